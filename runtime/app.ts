@@ -1,0 +1,170 @@
+// The app object: its definition (launch, show and hide hooks, global data), the
+// page-wide members and global components, and the page stack built from its route table.
+import type { ComponentType } from 'preact';
+import { host, hasHost, setHost } from './host/current';
+import type { Host } from './host/types';
+import {
+  setInstanceEnvironment,
+  type BaseOptions,
+  type ComponentDefinition,
+  type InstanceEnvironment,
+} from './instance';
+import { Router, type RouterOptions } from './router/stack';
+import type { RouteTable, TabBarDeclaration, WindowSettings } from './router/routes';
+
+export interface LaunchOptions {
+  path: string;
+  query: Record<string, string>;
+  scene?: number | string;
+  args?: string;
+}
+
+export interface AppDefinition {
+  globalData?: Record<string, any>;
+  onLaunch?(this: App, options: LaunchOptions): void;
+  onShow?(this: App, options: LaunchOptions): void;
+  onHide?(this: App): void;
+  onError?(this: App, error: unknown): void;
+  [member: string]: unknown;
+}
+
+export interface AppSettings {
+  appId: string;
+  name: string;
+  routes: RouteTable;
+  /** Entry page path with a leading "/". */
+  entry: string;
+  tabBar?: TabBarDeclaration;
+  /** Default window style of every page. */
+  window?: WindowSettings;
+  host?: Host;
+}
+
+export type Plugin = { install(app: App, ...options: any[]): void } | ((app: App, ...options: any[]) => void);
+
+let currentApp: App | null = null;
+
+/** The app of this run. */
+export function getApp(): App {
+  if (!currentApp) throw new Error('No app has been created for this run');
+  return currentApp;
+}
+
+export function hasApp(): boolean {
+  return currentApp !== null;
+}
+
+type Component = ComponentDefinition | ComponentType<any>;
+
+export class App {
+  readonly globalData: Record<string, any>;
+  /** Members attached once for every page and component. */
+  readonly globalProperties: Record<string, unknown> = {};
+  readonly components = new Map<string, Component>();
+  readonly mixins: BaseOptions[] = [];
+  readonly router: Router;
+  readonly settings: AppSettings;
+  launched = false;
+  private readonly runScoped = new Map<object, unknown>();
+  private readonly environment: InstanceEnvironment;
+
+  constructor(
+    readonly definition: AppDefinition,
+    settings: AppSettings,
+  ) {
+    this.settings = settings;
+    if (settings.host) setHost(settings.host);
+    this.globalData = definition.globalData ?? {};
+    const routerOptions: RouterOptions = {
+      routes: settings.routes,
+      entry: settings.entry,
+      onExit: () => hasHost() && host().process.exit(),
+      log: (level, ...args) => hasHost() && host().log(level, ...args),
+      onError: (error, where) => this.reportError(error, where),
+    };
+    this.router = new Router(routerOptions);
+    this.environment = {
+      globalProperties: this.globalProperties,
+      globalMixins: this.mixins,
+      onError: (error, where) => this.reportError(error, where),
+    };
+    currentApp = this;
+    setInstanceEnvironment(this.environment);
+  }
+
+  /** Registers a component under a name for every page, or reads one back. */
+  component(name: string, definition: Component): this {
+    this.components.set(name, definition);
+    return this;
+  }
+
+  use(plugin: Plugin, ...options: unknown[]): this {
+    if (typeof plugin === 'function') plugin(this, ...options);
+    else plugin.install(this, ...options);
+    return this;
+  }
+
+  mixin(mixin: BaseOptions): this {
+    this.mixins.push(mixin);
+    return this;
+  }
+
+  /** State that lives for one app run (a counter, a flag), made on first use. */
+  scoped<T>(key: object, make: () => T): T {
+    if (!this.runScoped.has(key)) this.runScoped.set(key, make());
+    return this.runScoped.get(key) as T;
+  }
+
+  /** Starts the app: launch and show hooks, then the entry page (or the launch path). */
+  async launch(): Promise<void> {
+    if (this.launched) return;
+    this.launched = true;
+    currentApp = this;
+    setInstanceEnvironment(this.environment);
+    const given = hasHost() ? host().process.launchOptions() : {};
+    const options: LaunchOptions = {
+      path: (given.path ?? this.settings.entry).replace(/^\//, ''),
+      query: given.query ?? {},
+      scene: given.scene,
+      args: given.args,
+    };
+    this.callHook('onLaunch', options);
+    this.callHook('onShow', options);
+    if (hasHost()) {
+      host().process.onVisibility((visible) => {
+        if (visible) this.callHook('onShow', options);
+        else this.callHook('onHide');
+        this.router.setVisible(visible);
+      });
+    }
+    await this.router.launch(this.settings.entry);
+  }
+
+  private callHook(name: 'onLaunch' | 'onShow' | 'onHide', ...args: unknown[]): void {
+    const hook = this.definition[name] as ((...a: unknown[]) => void) | undefined;
+    if (typeof hook !== 'function') return;
+    try {
+      hook.apply(this, args);
+    } catch (error) {
+      this.reportError(error, `app ${name}`);
+    }
+  }
+
+  reportError(error: unknown, where: string): void {
+    if (hasHost()) host().log('error', `[${this.settings.name}] ${where}:`, error);
+    else console.error(where, error);
+    const onError = this.definition.onError;
+    if (typeof onError === 'function') onError.call(this, error);
+  }
+}
+
+/** Builds the app object; nothing runs until `launch`. */
+export function createApp(definition: AppDefinition, settings: AppSettings): App {
+  return new App(definition, settings);
+}
+
+/** State kept for one app run, made afresh when a new app is created (tests do). */
+export function runScoped<T>(make: () => T): () => T {
+  const key = {};
+  return () => getApp().scoped(key, make);
+}

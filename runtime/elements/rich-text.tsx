@@ -1,0 +1,60 @@
+// Rich text from markup or from a node list. Markup is sanitised with an allow-list;
+// node lists are built as elements and text nodes, never as concatenated markup.
+import DOMPurify from 'dompurify';
+import { h, type ComponentChildren } from 'preact';
+import { baseAttributes, type BaseProps } from './event';
+
+export interface RichTextNode {
+  name?: string;
+  type?: 'node' | 'text';
+  text?: string;
+  attrs?: Record<string, string>;
+  children?: RichTextNode[];
+}
+
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'b', 'blockquote', 'br', 'code', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 'q', 's', 'section', 'small', 'span', 'strong', 'sub', 'sup',
+  'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'font', 'caption', 'col', 'colgroup',
+];
+const ALLOWED_ATTR = ['class', 'style', 'src', 'alt', 'title', 'width', 'height', 'href', 'colspan', 'rowspan', 'align', 'color', 'size'];
+
+/** Markup from a backend or service, reduced to safe tags and attributes. */
+export function sanitizeHtml(markup: string): string {
+  if (typeof window === 'undefined' || !DOMPurify.isSupported) {
+    return markup.replace(/<[^>]*>/g, '');
+  }
+  return DOMPurify.sanitize(markup, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/|\/|\.{0,2}\/|#)/i,
+    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input'],
+  });
+}
+
+const SAFE_NODE_TAGS = new Set(ALLOWED_TAGS);
+
+function decodeEntities(text: string): string {
+  return text.replace(/&nbsp;/g, '\u00a0').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
+}
+
+function buildNodes(nodes: RichTextNode[]): ComponentChildren[] {
+  return nodes.map((node) => {
+    if (node.type === 'text' || (!node.name && node.text !== undefined)) return decodeEntities(node.text ?? '');
+    const name = (node.name ?? 'div').toLowerCase();
+    if (!SAFE_NODE_TAGS.has(name)) return null;
+    const attrs: Record<string, string> = {};
+    for (const [k, v] of Object.entries(node.attrs ?? {})) {
+      if (!ALLOWED_ATTR.includes(k)) continue;
+      if ((k === 'src' || k === 'href') && /^\s*javascript:/i.test(v)) continue;
+      attrs[k] = v;
+    }
+    return h(name, attrs, ...buildNodes(node.children ?? []));
+  });
+}
+
+export function RichText(props: BaseProps & { nodes?: string | RichTextNode[] }) {
+  const attrs = baseAttributes(props, 'rt-rich-text');
+  if (Array.isArray(props.nodes)) return h('div', attrs, ...buildNodes(props.nodes));
+  return h('div', { ...attrs, dangerouslySetInnerHTML: { __html: sanitizeHtml(props.nodes ?? '') } });
+}

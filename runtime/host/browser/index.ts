@@ -1,0 +1,227 @@
+// The browser host: storage in the browser, HTTP by fetch with time-outs, dialogs drawn
+// in the page, and the device abilities played by the simulator through a bridge.
+import { JsonStorage, MapSecureStorage } from '../memory-storage';
+import { menuButtonFor, systemInfoFor, type DeviceSettings } from '../system-presets';
+import {
+  HttpFailure,
+  type DownloadRequest,
+  type DownloadResponse,
+  type Host,
+  type HttpRequest,
+  type HttpResponse,
+  type NativeModule,
+  type SystemInfo,
+  type TimerService,
+  type UploadRequest,
+  type UploadResponse,
+} from '../types';
+import { SignalDialogs } from './dialogs';
+import { extensionOf, FileRegistry } from './files';
+
+export { SignalDialogs } from './dialogs';
+export { FileRegistry, extensionOf } from './files';
+
+/** What the page around the app (the simulator) plays: native modules, launch, leaving. */
+export interface HostBridge {
+  loadNativeModule?(name: string): NativeModule | null;
+  launchOptions?(): { path?: string; query?: Record<string, string>; scene?: number | string; args?: string };
+  exit?(): void;
+  onVisibility?(listener: (visible: boolean) => void): () => void;
+  /** Further abilities (WeChat, biometrics, permissions, location) by service name. */
+  service?(name: string): unknown;
+  log?(level: string, args: unknown[]): void;
+}
+
+export interface BrowserHostOptions extends DeviceSettings {
+  /** Keeps each app's storage apart. */
+  storageKey: string;
+  bridge?: HostBridge;
+  /** The runtime's limit for requests without their own time-out. */
+  defaultTimeout?: number;
+}
+
+function readEntries(key: string): Map<string, string> {
+  try {
+    const text = localStorage.getItem(key);
+    return new Map(text ? (JSON.parse(text) as [string, string][]) : []);
+  } catch {
+    return new Map();
+  }
+}
+
+function writeEntries(key: string, entries: Map<string, string>): void {
+  try {
+    localStorage.setItem(key, JSON.stringify([...entries]));
+  } catch {
+    // storage full or blocked: the values stay in memory for this run
+  }
+}
+
+const realTimers: TimerService = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (handle) => handle !== null && handle !== undefined && window.clearTimeout(handle),
+  setInterval: (fn, ms) => window.setInterval(fn, ms),
+  clearInterval: (handle) => handle !== null && handle !== undefined && window.clearInterval(handle),
+};
+
+function withQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return url;
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (value === undefined) continue;
+    const text = value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  if (!pairs.length) return url;
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+function formBody(data: unknown): string {
+  if (typeof data === 'string') return data;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries((data ?? {}) as Record<string, unknown>)) {
+    if (value !== undefined && value !== null) params.append(key, String(value));
+  }
+  return params.toString();
+}
+
+export class BrowserHost implements Host {
+  readonly kind = 'browser' as const;
+  readonly timers = realTimers;
+  readonly storage: JsonStorage;
+  readonly secure: MapSecureStorage;
+  readonly ui: SignalDialogs;
+  readonly files = new FileRegistry();
+  info: SystemInfo;
+  private readonly bridge: HostBridge;
+  private readonly defaultTimeout: number;
+
+  constructor(options: BrowserHostOptions) {
+    this.bridge = options.bridge ?? {};
+    this.defaultTimeout = options.defaultTimeout ?? 60000;
+    this.info = systemInfoFor({
+      windowWidth: typeof window !== 'undefined' ? window.innerWidth : undefined,
+      windowHeight: typeof window !== 'undefined' ? window.innerHeight : undefined,
+      ...options,
+    });
+    const storageKey = `${options.storageKey}:storage`;
+    const entries = readEntries(storageKey);
+    this.storage = new JsonStorage(entries, {
+      write: () => writeEntries(storageKey, entries),
+      remove: () => writeEntries(storageKey, entries),
+      clear: () => writeEntries(storageKey, entries),
+    });
+    // the simulator's stand-in for the device keychain
+    const secureKey = `${options.storageKey}:secure`;
+    this.secure = new MapSecureStorage(readEntries(secureKey), (map) => writeEntries(secureKey, map));
+    this.ui = new SignalDialogs(this.timers);
+  }
+
+  readonly system = {
+    info: () => ({ ...this.info }),
+    menuButton: () => menuButtonFor(this.info),
+    appAuthorizeSettings: () => ({ ...((this.bridge.service?.('authorize') as Record<string, unknown>) ?? {}) }),
+  };
+
+  readonly native = {
+    load: (name: string): NativeModule | null =>
+      this.info.runtime === 'mp-weixin' ? null : (this.bridge.loadNativeModule?.(name) ?? null),
+  };
+
+  readonly process = {
+    exit: () => this.bridge.exit?.(),
+    launchOptions: () => this.bridge.launchOptions?.() ?? {},
+    onVisibility: (listener: (visible: boolean) => void) => {
+      if (this.bridge.onVisibility) return this.bridge.onVisibility(listener);
+      const onChange = () => listener(document.visibilityState === 'visible');
+      document.addEventListener('visibilitychange', onChange);
+      return () => document.removeEventListener('visibilitychange', onChange);
+    },
+  };
+
+  readonly http = {
+    request: (req: HttpRequest): Promise<HttpResponse> => this.request(req),
+    upload: (req: UploadRequest): Promise<UploadResponse> => this.upload(req),
+    download: (req: DownloadRequest): Promise<DownloadResponse> => this.download(req),
+  };
+
+  log(level: 'debug' | 'info' | 'warn' | 'error', ...args: unknown[]): void {
+    this.bridge.log?.(level, args);
+    (console[level] ?? console.log)(...args);
+  }
+
+  private async send(url: string, init: RequestInit, timeout: number | undefined): Promise<Response> {
+    const controller = new AbortController();
+    const limit = timeout ?? this.defaultTimeout;
+    let timedOut = false;
+    const timer = window.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit);
+    try {
+      return await fetch(url, { ...init, signal: controller.signal });
+    } catch (error) {
+      if (timedOut) throw new HttpFailure('timeout', `request:fail timeout of ${limit}ms exceeded`);
+      throw new HttpFailure('transport', `request:fail ${(error as Error)?.message ?? 'network error'}`);
+    } finally {
+      window.clearTimeout(timer);
+    }
+  }
+
+  private async request(req: HttpRequest): Promise<HttpResponse> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const header: Record<string, string> = { ...(req.header ?? {}) };
+    let url = req.url;
+    let body: BodyInit | undefined;
+    if (method === 'GET' || method === 'HEAD') {
+      url = withQuery(url, req.data);
+    } else if (req.data !== undefined) {
+      if (req.contentType === 'form') {
+        header['Content-Type'] ??= 'application/x-www-form-urlencoded';
+        body = formBody(req.data);
+      } else if (typeof req.data === 'string') {
+        body = req.data;
+      } else {
+        header['Content-Type'] ??= 'application/json';
+        body = JSON.stringify(req.data);
+      }
+    }
+    const response = await this.send(url, { method, headers: header, body }, req.timeout);
+    const text = await response.text();
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, key) => (headers[key] = value));
+    let data: unknown = text;
+    if (req.dataType !== 'text' && (headers['content-type'] ?? '').includes('json')) {
+      try {
+        data = JSON.parse(text);
+      } catch {
+        data = text;
+      }
+    }
+    return { statusCode: response.status, data, header: headers };
+  }
+
+  private async upload(req: UploadRequest): Promise<UploadResponse> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value);
+    const files = req.files ?? (req.filePath ? [{ name: req.name ?? 'file', filePath: req.filePath }] : []);
+    for (const file of files) {
+      const blob = this.files.blob(file.filePath) ?? (await (await fetch(file.filePath)).blob());
+      form.append(file.name, blob, `upload.${extensionOf(file.filePath)}`);
+    }
+    const response = await this.send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout);
+    return { statusCode: response.status, data: await response.text() };
+  }
+
+  private async download(req: DownloadRequest): Promise<DownloadResponse> {
+    const response = await this.send(req.url, { headers: req.header }, req.timeout);
+    const blob = await response.blob();
+    const path = this.files.register(blob, extensionOf(new URL(req.url, location.href).pathname, 'bin'));
+    return { statusCode: response.status, tempFilePath: path };
+  }
+}
+
+export function createBrowserHost(options: BrowserHostOptions): BrowserHost {
+  return new BrowserHost(options);
+}

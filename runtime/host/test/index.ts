@@ -1,0 +1,299 @@
+// The scriptable test host: in-memory storage, scripted HTTP answers (or a route to the
+// sandbox), every dialog recorded and answerable, a switchable platform and a fake clock.
+import { JsonStorage, MapSecureStorage } from '../memory-storage';
+import { menuButtonFor, systemInfoFor, type DeviceSettings, type PlatformChoice } from '../system-presets';
+import {
+  HttpFailure,
+  type ActionSheetOptions,
+  type DownloadRequest,
+  type DownloadResponse,
+  type Host,
+  type HttpRequest,
+  type HttpResponse,
+  type LoadingOptions,
+  type ModalOptions,
+  type ModalResult,
+  type NativeModule,
+  type SystemInfo,
+  type ToastOptions,
+  type UploadRequest,
+  type UploadResponse,
+} from '../types';
+import { FakeClock } from './clock';
+
+export { FakeClock, flushPromises } from './clock';
+
+export type HttpHandler = (request: HttpRequest) => HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure> | undefined;
+
+export interface RecordedCall {
+  request: HttpRequest;
+  at: number;
+}
+
+/** Builds a JSON answer. */
+export function json(data: unknown, statusCode = 200): HttpResponse {
+  return { statusCode, data, header: { 'content-type': 'application/json' } };
+}
+
+export class TestHttp {
+  readonly calls: RecordedCall[] = [];
+  readonly uploads: { request: UploadRequest; at: number }[] = [];
+  readonly downloads: { request: DownloadRequest; at: number }[] = [];
+  private handlers: { match: (r: HttpRequest) => boolean; handler: HttpHandler }[] = [];
+  /** Answers what no handler answered (the sandbox, say); a transport failure when absent. */
+  fallback: HttpHandler | null = null;
+  uploadHandler: ((request: UploadRequest) => UploadResponse | Promise<UploadResponse>) | null = null;
+  downloadHandler: ((request: DownloadRequest) => DownloadResponse | Promise<DownloadResponse>) | null = null;
+
+  constructor(private readonly clock: FakeClock) {}
+
+  /** Answers requests whose address contains `match` (or passes the test) with `handler`; the latest wins. */
+  on(match: string | RegExp | ((r: HttpRequest) => boolean), handler: HttpHandler | HttpResponse): this {
+    const test =
+      typeof match === 'string'
+        ? (r: HttpRequest) => r.url.includes(match)
+        : match instanceof RegExp
+          ? (r: HttpRequest) => match.test(r.url)
+          : match;
+    const h: HttpHandler = typeof handler === 'function' ? handler : () => handler;
+    this.handlers.unshift({ match: test, handler: h });
+    return this;
+  }
+
+  /** Answers with a JSON body. */
+  reply(match: string | RegExp | ((r: HttpRequest) => boolean), data: unknown, statusCode = 200): this {
+    return this.on(match, () => json(data, statusCode));
+  }
+
+  reset(): void {
+    this.handlers = [];
+    this.calls.length = 0;
+  }
+
+  callsTo(fragment: string): RecordedCall[] {
+    return this.calls.filter((c) => c.request.url.includes(fragment));
+  }
+
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    this.calls.push({ request, at: this.clock.now() });
+    for (const { match, handler } of this.handlers) {
+      if (!match(request)) continue;
+      const answer = await handler(request);
+      if (answer === undefined) continue;
+      if (answer instanceof HttpFailure) throw answer;
+      return answer;
+    }
+    if (this.fallback) {
+      const answer = await this.fallback(request);
+      if (answer instanceof HttpFailure) throw answer;
+      if (answer) return answer;
+    }
+    throw new HttpFailure('transport', `request:fail no answer for ${request.url}`);
+  }
+
+  async upload(request: UploadRequest): Promise<UploadResponse> {
+    this.uploads.push({ request, at: this.clock.now() });
+    if (!this.uploadHandler) throw new HttpFailure('transport', 'uploadFile:fail no answer');
+    return this.uploadHandler(request);
+  }
+
+  async download(request: DownloadRequest): Promise<DownloadResponse> {
+    this.downloads.push({ request, at: this.clock.now() });
+    if (!this.downloadHandler) throw new HttpFailure('transport', 'downloadFile:fail no answer');
+    return this.downloadHandler(request);
+  }
+}
+
+export interface PendingModal {
+  options: ModalOptions;
+  at: number;
+  answer(confirm: boolean): void;
+  answered: boolean;
+}
+
+export interface PendingSheet {
+  options: ActionSheetOptions;
+  at: number;
+  /** The chosen index, or null to dismiss. */
+  answer(index: number | null): void;
+  answered: boolean;
+}
+
+export type DialogEvent =
+  | { type: 'toast'; options: ToastOptions; at: number }
+  | { type: 'hideToast'; at: number }
+  | { type: 'modal'; options: ModalOptions; at: number }
+  | { type: 'showLoading'; options: LoadingOptions; at: number }
+  | { type: 'hideLoading'; at: number }
+  | { type: 'actionSheet'; options: ActionSheetOptions; at: number };
+
+export class TestDialogs {
+  readonly events: DialogEvent[] = [];
+  readonly modals: PendingModal[] = [];
+  readonly sheets: PendingSheet[] = [];
+  /** The loading indicator showing now, or null. */
+  loading: LoadingOptions | null = null;
+  /** Answers every new modal at once when set. */
+  autoModal: 'confirm' | 'cancel' | null = null;
+
+  constructor(private readonly clock: FakeClock) {}
+
+  get toasts(): ToastOptions[] {
+    return this.events.flatMap((e) => (e.type === 'toast' ? [e.options] : []));
+  }
+
+  /** Texts of every toast so far. */
+  toastTexts(): string[] {
+    return this.toasts.map((t) => t.title);
+  }
+
+  lastToast(): ToastOptions | undefined {
+    return this.toasts[this.toasts.length - 1];
+  }
+
+  openModals(): PendingModal[] {
+    return this.modals.filter((m) => !m.answered);
+  }
+
+  /** Answers the oldest open modal. */
+  answerModal(confirm: boolean): void {
+    const modal = this.openModals()[0];
+    if (!modal) throw new Error('no modal is open');
+    modal.answer(confirm);
+  }
+
+  answerSheet(index: number | null): void {
+    const sheet = this.sheets.find((s) => !s.answered);
+    if (!sheet) throw new Error('no action sheet is open');
+    sheet.answer(index);
+  }
+
+  toast(options: ToastOptions): void {
+    this.events.push({ type: 'toast', options, at: this.clock.now() });
+  }
+
+  hideToast(): void {
+    this.events.push({ type: 'hideToast', at: this.clock.now() });
+  }
+
+  modal(options: ModalOptions): Promise<ModalResult> {
+    this.events.push({ type: 'modal', options, at: this.clock.now() });
+    return new Promise((resolve) => {
+      const pending: PendingModal = {
+        options,
+        at: this.clock.now(),
+        answered: false,
+        answer: (confirm) => {
+          if (pending.answered) return;
+          pending.answered = true;
+          resolve({ confirm, cancel: !confirm });
+        },
+      };
+      this.modals.push(pending);
+      if (this.autoModal) pending.answer(this.autoModal === 'confirm');
+    });
+  }
+
+  showLoading(options: LoadingOptions = {}): void {
+    this.loading = options;
+    this.events.push({ type: 'showLoading', options, at: this.clock.now() });
+  }
+
+  hideLoading(): void {
+    this.loading = null;
+    this.events.push({ type: 'hideLoading', at: this.clock.now() });
+  }
+
+  actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+    this.events.push({ type: 'actionSheet', options, at: this.clock.now() });
+    return new Promise((resolve, reject) => {
+      const pending: PendingSheet = {
+        options,
+        at: this.clock.now(),
+        answered: false,
+        answer: (index) => {
+          if (pending.answered) return;
+          pending.answered = true;
+          if (index === null) reject(new Error('showActionSheet:fail cancel'));
+          else resolve({ tapIndex: index });
+        },
+      };
+      this.sheets.push(pending);
+    });
+  }
+}
+
+export interface TestHostOptions extends Partial<DeviceSettings> {
+  platform?: PlatformChoice;
+  storage?: Record<string, unknown>;
+  secure?: Record<string, string>;
+  launch?: { path?: string; query?: Record<string, string>; scene?: number | string; args?: string };
+  start?: number;
+}
+
+export class TestHost implements Host {
+  readonly kind = 'test' as const;
+  readonly clock: FakeClock;
+  readonly timers: FakeClock;
+  readonly storage = new JsonStorage();
+  readonly secure = new MapSecureStorage();
+  readonly http: TestHttp;
+  readonly ui: TestDialogs;
+  readonly logs: { level: string; args: unknown[] }[] = [];
+  readonly nativeModules = new Map<string, NativeModule>();
+  info: SystemInfo;
+  exits = 0;
+  private visibilityListeners = new Set<(visible: boolean) => void>();
+  private launch: TestHostOptions['launch'];
+
+  constructor(options: TestHostOptions = {}) {
+    this.clock = new FakeClock(options.start);
+    this.timers = this.clock;
+    this.http = new TestHttp(this.clock);
+    this.ui = new TestDialogs(this.clock);
+    this.info = systemInfoFor({ platform: options.platform ?? 'android', ...options });
+    this.launch = options.launch;
+    for (const [key, value] of Object.entries(options.storage ?? {})) this.storage.set(key, value);
+    for (const [key, value] of Object.entries(options.secure ?? {})) this.secure.set(key, value);
+  }
+
+  readonly system = {
+    info: () => ({ ...this.info }),
+    menuButton: () => menuButtonFor(this.info),
+    appAuthorizeSettings: () => ({ cameraAuthorized: 'authorized', locationAuthorized: 'authorized' }),
+  };
+
+  readonly native = {
+    load: (name: string): NativeModule | null => (this.info.runtime === 'mp-weixin' ? null : (this.nativeModules.get(name) ?? null)),
+  };
+
+  readonly process = {
+    exit: () => {
+      this.exits++;
+    },
+    launchOptions: () => ({ ...(this.launch ?? {}) }),
+    onVisibility: (listener: (visible: boolean) => void) => {
+      this.visibilityListeners.add(listener);
+      return () => this.visibilityListeners.delete(listener);
+    },
+  };
+
+  /** Sends the app to the background (false) or brings it back (true). */
+  setVisible(visible: boolean): void {
+    for (const listener of this.visibilityListeners) listener(visible);
+  }
+
+  setPlatform(platform: PlatformChoice, extra: Partial<DeviceSettings> = {}): void {
+    this.info = systemInfoFor({ platform, ...extra });
+  }
+
+  log(level: 'debug' | 'info' | 'warn' | 'error', ...args: unknown[]): void {
+    this.logs.push({ level, args });
+  }
+}
+
+export function createTestHost(options: TestHostOptions = {}): TestHost {
+  return new TestHost(options);
+}
+
+export { HttpFailure };

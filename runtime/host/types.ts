@@ -1,0 +1,244 @@
+// The one interface between the apps and the device they run on. Two hosts implement it:
+// the browser host (simulator, real use) and the test host (scriptable, no DOM needed).
+// Services are grouped by concern; an app reaches them through `host()`.
+
+/** Where the app runs: the phone app (Android or iOS) or the WeChat mini-program. */
+export type RuntimeKind = 'app' | 'mp-weixin';
+
+export interface MenuButtonRect {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+export interface SafeArea {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  width: number;
+  height: number;
+}
+
+export interface SystemInfo {
+  /** Device platform name, lower-cased: "android", "ios", or another name ("devtools"). */
+  platform: string;
+  /** Operating-system name as the device reports it ("Android", "iOS"). */
+  osName: string;
+  osVersion: string;
+  runtime: RuntimeKind;
+  /** True inside the mini-program developer tool; it counts as the mini-program. */
+  devtool: boolean;
+  brand: string;
+  model: string;
+  /** Installed version of the app ("1.0.24") and its build number. */
+  appVersion: string;
+  appVersionCode: number;
+  appId: string;
+  language: string;
+  pixelRatio: number;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  safeArea: SafeArea;
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number };
+}
+
+export interface SystemService {
+  info(): SystemInfo;
+  /** The mini-program's capsule menu button; null in the phone app. */
+  menuButton(): MenuButtonRect | null;
+  /** Runtime permission settings of the app as a plain record (diagnostics). */
+  appAuthorizeSettings(): Record<string, unknown>;
+}
+
+/** Key-value storage that keeps values of any JSON type as they were stored. */
+export interface KeyValueStorage {
+  /** The stored value, or "" when the key is missing. */
+  get(key: string): any;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  clear(): void;
+  keys(): string[];
+  setAsync(key: string, value: unknown): Promise<void>;
+  /** Rejects for a missing key. */
+  getAsync(key: string): Promise<any>;
+  removeAsync(key: string): Promise<void>;
+}
+
+/** Protected credential storage (keychain kind); survives a clear of the key-value storage. */
+export interface SecureStorage {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS';
+
+export interface HttpRequest {
+  url: string;
+  method?: string;
+  /** GET: added to the query; other methods: the JSON body (or a form body, see `contentType`). */
+  data?: unknown;
+  header?: Record<string, string>;
+  /** Milliseconds; the runtime's limit (60000) when absent. */
+  timeout?: number;
+  /** "json" (default) parses a JSON answer; "text" hands the body as text. */
+  dataType?: 'json' | 'text';
+  /** How a body record is encoded: JSON (default) or an HTML form. */
+  contentType?: 'json' | 'form';
+}
+
+export interface HttpResponse {
+  statusCode: number;
+  /** Parsed JSON when the answer is JSON and `dataType` is not "text", else the body text. */
+  data: any;
+  header: Record<string, string>;
+}
+
+/** Why a request got no answer. */
+export type HttpFailureKind = 'transport' | 'timeout' | 'abort';
+
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly errMsg: string,
+  ) {
+    super(errMsg);
+    this.name = 'HttpFailure';
+  }
+}
+
+export interface UploadRequest {
+  url: string;
+  /** A local file path handed out by the host (picker, canvas export, download). */
+  filePath?: string;
+  /** Part name of the file ("file"). */
+  name?: string;
+  /** Several files, each with its own part name. */
+  files?: { name: string; filePath: string }[];
+  /** Extra form fields, sent in this order before the file. */
+  formData?: Record<string, string>;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface UploadResponse {
+  statusCode: number;
+  data: string;
+}
+
+export interface DownloadRequest {
+  url: string;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface DownloadResponse {
+  statusCode: number;
+  tempFilePath: string;
+}
+
+export interface HttpService {
+  /** Resolves with any answer (whatever its status); rejects with `HttpFailure` when none came. */
+  request(req: HttpRequest): Promise<HttpResponse>;
+  upload(req: UploadRequest): Promise<UploadResponse>;
+  download(req: DownloadRequest): Promise<DownloadResponse>;
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
+
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon;
+  /** Milliseconds; 1500 when absent. */
+  duration?: number;
+  mask?: boolean;
+  position?: 'center' | 'top' | 'bottom';
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface LoadingOptions {
+  title?: string;
+  mask?: boolean;
+}
+
+export interface ActionSheetOptions {
+  itemList: string[];
+  title?: string;
+}
+
+/** Dialogs drawn by the host above every page. */
+export interface DialogService {
+  toast(options: ToastOptions): void;
+  hideToast(): void;
+  modal(options: ModalOptions): Promise<ModalResult>;
+  showLoading(options?: LoadingOptions): void;
+  hideLoading(): void;
+  /** Resolves with the chosen index; rejects when dismissed. */
+  actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>;
+}
+
+export type TimerHandle = number;
+
+/** Timers and the clock. Pages use these (not the globals) so tests can drive time. */
+export interface TimerService {
+  now(): number;
+  setTimeout(fn: () => void, ms?: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | undefined | null): void;
+  setInterval(fn: () => void, ms?: number): TimerHandle;
+  clearInterval(handle: TimerHandle | undefined | null): void;
+}
+
+/** A native extension module of the host app, called with a request record. */
+export interface NativeModule {
+  [operation: string]: ((request?: any, callback?: (result: any) => void) => any) | undefined;
+}
+
+export interface NativeModuleService {
+  /** The named module, or null where the host has none (always in the mini-program). */
+  load(name: string): NativeModule | null;
+}
+
+/** The app's own process: leaving it, and being sent to and back from the background. */
+export interface AppProcessService {
+  /** Leaves the app (back from a quit page). */
+  exit(): void;
+  /** The host's launch arguments (launch scene, plugin arguments). */
+  launchOptions(): { path?: string; query?: Record<string, string>; scene?: number | string; args?: string };
+  /** Called when the host brings the app to the foreground or sends it to the background. */
+  onVisibility(listener: (visible: boolean) => void): () => void;
+}
+
+export interface Host {
+  readonly kind: 'browser' | 'test';
+  readonly system: SystemService;
+  readonly storage: KeyValueStorage;
+  readonly secure: SecureStorage;
+  readonly http: HttpService;
+  readonly ui: DialogService;
+  readonly timers: TimerService;
+  readonly native: NativeModuleService;
+  readonly process: AppProcessService;
+  /** Diagnostic log lines; never hand secrets to it. */
+  log(level: 'debug' | 'info' | 'warn' | 'error', ...args: unknown[]): void;
+}

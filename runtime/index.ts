@@ -1,0 +1,38 @@
+// The runtime layer under the three apps: page model, page stack, elements and host services.
+export { reactive, toRaw, toPlain, isReactive } from './reactive';
+export {
+  definePage,
+  defineComponent,
+  createInstance,
+  destroyInstance,
+  coreOf,
+  type Instance,
+  type InstanceApi,
+  type PageWideMembers,
+  type PageDefinition,
+  type ComponentDefinition,
+  type Definition,
+  type BaseOptions,
+  type PageContext,
+} from './instance';
+export { createApp, getApp, hasApp, runScoped, App, type AppDefinition, type AppSettings, type LaunchOptions, type Plugin } from './app';
+export { createStore, Store, type StoreModule, type StoreOptions, type ActionContext } from './store';
+export {
+  Router,
+  NavigationError,
+  placeholderPage,
+  type PageRecord,
+  type NavigationOptions,
+  type NavigationEvent,
+  type Interceptor,
+  type InterceptedKind,
+  type BackOptions,
+} from './router/stack';
+export type { RouteEntry, RouteTable, RouteMeta, WindowSettings, TabBarDeclaration, TabBarItem } from './router/routes';
+export { parseQuery, buildUrl, splitUrl, resolvePath, type Query } from './router/url';
+export * from './nav';
+export * from './page-api';
+export { host, setHost, hasHost } from './host/current';
+export * from './host/types';
+export { C, asPreact, InstanceContext } from './render/component';
+export { rpx, rpxToPx } from './units';

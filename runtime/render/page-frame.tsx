@@ -1,0 +1,109 @@
+// The frame around one page: the runtime's title bar where the page has none of its own,
+// the scrolling body with reach-bottom and page-scroll reports, and pull-down refresh.
+import { useEffect, useRef } from 'preact/hooks';
+import type { Router, PageRecord } from '../router/stack';
+import type { WindowSettings } from '../router/routes';
+import { reportPageScroll, reportReachBottom, startPullDownRefresh } from '../page-api';
+import { host } from '../host/current';
+import { InstanceContext } from './component';
+
+function PageView({ record }: { record: PageRecord }) {
+  const view = record.def.view;
+  return <>{view ? (view(record.vm) as any) : null}</>;
+}
+
+export interface PageFrameProps {
+  record: PageRecord;
+  router: Router;
+  visible: boolean;
+  canGoBack: boolean;
+  appWindow: WindowSettings;
+}
+
+const PULL_TRIGGER = 60;
+
+export function PageFrame({ record, router, visible, canGoBack, appWindow }: PageFrameProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const atBottom = useRef(false);
+  const pull = useRef<{ y: number; distance: number } | null>(null);
+  const settings: WindowSettings = { ...appWindow, ...record.entry.window };
+  const chrome = record.chrome;
+  const info = host().system.info();
+  const runtimeBar = settings.navigationStyle !== 'custom';
+  const title = chrome.title.value ?? settings.navigationBarTitleText ?? '';
+  const colors = chrome.barColors.value;
+  const request = chrome.scrollRequest.value;
+  const refreshing = chrome.refreshing.value;
+  const locked = chrome.scrollLocked.value;
+
+  useEffect(() => router.markRendered(record), []);
+  useEffect(() => {
+    if (request && body.current) body.current.scrollTo({ top: request.scrollTop, behavior: request.duration > 0 ? 'smooth' : 'auto' });
+  }, [request?.seq]);
+
+  const distance = settings.onReachBottomDistance ?? 50;
+  const onScroll = () => {
+    const el = body.current;
+    if (!el) return;
+    reportPageScroll(record, el.scrollTop);
+    const remaining = el.scrollHeight - el.clientHeight - el.scrollTop;
+    if (remaining <= distance) {
+      if (!atBottom.current) {
+        atBottom.current = true;
+        reportReachBottom(record);
+      }
+    } else atBottom.current = false;
+  };
+
+  const pullHandlers = settings.enablePullDownRefresh
+    ? {
+        onPointerDown: (e: PointerEvent) => {
+          if ((body.current?.scrollTop ?? 0) <= 0) pull.current = { y: e.clientY, distance: 0 };
+        },
+        onPointerMove: (e: PointerEvent) => {
+          if (pull.current) pull.current.distance = e.clientY - pull.current.y;
+        },
+        onPointerUp: () => {
+          if (pull.current && pull.current.distance > PULL_TRIGGER) startPullDownRefresh(record);
+          pull.current = null;
+        },
+      }
+    : {};
+
+  return (
+    <div class="rt-page" data-route={record.route} style={{ display: visible ? 'flex' : 'none', background: settings.backgroundColor }}>
+      {runtimeBar ? (
+        <div
+          class="rt-titlebar"
+          style={{
+            paddingTop: `${info.statusBarHeight}px`,
+            background: colors?.backgroundColor ?? settings.navigationBarBackgroundColor ?? '#FFFFFF',
+            color: colors?.frontColor ?? (settings.navigationBarTextStyle === 'white' ? '#FFFFFF' : '#000000'),
+          }}
+        >
+          {canGoBack ? (
+            <button class="rt-titlebar-back" aria-label="返回" onClick={() => router.pressBack()}>
+              ‹
+            </button>
+          ) : null}
+          <span class="rt-titlebar-title">{title}</span>
+        </div>
+      ) : null}
+      <div
+        class={`rt-page-body${settings.scrollIndicatorHidden ? ' rt-no-scrollbar' : ''}`}
+        ref={body}
+        onScroll={onScroll}
+        style={{
+          overflowY: locked ? 'hidden' : 'auto',
+          paddingBottom: settings.safeAreaInsetBottom ? `${info.safeAreaInsets.bottom}px` : undefined,
+        }}
+        {...pullHandlers}
+      >
+        {refreshing ? <div class="rt-refresh-indicator">刷新中…</div> : null}
+        <InstanceContext.Provider value={{ vm: record.vm, page: record.vm.$page }}>
+          <PageView record={record} />
+        </InstanceContext.Provider>
+      </div>
+    </div>
+  );
+}

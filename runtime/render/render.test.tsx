@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { screen, fireEvent, waitFor } from '@testing-library/preact';
+import { createApp } from '../app';
+import { definePage, defineComponent } from '../instance';
+import { C } from './component';
+import { renderApp } from './app-view';
+import { createTestHost } from '../host/test';
+import { View, Text, Button } from '../elements';
+
+const Counter = defineComponent({
+  props: { label: { type: String, default: 'n' }, step: { type: Number, default: 1 } },
+  data: () => ({ count: 0, title: 'child' }),
+  computed: {
+    text(): string {
+      return `${this.label}=${this.count}`;
+    },
+  },
+  methods: {
+    bump() {
+      this.count += this.step;
+      this.$emit('changed', this.count);
+    },
+  },
+  view: (vm) => (
+    <View>
+      <Text>{vm.text}</Text>
+      <Text>{vm.title}</Text>
+      <Button onTap={() => vm.bump()}>bump</Button>
+    </View>
+  ),
+});
+
+const Home = definePage({
+  data: () => ({ items: [{ name: 'a' }], label: 'k', last: 0 }),
+  methods: {
+    add() {
+      this.items.push({ name: 'b' });
+      this.items[0].name = 'z';
+    },
+    resetChild() {
+      this.$refs.counter.title = 'reset';
+    },
+  },
+  view: (vm) => (
+    <View>
+      {vm.items.map((item: { name: string }) => (
+        <Text class="item">{item.name}</Text>
+      ))}
+      <C.counter ref={vm.$ref('counter')} label={vm.label} onChanged={(n: number) => (vm.last = n)} />
+      <Text>last {vm.last}</Text>
+      <Button onTap={() => vm.add()}>add</Button>
+      <Button onTap={() => vm.resetChild()}>reset child</Button>
+      <Button onTap={() => (vm.label = 'q')}>relabel</Button>
+    </View>
+  ),
+});
+
+describe('views follow page state', () => {
+  it('redraws on nested and array changes, passes props, events and refs', async () => {
+    const host = createTestHost();
+    const app = createApp({}, { appId: 't', name: 't', entry: '/pages/home', routes: [{ path: '/pages/home', meta: {}, window: {}, load: async () => ({ default: Home }) }], host });
+    app.component('counter', Counter);
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    renderApp(app, root);
+    await app.launch();
+    await screen.findByText('k=0');
+    fireEvent.click(screen.getByText('add'));
+    await waitFor(() => expect([...root.querySelectorAll('.item')].map((e) => e.textContent)).toEqual(['z', 'b']));
+    fireEvent.click(screen.getByText('bump'));
+    await screen.findByText('k=1');
+    await screen.findByText('last 1');
+    fireEvent.click(screen.getByText('relabel'));
+    await screen.findByText('q=1');
+    fireEvent.click(screen.getByText('reset child'));
+    await screen.findByText('reset');
+  });
+});

@@ -1,0 +1,484 @@
+// The page stack. Every navigation runs in turn on one queue; interceptors sit in front
+// of navigate, redirect, relaunch and switch tab (never back). Tab pages are created once
+// and kept until a relaunch.
+import { signal, type Signal } from '@preact/signals';
+import { createInstance, coreOf, definePage, destroyInstance, type Instance, type PageDefinition } from '../instance';
+import { h } from 'preact';
+import { parseQuery, resolvePath, splitUrl, type Query } from './url';
+import type { RouteEntry, RouteTable } from './routes';
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
+export type InterceptedKind = Exclude<NavigationKind, 'navigateBack'>;
+
+export interface NavigationOptions {
+  url: string;
+  success?: () => void;
+  fail?: (error: NavigationError) => void;
+  complete?: () => void;
+  animationType?: string;
+  animationDuration?: number;
+  /** Named callbacks a plugin or opened page may call back (mini-program plugin pages). */
+  events?: Record<string, (...args: unknown[]) => void>;
+}
+
+export interface BackOptions {
+  delta?: number;
+  success?: () => void;
+  fail?: (error: NavigationError) => void;
+  complete?: () => void;
+}
+
+export class NavigationError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg);
+    this.name = 'NavigationError';
+  }
+}
+
+export interface Interceptor {
+  /** Return false to refuse the navigation. */
+  invoke?(options: NavigationOptions): boolean | void;
+  success?(options: NavigationOptions): void;
+  fail?(error: NavigationError): void;
+}
+
+export type PageState = 'active' | 'hidden' | 'unloaded';
+
+/** What a page asks of the frame around it: title, refresh indicator, scrolling. */
+export interface PageChrome {
+  /** Title set at run time; the route table's title when null. */
+  title: Signal<string | null>;
+  barColors: Signal<{ frontColor?: string; backgroundColor?: string } | null>;
+  /** The pull-down refresh indicator shows. */
+  refreshing: Signal<boolean>;
+  /** A scroll the page asked for; the frame applies it. */
+  scrollRequest: Signal<{ scrollTop: number; duration: number; seq: number } | null>;
+  /** Scroll offset last reported by the frame. */
+  scrollTop: number;
+  /** Scrolling is locked while a panel is open. */
+  scrollLocked: Signal<boolean>;
+}
+
+export function createChrome(): PageChrome {
+  return {
+    title: signal(null),
+    barColors: signal(null),
+    refreshing: signal(false),
+    scrollRequest: signal(null),
+    scrollTop: 0,
+    scrollLocked: signal(false),
+  };
+}
+
+export interface PageRecord {
+  readonly id: number;
+  /** Route path with a leading "/". */
+  readonly path: string;
+  /** Route path without the leading "/", as pages compare it. */
+  readonly route: string;
+  readonly query: Query;
+  readonly url: string;
+  readonly entry: RouteEntry;
+  readonly def: PageDefinition;
+  readonly vm: Instance;
+  readonly isTab: boolean;
+  state: PageState;
+  ready: boolean;
+  readonly chrome: PageChrome;
+  /** Named callbacks given by the opener. */
+  readonly events: Record<string, (...args: unknown[]) => void>;
+}
+
+export interface NavigationEvent {
+  kind: NavigationKind | 'exit' | 'open';
+  url: string;
+  ok: boolean;
+  errMsg?: string;
+}
+
+let nextPageId = 1;
+
+/** A plain page with the route's title, for routes whose page is not built yet. */
+export function placeholderPage(title: string): PageDefinition {
+  return definePage({
+    view: () => h('div', { class: 'rt-placeholder' }, title),
+  });
+}
+
+export interface RouterOptions {
+  routes: RouteTable;
+  /** Route path of the entry page ("/" opens it). */
+  entry: string;
+  onExit?: () => void;
+  log?: (level: 'warn' | 'info', ...args: unknown[]) => void;
+  onError?: (error: unknown, where: string) => void;
+}
+
+export class Router {
+  readonly routes: RouteTable;
+  readonly entry: string;
+  /** Pages from the bottom to the top; the top one shows. */
+  readonly stack = signal<readonly PageRecord[]>([]);
+  /** Tab pages alive, by path. */
+  readonly tabs = signal<ReadonlyMap<string, PageRecord>>(new Map());
+  /** Whether the runtime's own tab bar shows. */
+  readonly tabBarVisible = signal(true);
+  readonly exited = signal(false);
+  /** True once a renderer draws the pages; the ready hook then waits for the first render. */
+  rendered = false;
+
+  private readonly byPath = new Map<string, RouteEntry>();
+  private readonly interceptors = new Map<InterceptedKind, Interceptor[]>();
+  private readonly listeners = new Set<(event: NavigationEvent) => void>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly preloaded = new Map<string, Promise<PageDefinition>>();
+
+  constructor(private readonly options: RouterOptions) {
+    this.routes = options.routes;
+    this.entry = options.entry;
+    for (const entry of options.routes) this.byPath.set(entry.path, entry);
+  }
+
+  // ---- lookup ----
+
+  find(path: string): RouteEntry | undefined {
+    return this.byPath.get(path === '/' ? this.entry : path);
+  }
+
+  current(): PageRecord | undefined {
+    const stack = this.stack.peek();
+    return stack[stack.length - 1];
+  }
+
+  /** The pages on the stack, bottom first. */
+  getCurrentPages(): PageRecord[] {
+    return [...this.stack.peek()];
+  }
+
+  /** Every page alive (kept tab pages included), for drawing. */
+  alivePages(): PageRecord[] {
+    const seen = new Set<PageRecord>();
+    for (const record of this.tabs.value.values()) seen.add(record);
+    for (const record of this.stack.value) seen.add(record);
+    return [...seen];
+  }
+
+  // ---- interceptors and listeners ----
+
+  addInterceptor(kind: InterceptedKind | InterceptedKind[], interceptor: Interceptor): () => void {
+    const kinds = Array.isArray(kind) ? kind : [kind];
+    for (const k of kinds) {
+      const list = this.interceptors.get(k) ?? [];
+      list.push(interceptor);
+      this.interceptors.set(k, list);
+    }
+    return () => {
+      for (const k of kinds) {
+        const list = this.interceptors.get(k) ?? [];
+        this.interceptors.set(
+          k,
+          list.filter((i) => i !== interceptor),
+        );
+      }
+    };
+  }
+
+  onNavigate(listener: (event: NavigationEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(event: NavigationEvent): void {
+    for (const listener of this.listeners) listener(event);
+  }
+
+  // ---- navigation ----
+
+  navigateTo(options: NavigationOptions): Promise<void> {
+    return this.guarded('navigateTo', options, async (path, query) => {
+      const entry = this.require(path);
+      if (entry.meta.isTabBar) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page');
+      const def = await this.load(entry);
+      this.hideTop();
+      this.open(entry, def, query, options);
+    });
+  }
+
+  redirectTo(options: NavigationOptions): Promise<void> {
+    return this.guarded('redirectTo', options, async (path, query) => {
+      const entry = this.require(path);
+      if (entry.meta.isTabBar) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page');
+      const def = await this.load(entry);
+      const top = this.current();
+      if (top) {
+        this.unload(top);
+        this.stack.value = this.stack.peek().slice(0, -1);
+      }
+      this.open(entry, def, query, options);
+    });
+  }
+
+  reLaunch(options: NavigationOptions): Promise<void> {
+    return this.guarded('reLaunch', options, async (path, query) => {
+      const entry = this.require(path);
+      const def = await this.load(entry);
+      this.closeAll();
+      this.open(entry, def, query, options);
+    });
+  }
+
+  switchTab(options: NavigationOptions): Promise<void> {
+    return this.guarded('switchTab', options, async (path) => {
+      const entry = this.require(path);
+      if (!entry.meta.isTabBar) throw new NavigationError('switchTab:fail can not switch to no-tabBar page');
+      const def = await this.load(entry);
+      const stack = this.stack.peek();
+      for (const record of [...stack].reverse()) {
+        if (!record.isTab) this.unload(record);
+      }
+      const top = stack.filter((r) => r.isTab).pop();
+      const existing = this.tabs.peek().get(entry.path);
+      if (top && top !== existing && top.state === 'active') this.hide(top);
+      if (existing) {
+        this.stack.value = [existing];
+        if (existing.state !== 'active') this.show(existing);
+      } else {
+        this.stack.value = [];
+        this.open(entry, def, {}, options);
+      }
+    });
+  }
+
+  /** Back by `delta` pages (1 when absent); fails on the first page. Never intercepted. */
+  navigateBack(options: BackOptions = {}): Promise<void> {
+    const run = this.queue.then(async () => {
+      const stack = this.stack.peek();
+      const top = stack[stack.length - 1];
+      if (top && coreOf(top.vm).callHook('onBackPress', { from: 'navigateBack' }) === true) return;
+      if (stack.length <= 1) throw new NavigationError('navigateBack:fail cannot navigate back at first page.');
+      this.popTo(stack.length - Math.max(1, Math.min(options.delta ?? 1, stack.length - 1)));
+    });
+    return this.settle('navigateBack', top0(this.stack.peek())?.url ?? '', run, options);
+  }
+
+  /** The system back key or gesture: the page may consume it; from a quit page or the first page the app is left. */
+  pressBack(): Promise<void> {
+    const run = this.queue.then(async () => {
+      const stack = this.stack.peek();
+      const top = stack[stack.length - 1];
+      if (!top) return;
+      if (coreOf(top.vm).callHook('onBackPress', { from: 'backbutton' }) === true) return;
+      if (top.entry.meta.isQuit || stack.length <= 1) {
+        this.exit();
+        return;
+      }
+      this.popTo(stack.length - 1);
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Opens the entry page (or the given one) as the app starts; no interceptor runs. */
+  launch(url: string = this.entry): Promise<void> {
+    const run = this.queue.then(async () => {
+      const { path, search } = splitUrl(url);
+      const entry = this.require(path === '/' ? this.entry : path);
+      const def = await this.load(entry);
+      this.closeAll();
+      this.open(entry, def, parseQuery(search), { url });
+    });
+    return this.settle('open', url, run, {});
+  }
+
+  /** Loads a page module ahead of its first opening. */
+  preloadPage(url: string): Promise<void> {
+    const entry = this.find(splitUrl(url).path);
+    if (!entry) return Promise.reject(new NavigationError(`preloadPage:fail page "${url}" is not found`));
+    return this.load(entry).then(() => undefined);
+  }
+
+  hideTabBar(): void {
+    this.tabBarVisible.value = false;
+  }
+
+  showTabBar(): void {
+    this.tabBarVisible.value = true;
+  }
+
+  /** The renderer reports that a page was drawn for the first time. */
+  markRendered(record: PageRecord): void {
+    if (record.ready || record.state === 'unloaded') return;
+    record.ready = true;
+    coreOf(record.vm).callHook('onReady');
+  }
+
+  /** Brings the app back from the background (show) or sends it there (hide). */
+  setVisible(visible: boolean): void {
+    const top = this.current();
+    if (!top) return;
+    if (visible && top.state === 'hidden') this.show(top);
+    if (!visible && top.state === 'active') this.hide(top);
+  }
+
+  // ---- internals ----
+
+  private guarded(
+    kind: InterceptedKind,
+    options: NavigationOptions,
+    action: (path: string, query: Query) => Promise<void>,
+  ): Promise<void> {
+    for (const interceptor of this.interceptors.get(kind) ?? []) {
+      let allowed: boolean | void = true;
+      try {
+        allowed = interceptor.invoke?.(options);
+      } catch (error) {
+        this.options.onError?.(error, 'navigation interceptor');
+        allowed = false;
+      }
+      if (allowed === false) {
+        const error = new NavigationError(`${kind}:fail interrupted`);
+        interceptor.fail?.(error);
+        this.emit({ kind, url: options.url, ok: false, errMsg: error.errMsg });
+        options.fail?.(error);
+        options.complete?.();
+        return Promise.reject(error);
+      }
+    }
+    const from = this.current()?.path;
+    const run = this.queue.then(() => {
+      const { path, search } = splitUrl(options.url ?? '');
+      return action(resolvePath(path, from), parseQuery(search));
+    });
+    return this.settle(kind, options.url, run, options).then(() => {
+      for (const interceptor of this.interceptors.get(kind) ?? []) interceptor.success?.(options);
+    });
+  }
+
+  private settle(
+    kind: NavigationEvent['kind'],
+    url: string,
+    run: Promise<void>,
+    callbacks: { success?: () => void; fail?: (e: NavigationError) => void; complete?: () => void },
+  ): Promise<void> {
+    this.queue = run.catch(() => undefined);
+    return run.then(
+      () => {
+        this.emit({ kind, url, ok: true });
+        callbacks.success?.();
+        callbacks.complete?.();
+      },
+      (error: unknown) => {
+        const failure = error instanceof NavigationError ? error : new NavigationError(`${kind}:fail ${String((error as Error)?.message ?? error)}`);
+        this.options.log?.('warn', `[router] ${failure.errMsg}`, url);
+        this.emit({ kind, url, ok: false, errMsg: failure.errMsg });
+        callbacks.fail?.(failure);
+        callbacks.complete?.();
+        throw failure;
+      },
+    );
+  }
+
+  private require(path: string): RouteEntry {
+    const entry = this.find(path);
+    if (!entry) throw new NavigationError(`page "${path.replace(/^\//, '')}" is not found`);
+    return entry;
+  }
+
+  private load(entry: RouteEntry): Promise<PageDefinition> {
+    let pending = this.preloaded.get(entry.path);
+    if (!pending) {
+      pending = entry.load
+        ? entry.load().then((module) => module.default)
+        : Promise.resolve(placeholderPage(String(entry.window.navigationBarTitleText ?? '')));
+      pending.catch(() => this.preloaded.delete(entry.path));
+      this.preloaded.set(entry.path, pending);
+    }
+    return pending;
+  }
+
+  private open(entry: RouteEntry, def: PageDefinition, query: Query, options: Partial<NavigationOptions>): PageRecord {
+    const id = nextPageId++;
+    const route = entry.path.replace(/^\//, '');
+    const page = { id, route, query, options: query };
+    const vm = createInstance(def, { page });
+    const record: PageRecord = {
+      id,
+      path: entry.path,
+      route,
+      query,
+      url: options.url ?? entry.path,
+      entry,
+      def,
+      vm,
+      isTab: !!entry.meta.isTabBar,
+      state: 'hidden',
+      ready: false,
+      chrome: createChrome(),
+      events: options.events ?? {},
+    };
+    if (record.isTab) {
+      const tabs = new Map(this.tabs.peek());
+      tabs.set(entry.path, record);
+      this.tabs.value = tabs;
+    }
+    this.stack.value = [...this.stack.peek(), record];
+    coreOf(vm).callHook('onLoad', query);
+    this.show(record);
+    if (!this.rendered) queueMicrotask(() => this.markRendered(record));
+    return record;
+  }
+
+  private show(record: PageRecord): void {
+    record.state = 'active';
+    coreOf(record.vm).callHook('onShow');
+  }
+
+  private hide(record: PageRecord): void {
+    record.state = 'hidden';
+    coreOf(record.vm).callHook('onHide');
+  }
+
+  private hideTop(): void {
+    const top = this.current();
+    if (top && top.state === 'active') this.hide(top);
+  }
+
+  private unload(record: PageRecord): void {
+    if (record.state === 'unloaded') return;
+    record.state = 'unloaded';
+    coreOf(record.vm).callHook('onUnload');
+    destroyInstance(record.vm);
+    if (record.isTab) {
+      const tabs = new Map(this.tabs.peek());
+      tabs.delete(record.path);
+      this.tabs.value = tabs;
+    }
+  }
+
+  private popTo(length: number): void {
+    const stack = this.stack.peek();
+    for (const record of stack.slice(length).reverse()) {
+      if (!record.isTab) this.unload(record);
+    }
+    this.stack.value = stack.slice(0, length);
+    const top = this.current();
+    if (top && top.state !== 'active') this.show(top);
+  }
+
+  private closeAll(): void {
+    for (const record of [...this.stack.peek()].reverse()) this.unload(record);
+    for (const record of this.tabs.peek().values()) this.unload(record);
+    this.stack.value = [];
+    this.tabs.value = new Map();
+  }
+
+  private exit(): void {
+    this.exited.value = true;
+    this.emit({ kind: 'exit', url: this.current()?.url ?? '', ok: true });
+    this.options.onExit?.();
+  }
+}
+
+function top0(stack: readonly PageRecord[]): PageRecord | undefined {
+  return stack[stack.length - 1];
+}
