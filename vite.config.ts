@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { packageChunk } from './scripts/chunks';
+import { packageChunk } from './scripts/chunks.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 

@@ -6,7 +6,7 @@ describe('reactive records', () => {
   it('notifies readers of nested fields and array changes', () => {
     const state = reactive({ user: { name: 'a' }, list: [1, 2] as number[] });
     const seen: string[] = [];
-    effect(() => seen.push(`${state.user.name}:${state.list.join(',')}`));
+    effect(() => void seen.push(`${state.user.name}:${state.list.join(',')}`));
     state.user.name = 'b';
     state.list.push(3);
     state.list.splice(0, 1);
@@ -33,7 +33,7 @@ describe('reactive records', () => {
   it('sees added and removed keys, and copies out as plain data', () => {
     const state = reactive({ map: {} as Record<string, number> });
     const keys: string[][] = [];
-    effect(() => keys.push(Object.keys(state.map)));
+    effect(() => void keys.push(Object.keys(state.map)));
     state.map.x = 1;
     delete state.map.x;
     expect(keys).toEqual([[], ['x'], []]);

@@ -1,0 +1,55 @@
+// The navigation guard: signed out, only the white list opens; anything else relaunches
+// the platform's sign-in page. Signed in, opening exactly the sign-in page also relaunches "/".
+import type { App, NavigationOptions } from '@runtime';
+import { reLaunch } from '@runtime';
+import { getToken } from './utils/auth';
+import { isMiniProgram } from './utils/platform';
+
+export const appWhiteList = [
+  '/pages/experiment',
+  '/pages/login',
+  '/pages/loading',
+  '/pages/loginWX',
+  '/pages/loginIos',
+  '/pages/otherLogin',
+  '/pages/common/webview/index',
+  '/pages/bindPhone',
+  '/pages_mine/viewAgreement',
+];
+
+export const miniProgramWhiteList = [
+  '/pages/experiment',
+  '/pages/loading',
+  '/pages/loginWX',
+  '/pages/otherLogin',
+  '/pages/index',
+  '/pages/citySelection',
+  '/pages_store/index',
+  '/pages_video/index',
+  '/pages_activity/index',
+  '/pages_mine/viewAgreement',
+  '/pages_myOrder/vehicleDetails',
+  '/pages/service/index',
+  '/pages_bill/index',
+  '/pages/mine/index',
+];
+
+export function installGuard(app: App): void {
+  const miniProgram = isMiniProgram();
+  const whiteList = miniProgram ? miniProgramWhiteList : appWhiteList;
+  const loginPage = miniProgram ? '/pages/loginWX' : '/pages/login';
+
+  const invoke = (options: NavigationOptions): boolean => {
+    const url = options.url ?? '';
+    if (getToken()) {
+      if (url === loginPage) void reLaunch({ url: '/' }).catch(() => undefined);
+      return true;
+    }
+    const path = url.split('?')[0];
+    if (whiteList.includes(path)) return true;
+    void reLaunch({ url: loginPage }).catch(() => undefined);
+    return false;
+  };
+
+  app.router.addInterceptor(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'], { invoke });
+}

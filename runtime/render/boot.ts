@@ -1,0 +1,52 @@
+// Starts an app in a browser page: chooses the platform from the address ("?platform=ios"),
+// takes the simulator's bridge when the page runs inside it, draws and launches the app.
+import '../render/runtime.css';
+import type { App } from '../app';
+import { createBrowserHost, type HostBridge } from '../host/browser';
+import type { Host } from '../host/types';
+import type { PlatformChoice } from '../host/system-presets';
+import { renderApp } from './app-view';
+
+export interface BootOptions {
+  appId: string;
+  appVersion: string;
+  appVersionCode: number;
+  create(options: { host: Host }): App;
+}
+
+declare global {
+  interface Window {
+    /** Set by the simulator on the page around the app. */
+    simulatorBridge?: (appId: string, frame: Window) => HostBridge & { platform?: PlatformChoice; brand?: string };
+    /** The running app, for the simulator's panel and the browser tests. */
+    runningApp?: App;
+    runningHost?: Host;
+  }
+}
+
+export function bootInBrowser(options: BootOptions): App {
+  const params = new URLSearchParams(location.search);
+  let bridge: ReturnType<NonNullable<Window['simulatorBridge']>> | undefined;
+  try {
+    bridge = window.parent !== window ? window.parent.simulatorBridge?.(options.appId, window) : undefined;
+  } catch {
+    bridge = undefined;
+  }
+  const platform = (params.get('platform') as PlatformChoice | null) ?? bridge?.platform ?? 'android';
+  const host = createBrowserHost({
+    platform,
+    brand: params.get('brand') ?? bridge?.brand,
+    storageKey: `${options.appId}:${platform}`,
+    appId: options.appId,
+    appVersion: options.appVersion,
+    appVersionCode: options.appVersionCode,
+    bridge,
+  });
+  const app = options.create({ host });
+  window.runningApp = app;
+  window.runningHost = host;
+  const root = document.getElementById('app');
+  if (root) renderApp(app, root);
+  void app.launch();
+  return app;
+}
