@@ -328,7 +328,7 @@ export class Router {
     action: (path: string, query: Query) => Promise<void>,
   ): Promise<void> {
     for (const interceptor of this.interceptors.get(kind) ?? []) {
-      let allowed: boolean | void = true;
+      let allowed: boolean | void;
       try {
         allowed = interceptor.invoke?.(options);
       } catch (error) {
