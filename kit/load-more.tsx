@@ -11,11 +11,20 @@ export interface LoadMoreProps {
   onClickLoadMore?: Handler<{ status: LoadMoreStatus }>;
 }
 
-const defaults = { contentdown: '上拉显示更多', contentrefresh: '正在加载...', contentnomore: '没有更多数据了' };
+const defaults = {
+  contentdown: '上拉显示更多',
+  contentrefresh: '正在加载...',
+  contentnomore: '没有更多数据了',
+};
 
 export function LoadMore(props: LoadMoreProps) {
   const texts = { ...defaults, ...(props.contentText ?? {}) };
-  const text = props.status === 'loading' ? texts.contentrefresh : props.status === 'no-more' ? texts.contentnomore : texts.contentdown;
+  const text =
+    props.status === 'loading'
+      ? texts.contentrefresh
+      : props.status === 'no-more'
+        ? texts.contentnomore
+        : texts.contentdown;
   return (
     <View
       class={`kit-load-more kit-load-more-${props.status}`}

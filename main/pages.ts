@@ -13,7 +13,12 @@ interface PageOptions {
 }
 
 /** A page entry: `own` pages draw their title bar themselves, `runtime` pages get the runtime's. */
-function page(path: string, title: string | undefined, bar: 'own' | 'runtime', options: PageOptions = {}): RouteEntry {
+function page(
+  path: string,
+  title: string | undefined,
+  bar: 'own' | 'runtime',
+  options: PageOptions = {},
+): RouteEntry {
   const window: WindowSettings = { ...(options.window ?? {}) };
   if (title !== undefined) window.navigationBarTitleText = title;
   if (bar === 'own') window.navigationStyle = 'custom';
@@ -41,17 +46,44 @@ export const globalStyle: WindowSettings = {
 export const tabBar: TabBarDeclaration = {
   custom: true,
   list: [
-    { pagePath: 'pages/index', text: '首页', iconPath: 'static/images/tabbar/shouye.png', selectedIconPath: 'static/images/tabbar/shouye1.png' },
-    { pagePath: 'pages/service/index', text: '暖心服务', iconPath: 'static/images/tabbar/fuwu.png', selectedIconPath: 'static/images/tabbar/fuwu1.png' },
-    { pagePath: 'pages_courtesy/index', text: '推广有礼', iconPath: 'static/images/tabbar/promotion.png', selectedIconPath: 'static/images/tabbar/promotion.png' },
-    { pagePath: 'pages_bill/index', text: '我的账单', iconPath: 'static/images/tabbar/orderGoods.png', selectedIconPath: 'static/images/tabbar/orderGoods1.png' },
-    { pagePath: 'pages/mine/index', text: '我的', iconPath: 'static/images/tabbar/mines.png', selectedIconPath: 'static/images/tabbar/mines1.png' },
+    {
+      pagePath: 'pages/index',
+      text: '首页',
+      iconPath: 'static/images/tabbar/shouye.png',
+      selectedIconPath: 'static/images/tabbar/shouye1.png',
+    },
+    {
+      pagePath: 'pages/service/index',
+      text: '暖心服务',
+      iconPath: 'static/images/tabbar/fuwu.png',
+      selectedIconPath: 'static/images/tabbar/fuwu1.png',
+    },
+    {
+      pagePath: 'pages_courtesy/index',
+      text: '推广有礼',
+      iconPath: 'static/images/tabbar/promotion.png',
+      selectedIconPath: 'static/images/tabbar/promotion.png',
+    },
+    {
+      pagePath: 'pages_bill/index',
+      text: '我的账单',
+      iconPath: 'static/images/tabbar/orderGoods.png',
+      selectedIconPath: 'static/images/tabbar/orderGoods1.png',
+    },
+    {
+      pagePath: 'pages/mine/index',
+      text: '我的',
+      iconPath: 'static/images/tabbar/mines.png',
+      selectedIconPath: 'static/images/tabbar/mines1.png',
+    },
   ],
 };
 
 /** The mini-program's plugin of the orders package, and the other mini-program it may open. */
 export const miniProgramDeclarations = {
-  plugins: { 'pages_myOrder/': { 'qyssdk-plugin': { version: '1.2.20', provider: 'setting:esignPluginAppId' } } },
+  plugins: {
+    'pages_myOrder/': { 'qyssdk-plugin': { version: '1.2.20', provider: 'setting:esignPluginAppId' } },
+  },
   navigateToMiniProgramAppIdList: ['setting:openableMiniProgramAppId'],
 };
 
@@ -69,7 +101,10 @@ export const routes: RouteEntry[] = [
   page('/pages_bill/index', '我的账单', 'own', { meta: { isQuit: true, isTabBar: true } }),
   page('/pages_bill/hirePay', '租金支付', 'own'),
   page('/pages/citySelection', '选择城市', 'own'),
-  page('/pages/index', '首页', 'own', { meta: { isQuit: true, isTabBar: true }, window: { enablePullDownRefresh: true, scrollIndicatorHidden: true } }),
+  page('/pages/index', '首页', 'own', {
+    meta: { isQuit: true, isTabBar: true },
+    window: { enablePullDownRefresh: true, scrollIndicatorHidden: true },
+  }),
   page('/pages/common/webview/index', '浏览网页', 'runtime'),
   page('/pages/common/webview/customNavWebview', '浏览网页', 'own', { window: { appNoTitleView: true } }),
   page('/pages/common/textview/index', '浏览文本', 'runtime'),
@@ -93,10 +128,16 @@ export const routes: RouteEntry[] = [
   page('/pages_mine/wthdrawal/balanceDetails', '余额明细', 'own', { package: 'pages_mine' }),
   page('/pages_mine/wthdrawal/cashOutDetails', '提现记录', 'own', { package: 'pages_mine' }),
   page('/pages_mine/avatar/index', '修改头像', 'runtime', { package: 'pages_mine' }),
-  page('/pages_mine/info/index', '个人信息', 'runtime', { package: 'pages_mine', window: { safeAreaInsetBottom: true } }),
+  page('/pages_mine/info/index', '个人信息', 'runtime', {
+    package: 'pages_mine',
+    window: { safeAreaInsetBottom: true },
+  }),
   page('/pages_mine/info/edit', '编辑资料', 'runtime', { package: 'pages_mine' }),
   page('/pages_mine/pwd/index', '修改密码', 'runtime', { package: 'pages_mine' }),
-  page('/pages_mine/setting/index', '设置', 'own', { package: 'pages_mine', window: { safeAreaInsetBottom: true } }),
+  page('/pages_mine/setting/index', '设置', 'own', {
+    package: 'pages_mine',
+    window: { safeAreaInsetBottom: true },
+  }),
   page('/pages_mine/setting/userInfo/index', '个人信息', 'own', { package: 'pages_mine' }),
   page('/pages_mine/setting/accountSecurity/index', '账号安全', 'own', { package: 'pages_mine' }),
   page('/pages_mine/setting/accountSecurity/changePhone', '账号安全', 'own', { package: 'pages_mine' }),
@@ -138,7 +179,10 @@ export const routes: RouteEntry[] = [
   page('/pages_video/index', '视频中心', 'own', { package: 'pages_video' }),
   page('/pages_video/orderingGuidelines', '下单指引', 'own', { package: 'pages_video' }),
   // pages_usedCars/
-  page('/pages_usedCars/index', '二手车', 'own', { package: 'pages_usedCars', window: { enablePullDownRefresh: true, onReachBottomDistance: 150 } }),
+  page('/pages_usedCars/index', '二手车', 'own', {
+    package: 'pages_usedCars',
+    window: { enablePullDownRefresh: true, onReachBottomDistance: 150 },
+  }),
   page('/pages_usedCars/details', '二手车详情', 'own', { package: 'pages_usedCars' }),
   // pages_bankCard/
   page('/pages_bankCard/index', '银行卡', 'own', { package: 'pages_bankCard' }),

@@ -1,7 +1,8 @@
 // Addresses and keys that differ per installation. Each can be set at build time through
 // the environment (VITE_…); the defaults point at the sandbox served beside the app.
 const env: Record<string, string | undefined> = (import.meta as any).env ?? {};
-const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:5170';
+const origin =
+  typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:5170';
 
 const pick = (name: string, fallback: string): string => env[name] || fallback;
 

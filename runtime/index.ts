@@ -15,7 +15,17 @@ export {
   type BaseOptions,
   type PageContext,
 } from './instance';
-export { createApp, getApp, hasApp, runScoped, App, type AppDefinition, type AppSettings, type LaunchOptions, type Plugin } from './app';
+export {
+  createApp,
+  getApp,
+  hasApp,
+  runScoped,
+  App,
+  type AppDefinition,
+  type AppSettings,
+  type LaunchOptions,
+  type Plugin,
+} from './app';
 export { createStore, Store, type StoreModule, type StoreOptions, type ActionContext } from './store';
 export {
   Router,
@@ -28,7 +38,14 @@ export {
   type InterceptedKind,
   type BackOptions,
 } from './router/stack';
-export type { RouteEntry, RouteTable, RouteMeta, WindowSettings, TabBarDeclaration, TabBarItem } from './router/routes';
+export type {
+  RouteEntry,
+  RouteTable,
+  RouteMeta,
+  WindowSettings,
+  TabBarDeclaration,
+  TabBarItem,
+} from './router/routes';
 export { parseQuery, buildUrl, splitUrl, resolvePath, type Query } from './router/url';
 export * from './nav';
 export * from './page-api';

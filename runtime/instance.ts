@@ -12,7 +12,13 @@ import type { Query } from './router/url';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageWideMembers {}
 
-export type PropType = StringConstructor | NumberConstructor | BooleanConstructor | ObjectConstructor | ArrayConstructor | FunctionConstructor;
+export type PropType =
+  | StringConstructor
+  | NumberConstructor
+  | BooleanConstructor
+  | ObjectConstructor
+  | ArrayConstructor
+  | FunctionConstructor;
 
 export interface PropOptions {
   type?: PropType | PropType[];
@@ -129,7 +135,11 @@ export interface InstanceApi {
   /** Calls the host's handler of the event (`onName` property). */
   $emit(event: string, ...args: unknown[]): void;
   $nextTick(fn?: () => void): Promise<void>;
-  $watch(source: string | (() => unknown), handler: (value: any, old: any) => void, options?: Omit<WatchOptions, 'handler'>): () => void;
+  $watch(
+    source: string | (() => unknown),
+    handler: (value: any, old: any) => void,
+    options?: Omit<WatchOptions, 'handler'>,
+  ): () => void;
   /** Timers that stop by themselves when the page or component goes. */
   $setTimeout(fn: () => void, ms?: number): number;
   $setInterval(fn: () => void, ms?: number): number;
@@ -151,9 +161,17 @@ export type Instance = InstanceApi & PageWideMembers & Record<string, any>;
 type Computed<C> = { readonly [K in keyof C]: C[K] extends (...args: any[]) => infer R ? R : never };
 type PropValues<P> = P extends readonly string[] ? Record<P[number], any> : { [K in keyof P]: any };
 
-export type InstanceOf<D, C, M, P = object> = D & Computed<C> & M & Readonly<PropValues<P>> & InstanceApi & PageWideMembers;
+export type InstanceOf<D, C, M, P = object> = D &
+  Computed<C> &
+  M &
+  Readonly<PropValues<P>> &
+  InstanceApi &
+  PageWideMembers;
 
-export interface TypedOptions<D, C, M, P> extends Omit<Definition, 'data' | 'computed' | 'methods' | 'props' | 'view'> {
+export interface TypedOptions<D, C, M, P> extends Omit<
+  Definition,
+  'data' | 'computed' | 'methods' | 'props' | 'view'
+> {
   props?: P;
   data?: () => D;
   computed?: C;
@@ -346,7 +364,12 @@ function getPath(vm: Instance, path: string): unknown {
   return value;
 }
 
-function watch(core: InstanceCore, source: string | (() => unknown), handler: (v: any, o: any) => void, options: Omit<WatchOptions, 'handler'> = {}): () => void {
+function watch(
+  core: InstanceCore,
+  source: string | (() => unknown),
+  handler: (v: any, o: any) => void,
+  options: Omit<WatchOptions, 'handler'> = {},
+): () => void {
   const read = typeof source === 'string' ? () => getPath(core.proxy, source) : source;
   let first = true;
   let old: unknown;
@@ -403,11 +426,19 @@ function makeApi(core: InstanceCore): Record<string | symbol, unknown> {
     $nextTick: (fn?: () => void) => {
       const done = Promise.resolve()
         .then(() => undefined)
-        .then(() => new Promise<void>((resolve) => (typeof setTimeout === 'function' ? setTimeout(resolve, 0) : resolve())));
+        .then(
+          () =>
+            new Promise<void>((resolve) =>
+              typeof setTimeout === 'function' ? setTimeout(resolve, 0) : resolve(),
+            ),
+        );
       return fn ? done.then(() => fn.call(core.proxy)) : done;
     },
-    $watch: (source: string | (() => unknown), handler: (v: any, o: any) => void, options?: Omit<WatchOptions, 'handler'>) =>
-      watch(core, source, handler, options),
+    $watch: (
+      source: string | (() => unknown),
+      handler: (v: any, o: any) => void,
+      options?: Omit<WatchOptions, 'handler'>,
+    ) => watch(core, source, handler, options),
     $setTimeout: (fn: () => void, ms?: number) => {
       const handle = host().timers.setTimeout(() => {
         core.timers.delete(handle);
@@ -474,7 +505,11 @@ export function createInstance(
       return (
         key in target ||
         (typeof key === 'string' &&
-          (key in core.state || core.computedValues.has(key) || core.methods.has(key) || key in core.propSpecs || key in globals))
+          (key in core.state ||
+            core.computedValues.has(key) ||
+            core.methods.has(key) ||
+            key in core.propSpecs ||
+            key in globals))
       );
     },
   }) as Instance;

@@ -4,7 +4,8 @@ import type { BackOptions, NavigationOptions, PageRecord } from './router/stack'
 
 type Target = string | NavigationOptions;
 
-const options = (target: Target): NavigationOptions => (typeof target === 'string' ? { url: target } : target);
+const options = (target: Target): NavigationOptions =>
+  typeof target === 'string' ? { url: target } : target;
 
 export function navigateTo(target: Target): Promise<void> {
   return getApp().router.navigateTo(options(target));

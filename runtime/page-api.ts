@@ -13,7 +13,10 @@ export function setNavigationBarTitle(title: string, page: PageRecord | undefine
   if (page) page.chrome.title.value = title;
 }
 
-export function setNavigationBarColor(colors: { frontColor?: string; backgroundColor?: string }, page = top()): void {
+export function setNavigationBarColor(
+  colors: { frontColor?: string; backgroundColor?: string },
+  page = top(),
+): void {
   if (page) page.chrome.barColors.value = colors;
 }
 
@@ -31,7 +34,11 @@ export function stopPullDownRefresh(page = top()): void {
 export function pageScrollTo(options: { scrollTop: number; duration?: number }, page = top()): void {
   if (!page) return;
   page.chrome.scrollTop = options.scrollTop;
-  page.chrome.scrollRequest.value = { scrollTop: options.scrollTop, duration: options.duration ?? 300, seq: ++scrollSeq };
+  page.chrome.scrollRequest.value = {
+    scrollTop: options.scrollTop,
+    duration: options.duration ?? 300,
+    seq: ++scrollSeq,
+  };
 }
 
 /** Locks the page's scrolling while a panel is open over it. */

@@ -33,7 +33,17 @@ function trigger(target: object, key: PropertyKey): void {
   if (version) version.value = version.peek() + 1;
 }
 
-const MUTATORS = new Set<PropertyKey>(['push', 'pop', 'shift', 'unshift', 'splice', 'sort', 'reverse', 'fill', 'copyWithin']);
+const MUTATORS = new Set<PropertyKey>([
+  'push',
+  'pop',
+  'shift',
+  'unshift',
+  'splice',
+  'sort',
+  'reverse',
+  'fill',
+  'copyWithin',
+]);
 const mutatorWrappers = new Map<PropertyKey, (...args: unknown[]) => unknown>();
 
 function batchedMutator(key: PropertyKey, method: (...args: unknown[]) => unknown) {

@@ -60,17 +60,19 @@ export class Store<S extends object = any> {
   private install(module: StoreModule, path: string[], state: any): void {
     const prefix = module.namespaced ? path.join('/') + (path.length ? '/' : '') : '';
     const local = (name: string) => prefix + name;
-    const localGetters = new Proxy(
-      {},
-      { get: (_t, key: string) => this.getters[prefix + key] },
-    ) as Record<string, any>;
+    const localGetters = new Proxy({}, { get: (_t, key: string) => this.getters[prefix + key] }) as Record<
+      string,
+      any
+    >;
 
     const context: ActionContext = {
       state,
       rootState: this.state,
       getters: localGetters,
-      commit: (type, payload) => this.commit(module.namespaced && !type.includes('/') ? local(type) : type, payload),
-      dispatch: (type, payload) => this.dispatch(module.namespaced && !type.includes('/') ? local(type) : type, payload),
+      commit: (type, payload) =>
+        this.commit(module.namespaced && !type.includes('/') ? local(type) : type, payload),
+      dispatch: (type, payload) =>
+        this.dispatch(module.namespaced && !type.includes('/') ? local(type) : type, payload),
     };
 
     for (const [name, fn] of Object.entries(module.mutations ?? {})) {

@@ -53,7 +53,8 @@ export function throttle<A extends unknown[]>(
 export function loginCommonLogic(): boolean {
   if (getToken()) return true;
   void showConfirm('您还没有登录，请登录后再试').then((res) => {
-    if (res.confirm) void navigateTo({ url: isMiniProgram() ? '/pages/loginWX' : '/pages/login' }).catch(() => undefined);
+    if (res.confirm)
+      void navigateTo({ url: isMiniProgram() ? '/pages/loginWX' : '/pages/login' }).catch(() => undefined);
   });
   return false;
 }

@@ -11,7 +11,8 @@ export function Text(props: BaseProps & { selectable?: boolean; decode?: boolean
   return <span {...baseAttributes(props, 'rt-text')}>{props.children}</span>;
 }
 
-export type ImageMode = 'scaleToFill' | 'aspectFit' | 'aspectFill' | 'widthFix' | 'heightFix' | 'center' | 'top' | 'bottom';
+export type ImageMode =
+  'scaleToFill' | 'aspectFit' | 'aspectFill' | 'widthFix' | 'heightFix' | 'center' | 'top' | 'bottom';
 
 const fit: Record<string, string> = {
   scaleToFill: 'fill',
@@ -33,7 +34,13 @@ export function resolveAsset(src: string | undefined): string | undefined {
 }
 
 export function Image(
-  props: BaseProps & { src?: string; mode?: ImageMode; lazyLoad?: boolean; onError?: Handler; onLoad?: Handler },
+  props: BaseProps & {
+    src?: string;
+    mode?: ImageMode;
+    lazyLoad?: boolean;
+    onError?: Handler;
+    onLoad?: Handler;
+  },
 ) {
   const mode = props.mode ?? 'scaleToFill';
   const style: Record<string, string> = { objectFit: fit[mode] ?? 'fill' };
@@ -71,7 +78,13 @@ export function Button(props: ButtonProps) {
   const { disabled, loading, openType, onGetphonenumber } = props;
   const attrs = baseAttributes(
     { ...props, onTap: undefined },
-    cx('rt-button', `rt-button-${props.type ?? 'default'}`, props.size === 'mini' && 'rt-button-mini', props.plain && 'rt-button-plain', disabled && 'rt-button-disabled'),
+    cx(
+      'rt-button',
+      `rt-button-${props.type ?? 'default'}`,
+      props.size === 'mini' && 'rt-button-mini',
+      props.plain && 'rt-button-plain',
+      disabled && 'rt-button-disabled',
+    ),
   );
   return (
     <button
@@ -82,7 +95,9 @@ export function Button(props: ButtonProps) {
         if (disabled) return;
         if (openType === 'getPhoneNumber' && onGetphonenumber) {
           const wechat = hasHost() ? (host() as any).wechat : undefined;
-          const detail = wechat?.getPhoneNumber ? await wechat.getPhoneNumber() : { errMsg: 'getPhoneNumber:fail no host' };
+          const detail = wechat?.getPhoneNumber
+            ? await wechat.getPhoneNumber()
+            : { errMsg: 'getPhoneNumber:fail no host' };
           onGetphonenumber(runtimeEvent('getphonenumber', e, detail));
           return;
         }
@@ -95,10 +110,15 @@ export function Button(props: ButtonProps) {
   );
 }
 
-export function Checkbox(props: BaseProps & { checked?: boolean; value?: string; disabled?: boolean; color?: string }) {
+export function Checkbox(
+  props: BaseProps & { checked?: boolean; value?: string; disabled?: boolean; color?: string },
+) {
   return (
     <span
-      {...baseAttributes(props, cx('rt-checkbox', props.checked && 'rt-checkbox-checked', props.disabled && 'rt-checkbox-disabled'))}
+      {...baseAttributes(
+        props,
+        cx('rt-checkbox', props.checked && 'rt-checkbox-checked', props.disabled && 'rt-checkbox-disabled'),
+      )}
       role="checkbox"
       aria-checked={props.checked ? 'true' : 'false'}
       style={props.checked && props.color ? { background: props.color, borderColor: props.color } : undefined}
@@ -109,16 +129,34 @@ export function Checkbox(props: BaseProps & { checked?: boolean; value?: string;
 }
 
 export function Progress(
-  props: BaseProps & { percent?: number; showInfo?: boolean; strokeWidth?: number; activeColor?: string; backgroundColor?: string; borderRadius?: number },
+  props: BaseProps & {
+    percent?: number;
+    showInfo?: boolean;
+    strokeWidth?: number;
+    activeColor?: string;
+    backgroundColor?: string;
+    borderRadius?: number;
+  },
 ) {
   const percent = Math.max(0, Math.min(100, Number(props.percent ?? 0)));
   return (
     <div {...baseAttributes(props, 'rt-progress')} role="progressbar" aria-valuenow={percent}>
       <div
         class="rt-progress-track"
-        style={{ height: `${props.strokeWidth ?? 6}px`, background: props.backgroundColor ?? '#EBEBEB', borderRadius: `${props.borderRadius ?? 0}px` }}
+        style={{
+          height: `${props.strokeWidth ?? 6}px`,
+          background: props.backgroundColor ?? '#EBEBEB',
+          borderRadius: `${props.borderRadius ?? 0}px`,
+        }}
       >
-        <div class="rt-progress-bar" style={{ width: `${percent}%`, background: props.activeColor ?? '#09BB07', borderRadius: `${props.borderRadius ?? 0}px` }} />
+        <div
+          class="rt-progress-bar"
+          style={{
+            width: `${percent}%`,
+            background: props.activeColor ?? '#09BB07',
+            borderRadius: `${props.borderRadius ?? 0}px`,
+          }}
+        />
       </div>
       {props.showInfo ? <span class="rt-progress-info">{percent}%</span> : null}
     </div>

@@ -12,7 +12,7 @@ export type Handler<D = any> = (event: RuntimeEvent<D>) => void;
 
 function datasetOf(element: EventTarget | null): { id: string; dataset: Record<string, string> } {
   const el = element as HTMLElement | null;
-  return { id: el?.id ?? "", dataset: { ...(el?.dataset ?? {}) } as Record<string, string> };
+  return { id: el?.id ?? '', dataset: { ...(el?.dataset ?? {}) } as Record<string, string> };
 }
 
 export function runtimeEvent<D>(type: string, native: Event | null, detail: D): RuntimeEvent<D> {
@@ -88,8 +88,18 @@ export function baseAttributes(props: BaseProps, extraClass?: string): Record<st
     ((e: TouchEvent) =>
       handler(
         Object.assign(runtimeEvent(type, e, {}), {
-          touches: [...(e.touches ?? [])].map((t) => ({ clientX: t.clientX, clientY: t.clientY, pageX: t.pageX, pageY: t.pageY })),
-          changedTouches: [...(e.changedTouches ?? [])].map((t) => ({ clientX: t.clientX, clientY: t.clientY, pageX: t.pageX, pageY: t.pageY })),
+          touches: [...(e.touches ?? [])].map((t) => ({
+            clientX: t.clientX,
+            clientY: t.clientY,
+            pageX: t.pageX,
+            pageY: t.pageY,
+          })),
+          changedTouches: [...(e.changedTouches ?? [])].map((t) => ({
+            clientX: t.clientX,
+            clientY: t.clientY,
+            pageX: t.pageX,
+            pageY: t.pageY,
+          })),
           timeStamp: e.timeStamp,
         }),
       ));

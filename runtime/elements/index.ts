@@ -1,4 +1,14 @@
-export { View, Text, Image, Button, Checkbox, Progress, resolveAsset, type ImageMode, type ButtonProps } from './basic';
+export {
+  View,
+  Text,
+  Image,
+  Button,
+  Checkbox,
+  Progress,
+  resolveAsset,
+  type ImageMode,
+  type ButtonProps,
+} from './basic';
 export { Input, Textarea, type InputProps, type TextareaProps } from './input';
 export { ScrollView, type ScrollViewProps } from './scroll-view';
 export { Swiper, SwiperItem, type SwiperProps } from './swiper';

@@ -44,7 +44,9 @@ export function Input(props: InputProps) {
       maxLength={limit >= 0 ? limit : undefined}
       value={shown}
       enterKeyHint={props.confirmType as any}
-      onClick={props.onTap ? (e) => props.onTap?.(runtimeEvent('tap', e, { x: e.clientX, y: e.clientY })) : undefined}
+      onClick={
+        props.onTap ? (e) => props.onTap?.(runtimeEvent('tap', e, { x: e.clientX, y: e.clientY })) : undefined
+      }
       onInput={(e) => {
         const el = e.currentTarget as HTMLInputElement;
         props.onInput?.(runtimeEvent('input', e, { value: el.value }));
@@ -55,10 +57,17 @@ export function Input(props: InputProps) {
           }
         });
       }}
-      onFocus={(e) => props.onFocus?.(runtimeEvent('focus', e, { value: (e.currentTarget as HTMLInputElement).value }))}
-      onBlur={(e) => props.onBlur?.(runtimeEvent('blur', e, { value: (e.currentTarget as HTMLInputElement).value }))}
+      onFocus={(e) =>
+        props.onFocus?.(runtimeEvent('focus', e, { value: (e.currentTarget as HTMLInputElement).value }))
+      }
+      onBlur={(e) =>
+        props.onBlur?.(runtimeEvent('blur', e, { value: (e.currentTarget as HTMLInputElement).value }))
+      }
       onKeyDown={(e) => {
-        if (e.key === 'Enter') props.onConfirm?.(runtimeEvent('confirm', e, { value: (e.currentTarget as HTMLInputElement).value }));
+        if (e.key === 'Enter')
+          props.onConfirm?.(
+            runtimeEvent('confirm', e, { value: (e.currentTarget as HTMLInputElement).value }),
+          );
       }}
     />
   );
@@ -78,9 +87,15 @@ export function Textarea(props: TextareaProps) {
       disabled={props.disabled}
       maxLength={limit >= 0 ? limit : undefined}
       value={props.value === undefined || props.value === null ? '' : String(props.value)}
-      onInput={(e) => props.onInput?.(runtimeEvent('input', e, { value: (e.currentTarget as HTMLTextAreaElement).value }))}
-      onFocus={(e) => props.onFocus?.(runtimeEvent('focus', e, { value: (e.currentTarget as HTMLTextAreaElement).value }))}
-      onBlur={(e) => props.onBlur?.(runtimeEvent('blur', e, { value: (e.currentTarget as HTMLTextAreaElement).value }))}
+      onInput={(e) =>
+        props.onInput?.(runtimeEvent('input', e, { value: (e.currentTarget as HTMLTextAreaElement).value }))
+      }
+      onFocus={(e) =>
+        props.onFocus?.(runtimeEvent('focus', e, { value: (e.currentTarget as HTMLTextAreaElement).value }))
+      }
+      onBlur={(e) =>
+        props.onBlur?.(runtimeEvent('blur', e, { value: (e.currentTarget as HTMLTextAreaElement).value }))
+      }
     />
   );
 }

@@ -13,11 +13,69 @@ export interface RichTextNode {
 }
 
 const ALLOWED_TAGS = [
-  'a', 'abbr', 'b', 'blockquote', 'br', 'code', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 'q', 's', 'section', 'small', 'span', 'strong', 'sub', 'sup',
-  'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'font', 'caption', 'col', 'colgroup',
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'code',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'section',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+  'font',
+  'caption',
+  'col',
+  'colgroup',
 ];
-const ALLOWED_ATTR = ['class', 'style', 'src', 'alt', 'title', 'width', 'height', 'href', 'colspan', 'rowspan', 'align', 'color', 'size'];
+const ALLOWED_ATTR = [
+  'class',
+  'style',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'href',
+  'colspan',
+  'rowspan',
+  'align',
+  'color',
+  'size',
+];
 
 /** Markup from a backend or service, reduced to safe tags and attributes. */
 export function sanitizeHtml(markup: string): string {
@@ -35,12 +93,19 @@ export function sanitizeHtml(markup: string): string {
 const SAFE_NODE_TAGS = new Set(ALLOWED_TAGS);
 
 function decodeEntities(text: string): string {
-  return text.replace(/&nbsp;/g, '\u00a0').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
+  return text
+    .replace(/&nbsp;/g, '\u00a0')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
 }
 
 function buildNodes(nodes: RichTextNode[]): ComponentChildren[] {
   return nodes.map((node) => {
-    if (node.type === 'text' || (!node.name && node.text !== undefined)) return decodeEntities(node.text ?? '');
+    if (node.type === 'text' || (!node.name && node.text !== undefined))
+      return decodeEntities(node.text ?? '');
     const name = (node.name ?? 'div').toLowerCase();
     if (!SAFE_NODE_TAGS.has(name)) return null;
     const attrs: Record<string, string> = {};

@@ -25,10 +25,12 @@ export function ScrollView(props: ScrollViewProps) {
   const behavior = props.scrollWithAnimation ? 'smooth' : 'auto';
 
   useEffect(() => {
-    if (ref.current && props.scrollTop !== undefined) ref.current.scrollTo({ top: Number(props.scrollTop), behavior });
+    if (ref.current && props.scrollTop !== undefined)
+      ref.current.scrollTo({ top: Number(props.scrollTop), behavior });
   }, [props.scrollTop]);
   useEffect(() => {
-    if (ref.current && props.scrollLeft !== undefined) ref.current.scrollTo({ left: Number(props.scrollLeft), behavior });
+    if (ref.current && props.scrollLeft !== undefined)
+      ref.current.scrollTo({ left: Number(props.scrollLeft), behavior });
   }, [props.scrollLeft]);
   useEffect(() => {
     const id = props.scrollIntoView;
@@ -45,22 +47,41 @@ export function ScrollView(props: ScrollViewProps) {
   const upper = props.upperThreshold ?? 50;
   return (
     <div
-      {...baseAttributes(props, cx('rt-scroll-view', props.scrollX && 'rt-scroll-x', props.scrollY && 'rt-scroll-y', props.showScrollbar === false && 'rt-no-scrollbar'))}
+      {...baseAttributes(
+        props,
+        cx(
+          'rt-scroll-view',
+          props.scrollX && 'rt-scroll-x',
+          props.scrollY && 'rt-scroll-y',
+          props.showScrollbar === false && 'rt-no-scrollbar',
+        ),
+      )}
       ref={ref}
       onScroll={(e) => {
         const el = e.currentTarget as HTMLDivElement;
         props.onScroll?.(
-          runtimeEvent('scroll', e, { scrollTop: el.scrollTop, scrollLeft: el.scrollLeft, scrollHeight: el.scrollHeight, scrollWidth: el.scrollWidth }),
+          runtimeEvent('scroll', e, {
+            scrollTop: el.scrollTop,
+            scrollLeft: el.scrollLeft,
+            scrollHeight: el.scrollHeight,
+            scrollWidth: el.scrollWidth,
+          }),
         );
-        const remaining = props.scrollX ? el.scrollWidth - el.clientWidth - el.scrollLeft : el.scrollHeight - el.clientHeight - el.scrollTop;
+        const remaining = props.scrollX
+          ? el.scrollWidth - el.clientWidth - el.scrollLeft
+          : el.scrollHeight - el.clientHeight - el.scrollTop;
         const fromStart = props.scrollX ? el.scrollLeft : el.scrollTop;
         if (remaining <= lower && !atLower.current) {
           atLower.current = true;
-          props.onScrolltolower?.(runtimeEvent('scrolltolower', e, { direction: props.scrollX ? 'right' : 'bottom' }));
+          props.onScrolltolower?.(
+            runtimeEvent('scrolltolower', e, { direction: props.scrollX ? 'right' : 'bottom' }),
+          );
         } else if (remaining > lower) atLower.current = false;
         if (fromStart <= upper && !atUpper.current) {
           atUpper.current = true;
-          props.onScrolltoupper?.(runtimeEvent('scrolltoupper', e, { direction: props.scrollX ? 'left' : 'top' }));
+          props.onScrolltoupper?.(
+            runtimeEvent('scrolltoupper', e, { direction: props.scrollX ? 'left' : 'top' }),
+          );
         } else if (fromStart > upper) atUpper.current = false;
       }}
     >

@@ -74,7 +74,12 @@ export function Swiper(props: SwiperProps) {
           {items.map((_, i) => (
             <span
               class={cx('rt-swiper-dot', i === shown && 'rt-swiper-dot-active')}
-              style={{ background: i === shown ? (props.indicatorActiveColor ?? '#000') : (props.indicatorColor ?? 'rgba(0,0,0,.3)') }}
+              style={{
+                background:
+                  i === shown
+                    ? (props.indicatorActiveColor ?? '#000')
+                    : (props.indicatorColor ?? 'rgba(0,0,0,.3)'),
+              }}
             />
           ))}
         </div>

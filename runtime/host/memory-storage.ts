@@ -11,7 +11,11 @@ function copy<T>(value: T): T {
 export class JsonStorage implements KeyValueStorage {
   constructor(
     private readonly entries: Map<string, string> = new Map(),
-    private readonly persist?: { write(key: string, text: string): void; remove(key: string): void; clear(): void },
+    private readonly persist?: {
+      write(key: string, text: string): void;
+      remove(key: string): void;
+      clear(): void;
+    },
   ) {}
 
   get(key: string): any {

@@ -42,7 +42,14 @@ export function systemInfoFor(settings: DeviceSettings): SystemInfo {
     windowWidth: width,
     windowHeight: height,
     statusBarHeight,
-    safeArea: { top: statusBarHeight, bottom: height - bottomInset, left: 0, right: width, width, height: height - bottomInset - statusBarHeight },
+    safeArea: {
+      top: statusBarHeight,
+      bottom: height - bottomInset,
+      left: 0,
+      right: width,
+      width,
+      height: height - bottomInset - statusBarHeight,
+    },
     safeAreaInsets: { top: statusBarHeight, bottom: bottomInset, left: 0, right: 0 },
   };
 }

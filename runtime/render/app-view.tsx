@@ -36,7 +36,15 @@ function MenuButton() {
   const rect = host().system.menuButton();
   if (!rect) return null;
   return (
-    <div class="rt-menu-button" style={{ top: `${rect.top}px`, left: `${rect.left}px`, width: `${rect.width}px`, height: `${rect.height}px` }}>
+    <div
+      class="rt-menu-button"
+      style={{
+        top: `${rect.top}px`,
+        left: `${rect.left}px`,
+        width: `${rect.width}px`,
+        height: `${rect.height}px`,
+      }}
+    >
       <span>···</span>
       <span class="rt-menu-button-sep" />
       <span>◎</span>

@@ -17,7 +17,10 @@ export interface BootOptions {
 declare global {
   interface Window {
     /** Set by the simulator on the page around the app. */
-    simulatorBridge?: (appId: string, frame: Window) => HostBridge & { platform?: PlatformChoice; brand?: string };
+    simulatorBridge?: (
+      appId: string,
+      frame: Window,
+    ) => HostBridge & { platform?: PlatformChoice; brand?: string };
     /** The running app, for the simulator's panel and the browser tests. */
     runningApp?: App;
     runningHost?: Host;

@@ -61,7 +61,11 @@ export function asPreact(def: ComponentDefinition | ComponentType<any>): Compone
 
     render(): VNode {
       const view = definition.view;
-      return <InstanceContext.Provider value={this.scope}>{view ? (view(this.vm) as any) : null}</InstanceContext.Provider>;
+      return (
+        <InstanceContext.Provider value={this.scope}>
+          {view ? (view(this.vm) as any) : null}
+        </InstanceContext.Provider>
+      );
     }
   }
 

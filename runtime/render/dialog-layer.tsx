@@ -19,7 +19,11 @@ export function DialogLayer({ dialogs }: { dialogs: SignalDialogs }) {
       {toast ? (
         <div class={`rt-toast-wrap${toast.mask ? ' rt-mask' : ''}`}>
           <div class={`rt-toast rt-toast-${toast.icon ?? 'success'}`} role="alert">
-            {toast.icon && toast.icon !== 'none' ? <span class="rt-toast-icon">{toast.icon === 'error' ? '✕' : toast.icon === 'loading' ? '…' : '✓'}</span> : null}
+            {toast.icon && toast.icon !== 'none' ? (
+              <span class="rt-toast-icon">
+                {toast.icon === 'error' ? '✕' : toast.icon === 'loading' ? '…' : '✓'}
+              </span>
+            ) : null}
             <span class="rt-toast-title">{toast.title}</span>
           </div>
         </div>
@@ -31,11 +35,19 @@ export function DialogLayer({ dialogs }: { dialogs: SignalDialogs }) {
             {modal.options.content ? <div class="rt-modal-content">{modal.options.content}</div> : null}
             <div class="rt-modal-buttons">
               {modal.options.showCancel !== false ? (
-                <button class="rt-modal-cancel" style={{ color: modal.options.cancelColor }} onClick={() => modal.answer(false)}>
+                <button
+                  class="rt-modal-cancel"
+                  style={{ color: modal.options.cancelColor }}
+                  onClick={() => modal.answer(false)}
+                >
                   {modal.options.cancelText ?? '取消'}
                 </button>
               ) : null}
-              <button class="rt-modal-confirm" style={{ color: modal.options.confirmColor }} onClick={() => modal.answer(true)}>
+              <button
+                class="rt-modal-confirm"
+                style={{ color: modal.options.confirmColor }}
+                onClick={() => modal.answer(true)}
+              >
                 {modal.options.confirmText ?? '确定'}
               </button>
             </div>

@@ -38,7 +38,8 @@ export function PageFrame({ record, router, visible, canGoBack, appWindow }: Pag
 
   useEffect(() => router.markRendered(record), []);
   useEffect(() => {
-    if (request && body.current) body.current.scrollTo({ top: request.scrollTop, behavior: request.duration > 0 ? 'smooth' : 'auto' });
+    if (request && body.current)
+      body.current.scrollTo({ top: request.scrollTop, behavior: request.duration > 0 ? 'smooth' : 'auto' });
   }, [request?.seq]);
 
   const distance = settings.onReachBottomDistance ?? 50;
@@ -71,14 +72,19 @@ export function PageFrame({ record, router, visible, canGoBack, appWindow }: Pag
     : {};
 
   return (
-    <div class="rt-page" data-route={record.route} style={{ display: visible ? 'flex' : 'none', background: settings.backgroundColor }}>
+    <div
+      class="rt-page"
+      data-route={record.route}
+      style={{ display: visible ? 'flex' : 'none', background: settings.backgroundColor }}
+    >
       {runtimeBar ? (
         <div
           class="rt-titlebar"
           style={{
             paddingTop: `${info.statusBarHeight}px`,
             background: colors?.backgroundColor ?? settings.navigationBarBackgroundColor ?? '#FFFFFF',
-            color: colors?.frontColor ?? (settings.navigationBarTextStyle === 'white' ? '#FFFFFF' : '#000000'),
+            color:
+              colors?.frontColor ?? (settings.navigationBarTextStyle === 'white' ? '#FFFFFF' : '#000000'),
           }}
         >
           {canGoBack ? (

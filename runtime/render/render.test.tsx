@@ -59,7 +59,16 @@ const Home = definePage({
 describe('views follow page state', () => {
   it('redraws on nested and array changes, passes props, events and refs', async () => {
     const host = createTestHost();
-    const app = createApp({}, { appId: 't', name: 't', entry: '/pages/home', routes: [{ path: '/pages/home', meta: {}, window: {}, load: async () => ({ default: Home }) }], host });
+    const app = createApp(
+      {},
+      {
+        appId: 't',
+        name: 't',
+        entry: '/pages/home',
+        routes: [{ path: '/pages/home', meta: {}, window: {}, load: async () => ({ default: Home }) }],
+        host,
+      },
+    );
     app.component('counter', Counter);
     const root = document.createElement('div');
     document.body.appendChild(root);
@@ -67,7 +76,9 @@ describe('views follow page state', () => {
     await app.launch();
     await screen.findByText('k=0');
     fireEvent.click(screen.getByText('add'));
-    await waitFor(() => expect([...root.querySelectorAll('.item')].map((e) => e.textContent)).toEqual(['z', 'b']));
+    await waitFor(() =>
+      expect([...root.querySelectorAll('.item')].map((e) => e.textContent)).toEqual(['z', 'b']),
+    );
     fireEvent.click(screen.getByText('bump'));
     await screen.findByText('k=1');
     await screen.findByText('last 1');

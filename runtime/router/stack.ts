@@ -2,7 +2,14 @@
 // of navigate, redirect, relaunch and switch tab (never back). Tab pages are created once
 // and kept until a relaunch.
 import { signal, type Signal } from '@preact/signals';
-import { createInstance, coreOf, definePage, destroyInstance, type Instance, type PageDefinition } from '../instance';
+import {
+  createInstance,
+  coreOf,
+  definePage,
+  destroyInstance,
+  type Instance,
+  type PageDefinition,
+} from '../instance';
 import { h } from 'preact';
 import { parseQuery, resolvePath, splitUrl, type Query } from './url';
 import type { RouteEntry, RouteTable } from './routes';
@@ -255,7 +262,8 @@ export class Router {
       const stack = this.stack.peek();
       const top = stack[stack.length - 1];
       if (top && coreOf(top.vm).callHook('onBackPress', { from: 'navigateBack' }) === true) return;
-      if (stack.length <= 1) throw new NavigationError('navigateBack:fail cannot navigate back at first page.');
+      if (stack.length <= 1)
+        throw new NavigationError('navigateBack:fail cannot navigate back at first page.');
       this.popTo(stack.length - Math.max(1, Math.min(options.delta ?? 1, stack.length - 1)));
     });
     return this.settle('navigateBack', top0(this.stack.peek())?.url ?? '', run, options);
@@ -368,7 +376,10 @@ export class Router {
         callbacks.complete?.();
       },
       (error: unknown) => {
-        const failure = error instanceof NavigationError ? error : new NavigationError(`${kind}:fail ${String((error as Error)?.message ?? error)}`);
+        const failure =
+          error instanceof NavigationError
+            ? error
+            : new NavigationError(`${kind}:fail ${String((error as Error)?.message ?? error)}`);
         this.options.log?.('warn', `[router] ${failure.errMsg}`, url);
         this.emit({ kind, url, ok: false, errMsg: failure.errMsg });
         callbacks.fail?.(failure);
@@ -396,7 +407,12 @@ export class Router {
     return pending;
   }
 
-  private open(entry: RouteEntry, def: PageDefinition, query: Query, options: Partial<NavigationOptions>): PageRecord {
+  private open(
+    entry: RouteEntry,
+    def: PageDefinition,
+    query: Query,
+    options: Partial<NavigationOptions>,
+  ): PageRecord {
     const id = nextPageId++;
     const route = entry.path.replace(/^\//, '');
     const page = { id, route, query, options: query };

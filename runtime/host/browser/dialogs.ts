@@ -1,6 +1,13 @@
 // Dialog state of the browser host; the dialog layer of the renderer draws it.
 import { signal } from '@preact/signals';
-import type { ActionSheetOptions, DialogService, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../types';
+import type {
+  ActionSheetOptions,
+  DialogService,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  ToastOptions,
+} from '../types';
 import type { TimerService } from '../types';
 
 export interface OpenModal {

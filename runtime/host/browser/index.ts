@@ -121,7 +121,9 @@ export class BrowserHost implements Host {
   readonly system = {
     info: () => ({ ...this.info }),
     menuButton: () => menuButtonFor(this.info),
-    appAuthorizeSettings: () => ({ ...((this.bridge.service?.('authorize') as Record<string, unknown>) ?? {}) }),
+    appAuthorizeSettings: () => ({
+      ...((this.bridge.service?.('authorize') as Record<string, unknown>) ?? {}),
+    }),
   };
 
   readonly native = {
@@ -210,7 +212,11 @@ export class BrowserHost implements Host {
       const blob = this.files.blob(file.filePath) ?? (await (await fetch(file.filePath)).blob());
       form.append(file.name, blob, `upload.${extensionOf(file.filePath)}`);
     }
-    const response = await this.send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout);
+    const response = await this.send(
+      req.url,
+      { method: 'POST', headers: req.header, body: form },
+      req.timeout,
+    );
     return { statusCode: response.status, data: await response.text() };
   }
 

@@ -20,10 +20,13 @@ import {
   type UploadResponse,
 } from '../types';
 import { FakeClock } from './clock';
+import { FakeNativeModules } from '../fakes/native-modules';
 
 export { FakeClock, flushPromises } from './clock';
 
-export type HttpHandler = (request: HttpRequest) => HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure> | undefined;
+export type HttpHandler = (
+  request: HttpRequest,
+) => HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure> | undefined;
 
 export interface RecordedCall {
   request: HttpRequest;
@@ -240,7 +243,10 @@ export class TestHost implements Host {
   readonly http: TestHttp;
   readonly ui: TestDialogs;
   readonly logs: { level: string; args: unknown[] }[] = [];
+  /** Modules set by a test replace the scripted fakes of the same name. */
   readonly nativeModules = new Map<string, NativeModule>();
+  /** The host app's native modules, answering from `fakeNative.script`. */
+  readonly fakeNative: FakeNativeModules;
   info: SystemInfo;
   exits = 0;
   private visibilityListeners = new Set<(visible: boolean) => void>();
@@ -251,6 +257,10 @@ export class TestHost implements Host {
     this.timers = this.clock;
     this.http = new TestHttp(this.clock);
     this.ui = new TestDialogs(this.clock);
+    this.fakeNative = new FakeNativeModules({
+      now: () => this.clock.now(),
+      setTimeout: (fn, ms) => this.clock.setTimeout(fn, ms),
+    });
     this.info = systemInfoFor({ platform: options.platform ?? 'android', ...options });
     this.launch = options.launch;
     for (const [key, value] of Object.entries(options.storage ?? {})) this.storage.set(key, value);
@@ -264,7 +274,8 @@ export class TestHost implements Host {
   };
 
   readonly native = {
-    load: (name: string): NativeModule | null => (this.info.runtime === 'mp-weixin' ? null : (this.nativeModules.get(name) ?? null)),
+    load: (name: string): NativeModule | null =>
+      this.info.runtime === 'mp-weixin' ? null : (this.nativeModules.get(name) ?? this.fakeNative.load(name)),
   };
 
   readonly process = {
