@@ -42,7 +42,8 @@ export function installGuard(app: App): void {
   const invoke = (options: NavigationOptions): boolean => {
     const url = options.url ?? '';
     if (getToken()) {
-      if (url === loginPage) void reLaunch({ url: '/' }).catch(() => undefined);
+      // after the sign-in page opens, so that the root page ends on top
+      if (url === loginPage) queueMicrotask(() => void reLaunch({ url: '/' }).catch(() => undefined));
       return true;
     }
     const path = url.split('?')[0];

@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { definePage } from '../instance';
+import { createTestHost } from '../host/test';
+import { flushPromises } from '../host/test/clock';
+import type { RouteEntry } from './routes';
+
+function tracedPage(name: string, log: string[]) {
+  return definePage({
+    data: () => ({ query: {} as Record<string, string> }),
+    onLoad(query) {
+      this.query = query;
+      log.push(`${name}:load`);
+    },
+    onShow() {
+      log.push(`${name}:show`);
+    },
+    onReady() {
+      log.push(`${name}:ready`);
+    },
+    onHide() {
+      log.push(`${name}:hide`);
+    },
+    onUnload() {
+      log.push(`${name}:unload`);
+    },
+  });
+}
+
+function setup() {
+  const log: string[] = [];
+  const host = createTestHost();
+  const route = (path: string, meta: RouteEntry['meta'] = {}): RouteEntry => ({
+    path,
+    meta,
+    window: { navigationBarTitleText: path },
+    load: async () => ({ default: tracedPage(path.split('/').pop()!, log) }),
+  });
+  const app = createApp(
+    {},
+    {
+      appId: 'test',
+      name: 'test',
+      entry: '/pages/start',
+      host,
+      routes: [
+        route('/pages/start', { isQuit: true }),
+        route('/pages/a'),
+        route('/pages/b'),
+        route('/pages/tab1', { isTabBar: true, isQuit: true }),
+        route('/pages/tab2', { isTabBar: true, isQuit: true }),
+        { path: '/pages/later', meta: {}, window: { navigationBarTitleText: '稍后' } },
+      ],
+    },
+  );
+  const stack = () => app.router.getCurrentPages().map((p) => p.route);
+  return { app, host, log, stack, router: app.router };
+}
+
+describe('page stack', () => {
+  it('runs load, show and ready, hides covered pages and shows them again on back', async () => {
+    const { app, log, stack, router } = setup();
+    await app.launch();
+    await flushPromises();
+    log.length = 0;
+    await router.navigateTo({ url: '/pages/a' });
+    await flushPromises();
+    expect(log).toEqual(['start:hide', 'a:load', 'a:show', 'a:ready']);
+    await router.navigateTo({ url: '/pages/b' });
+    await flushPromises();
+    expect(stack()).toEqual(['pages/start', 'pages/a', 'pages/b']);
+    log.length = 0;
+    await router.navigateBack({ delta: 2 });
+    expect(log).toEqual(['b:unload', 'a:unload', 'start:show']);
+    expect(stack()).toEqual(['pages/start']);
+  });
+
+  it('redirect replaces the top page; relaunch closes everything', async () => {
+    const { app, log, stack, router } = setup();
+    await app.launch();
+    await router.navigateTo({ url: '/pages/a' });
+    await flushPromises();
+    log.length = 0;
+    await router.redirectTo({ url: '/pages/b' });
+    expect(log.slice(0, 3)).toEqual(['a:unload', 'b:load', 'b:show']);
+    expect(stack()).toEqual(['pages/start', 'pages/b']);
+    log.length = 0;
+    await router.reLaunch({ url: '/pages/a' });
+    await flushPromises();
+    expect(log).toEqual(['b:unload', 'start:unload', 'a:load', 'a:show', 'a:ready']);
+    expect(stack()).toEqual(['pages/a']);
+  });
+
+  it('creates tab pages once, keeps them, and closes the pages above on a switch', async () => {
+    const { app, log, stack, router } = setup();
+    await app.launch();
+    await router.switchTab({ url: '/pages/tab1' });
+    await router.navigateTo({ url: '/pages/a' });
+    await router.switchTab({ url: '/pages/tab2' });
+    await flushPromises();
+    log.length = 0;
+    await router.switchTab({ url: '/pages/tab1' });
+    expect(log).toEqual(['tab2:hide', 'tab1:show']);
+    expect(stack()).toEqual(['pages/tab1']);
+    await router.navigateTo({ url: '/pages/b' });
+    log.length = 0;
+    await router.switchTab({ url: '/pages/tab1' });
+    expect(log).toEqual(['b:unload', 'tab1:show']);
+    expect([...router.tabs.value.keys()]).toEqual(['/pages/tab1', '/pages/tab2']);
+  });
+
+  it('hands the load hook every query value decoded once', async () => {
+    const { app, router } = setup();
+    await app.launch();
+    await router.navigateTo({ url: '/pages/a?backUrl=/pages_bill/index&name=%E4%B8%9C%E9%A3%8E&pct=%25&bare=%&eq=a=b' });
+    expect(router.current()!.vm.query).toEqual({ backUrl: '/pages_bill/index', name: '东风', pct: '%', bare: '%', eq: 'a=b' });
+  });
+
+  it.each([
+    ['navigate to an unknown page', (r: any) => r.navigateTo({ url: '/pages/nope' }), 'is not found'],
+    ['navigate to a tab page', (r: any) => r.navigateTo({ url: '/pages/tab1' }), 'tabbar'],
+    ['switch tab to a page that is no tab', (r: any) => r.switchTab({ url: '/pages/a' }), 'no-tabBar'],
+    ['go back from the first page', (r: any) => r.navigateBack(), 'first page'],
+  ])('reports a failure to the caller and logs it: %s', async (_name, go, text) => {
+    const { app, host, router, stack } = setup();
+    await app.launch();
+    let failed = '';
+    await expect(go(router).catch((e: any) => ((failed = e.errMsg), Promise.reject(e)))).rejects.toThrow();
+    expect(failed).toContain(text);
+    expect(stack()).toEqual(['pages/start']);
+    if (text !== 'first page') expect(host.logs.some((l) => l.level === 'warn')).toBe(true);
+  });
+
+  it('leaves the app on the back key from a quit page, not from other pages', async () => {
+    const { app, host, router, stack } = setup();
+    await app.launch();
+    await router.navigateTo({ url: '/pages/a' });
+    await router.pressBack();
+    expect(stack()).toEqual(['pages/start']);
+    expect(host.exits).toBe(0);
+    await router.pressBack();
+    expect(host.exits).toBe(1);
+  });
+
+  it('lets interceptors refuse navigate, redirect, relaunch and switch tab, never back', async () => {
+    const { app, router, stack } = setup();
+    await app.launch();
+    await router.navigateTo({ url: '/pages/a' });
+    const seen: string[] = [];
+    router.addInterceptor(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'], {
+      invoke: (options) => {
+        seen.push(options.url);
+        return false;
+      },
+    });
+    for (const go of [
+      () => router.navigateTo({ url: '/pages/b' }),
+      () => router.redirectTo({ url: '/pages/b' }),
+      () => router.reLaunch({ url: '/pages/b' }),
+      () => router.switchTab({ url: '/pages/tab1' }),
+    ]) {
+      await expect(go()).rejects.toThrow('interrupted');
+    }
+    await router.navigateBack();
+    expect(seen).toEqual(['/pages/b', '/pages/b', '/pages/b', '/pages/tab1']);
+    expect(stack()).toEqual(['pages/start']);
+  });
+
+  it('opens a plain page with the table title for a page not built yet', async () => {
+    const { app, router } = setup();
+    await app.launch();
+    await router.navigateTo({ url: '/pages/later' });
+    expect(router.current()!.def.view?.(router.current()!.vm)).toMatchObject({ props: { children: '稍后' } });
+  });
+
+  it('stops page timers when the page unloads', async () => {
+    const { app, host, router } = setup();
+    await app.launch();
+    await router.navigateTo({ url: '/pages/a' });
+    let ticks = 0;
+    router.current()!.vm.$setInterval(() => ticks++, 1000);
+    await host.clock.advance(2500);
+    await router.navigateBack();
+    await host.clock.advance(5000);
+    expect(ticks).toBe(2);
+    expect(host.clock.pending()).toBe(0);
+  });
+});

@@ -1,0 +1,47 @@
+// Budgets: the gzip size of what the main app loads at start (its main package) and of
+// each separately loaded page-folder chunk. Further measurements register below.
+import { build, type Rollup } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+type Output = Rollup.RollupOutput['output'][number];
+type Chunk = Extract<Output, { type: 'chunk' }>;
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+async function bundleSizes(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-'));
+  try {
+    const result = (await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, write: false } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+    const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
+    const chunks = new Map<string, Chunk>();
+    for (const item of outputs) if (item.type === 'chunk') chunks.set(item.fileName, item);
+    const gz = (chunk: Chunk) => gzipSync(chunk.code).length;
+
+    const entry = [...chunks.values()].find((c) => c.isEntry && c.name === 'main');
+    if (!entry) throw new Error('the main app entry chunk is missing');
+    const isSubPackage = (chunk: Chunk | undefined) => !!chunk?.name.startsWith('main-pages_');
+    // the main package: everything the entry reaches, statically or by a page load, short of the folder chunks
+    const mainPackage = new Set<string>();
+    const visit = (file: string) => {
+      const chunk = chunks.get(file);
+      if (mainPackage.has(file) || !chunk || isSubPackage(chunk)) return;
+      mainPackage.add(file);
+      for (const dep of [...chunk.imports, ...chunk.dynamicImports]) visit(dep);
+    };
+    visit(entry.fileName);
+    const bytes = [...mainPackage].reduce((sum, file) => sum + gz(chunks.get(file)!), 0);
+
+    console.log('main app, gzip sizes');
+    console.log(`  main package (${mainPackage.size} chunks): ${kb(bytes)}`);
+    const packages = [...chunks.values()].filter((c) => c.name.startsWith('main-pages_')).sort((a, b) => a.name.localeCompare(b.name));
+    if (!packages.length) console.log('  (no page-folder chunk yet: none of their pages is built)');
+    for (const chunk of packages) console.log(`  ${chunk.name.replace(/^main-/, '')}/: ${kb(gz(chunk))}`);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await bundleSizes();
