@@ -168,10 +168,13 @@ export type InstanceOf<D, C, M, P = object> = D &
   InstanceApi &
   PageWideMembers;
 
-export interface TypedOptions<D, C, M, P> extends Omit<
-  Definition,
-  'data' | 'computed' | 'methods' | 'props' | 'view'
-> {
+export interface TypedOptions<D, C, M, P> extends Hooks {
+  name?: string;
+  watch?: BaseOptions['watch'];
+  mixins?: BaseOptions[];
+  components?: Record<string, ComponentDefinition>;
+  /** Further options read by plugins (the dictionary types of a page, say). */
+  [option: string]: unknown;
   props?: P;
   data?: () => D;
   computed?: C;
