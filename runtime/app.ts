@@ -44,6 +44,14 @@ export type Plugin = { install(app: App, ...options: any[]): void } | ((app: App
 
 let currentApp: App | null = null;
 
+type Resolver = (component: ComponentDefinition | ComponentType<any>) => unknown;
+let componentResolver: Resolver = (component) => component;
+
+/** The renderer tells the app how to turn a definition into something drawable. */
+export function setComponentResolver(resolver: Resolver): void {
+  componentResolver = resolver;
+}
+
 /** The app of this run. */
 export function getApp(): App {
   if (!currentApp) throw new Error('No app has been created for this run');
@@ -87,6 +95,11 @@ export class App {
       globalProperties: this.globalProperties,
       globalMixins: this.mixins,
       onError: (error, where) => this.reportError(error, where),
+      resolveComponent: (component) => {
+        const found = typeof component === 'string' ? this.components.get(component) : component;
+        if (!found) throw new Error(`component "${String(component)}" is not registered`);
+        return componentResolver(found);
+      },
     };
     currentApp = this;
     setInstanceEnvironment(this.environment);

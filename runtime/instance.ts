@@ -147,6 +147,8 @@ export interface InstanceApi {
   /** Work to undo when the instance goes (listeners, sockets, sensors). */
   $onCleanup(fn: () => void): void;
   readonly $destroyed: boolean;
+  /** Components for the view by name: the instance's local ones, then the global ones. */
+  readonly $c: Record<string, any>;
 }
 
 export interface PageContext {
@@ -206,12 +208,17 @@ export interface InstanceEnvironment {
   globalProperties: Record<string, unknown>;
   globalMixins: BaseOptions[];
   onError(error: unknown, where: string): void;
+  /** The drawable component for a definition or a global name (set by the renderer). */
+  resolveComponent(component: ComponentDefinition | string): unknown;
 }
 
 const defaultEnvironment: InstanceEnvironment = {
   globalProperties: {},
   globalMixins: [],
   onError: (error, where) => console.error(`[runtime] ${where}:`, error),
+  resolveComponent: () => {
+    throw new Error('no renderer is attached');
+  },
 };
 
 let environment: InstanceEnvironment = defaultEnvironment;
@@ -466,6 +473,17 @@ function makeApi(core: InstanceCore): Record<string | symbol, unknown> {
     $onCleanup: (fn: () => void) => {
       core.cleanups.add(fn);
     },
+    // components for the view by name: the instance's own first, then the app's global ones
+    $c: new Proxy({} as Record<string, unknown>, {
+      get: (_target, name: string | symbol) => {
+        if (typeof name === 'symbol') return undefined;
+        for (const part of [...core.parts].reverse()) {
+          const local = part.components?.[name];
+          if (local) return environment.resolveComponent(local);
+        }
+        return environment.resolveComponent(name);
+      },
+    }),
   };
   Object.defineProperty(api, '$props', { get: () => core.propsState });
   Object.defineProperty(api, '$slots', { get: () => core.slots });

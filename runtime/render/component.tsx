@@ -1,7 +1,7 @@
 // Draws options-record components with Preact. Each component instance owns a runtime
 // instance; its view re-renders when any field it read changes.
 import { Component, createContext, type ComponentType, type VNode } from 'preact';
-import { getApp } from '../app';
+import { getApp, setComponentResolver } from '../app';
 import {
   coreOf,
   createInstance,
@@ -86,3 +86,5 @@ export const C: Record<string, ComponentType<any>> = new Proxy({} as Record<stri
     return asPreact(def);
   },
 });
+
+setComponentResolver((component) => asPreact(component));
