@@ -28,6 +28,7 @@ export const settings = {
     details: pick('VITE_USED_CARS_DETAILS_ID', '1002'),
     lead: pick('VITE_USED_CARS_LEAD_ID', '1003'),
     leadCheck: pick('VITE_USED_CARS_LEAD_CHECK_ID', '1004'),
+    entrance: pick('VITE_USED_CARS_ENTRANCE_ID', '1005'),
   } as Record<string, string>,
 };
 

@@ -1,0 +1,26 @@
+// Served cities, reverse geocoding and the first located city.
+import request from '../utils/request';
+import type { Answer, Fields } from './answer';
+
+export interface CityModel {
+  cityCode: string;
+  cityName: string;
+}
+
+export function getCityList(): Promise<Answer<CityModel[]>> {
+  return request({ url: '/system/v1/c/city/list', method: 'get' });
+}
+
+/** Served cities grouped by the initial of their pinyin. */
+export function getCityListGroup(): Promise<Answer<Record<string, CityModel[]>>> {
+  return request({ url: '/system/v1/c/city/listGroupByPy', method: 'get' });
+}
+
+/** The city of a GCJ-02 position given as "longitude,latitude". */
+export function getRegeo(query: { location: string }): Promise<Answer<{ city: string; citycode: string }>> {
+  return request({ url: '/system/v1/c/city/regeo', method: 'get', data: query });
+}
+
+export function saveLocationCity(body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/c/driver/wx', method: 'put', data: body });
+}

@@ -1,0 +1,222 @@
+// The driver record and credentials, emergency contact, bank cards and withdrawals,
+// balance records, coupons, contracts, push settings, quick login, credit audit, honours.
+import request from '../../utils/request';
+import { segment, type Answer, type Fields } from '../answer';
+
+const json = { 'Content-Type': 'application/json' };
+
+export function appList(query: { cityCode: string }): Promise<Answer> {
+  return request({ url: '/marketing/v1/c/coupon/app/list', method: 'get', data: query });
+}
+
+/** Explicit sign-out of the settings page. */
+export function authLogout(): Promise<Answer> {
+  return request({ url: '/auth/logout', method: 'DELETE' });
+}
+
+export function balanceDetailAll(query: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/balanceDetail/all', method: 'get', data: query });
+}
+
+export function balanceDetailfy(query: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/balanceDetail/fy', method: 'get', data: query });
+}
+
+export function bankCardIdentity(body: { url: string }): Promise<Answer> {
+  return request({ url: '/driver/v1/c/bankCard/identity', method: 'post', data: body });
+}
+
+export function bindContact(body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/contact', method: 'post', data: body });
+}
+
+/** The older usable-coupon query. */
+export function canUseCouponList(query?: Fields): Promise<Answer> {
+  return request({ url: '/marketing/v1/c/coupon/my/canUseCouponList', method: 'get', data: query });
+}
+
+export function canUseCouponListOnce(query: Fields): Promise<Answer> {
+  return request({ url: '/marketing/v1/c/coupon/my/canUseCouponList/v2', method: 'get', data: query });
+}
+
+export function cashOutDetails(query: Fields): Promise<Answer> {
+  return request({ url: '/financial/v1/c/balance/list', method: 'get', data: query });
+}
+
+/** Unbinds WeChat from the account. */
+export function changDriverUnbind(): Promise<Answer> {
+  return request({ url: '/driver/v1/c/driver/unbind', method: 'put' });
+}
+
+export function contractUrl(contractNo: string): Promise<Answer<string>> {
+  return request({ url: '/order/v1/order/contract/url/' + segment(contractNo), method: 'get' });
+}
+
+/** Submits a credit audit; a code-500 refusal resolves with its envelope (the failed items). */
+export function createRiskType(riskType: string | number): Promise<Answer> {
+  return request({ url: '/risk/v1/c/risk/' + segment(riskType), method: 'post', unifyError: false });
+}
+
+export function downloadFileOrder(query: { carFileId: string | number }): Promise<Answer> {
+  return request({ url: '/order/v1/order/downloadFile', method: 'get', data: query });
+}
+
+export function downloadcontract(contractNo: string): Promise<Answer> {
+  return request({ url: '/order/v1/order/downloadcontract/' + segment(contractNo), method: 'get' });
+}
+
+/** Binds (1) or unbinds (0) a quick login; `msg` of the answer is the new code. */
+export function driverBiological(body: { type: 1 | 2; operType: 0 | 1 }): Promise<Answer> {
+  return request({ url: '/driver/v1/c/driver/biological', method: 'post', data: body });
+}
+
+export function getBankCardList(): Promise<Answer> {
+  return request({ url: '/driver/v1/c/bankCard/list', method: 'get' });
+}
+
+/** The emergency contact of a driver (by the driver's id). */
+export function getContact(driverId: string | number): Promise<Answer> {
+  return request({ url: '/driver/v1/contact/driverId/' + segment(driverId), method: 'get' });
+}
+
+export function getDriverDetial(): Promise<Answer> {
+  return request({ url: '/driver/v1/c/driver', method: 'get' });
+}
+
+/** Licence recognition; the body is the JSON text the page received, sent unchanged. */
+export function getDriverLicenseDetial(text: string): Promise<Answer> {
+  return request({
+    url: '/driver/v1/c/driver/license/identity',
+    method: 'post',
+    data: text,
+    header: { ...json },
+  });
+}
+
+export function getHailinIdentities(): Promise<Answer> {
+  return request({ url: '/driver/v1/c/online/hailin/identities', method: 'get' });
+}
+
+export function getIdCard(): Promise<Answer> {
+  return request({ url: '/driver/v1/c/idCard', method: 'get' });
+}
+
+/** Identity-card recognition; the body is the JSON text the page received, sent unchanged. */
+export function getIdentityDetial(text: string): Promise<Answer> {
+  return request({ url: '/driver/v1/c/idCard/identity', method: 'post', data: text, header: { ...json } });
+}
+
+export function getLicenseDetial(): Promise<Answer> {
+  return request({ url: '/driver/v1/c/driver/license/licenses', method: 'get' });
+}
+
+export function getMyHonors(): Promise<Answer> {
+  return request({ url: '/marketing/v1/UserPoint/getMyHonors', method: 'get' });
+}
+
+/** One-time code for the outside points mall. */
+export function getPointsso(): Promise<Answer> {
+  return request({ url: '/driver/v1/c/driver/pointsso', method: 'get' });
+}
+
+export function getPushStatus(): Promise<Answer> {
+  return request({ url: '/system/v1/c/notification/getPushStatus', method: 'get' });
+}
+
+export function getRiskList(query: Fields): Promise<Answer> {
+  return request({ url: '/risk/v1/c/risk/list', method: 'get', data: query });
+}
+
+export function getViolationIdentities(): Promise<Answer> {
+  return request({ url: '/driver/v1/c/violation/identities', method: 'get' });
+}
+
+/** The contract viewer posts the file here itself as a multipart upload. */
+export function imgFile(body?: Fields): Promise<Answer> {
+  return request({ url: '/files/pdf/img/file', method: 'post', data: body });
+}
+
+export function initiateWithdrawal(body: Fields): Promise<Answer> {
+  return request({ url: '/financial/v1/c/balance', method: 'post', data: body });
+}
+
+export function myList(): Promise<Answer> {
+  return request({ url: '/marketing/v1/c/coupon/my/list', method: 'get' });
+}
+
+export function receive(query: { batchId: string | number }): Promise<Answer> {
+  return request({ url: '/marketing/v1/c/coupon/receive', method: 'get', data: query });
+}
+
+export function saveBankDetial(body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/c/bankCard', method: 'post', data: body });
+}
+
+/** Binds the WeChat account of the authorisation code. */
+export function saveDriverCWxCode(code: string): Promise<Answer> {
+  return request({ url: '/driver/v1/c/driver/bind/' + segment(code), method: 'put' });
+}
+
+/** Changes the account's phone: {`id`, `phone`}. */
+export function saveDriverDetial(body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/c/driver', method: 'put', data: body });
+}
+
+export function saveDriverLicenseDetial(body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/c/driver/license', method: 'post', data: body });
+}
+
+export function saveIdentityDetial(body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/c/idCard', method: 'post', data: body });
+}
+
+export function saveOnlineHailin(body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/c/online/hailin', method: 'post', data: body });
+}
+
+export function saveViolation(body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/c/violation', method: 'post', data: body });
+}
+
+/** The online signing address for the phone app's web view. */
+export function signcontract(contractNo: string): Promise<Answer<string>> {
+  return request({ url: '/order/v1/order/signcontract/' + segment(contractNo), method: 'get' });
+}
+
+/** Removes the emergency contact of a driver (by the driver's id). */
+export function unBandContact(driverId: string | number): Promise<Answer> {
+  return request({ url: '/driver/v1/contact/driverId/' + segment(driverId), method: 'DELETE' });
+}
+
+export function unBankCard(cardId: string | number): Promise<Answer> {
+  return request({ url: '/driver/v1/c/bankCard/' + segment(cardId), method: 'DELETE' });
+}
+
+export function updateContact(driverId: string | number, body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/contact/driverId/' + segment(driverId), method: 'put', data: body });
+}
+
+/** Saves changed profile fields: `id` and the fields. */
+export function updateDriverInfo(body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/c/driver', method: 'put', data: body });
+}
+
+export function updatePushStatus(query: { status: 0 | 1 }): Promise<Answer> {
+  return request({ url: '/system/v1/c/notification/updatePushStatus', method: 'get', data: query });
+}
+
+export function uploadRegistrationId(query: {
+  registrationId: string;
+  os: 1 | 2 | 3;
+  userId: string | number;
+}): Promise<Answer> {
+  return request({ url: '/system/v1/c/push/upload/registration_id', method: 'get', data: query });
+}
+
+export function withdrawalBind(body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/c/bankCard/withdrawal/bind', method: 'post', data: body });
+}
+
+export function withdrawalBindConfirm(body: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/c/bankCard/withdrawal/bind/confirm', method: 'post', data: body });
+}

@@ -1,0 +1,86 @@
+// Balance, the bill deep link, order payment with query and close, the payment view of a
+// bill, coupon amounts, contract and order lists.
+import request from '../utils/request';
+import { segment, type Answer, type Fields } from './answer';
+
+/** The fixed path, then "/" and the status when the record holds one. */
+function withStatus(path: string, status: unknown): string {
+  return status === undefined || status === null ? path : path + '/' + segment(status);
+}
+
+export function balance(): Promise<Answer> {
+  return request({ url: '/driver/v1/balance', method: 'get' });
+}
+
+export function balanceDetailList(query: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/balanceDetail/list', method: 'get', data: query });
+}
+
+export function bankCardList(): Promise<Answer> {
+  return request({ url: '/driver/v1/c/bankCard/list', method: 'get' });
+}
+
+/** The rent bill named by a launch scene; a code-500 refusal resolves with its envelope. */
+export function billJumpPayment(body: { id: string; driverIdCard: string }): Promise<Answer> {
+  return request({
+    url: '/financial/v1/api/financial/billJumpPayment',
+    method: 'post',
+    data: body,
+    unifyError: false,
+  });
+}
+
+/** The driver record, read by the qualification checklist. */
+export function checkDualification(): Promise<Answer> {
+  return request({ url: '/driver/v1/c/driver', method: 'get' });
+}
+
+export function getContractList(query: Fields): Promise<Answer> {
+  return request({
+    url: withStatus('/order/v1/order/myContract', query.contractStatus),
+    method: 'get',
+    data: query,
+  });
+}
+
+export function getOrderList(query: Fields): Promise<Answer> {
+  return request({
+    url: withStatus('/order/v1/order/orderList', query.orderStatus),
+    method: 'get',
+    data: query,
+  });
+}
+
+export function orderBillList(query: Fields): Promise<Answer> {
+  return request({ url: '/order/v1/order/billList', method: 'get', data: query });
+}
+
+export function orderPayClose(body: Fields): Promise<Answer> {
+  return request({ url: '/order/v1/orderPay/close', method: 'post', data: body });
+}
+
+export function orderPayMoney(body: Fields): Promise<Answer> {
+  return request({ url: '/order/v1/orderPay/pay', method: 'post', data: body });
+}
+
+/** The payment-result query, repeated while a page waits; it shows no loading indicator. */
+export function orderPayQuery(query: Fields): Promise<Answer> {
+  return request({ url: '/order/v1/orderPay/query', method: 'get', data: query });
+}
+
+export function pagePay(body: Fields): Promise<Answer> {
+  return request({ url: '/order/v1/orderPay/pagePay', method: 'post', data: body });
+}
+
+export function selectDiffStatus(query: Fields): Promise<Answer> {
+  return request({ url: '/customer/v1/app/order/selectOrderDetails', method: 'get', data: query });
+}
+
+/** The ticket of the e-signing plugin page (mini-program). */
+export function signcontract(contractNo: string): Promise<Answer<string>> {
+  return request({ url: '/order/v1/order/signcontract/mnin/' + segment(contractNo), method: 'get' });
+}
+
+export function transCouponAmount(body: Fields): Promise<Answer> {
+  return request({ url: '/order/v1/orderPay/transCouponAmount', method: 'post', data: body });
+}

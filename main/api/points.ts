@@ -1,0 +1,62 @@
+// Points, the daily sign-in, point rules, the bill and refund lists and the pickup appointment.
+import request from '../utils/request';
+import type { Answer, Fields } from './answer';
+
+/** Files the pickup appointment as a service request. */
+export function appOrder(body: Fields): Promise<Answer> {
+  return request({ url: '/customer/v1/app/order', method: 'post', data: body });
+}
+
+export function expirePoint(query: { userId: string | number }): Promise<Answer> {
+  return request({ url: '/marketing/v1/UserPoint/expirePoint', method: 'get', data: query });
+}
+
+export function getBillList(query: Fields): Promise<Answer> {
+  return request({ url: '/order/v1/order/billList', method: 'get', data: query });
+}
+
+export function getBillPagePay(body: Fields): Promise<Answer> {
+  return request({ url: '/order/v1/orderPay/pagePay', method: 'post', data: body });
+}
+
+export function getRefundBill(query: Fields): Promise<Answer> {
+  return request({ url: '/order/v1/order/getRefundBill', method: 'get', data: query });
+}
+
+export function getconfig(): Promise<Answer> {
+  return request({ url: '/marketing/v1/config', method: 'get' });
+}
+
+/** Counts today's sign-in. */
+export function pointUser(body: { type: string }): Promise<Answer> {
+  return request({ url: '/marketing/v1/pointUser', method: 'post', data: body });
+}
+
+export function pointUserSign(): Promise<Answer> {
+  return request({ url: '/marketing/v1/pointUser/sign', method: 'get' });
+}
+
+export function rullList(query: { type: string }): Promise<Answer> {
+  return request({ url: '/marketing/v1/rull/list', method: 'get', data: query });
+}
+
+export function rullPoint(): Promise<Answer> {
+  return request({ url: '/marketing/v1/rull/point', method: 'get' });
+}
+
+/** Consecutive sign-in days. */
+export function sign(): Promise<Answer> {
+  return request({ url: '/marketing/v1/userDetail/sign', method: 'get' });
+}
+
+export function sumPoint(query: { userId: string | number }): Promise<Answer> {
+  return request({ url: '/marketing/v1/UserPoint/sumPoint', method: 'get', data: query });
+}
+
+export function userDetailList(query: { userId: string | number }): Promise<Answer> {
+  return request({ url: '/marketing/v1/userDetail/list', method: 'get', data: query });
+}
+
+export function userPoint(query: { userId: string | number }): Promise<Answer> {
+  return request({ url: '/marketing/v1/UserPoint/point', method: 'get', data: query });
+}

@@ -1,0 +1,100 @@
+// Service requests and their states, the FAQ, stores for appointments, orders for picking,
+// plate numbers, fee details, violations and news, the service card, promotion and commission.
+import request from '../utils/request';
+import { segment, type Answer, type Fields } from './answer';
+
+export function getCarNoByOrderNo(orderNo: string): Promise<Answer<string>> {
+  return request({ url: '/order/v1/order/getCarNoByOrderNo/' + segment(orderNo), method: 'get' });
+}
+
+/** The city's enterprise WeChat service card. */
+export function getCodeImgBycityCode(query: { cityCode: string }): Promise<Answer> {
+  return request({ url: '/customer/v1/app/service', method: 'get', data: query });
+}
+
+export function getDistriBalanceCount(): Promise<Answer> {
+  return request({ url: '/driver/v1/balanceDetail/getDistriBalanceCount', method: 'get' });
+}
+
+export function getDistributor(): Promise<Answer> {
+  return request({ url: '/channel/v1/c/distri/driver/rule/getDistributor', method: 'get' });
+}
+
+export function getFAQDetial(id: string | number): Promise<Answer> {
+  return request({ url: '/customer/v1/faq/' + segment(id), method: 'get' });
+}
+
+export function getFaqList(): Promise<Answer> {
+  return request({ url: '/customer/v1/app/faq/list', method: 'get' });
+}
+
+/** The driver's orders in the given states (always a list of numbers). */
+export function getOrderSelect(body: { orderStatusList: number[] }): Promise<Answer> {
+  return request({ url: '/order/v1/order/orderSelect', method: 'post', data: body });
+}
+
+export function getStoreList(query: Fields): Promise<Answer> {
+  return request({ url: '/base/v1/store/list', method: 'get', data: query });
+}
+
+/** One service request with its progress. */
+export function getUrgenByID(id: string | number): Promise<Answer> {
+  return request({ url: '/customer/v1/app/order/' + segment(id), method: 'get' });
+}
+
+export function infoDetail(query: { id: string | number }): Promise<Answer> {
+  return request({ url: '/content/v1/c/information/info/detail', method: 'get', data: query });
+}
+
+export function infoList(query: Fields): Promise<Answer> {
+  return request({ url: '/content/v1/c/information/info/list', method: 'get', data: query });
+}
+
+export function listAll(query: Fields): Promise<Answer> {
+  return request({ url: '/driver/v1/b/violation/listAll', method: 'get', data: query });
+}
+
+export function listByApply(query: Fields): Promise<Answer> {
+  return request({ url: '/customer/v1/order/listByApply', method: 'get', data: query });
+}
+
+export function listSizeByStatus(query: Fields): Promise<Answer> {
+  return request({ url: '/customer/v1/order/listSizeByStatus', method: 'get', data: query });
+}
+
+export function myCommission(): Promise<Answer> {
+  return request({ url: '/channel/v1/c/distri/driver/rule/getMyCommission', method: 'get' });
+}
+
+export function myExpenseDetail(orderNo: string): Promise<Answer> {
+  return request({ url: '/order/v1/order/myExpenseDetail/' + segment(orderNo), method: 'get' });
+}
+
+export function ruleGetByCity(query: { cityCode: string }): Promise<Answer> {
+  return request({ url: '/channel/v1/c/distri/driver/rule/getByCity', method: 'get', data: query });
+}
+
+export function saveAppOrder(body: Fields): Promise<Answer> {
+  return request({ url: '/customer/v1/app/order', method: 'post', data: body });
+}
+
+export function selectByDriverId(): Promise<Answer> {
+  return request({ url: '/customer/v1/app/order/selectByDriverId', method: 'get' });
+}
+
+export function selectDistributionAmbassadorStatus(): Promise<Answer> {
+  return request({ url: '/customer/v1/app/order/selectDistributionAmbassadorStatus', method: 'get' });
+}
+
+export function selectReturnOrder(query: Fields): Promise<Answer> {
+  return request({ url: '/customer/v1/order/selectReturnOrder', method: 'get', data: query });
+}
+
+/** Changes the state of one service request. */
+export function updataState(body: { id: string | number; serviceStatus: string | number }): Promise<Answer> {
+  return request({ url: '/customer/v1/order', method: 'put', data: body });
+}
+
+export function urgentStatus(body: { id: string | number; urgentProcessing: number }): Promise<Answer> {
+  return request({ url: '/customer/v1/app/order/urgentStatus', method: 'put', data: body });
+}
