@@ -53,7 +53,10 @@ export interface BaseProps {
   onTouchstart?: Handler;
   onTouchmove?: Handler;
   onTouchend?: Handler;
+  /** Accessibility role and `aria-…` attributes, handed to the element as given. */
+  role?: string;
   [dataAttribute: `data-${string}`]: unknown;
+  [ariaAttribute: `aria-${string}`]: unknown;
 }
 
 const LONG_PRESS_MS = 350;
@@ -62,8 +65,9 @@ const LONG_PRESS_MS = 350;
 export function baseAttributes(props: BaseProps, extraClass?: string): Record<string, unknown> {
   const attrs: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(props)) {
-    if (key.startsWith('data-')) attrs[key] = value;
+    if (key.startsWith('data-') || key.startsWith('aria-')) attrs[key] = value;
   }
+  if (props.role) attrs.role = props.role;
   attrs.id = props.id;
   attrs.class = cx(extraClass, props.class) || undefined;
   attrs.style = props.style;

@@ -24,6 +24,9 @@ const inputMode: Record<string, string> = { number: 'numeric', digit: 'decimal',
 
 export function Input(props: InputProps) {
   const ref = useRef<HTMLInputElement>(null);
+  // the handlers below outlive the render that made them; they read the latest value
+  const latest = useRef(props);
+  latest.current = props;
   const limit = props.maxlength === undefined ? 140 : props.maxlength;
   const shown = props.value === undefined || props.value === null ? '' : String(props.value);
   useEffect(() => {
@@ -52,8 +55,9 @@ export function Input(props: InputProps) {
         props.onInput?.(runtimeEvent('input', e, { value: el.value }));
         // a page that rewrites the value (or ignores it) keeps control of what shows
         queueMicrotask(() => {
-          if (ref.current && props.value !== undefined && ref.current.value !== String(props.value ?? '')) {
-            ref.current.value = String(props.value ?? '');
+          const value = latest.current.value;
+          if (ref.current && value !== undefined && ref.current.value !== String(value ?? '')) {
+            ref.current.value = String(value ?? '');
           }
         });
       }}

@@ -1,0 +1,83 @@
+// Test helper: draws a page made for one test inside the main app's route table, with the
+// global components registered, on a test host, in the DOM. Tests of the components use it.
+import { render } from 'preact';
+import {
+  createApp,
+  definePage,
+  type App,
+  type PageDefinition,
+  type PageRecord,
+  type RouteEntry,
+} from '@runtime';
+import { renderApp } from '@runtime/render/app-view';
+import { flushPromises, recordNavigation, topPage, type TestHost } from '@runtime/testing';
+import type { NavigationEvent } from '@runtime';
+import { globalStyle, routes, tabBar } from '../pages';
+import { registerGlobalComponents } from '.';
+
+export const HARNESS_BASE = '/pages/harness/base';
+export const HARNESS_PAGE = '/pages/harness/page';
+
+export interface Harness {
+  app: App;
+  root: HTMLElement;
+  page: PageRecord;
+  navigations: NavigationEvent[];
+  unmount(): void;
+}
+
+/** Opens `page` above a plain base page, so that going back has somewhere to go. */
+export async function mountPage(
+  host: TestHost,
+  page: PageDefinition | Parameters<typeof definePage>[0],
+): Promise<Harness> {
+  const def = 'kind' in page ? (page as PageDefinition) : definePage(page as any);
+  const entries: RouteEntry[] = [
+    { path: HARNESS_BASE, meta: {}, window: { navigationStyle: 'custom' } },
+    {
+      path: HARNESS_PAGE,
+      meta: {},
+      window: { navigationStyle: 'custom' },
+      load: async () => ({ default: def }),
+    },
+    ...routes,
+  ];
+  const app = createApp(
+    {},
+    {
+      appId: 'harness',
+      name: 'harness',
+      routes: entries,
+      entry: HARNESS_BASE,
+      tabBar,
+      window: globalStyle,
+      host,
+    },
+  );
+  registerGlobalComponents(app);
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  renderApp(app, root);
+  await app.launch();
+  await app.router.navigateTo({ url: HARNESS_PAGE });
+  await flushPromises();
+  const navigations = recordNavigation(app);
+  return {
+    app,
+    root,
+    page: topPage(app),
+    navigations,
+    unmount() {
+      render(null, root);
+      root.remove();
+    },
+  };
+}
+
+/** The element drawn by the page on top of the stack. */
+export function topFrame(harness: Harness): HTMLElement {
+  const top = topPage(harness.app);
+  const frame = harness.root.querySelector(`.rt-page[data-route="${top.route}"]`);
+  if (!frame) throw new Error('the top page is not drawn');
+  return frame as HTMLElement;
+}

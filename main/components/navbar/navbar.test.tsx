@@ -1,0 +1,271 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, within } from '@testing-library/preact';
+import { C } from '@runtime';
+import { View } from '@runtime/elements';
+import { createTestHost, flushPromises, stackRoutes, type TestHost } from '@runtime/testing';
+import { HARNESS_BASE, mountPage, topFrame, type Harness } from '../harness';
+
+let harness: Harness | null = null;
+afterEach(() => {
+  harness?.unmount();
+  harness = null;
+});
+
+/** A page drawing one bar with the given properties; a tap anywhere on it closes the order menus. */
+async function drawBar(testHost: TestHost, props: Record<string, unknown>) {
+  harness = await mountPage(testHost, {
+    data: () => ({ props }),
+    methods: {
+      closeMenus() {
+        const bar = this.$refs.bar;
+        if (bar) {
+          bar.cancelOrder = false;
+          bar.cancelOrderHuan = false;
+        }
+      },
+    },
+    view: (vm: any) => (
+      <View class="page" onTap={() => vm.closeMenus()}>
+        <C.navbar ref={vm.$ref('bar')} {...vm.props} />
+        <View class="content">内容</View>
+      </View>
+    ),
+  });
+  return within(topFrame(harness));
+}
+
+const tap = async (element: Element) => {
+  fireEvent.click(element);
+  await flushPromises();
+};
+
+describe('layouts', () => {
+  it.each([2, '2'])('type %j draws the guarded back arrow, the title and the service icon', async (type) => {
+    const screen = await drawBar(createTestHost(), { type, nav_title: '我的订单' });
+    expect(screen.getByText('我的订单')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.getByLabelText('客服')).toBeTruthy();
+    expect(topFrame(harness!).querySelector('[data-layout="2"]')).toBeTruthy();
+  });
+
+  it.each(['15', 'x', 0])('an unknown type %j draws neither bar nor placeholder', async (type) => {
+    await drawBar(createTestHost(), { type, nav_title: '标题' });
+    const frame = topFrame(harness!);
+    expect(frame.querySelector('.nb-bar')).toBeNull();
+    expect(frame.querySelector('.nb-placeholder')).toBeNull();
+    expect(frame.textContent).not.toContain('标题');
+  });
+
+  it('draws the placeholder below a fixed bar unless immersive, and none under the overlay layout 3', async () => {
+    const testHost = createTestHost({ platform: 'ios' });
+    await drawBar(testHost, { type: '4', nav_title: 't' });
+    const placeholder = topFrame(harness!).querySelector('.nb-placeholder') as HTMLElement;
+    expect(placeholder.style.height).toBe('88px');
+    harness!.unmount();
+    await drawBar(createTestHost(), { type: '4', immersive: true });
+    expect(topFrame(harness!).querySelector('.nb-placeholder')).toBeNull();
+    harness!.unmount();
+    await drawBar(createTestHost(), { type: '3' });
+    expect(topFrame(harness!).querySelector('.nb-placeholder')).toBeNull();
+  });
+
+  it('the service icon and the enterprise-card link open their pages', async () => {
+    const screen = await drawBar(createTestHost(), { type: '10', nav_title: '客服服务' });
+    await tap(screen.getByText('联系客服'));
+    expect(stackRoutes(harness!.app).at(-1)).toBe('/pages_custService/enterpCard/index');
+  });
+
+  it('layout 1 in the phone app: default city without a stored code, badge only when there are unread messages', async () => {
+    const testHost = createTestHost({ storage: { currentCity: '广州' } });
+    let screen = await drawBar(testHost, { type: 1, unReadCount: 0 });
+    expect(screen.getByText('北京')).toBeTruthy();
+    expect(topFrame(harness!).querySelector('.nb-badge')).toBeNull();
+    harness!.unmount();
+    screen = await drawBar(createTestHost({ storage: { currentCity: '广州', currentCityCode: '4401' } }), {
+      unReadCount: 5,
+    });
+    expect(screen.getByText('广州')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+    await tap(screen.getByText('广州'));
+    expect(stackRoutes(harness!.app).at(-1)).toBe('/pages/citySelection');
+  });
+
+  it('layout 1 search: the placeholder follows focus, confirming toasts and emits the text', async () => {
+    const testHost = createTestHost();
+    const searched: string[] = [];
+    harness = await mountPage(testHost, {
+      view: () => <C.navbar type="1" onSearch={(text: string) => searched.push(text)} />,
+    });
+    const input = topFrame(harness).querySelector('input') as HTMLInputElement;
+    expect(input.placeholder).toBe('东风');
+    fireEvent.focus(input);
+    await flushPromises();
+    expect(input.placeholder).toBe('');
+    fireEvent.blur(input);
+    await flushPromises();
+    expect(input.placeholder).toBe('东风');
+    input.value = '比亚迪';
+    fireEvent.input(input);
+    await flushPromises();
+    expect(within(topFrame(harness)).getByLabelText('清除')).toBeTruthy();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await flushPromises();
+    expect(testHost.ui.toastTexts()).toEqual(['搜索：比亚迪']);
+    expect(testHost.ui.lastToast()?.icon).toBe('none');
+    expect(searched).toEqual(['比亚迪']);
+  });
+
+  it('writes isWxPlatform at every creation', async () => {
+    const app = createTestHost({ storage: { isWxPlatform: true } });
+    await drawBar(app, { type: '4' });
+    expect(app.storage.get('isWxPlatform')).toBe(false);
+    harness!.unmount();
+    const mp = createTestHost({ platform: 'mp-weixin' });
+    await drawBar(mp, { type: '4' });
+    expect(mp.storage.get('isWxPlatform')).toBe(true);
+  });
+});
+
+describe('back targets', () => {
+  it.each([
+    { layout: '4', toUrl: '', stack: [HARNESS_BASE] },
+    { layout: '22', toUrl: '/pages/service/index', stack: ['/pages/service/index'] },
+    {
+      layout: '4',
+      toUrl: '/pages_mine/myOrder/myBanlance',
+      stack: [HARNESS_BASE, '/pages_mine/myOrder/myBanlance'],
+    },
+    // layouts 2 and 13 honour a given target as the others do
+    { layout: '2', toUrl: '/pages/mine/index', stack: ['/pages/mine/index'] },
+    {
+      layout: '13',
+      toUrl: '/pages_service/online_car_answer/index',
+      stack: [HARNESS_BASE, '/pages_service/online_car_answer/index'],
+    },
+    { layout: '2', toUrl: '', stack: [HARNESS_BASE] },
+  ])('layout $layout with toUrl "$toUrl"', async ({ layout, toUrl, stack }) => {
+    const screen = await drawBar(createTestHost(), { type: layout, toUrl });
+    await tap(screen.getByLabelText('返回'));
+    expect(stackRoutes(harness!.app)).toEqual(stack);
+  });
+
+  it('a redirect the runtime refuses is logged and the page stays', async () => {
+    const testHost = createTestHost();
+    const screen = await drawBar(testHost, { type: '4', toUrl: '/pages/nowhere' });
+    await tap(screen.getByLabelText('返回'));
+    expect(stackRoutes(harness!.app)).toHaveLength(2);
+    expect(testHost.logs.some((l) => String(l.args[0]).includes('[navbar]'))).toBe(true);
+  });
+
+  it.each([false, 'false'])('takeEffecttake %j: "正在下单中" and the page stays', async (takeEffecttake) => {
+    const testHost = createTestHost();
+    const screen = await drawBar(testHost, { type: '2', takeEffecttake, toUrl: '/pages/index' });
+    await tap(screen.getByLabelText('返回'));
+    expect(testHost.ui.toastTexts()).toEqual(['正在下单中']);
+    expect(testHost.ui.lastToast()?.icon).toBe('none');
+    expect(stackRoutes(harness!.app)).toHaveLength(2);
+    harness!.page.vm.props = { type: '2', takeEffecttake: true };
+    await flushPromises();
+    await tap(within(topFrame(harness!)).getByLabelText('返回'));
+    expect(stackRoutes(harness!.app)).toEqual([HARNESS_BASE]);
+  });
+});
+
+describe('order menus of layout 8', () => {
+  const order = { type: '8', nav_title: '订单详情', orderNo: 'NO 1&2', rentEndTime: '2027-01-31' };
+
+  it.each([
+    { orderStatus: 0, spuType: 0, menu: 'cancel' },
+    { orderStatus: '1', spuType: 1, menu: 'cancel' },
+    { orderStatus: 3, spuType: 0, menu: 'return' },
+    { orderStatus: '3', spuType: '0', menu: 'return' },
+    { orderStatus: 3, spuType: 1, menu: 'none' },
+    { orderStatus: 2, spuType: 0, menu: 'none' },
+    { orderStatus: '', spuType: 0, menu: 'none' },
+  ])('state $orderStatus, kind $spuType: $menu', async ({ orderStatus, spuType, menu }) => {
+    const screen = await drawBar(createTestHost(), { ...order, orderStatus, spuType });
+    const icon = screen.queryByLabelText('订单菜单');
+    if (menu === 'none') {
+      expect(icon).toBeNull();
+      return;
+    }
+    await tap(icon!);
+    const entries = screen.getAllByRole('menuitem').map((e) => e.textContent);
+    expect(entries).toEqual(menu === 'cancel' ? ['取消订单'] : ['我要还车', '延期还车']);
+  });
+
+  it('the cancel entry opens the cancellation with the order number and the menu stays open', async () => {
+    const screen = await drawBar(createTestHost(), { ...order, orderStatus: 0, spuType: 0 });
+    await tap(screen.getByLabelText('订单菜单'));
+    await tap(screen.getByLabelText('订单菜单'));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+    fireEvent.click(screen.getByText('取消订单'));
+    await flushPromises();
+    const top = harness!.app.router.current()!;
+    expect(top.path).toBe('/pages_myOrder/cancellationOrder');
+    expect(top.query).toEqual({ orderNo: 'NO 1&2' });
+  });
+
+  it('a return entry closes the menu and opens the service request with its query in order', async () => {
+    const screen = await drawBar(createTestHost(), { ...order, orderStatus: 3, spuType: 0 });
+    await tap(screen.getByLabelText('订单菜单'));
+    const bar = harness!.page.vm.$refs.bar;
+    fireEvent.click(screen.getByText('延期还车'));
+    await flushPromises();
+    expect(bar.cancelOrderHuan).toBe(false);
+    const top = harness!.app.router.current()!;
+    expect(top.path).toBe('/pages_custService/createService/index');
+    expect(Object.entries(top.query)).toEqual([
+      ['serviceType', '3'],
+      ['selectIsShow', 'true'],
+      ['orderNo', 'NO 1&2'],
+      ['rentEndTime', '2027-01-31'],
+      ['orderStatus', '3'],
+    ]);
+  });
+
+  it('a tap elsewhere on the page closes the menu through the reference', async () => {
+    const screen = await drawBar(createTestHost(), { ...order, orderStatus: 1, spuType: 0 });
+    await tap(screen.getByLabelText('订单菜单'));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(1);
+    await tap(screen.getByText('内容'));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  });
+});
+
+describe('mini-program measures', () => {
+  it('overlay and layout 20 line up with the capsule; the phone app sets no size', async () => {
+    const testHost = createTestHost({ platform: 'mp-weixin' });
+    const rect = testHost.system.menuButton();
+    const info = testHost.system.info();
+    const boxLeft = info.screenWidth - rect!.right;
+    const rowHeight = rect!.height + 2 * (rect!.top - info.statusBarHeight);
+    await drawBar(testHost, { type: '3' });
+    const capsule = topFrame(harness!).querySelector('[data-testid="navbar-capsule"]') as HTMLElement;
+    expect(capsule.style.width).toBe(`${rect!.width}px`);
+    expect(capsule.style.height).toBe(`${rect!.height}px`);
+    expect(capsule.style.marginLeft).toBe(`${boxLeft}px`);
+    expect((capsule.parentElement as HTMLElement).style.height).toBe(`${rowHeight}px`);
+    harness!.unmount();
+
+    await drawBar(createTestHost({ platform: 'mp-weixin' }), { type: '20' });
+    const row = topFrame(harness!).querySelector('.nb-row-measured') as HTMLElement;
+    expect(row.style.height).toBe(`${rowHeight}px`);
+    expect(row.style.width).toBe(`${info.screenWidth - rect!.width - boxLeft}px`);
+    expect(row.textContent).toBe('联系客服');
+    harness!.unmount();
+
+    await drawBar(createTestHost({ platform: 'ios' }), { type: '3' });
+    const appCapsule = topFrame(harness!).querySelector('[data-testid="navbar-capsule"]') as HTMLElement;
+    expect(appCapsule.style.width).toBe('');
+    // right below the status-bar spacer
+    expect((appCapsule.parentElement!.previousElementSibling as HTMLElement).style.height).toBe('44px');
+  });
+
+  it('layout 1 in the mini-program shows the product name only', async () => {
+    const screen = await drawBar(createTestHost({ platform: 'mp-weixin' }), {});
+    expect(screen.getByText('Karvento')).toBeTruthy();
+    expect(screen.queryByLabelText('客服')).toBeNull();
+  });
+});
