@@ -1,2 +1,13 @@
-// Starts the app in a browser page.
-export {};
+// Starts Plumlet in a browser page (inside the simulator's phone frame, or alone).
+import { bootInBrowser } from '@runtime/render/boot';
+import './styles.css';
+import { createPluginSampleApp } from './entry';
+import { appId, appManifest, appVersion, appVersionCode } from './pages';
+
+bootInBrowser({
+  appId,
+  appVersion,
+  appVersionCode,
+  defaultTimeout: appManifest.networkTimeout.request,
+  create: createPluginSampleApp,
+});

@@ -43,3 +43,8 @@ export function hideTabBar(): void {
 export function showTabBar(): void {
   getApp().router.showTabBar();
 }
+
+/** Leaves the app and hands control back to the host. */
+export function quitApp(): Promise<void> {
+  return getApp().router.quit();
+}

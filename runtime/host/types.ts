@@ -219,6 +219,14 @@ export interface NativeModuleService {
   load(name: string): NativeModule | null;
 }
 
+/** The event channel of the host app that embeds this app as a mini-app. */
+export interface HostEventService {
+  /** Sends a named event with a record; the host's reply text, when it gives one, goes to `reply`. */
+  send(name: string, data: Record<string, unknown>, reply?: (text: string) => void): void;
+  /** Receives the events the host sends (name and data text); returns the unsubscribe. */
+  onEvent(listener: (name: string, data: string) => void): () => void;
+}
+
 /** The app's own process: leaving it, and being sent to and back from the background. */
 export interface AppProcessService {
   /** Leaves the app (back from a quit page). */
@@ -239,6 +247,8 @@ export interface Host {
   readonly timers: TimerService;
   readonly native: NativeModuleService;
   readonly process: AppProcessService;
+  /** The embedding host app's event channel (launch arguments and leaving are in `process`). */
+  readonly hostEvents: HostEventService;
   /** Diagnostic log lines; never hand secrets to it. */
   log(level: 'debug' | 'info' | 'warn' | 'error', ...args: unknown[]): void;
 }

@@ -11,6 +11,8 @@ export interface BootOptions {
   appId: string;
   appVersion: string;
   appVersionCode: number;
+  /** The app's network time-out for requests without their own (60000 ms when absent). */
+  defaultTimeout?: number;
   create(options: { host: Host }): App;
 }
 
@@ -43,6 +45,7 @@ export function bootInBrowser(options: BootOptions): App {
     appId: options.appId,
     appVersion: options.appVersion,
     appVersionCode: options.appVersionCode,
+    defaultTimeout: options.defaultTimeout,
     bridge,
   });
   const app = options.create({ host });

@@ -96,7 +96,9 @@ export function PageFrame({ record, router, visible, canGoBack, appWindow }: Pag
         </div>
       ) : null}
       <div
-        class={`rt-page-body${settings.scrollIndicatorHidden ? ' rt-no-scrollbar' : ''}`}
+        class={`rt-page-body${settings.scrollIndicatorHidden ? ' rt-no-scrollbar' : ''}${
+          settings.renderer === 'native' ? ' rt-page-native' : ''
+        }`}
         ref={body}
         onScroll={onScroll}
         style={{

@@ -286,6 +286,13 @@ export class Router {
     return run;
   }
 
+  /** Leaves the app at a page's request (a mini-app handing control back to its host). */
+  quit(): Promise<void> {
+    const run = this.queue.then(() => this.exit());
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   /** Opens the entry page (or the given one) as the app starts; no interceptor runs. */
   launch(url: string = this.entry): Promise<void> {
     const run = this.queue.then(async () => {

@@ -7,6 +7,7 @@ import {
   type DownloadRequest,
   type DownloadResponse,
   type Host,
+  type HostEventService,
   type HttpRequest,
   type HttpResponse,
   type NativeModule,
@@ -27,7 +28,7 @@ export interface HostBridge {
   launchOptions?(): { path?: string; query?: Record<string, string>; scene?: number | string; args?: string };
   exit?(): void;
   onVisibility?(listener: (visible: boolean) => void): () => void;
-  /** Further abilities (WeChat, biometrics, permissions, location) by service name. */
+  /** Further abilities (WeChat, biometrics, permissions, location, `hostEvents`) by service name. */
   service?(name: string): unknown;
   log?(level: string, args: unknown[]): void;
 }
@@ -141,6 +142,23 @@ export class BrowserHost implements Host {
       return () => document.removeEventListener('visibilitychange', onChange);
     },
   };
+
+  /** The simulator's channel when it plays the embedding host app; otherwise nobody listens or replies. */
+  readonly hostEvents: HostEventService = {
+    send: (name, data, reply) => {
+      const channel = this.hostChannel();
+      if (channel) channel.send(name, data, reply);
+      else this.log('info', `[host] no host app receives "${name}"`);
+    },
+    onEvent: (listener) => this.hostChannel()?.onEvent(listener) ?? (() => undefined),
+  };
+
+  private hostChannel(): HostEventService | null {
+    const channel = this.bridge.service?.('hostEvents') as HostEventService | undefined;
+    return channel && typeof channel.send === 'function' && typeof channel.onEvent === 'function'
+      ? channel
+      : null;
+  }
 
   readonly http = {
     request: (req: HttpRequest): Promise<HttpResponse> => this.request(req),

@@ -21,8 +21,10 @@ import {
 } from '../types';
 import { FakeClock } from './clock';
 import { FakeNativeModules } from '../fakes/native-modules';
+import { HostEventChannel } from '../fakes/host-events';
 
 export { FakeClock, flushPromises } from './clock';
+export { HostEventChannel, type SentHostEvent } from '../fakes/host-events';
 
 export type HttpHandler = (
   request: HttpRequest,
@@ -247,6 +249,10 @@ export class TestHost implements Host {
   readonly nativeModules = new Map<string, NativeModule>();
   /** The host app's native modules, answering from `fakeNative.script`. */
   readonly fakeNative: FakeNativeModules;
+  /** The host app's event channel: `answer(text)` replies to a sent event, `push(name, data)` sends one. */
+  readonly hostEvents: HostEventChannel;
+  /** Native screens the fake modules opened over the app (`gotoNativePage`, `gotoHostNativePage`). */
+  readonly nativeScreens: { name: string; request: unknown; at: number }[] = [];
   info: SystemInfo;
   exits = 0;
   private visibilityListeners = new Set<(visible: boolean) => void>();
@@ -260,7 +266,9 @@ export class TestHost implements Host {
     this.fakeNative = new FakeNativeModules({
       now: () => this.clock.now(),
       setTimeout: (fn, ms) => this.clock.setTimeout(fn, ms),
+      openNativeScreen: (name, request) => this.nativeScreens.push({ name, request, at: this.clock.now() }),
     });
+    this.hostEvents = new HostEventChannel(() => this.clock.now());
     this.info = systemInfoFor({ platform: options.platform ?? 'android', ...options });
     this.launch = options.launch;
     for (const [key, value] of Object.entries(options.storage ?? {})) this.storage.set(key, value);
