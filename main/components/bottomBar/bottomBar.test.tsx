@@ -27,10 +27,12 @@ async function drawBar(testHost: TestHost, selectedIndex: unknown = 0, component
   return within(topFrame(harness));
 }
 
-const labels = (screen: ReturnType<typeof within>) => screen.getAllByRole('tab').map((t: HTMLElement) => t.textContent);
+const labels = (screen: ReturnType<typeof within>) =>
+  screen.getAllByRole('tab').map((t: Element) => t.textContent);
 const selected = (screen: ReturnType<typeof within>) =>
-  screen.queryAllByRole('tab', { selected: true }).map((t: HTMLElement) => t.textContent);
-const raised = () => [...topFrame(harness!).querySelectorAll('.tb-item-raised')].map((t: HTMLElement) => t.textContent);
+  screen.queryAllByRole('tab', { selected: true }).map((t: Element) => t.textContent);
+const raised = () =>
+  [...topFrame(harness!).querySelectorAll('.tb-item-raised')].map((t: Element) => t.textContent);
 
 describe('entries', () => {
   it.each([
