@@ -227,6 +227,88 @@ export interface HostEventService {
   onEvent(listener: (name: string, data: string) => void): () => void;
 }
 
+/** What the Android system answered to a runtime permission request. */
+export interface PermissionAnswer {
+  granted: string[];
+  /** Refused this time; the system asks again next time. */
+  deniedPresent: string[];
+  /** Refused for good; the system answers so at once from now on, without asking. */
+  deniedAlways: string[];
+}
+
+/** Why a permission request itself failed (not a refusal). */
+export interface PermissionFailure {
+  code: number;
+  message: string;
+}
+
+export interface PermissionService {
+  /**
+   * Asks the Android system for runtime permissions by their full names
+   * ("android.permission.CAMERA"); rejects with a `PermissionFailure` when the request fails.
+   */
+  requestAndroid(permissions: string[]): Promise<PermissionAnswer>;
+  /** Opens the app's own page of the system settings ("app-settings:" on iOS, application details on Android). */
+  openAppSettings(): void;
+}
+
+/** A length on the screen: pixels, or a percentage of the window. */
+export type OverlayLength = number | `${number}%`;
+
+export interface OverlayBox {
+  top: OverlayLength;
+  left: OverlayLength;
+  width: OverlayLength;
+  height: OverlayLength;
+}
+
+/** What a native overlay view draws, in screen coordinates. */
+export type OverlayItem =
+  | { kind: 'rect'; box: OverlayBox; color: string; radius?: number }
+  | {
+      kind: 'text';
+      box: OverlayBox;
+      text: string;
+      /** Font size in px. */
+      size?: number;
+      color?: string;
+      bold?: boolean;
+      align?: 'left' | 'center' | 'right';
+      /** Wraps inside the box; one line otherwise. */
+      wrap?: boolean;
+    };
+
+/** A view drawn by the device above every page (not part of any page). */
+export interface OverlayView {
+  id: string;
+  box: OverlayBox;
+  background?: string;
+  items: OverlayItem[];
+}
+
+export interface OverlayService {
+  /** Draws the view above the pages, replacing one with the same id. */
+  show(view: OverlayView): void;
+  /** Takes the view of that id away; nothing happens when none shows. */
+  close(id: string): void;
+}
+
+export type ImageSource = 'camera' | 'album';
+
+export interface ChooseImageOptions {
+  /** At most this many pictures. */
+  count: number;
+  sourceType: ImageSource[];
+}
+
+export interface MediaService {
+  /**
+   * Lets the user take or pick pictures; resolves with local paths that keep the file's
+   * extension ("tmp://….jpg"), rejects when the user cancels.
+   */
+  chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>;
+}
+
 /** The app's own process: leaving it, and being sent to and back from the background. */
 export interface AppProcessService {
   /** Leaves the app (back from a quit page). */
@@ -241,6 +323,12 @@ export interface Host {
   readonly kind: 'browser' | 'test';
   readonly system: SystemService;
   readonly storage: KeyValueStorage;
+  /** Android runtime permissions and the app's settings page. */
+  readonly permissions: PermissionService;
+  /** Native views drawn above the pages, by id. */
+  readonly overlay: OverlayService;
+  /** The camera and album picker. */
+  readonly media: MediaService;
   readonly secure: SecureStorage;
   readonly http: HttpService;
   readonly ui: DialogService;

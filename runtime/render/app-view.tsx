@@ -7,6 +7,8 @@ import { host } from '../host/current';
 import { SignalDialogs } from '../host/browser/dialogs';
 import { PageFrame } from './page-frame';
 import { DialogLayer } from './dialog-layer';
+import { SignalOverlays } from '../host/browser/device';
+import { OverlayLayer } from './overlay-layer';
 
 function RuntimeTabBar({ app }: { app: App }) {
   const tabBar = app.settings.tabBar;
@@ -73,6 +75,9 @@ export function AppView({ app }: { app: App }) {
       ))}
       <RuntimeTabBar app={app} />
       <MenuButton />
+      {host().overlay instanceof SignalOverlays ? (
+        <OverlayLayer overlays={host().overlay as SignalOverlays} />
+      ) : null}
       {dialogs instanceof SignalDialogs ? <DialogLayer dialogs={dialogs} /> : null}
     </div>
   );

@@ -18,9 +18,24 @@ import {
 } from '../types';
 import { SignalDialogs } from './dialogs';
 import { extensionOf, FileRegistry } from './files';
+import {
+  BrowserMedia,
+  BrowserPermissions,
+  SignalOverlays,
+  type MediaBridge,
+  type PermissionsBridge,
+} from './device';
 
 export { SignalDialogs } from './dialogs';
 export { FileRegistry, extensionOf } from './files';
+export {
+  BrowserMedia,
+  BrowserPermissions,
+  SignalOverlays,
+  type MediaBridge,
+  type PermissionsBridge,
+  type PickedFile,
+} from './device';
 
 /** What the page around the app (the simulator) plays: native modules, launch, leaving. */
 export interface HostBridge {
@@ -94,6 +109,12 @@ export class BrowserHost implements Host {
   readonly secure: MapSecureStorage;
   readonly ui: SignalDialogs;
   readonly files = new FileRegistry();
+  /** Played by the simulator's "permissions" service; everything is granted without it. */
+  readonly permissions: BrowserPermissions;
+  /** Drawn by the renderer's overlay layer. */
+  readonly overlay = new SignalOverlays();
+  /** Played by the simulator's "media" service; the browser's file chooser without it. */
+  readonly media: BrowserMedia;
   info: SystemInfo;
   private readonly bridge: HostBridge;
   private readonly defaultTimeout: number;
@@ -117,6 +138,14 @@ export class BrowserHost implements Host {
     const secureKey = `${options.storageKey}:secure`;
     this.secure = new MapSecureStorage(readEntries(secureKey), (map) => writeEntries(secureKey, map));
     this.ui = new SignalDialogs(this.timers);
+    this.permissions = new BrowserPermissions(
+      () => (this.bridge.service?.('permissions') as PermissionsBridge | undefined) ?? null,
+      (text) => this.log('info', text),
+    );
+    this.media = new BrowserMedia(
+      () => (this.bridge.service?.('media') as MediaBridge | undefined) ?? null,
+      this.files,
+    );
   }
 
   readonly system = {

@@ -20,10 +20,19 @@ import {
   type UploadResponse,
 } from '../types';
 import { FakeClock } from './clock';
+import { TestMedia, TestOverlays, TestPermissions } from './device';
 import { FakeNativeModules } from '../fakes/native-modules';
 import { HostEventChannel } from '../fakes/host-events';
 
 export { FakeClock, flushPromises } from './clock';
+export {
+  TestMedia,
+  TestOverlays,
+  TestPermissions,
+  type PermissionOutcome,
+  type PermissionPrompt,
+  type PickerRequest,
+} from './device';
 export { HostEventChannel, type SentHostEvent } from '../fakes/host-events';
 
 export type HttpHandler = (
@@ -244,6 +253,12 @@ export class TestHost implements Host {
   readonly secure = new MapSecureStorage();
   readonly http: TestHttp;
   readonly ui: TestDialogs;
+  /** Permission prompts: `answer('granted' | 'denied' | 'deniedAlways' | 'fail')`, or set `auto`. */
+  readonly permissions: TestPermissions;
+  /** Overlay views showing now (`showing`, `texts(id)`) and their history. */
+  readonly overlay: TestOverlays;
+  /** The image picker: `answer(paths | null)`, or set `autoPick`. */
+  readonly media: TestMedia;
   readonly logs: { level: string; args: unknown[] }[] = [];
   /** Modules set by a test replace the scripted fakes of the same name. */
   readonly nativeModules = new Map<string, NativeModule>();
@@ -263,6 +278,10 @@ export class TestHost implements Host {
     this.timers = this.clock;
     this.http = new TestHttp(this.clock);
     this.ui = new TestDialogs(this.clock);
+    const now = () => this.clock.now();
+    this.permissions = new TestPermissions(now);
+    this.overlay = new TestOverlays(now);
+    this.media = new TestMedia(now);
     this.fakeNative = new FakeNativeModules({
       now: () => this.clock.now(),
       setTimeout: (fn, ms) => this.clock.setTimeout(fn, ms),

@@ -1,0 +1,145 @@
+// Scriptable device abilities of the test host: permission prompts, overlay views and
+// the image picker, each recorded and answerable by the test.
+import type {
+  ChooseImageOptions,
+  MediaService,
+  OverlayService,
+  OverlayView,
+  PermissionAnswer,
+  PermissionService,
+} from '../types';
+
+/** How the user (or the system) answers a permission prompt; "fail" makes the request itself fail. */
+export type PermissionOutcome = 'granted' | 'denied' | 'deniedAlways' | 'fail';
+
+export interface PermissionPrompt {
+  permissions: string[];
+  at: number;
+  answered: boolean;
+  answer(outcome: PermissionOutcome): void;
+}
+
+export class TestPermissions implements PermissionService {
+  readonly prompts: PermissionPrompt[] = [];
+  /** What the system remembers: granted and refused-for-good permissions answer at once, unprompted. */
+  readonly remembered = new Map<string, 'granted' | 'deniedAlways'>();
+  /** Answers every new prompt at once when set; open prompts wait for `answer` otherwise. */
+  auto: PermissionOutcome | null = null;
+  settingsOpened = 0;
+
+  constructor(private readonly now: () => number) {}
+
+  openPrompts(): PermissionPrompt[] {
+    return this.prompts.filter((p) => !p.answered);
+  }
+
+  /** Answers the oldest open prompt. */
+  answer(outcome: PermissionOutcome): void {
+    const prompt = this.openPrompts()[0];
+    if (!prompt) throw new Error('no permission prompt is open');
+    prompt.answer(outcome);
+  }
+
+  requestAndroid(permissions: string[]): Promise<PermissionAnswer> {
+    const known = permissions.map((p) => this.remembered.get(p));
+    if (known.every((k) => k !== undefined)) {
+      return Promise.resolve({
+        granted: permissions.filter((_, i) => known[i] === 'granted'),
+        deniedPresent: [],
+        deniedAlways: permissions.filter((_, i) => known[i] === 'deniedAlways'),
+      });
+    }
+    return new Promise((resolve, reject) => {
+      const prompt: PermissionPrompt = {
+        permissions,
+        at: this.now(),
+        answered: false,
+        answer: (outcome) => {
+          if (prompt.answered) return;
+          prompt.answered = true;
+          if (outcome === 'fail') {
+            reject({ code: -1, message: 'requestPermissions:fail' });
+            return;
+          }
+          if (outcome !== 'denied') for (const p of permissions) this.remembered.set(p, outcome);
+          resolve({
+            granted: outcome === 'granted' ? [...permissions] : [],
+            deniedPresent: outcome === 'denied' ? [...permissions] : [],
+            deniedAlways: outcome === 'deniedAlways' ? [...permissions] : [],
+          });
+        },
+      };
+      this.prompts.push(prompt);
+      if (this.auto) prompt.answer(this.auto);
+    });
+  }
+
+  openAppSettings(): void {
+    this.settingsOpened++;
+  }
+}
+
+export class TestOverlays implements OverlayService {
+  /** Views showing now, by id. */
+  readonly showing = new Map<string, OverlayView>();
+  readonly events: { type: 'show' | 'close'; id: string; at: number }[] = [];
+
+  constructor(private readonly now: () => number) {}
+
+  show(view: OverlayView): void {
+    this.showing.set(view.id, view);
+    this.events.push({ type: 'show', id: view.id, at: this.now() });
+  }
+
+  close(id: string): void {
+    if (!this.showing.delete(id)) return;
+    this.events.push({ type: 'close', id, at: this.now() });
+  }
+
+  /** The texts the view of that id draws, top to bottom. */
+  texts(id: string): string[] {
+    return (this.showing.get(id)?.items ?? []).flatMap((item) => (item.kind === 'text' ? [item.text] : []));
+  }
+}
+
+export interface PickerRequest {
+  options: ChooseImageOptions;
+  at: number;
+  answered: boolean;
+  /** Local paths of the picked files, or null to cancel. */
+  answer(paths: string[] | null): void;
+}
+
+export class TestMedia implements MediaService {
+  readonly requests: PickerRequest[] = [];
+  /** Picked at once by every new request when set (cut to its count); requests wait otherwise. */
+  autoPick: string[] | null = null;
+
+  constructor(private readonly now: () => number) {}
+
+  /** Answers the oldest open picker. */
+  answer(paths: string[] | null): void {
+    const request = this.requests.find((r) => !r.answered);
+    if (!request) throw new Error('no image picker is open');
+    request.answer(paths);
+  }
+
+  chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }> {
+    return new Promise((resolve, reject) => {
+      const request: PickerRequest = {
+        options,
+        at: this.now(),
+        answered: false,
+        answer: (paths) => {
+          if (request.answered) return;
+          request.answered = true;
+          if (!paths || paths.length === 0 || options.count <= 0)
+            reject(new Error('chooseImage:fail cancel'));
+          else resolve({ tempFilePaths: paths.slice(0, options.count) });
+        },
+      };
+      this.requests.push(request);
+      if (this.autoPick) request.answer(this.autoPick);
+    });
+  }
+}
