@@ -14,9 +14,14 @@ export interface RunningPlumlet {
   stop(): void;
 }
 
-/** Launches the app on its index, or opens `url` as its first page. */
-export async function startPlumlet(url?: string, options: TestHostOptions = {}): Promise<RunningPlumlet> {
+/** Launches the app on its index, or opens `url` as its first page; `prepare` sets up the host first. */
+export async function startPlumlet(
+  url?: string,
+  options: TestHostOptions = {},
+  prepare?: (host: TestHost) => void,
+): Promise<RunningPlumlet> {
   const host = createTestHost({ platform: 'android', ...options });
+  prepare?.(host);
   const app = createPluginSampleApp({ host });
   const root = document.createElement('div');
   document.body.appendChild(root);

@@ -36,7 +36,14 @@ describe('index of samples', () => {
   it('lists the six samples in order', async () => {
     await start();
     const names = [...document.querySelectorAll('.sample-entry-name')].map((e) => e.textContent);
-    expect(names).toEqual(['扩展 module', '扩展 component', '小程序 - 原生通讯', '扩展 cmcc', '扩展支付', '下载和安装']);
+    expect(names).toEqual([
+      '扩展 module',
+      '扩展 component',
+      '小程序 - 原生通讯',
+      '扩展 cmcc',
+      '扩展支付',
+      '下载和安装',
+    ]);
   });
 
   it('back from the index leaves the app', async () => {
@@ -66,7 +73,11 @@ describe('double-tap guard', () => {
     fireEvent.click(entry());
     await settle();
     expect(navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(2);
-    expect(stackRoutes(app)).toEqual(['/pages/index/index', '/pages/sample/ext-cmcc', '/pages/sample/ext-cmcc']);
+    expect(stackRoutes(app)).toEqual([
+      '/pages/index/index',
+      '/pages/sample/ext-cmcc',
+      '/pages/sample/ext-cmcc',
+    ]);
   });
 
   it('clears its mark after a navigation that failed', async () => {
