@@ -112,8 +112,16 @@ describe('page stack', () => {
   it('hands the load hook every query value decoded once', async () => {
     const { app, router } = setup();
     await app.launch();
-    await router.navigateTo({ url: '/pages/a?backUrl=/pages_bill/index&name=%E4%B8%9C%E9%A3%8E&pct=%25&bare=%&eq=a=b' });
-    expect(router.current()!.vm.query).toEqual({ backUrl: '/pages_bill/index', name: '东风', pct: '%', bare: '%', eq: 'a=b' });
+    await router.navigateTo({
+      url: '/pages/a?backUrl=/pages_bill/index&name=%E4%B8%9C%E9%A3%8E&pct=%25&bare=%&eq=a=b',
+    });
+    expect(router.current()!.vm.query).toEqual({
+      backUrl: '/pages_bill/index',
+      name: '东风',
+      pct: '%',
+      bare: '%',
+      eq: 'a=b',
+    });
   });
 
   it.each([
