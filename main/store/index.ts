@@ -1,12 +1,18 @@
 // The main app's store: modules `user`, `dict` and `perListener`, and the getters.
 import { createStore, runScoped, type Store } from '@runtime';
+import { dictModule } from './modules/dict';
+import { perListenerModule } from './modules/perListener';
 import { userModule } from './modules/user';
+
+export { storageHelper, storageKeyConstants } from './storage';
 
 export function createMainStore(): Store {
   return createStore({
     state: {},
     modules: {
       user: userModule(),
+      dict: dictModule(),
+      perListener: perListenerModule(),
     },
     getters: {
       token: (_state, _getters, root: any) => root.user.token,
@@ -14,6 +20,7 @@ export function createMainStore(): Store {
       name: (_state, _getters, root: any) => root.user.name,
       roles: (_state, _getters, root: any) => root.user.roles,
       permissions: (_state, _getters, root: any) => root.user.permissions,
+      dict: (_state, _getters, root: any) => root.dict.dict,
     },
   });
 }

@@ -1,7 +1,11 @@
 // Sign-in state and the store's sign-in and sign-out actions.
 import type { StoreModule } from '@runtime';
-import { logout } from '../../api/auth';
-import { getToken, removeToken } from '../../utils/auth';
+import { logout, phoneCodeLogin, wxLogint, type LoginModel } from '../../api/auth';
+import { getDriverDetial } from '../../api/mine/index';
+import { isOk, type Answer } from '../../api/answer';
+import { getToken, removeToken, setToken } from '../../utils/auth';
+import { saveQuickLoginCodes } from '../../utils/quickLogin';
+import { writeUserDetial, type DriverRecord } from '../../utils/userRecord';
 import { storageHelper, storageKeyConstants } from '../storage';
 
 const EXPIRED_SESSION = '无效的会话，或者会话已过期，请重新登录。';
@@ -12,6 +16,28 @@ export interface UserState {
   avatar: string;
   roles: string[];
   permissions: string[];
+}
+
+export interface PhoneCodeLoginParam {
+  phone: string;
+  code: string;
+  invitationCode?: string;
+}
+
+export interface WxLoginParam {
+  loginCode: string;
+  phoneCode: string;
+  invitationCode?: string;
+}
+
+/** The sign-in record of an accepted answer; anything else (a refusal text, no token) rejects. */
+function acceptedLogin(answer: Answer<LoginModel>): LoginModel {
+  if (typeof answer === 'string') throw answer;
+  const data = answer?.data;
+  if (!data || typeof data !== 'object' || typeof data.access_token !== 'string' || !data.access_token) {
+    throw answer?.msg || '登录失败';
+  }
+  return data;
 }
 
 export function userModule(): StoreModule<UserState> {
@@ -45,6 +71,40 @@ export function userModule(): StoreModule<UserState> {
       },
     },
     actions: {
+      /** SMS-code sign-in; keeps the token and the quick-login codes. */
+      async phoneCodeLogin({ commit }, param: PhoneCodeLoginParam): Promise<void> {
+        const phone = String(param?.phone ?? '').trim();
+        const data = acceptedLogin(await phoneCodeLogin(phone, param?.code, param?.invitationCode));
+        setToken(data.access_token as string);
+        commit('SET_TOKEN', data.access_token);
+        saveQuickLoginCodes(data);
+      },
+
+      /** WeChat sign-in of the mini-program; resolves with the whole answer. */
+      async wxLogint({ commit }, param: WxLoginParam): Promise<Answer<LoginModel>> {
+        const answer = await wxLogint(param);
+        const data = acceptedLogin(answer);
+        setToken(data.access_token as string);
+        commit('SET_TOKEN', data.access_token);
+        saveQuickLoginCodes(data);
+        return answer;
+      },
+
+      /**
+       * Refetches the driver record and stores it; resolves once it is stored with the record,
+       * or with null when the answer brought none (the stored one stays). Never rejects.
+       */
+      async updateUserModel(): Promise<DriverRecord | null> {
+        try {
+          const answer = await getDriverDetial();
+          if (!isOk(answer) || !answer.data || typeof answer.data !== 'object') return null;
+          writeUserDetial(answer.data);
+          return answer.data as DriverRecord;
+        } catch {
+          return null;
+        }
+      },
+
       LogOut({ commit }) {
         const clear = () => {
           commit('SET_TOKEN', '');
