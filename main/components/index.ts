@@ -3,10 +3,15 @@ import type { App } from '@runtime';
 import { navbar } from './navbar';
 import { bottomBar } from './bottomBar';
 import { defaultBottomBar } from './defaultBottomBar';
+import { addressPicker, dataPicker, selectPicker } from './pickers';
 
 export function registerGlobalComponents(app: App): void {
   app.component('navbar', navbar);
   app.component('bottomBar', bottomBar);
   app.component('defaultBottomBar', defaultBottomBar);
-  // oneClickLogin, dataPicker, selectPicker, addressPicker, mvalert
+  // oneClickLogin
+  app.component('dataPicker', dataPicker);
+  app.component('selectPicker', selectPicker);
+  app.component('addressPicker', addressPicker);
+  // mvalert
 }

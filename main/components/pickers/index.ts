@@ -1,0 +1,3 @@
+export { selectPicker } from './selectPicker';
+export { dataPicker } from './dataPicker';
+export { addressPicker } from './addressPicker';
