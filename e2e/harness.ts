@@ -1,0 +1,148 @@
+// Helpers of the browser tests: the browser for a test file, the simulator opened on an app
+// and platform with chosen storage, the app's frame, and calls to the sandbox's control.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { apps, appStorageKey, type AppChoice, type PlatformChoice } from '../simulator/apps';
+import { launchChromium } from './chromium';
+
+export const baseUrl = (): string => {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set; run the browser tests with "npm run test:e2e"');
+  return url;
+};
+
+export const resultsDir = resolve(import.meta.dirname, '..', 'test-results');
+
+/** One browser for the test file, closed after it. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchChromium(process.env.CHROMIUM_PATH || undefined);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not started yet');
+    return browser;
+  };
+}
+
+/** Calls the sandbox's control interface; POST when a body is given. */
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl()}/__control/${path.replace(/^\//, '')}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`control ${path}: ${response.status} ${text}`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export interface OpenOptions {
+  app?: AppChoice['folder'];
+  platform?: PlatformChoice;
+  brand?: string;
+  /** The app's storage before it starts, as the app stores it (values of any JSON type). */
+  storage?: Record<string, unknown>;
+}
+
+export interface Simulator {
+  context: BrowserContext;
+  page: Page;
+  /** The app's frame as it is now (a relaunch makes a new one). */
+  app(): Frame;
+  /** Waits until the app has opened its first page. */
+  ready(): Promise<void>;
+  /** Runs `fn` inside the app's frame (where `window.runningApp` and `window.runningHost` live). */
+  inApp<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  /** Routes of the page stack, bottom first ("pages/login"). */
+  routes(): Promise<string[]>;
+  /** Waits until `route` is the top page. */
+  waitForTop(route: string, timeout?: number): Promise<void>;
+  /** The app's storage value ("" when missing). */
+  storage(key: string): Promise<unknown>;
+  setStorage(key: string, value: unknown): Promise<void>;
+  /** Saves a screenshot of the whole simulator as test-results/<name>.png; returns its path. */
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Opens the simulator on an app and platform in a fresh browser context. */
+export async function openSimulator(browser: Browser, options: OpenOptions = {}): Promise<Simulator> {
+  const app = apps.find((a) => a.folder === (options.app ?? 'main'))!;
+  const platform = options.platform ?? 'android';
+  const context = await browser.newContext({ viewport: { width: 1440, height: 940 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  if (options.storage) {
+    const entries = Object.entries(options.storage).map(([key, value]) => [key, JSON.stringify(value)]);
+    // before the simulator's own script, once for this tab (a relaunch keeps what the app wrote)
+    await page.addInitScript(
+      ({ key, entries }) => {
+        if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        localStorage.setItem(key, JSON.stringify(entries));
+      },
+      { key: appStorageKey(app.appId, platform), entries },
+    );
+  }
+  const query = new URLSearchParams({
+    app: app.folder,
+    platform,
+    ...(options.brand ? { brand: options.brand } : {}),
+  });
+  await page.goto(`${baseUrl()}/?${query}`);
+
+  const frame = (): Frame => {
+    const found = page.frame({ name: 'app' });
+    if (!found) throw new Error('The app frame is not there');
+    return found;
+  };
+  const inApp: Simulator['inApp'] = (fn, arg) => frame().evaluate(fn as any, arg) as any;
+  const routes = () =>
+    inApp(() => (window.runningApp?.router.stack.peek() ?? []).map((record) => record.route));
+
+  return {
+    context,
+    page,
+    app: frame,
+    inApp,
+    routes,
+    async ready() {
+      await page.waitForFunction(() => {
+        const frameWindow = (document.getElementById('app-frame') as HTMLIFrameElement | null)?.contentWindow;
+        return ((frameWindow as Window | null)?.runningApp?.router.stack.peek().length ?? 0) > 0;
+      });
+    },
+    async waitForTop(route, timeout = 10000) {
+      await page.waitForFunction(
+        (expected) => {
+          const frameWindow = (document.getElementById('app-frame') as HTMLIFrameElement | null)
+            ?.contentWindow;
+          const stack = (frameWindow as Window | null)?.runningApp?.router.stack.peek() ?? [];
+          return stack[stack.length - 1]?.route === expected;
+        },
+        route,
+        { timeout },
+      );
+    },
+    storage: (key) => inApp((k) => window.runningHost!.storage.get(k), key),
+    async setStorage(key, value) {
+      await inApp(([k, v]) => window.runningHost!.storage.set(k, v), [key, value] as const);
+    },
+    async screenshot(name) {
+      mkdirSync(resultsDir, { recursive: true });
+      const path = resolve(resultsDir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    close: () => context.close(),
+  };
+}

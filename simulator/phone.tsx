@@ -1,0 +1,86 @@
+// The phone: a frame of the platform's screen size with the app inside, the status bar
+// drawn over the app (the app leaves room for it), and what covers the app when it is in
+// the background or was left.
+import { useEffect, useState } from 'preact/hooks';
+import { screenOf, type AppChoice, type PlatformChoice } from './apps';
+import type { Run } from './run';
+import { relaunch } from './state';
+
+function useClock(): string {
+  const now = () => {
+    const d = new Date();
+    return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+  };
+  const [text, setText] = useState(now);
+  useEffect(() => {
+    const timer = window.setInterval(() => setText(now()), 15000);
+    return () => window.clearInterval(timer);
+  }, []);
+  return text;
+}
+
+function StatusBar({ platform, height }: { platform: PlatformChoice; height: number }) {
+  const clock = useClock();
+  return (
+    <div
+      class={`sim-statusbar sim-statusbar-${platform === 'ios' ? 'ios' : 'android'}`}
+      style={{ height: `${height}px` }}
+      aria-hidden="true"
+    >
+      <span class="sim-statusbar-time">{clock}</span>
+      <span class="sim-statusbar-icons">
+        <span class="sim-signal" />
+        {platform === 'ios' ? '5G' : '4G'}
+        <span class="sim-battery" />
+      </span>
+    </div>
+  );
+}
+
+export function Phone(props: {
+  app: AppChoice;
+  platform: PlatformChoice;
+  brand: string;
+  launch: number;
+  run: Run | null;
+}) {
+  const { app, platform, run } = props;
+  const screen = screenOf(platform);
+  const src = `/${app.folder}/index.html?platform=${encodeURIComponent(platform)}&brand=${encodeURIComponent(props.brand)}`;
+  const exited = run?.exited.value ?? false;
+  const background = run && !run.visible.value ? (run.foreground.value ?? 'Home screen') : null;
+  return (
+    <div
+      class={`sim-phone sim-phone-${platform}`}
+      style={{ width: `${screen.width}px`, height: `${screen.height}px` }}
+    >
+      <iframe
+        key={`${props.launch}`}
+        id="app-frame"
+        name="app"
+        title={app.name}
+        src={src}
+        style={{ width: `${screen.width}px`, height: `${screen.height}px` }}
+      />
+      <StatusBar platform={platform} height={screen.statusBar} />
+      {platform === 'ios' ? <div class="sim-home-indicator" aria-hidden="true" /> : null}
+      {background && !exited ? (
+        <div class="sim-cover" data-testid="background">
+          <p>{background}</p>
+          <p class="sim-muted">{app.name} is in the background.</p>
+          <button type="button" onClick={() => run?.returnToApp()}>
+            Back to {app.name}
+          </button>
+        </div>
+      ) : null}
+      {exited ? (
+        <div class="sim-cover" data-testid="exited">
+          <p>The app was left.</p>
+          <button type="button" onClick={relaunch}>
+            Relaunch
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

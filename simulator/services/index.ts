@@ -1,0 +1,19 @@
+// Every host ability the simulator plays, in the order of the panel. To add one, write a
+// file beside these (see types.ts) and list it here; the app reaches it as
+// `bridge.service(name)` and its panel section shows for the platforms it names.
+import { biometricsService } from './biometrics';
+import { launchService } from './launch';
+import { nativeModulesService } from './native-modules';
+import { paymentAppService } from './payment-app';
+import { permissionsService } from './permissions';
+import type { SimulatorService } from './types';
+import { wechatService } from './wechat';
+
+export const services: SimulatorService[] = [
+  launchService,
+  nativeModulesService,
+  paymentAppService,
+  wechatService,
+  biometricsService,
+  permissionsService,
+];

@@ -1,0 +1,160 @@
+// WeChat as the host plays it: the mini-program's sign-in code, the phone-number grant,
+// the phone app's WeChat authorisation (a code only) and the pay sheet inside the
+// mini-program. Codes are issued by the sandbox, so its sign-in operations accept them.
+import { signal } from '@preact/signals';
+import { Choice, Section, ServiceLog, TextField } from '../panel/fields';
+import type { Run } from '../run';
+import { defineService, type ServiceContext } from './types';
+
+type Grant = 'give' | 'refuse' | 'ask';
+
+export interface WechatSettings {
+  signIn: Grant;
+  phoneGrant: Grant;
+  /** The number WeChat hands over with the phone-number grant. */
+  phone: string;
+  /** The WeChat account signing in (openId); a new one makes a first-time user. */
+  openId: string;
+  pay: 'success' | 'cancel' | 'fail' | 'ask';
+}
+
+export const wechatSettings = signal<WechatSettings>({
+  signIn: 'give',
+  phoneGrant: 'give',
+  phone: '13800000000',
+  openId: 'sim-openid-0001',
+  pay: 'success',
+});
+
+export interface WechatBridge {
+  /** Mini-program sign-in code. Rejects { errMsg } when refused. */
+  login(): Promise<{ code: string; errMsg: string }>;
+  /** The phone-number grant button: "getPhoneNumber:ok" with a one-time code, anything else is a refusal. */
+  getPhoneNumber(): Promise<{ errMsg: string; code?: string }>;
+  /** The phone app's WeChat authorisation: a code, no profile. Rejects { errMsg } when refused. */
+  authorize(): Promise<{ code: string; errMsg: string }>;
+  /** The pay sheet inside the mini-program. Rejects { errMsg } on cancel or failure. */
+  requestPayment(params: Record<string, unknown>): Promise<{ errMsg: string }>;
+}
+
+let localSeq = 1;
+
+/** A one-time code from the sandbox; a local one when no sandbox control is reachable. */
+async function issue(
+  ctx: ServiceContext,
+  kind: 'login' | 'phone' | 'app',
+  value: Record<string, string>,
+): Promise<string> {
+  try {
+    const answer = (await ctx.control(`wechat/${kind}-code`, value)) as { code?: string };
+    if (answer && typeof answer.code === 'string') return answer.code;
+  } catch (error) {
+    ctx.log(`the sandbox issued no code (${String((error as Error).message ?? error)}); a local one is used`);
+  }
+  return `sim-${kind}-${Date.now().toString(36)}-${localSeq++}`;
+}
+
+async function decide(ctx: ServiceContext, policy: Grant, title: string): Promise<boolean> {
+  if (policy !== 'ask') return policy === 'give';
+  const answer = await ctx.ask({
+    title: 'WeChat',
+    text: title,
+    choices: [
+      { value: 'give', label: 'Allow' },
+      { value: 'refuse', label: 'Refuse' },
+    ],
+  });
+  return answer === 'give';
+}
+
+function Panel({ run }: { run: Run | null }) {
+  const s = wechatSettings.value;
+  const set = (change: Partial<WechatSettings>) => (wechatSettings.value = { ...s, ...change });
+  const grants = [
+    { value: 'give' as const, label: 'Give a code' },
+    { value: 'refuse' as const, label: 'Refuse' },
+    { value: 'ask' as const, label: 'Ask me' },
+  ];
+  return (
+    <Section title="WeChat">
+      <Choice
+        label="Sign-in / authorisation"
+        value={s.signIn}
+        options={grants}
+        onChange={(signIn) => set({ signIn })}
+      />
+      <TextField label="WeChat account (openId)" value={s.openId} onChange={(openId) => set({ openId })} />
+      <Choice
+        label="Phone-number grant"
+        value={s.phoneGrant}
+        options={[
+          { value: 'give', label: 'Allow' },
+          { value: 'refuse', label: 'Refuse' },
+          { value: 'ask', label: 'Ask me' },
+        ]}
+        onChange={(phoneGrant) => set({ phoneGrant })}
+      />
+      <TextField label="Granted number" value={s.phone} onChange={(phone) => set({ phone })} />
+      <Choice
+        label="Pay sheet"
+        value={s.pay}
+        options={[
+          { value: 'success', label: 'Pay' },
+          { value: 'cancel', label: 'Cancel' },
+          { value: 'fail', label: 'Fails' },
+          { value: 'ask', label: 'Ask me' },
+        ]}
+        onChange={(pay) => set({ pay })}
+      />
+      <ServiceLog run={run} source="wechat" />
+    </Section>
+  );
+}
+
+export const wechatService = defineService({
+  name: 'wechat',
+  title: 'WeChat',
+  create(ctx): WechatBridge {
+    const s = () => wechatSettings.peek();
+    const refusal = (errMsg: string) => Object.assign(new Error(errMsg), { errMsg });
+    const codeFor = async (kind: 'login' | 'app', errPrefix: string) => {
+      if (!(await decide(ctx, s().signIn, 'Sign in with WeChat?'))) {
+        ctx.log(`${errPrefix}: refused`);
+        throw refusal(`${errPrefix}:fail auth deny`);
+      }
+      const code = await issue(ctx, kind, { openId: s().openId });
+      ctx.log(`${errPrefix}: code ${code}`);
+      return { code, errMsg: `${errPrefix}:ok` };
+    };
+    return {
+      login: () => codeFor('login', 'login'),
+      authorize: () => codeFor('app', 'login'),
+      async getPhoneNumber() {
+        if (!(await decide(ctx, s().phoneGrant, `Share the number ${s().phone} with the app?`))) {
+          ctx.log('getPhoneNumber: refused');
+          return { errMsg: 'getPhoneNumber:fail user deny' };
+        }
+        const code = await issue(ctx, 'phone', { phone: s().phone });
+        ctx.log(`getPhoneNumber: ${s().phone}, code ${code}`);
+        return { errMsg: 'getPhoneNumber:ok', code };
+      },
+      async requestPayment(params) {
+        let outcome: string = s().pay;
+        if (outcome === 'ask')
+          outcome = await ctx.ask({
+            title: 'WeChat pay',
+            text: `Pay ${String(params.package ?? '')}?`,
+            choices: [
+              { value: 'success', label: 'Pay' },
+              { value: 'cancel', label: 'Cancel' },
+              { value: 'fail', label: 'Fails' },
+            ],
+          });
+        ctx.log(`requestPayment: ${outcome}`);
+        if (outcome === 'success') return { errMsg: 'requestPayment:ok' };
+        throw refusal(outcome === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail');
+      },
+    };
+  },
+  Panel,
+});
