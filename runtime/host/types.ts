@@ -309,6 +309,64 @@ export interface MediaService {
   chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>;
 }
 
+/** A biometric mode of the device. */
+export type BiometricMode = 'fingerPrint' | 'facial';
+
+/** How a biometric prompt ended: `errCode` 0 when recognised, else the device's code and message. */
+export interface BiometricResult {
+  errCode: number;
+  errMsg: string;
+}
+
+/** Why a fingerprint authentication ended without a match. */
+export type FingerprintErrorKind = 'mismatch' | 'tooManyAttempts' | 'cancelled' | 'other';
+
+export class FingerprintError extends Error {
+  constructor(
+    readonly kind: FingerprintErrorKind,
+    readonly errMsg: string,
+  ) {
+    super(errMsg);
+    this.name = 'FingerprintError';
+  }
+}
+
+export interface BiometricService {
+  /** The modes the device supports; rejects when the check itself fails. */
+  supportedModes(): Promise<BiometricMode[]>;
+  /** Whether a face or finger is enrolled for the mode; rejects when the check fails. */
+  isEnrolled(mode: BiometricMode): Promise<boolean>;
+  /**
+   * The device's biometric prompt with a challenge text. Resolves with how it ended (a refusal
+   * too, with its code); rejects only when the prompt could not run.
+   */
+  authenticate(options: {
+    modes: BiometricMode[];
+    challenge: string;
+    prompt: string;
+  }): Promise<BiometricResult>;
+  /** Fingerprint authentication, no enrolment check first; rejects with a `FingerprintError`. */
+  authenticateFingerprint(): Promise<void>;
+  /** Ends a running fingerprint authentication; it rejects as cancelled. */
+  cancelFingerprint(): void;
+}
+
+/** What the phone-number grant answered: "getPhoneNumber:ok" with a one-time code, or a refusal. */
+export interface PhoneNumberGrant {
+  errMsg: string;
+  code?: string;
+}
+
+/** WeChat as the device offers it: the mini-program's sign-in code and phone-number grant, the phone app's authorisation. */
+export interface WechatService {
+  /** A mini-program sign-in code; rejects when WeChat gives none. */
+  login(): Promise<{ code: string }>;
+  /** Asks the driver to grant the phone number (the phone-number button). */
+  getPhoneNumber(): Promise<PhoneNumberGrant>;
+  /** The phone app's WeChat authorisation, a code only (no profile); rejects when refused. */
+  authorize(): Promise<{ code: string }>;
+}
+
 /** The app's own process: leaving it, and being sent to and back from the background. */
 export interface AppProcessService {
   /** Leaves the app (back from a quit page). */
@@ -329,6 +387,10 @@ export interface Host {
   readonly overlay: OverlayService;
   /** The camera and album picker. */
   readonly media: MediaService;
+  /** Face and fingerprint sensors. */
+  readonly biometrics: BiometricService;
+  /** WeChat sign-in code, phone-number grant and the phone app's authorisation. */
+  readonly wechat: WechatService;
   readonly secure: SecureStorage;
   readonly http: HttpService;
   readonly ui: DialogService;

@@ -25,6 +25,8 @@ import {
   type MediaBridge,
   type PermissionsBridge,
 } from './device';
+import { BrowserBiometrics, type BiometricsBridge } from './biometrics';
+import { BrowserWechat, type WechatBridge } from './wechat';
 
 export { SignalDialogs } from './dialogs';
 export { FileRegistry, extensionOf } from './files';
@@ -36,6 +38,8 @@ export {
   type PermissionsBridge,
   type PickedFile,
 } from './device';
+export { BrowserBiometrics, type BiometricsBridge } from './biometrics';
+export { BrowserWechat, type WechatBridge } from './wechat';
 
 /** What the page around the app (the simulator) plays: native modules, launch, leaving. */
 export interface HostBridge {
@@ -115,6 +119,10 @@ export class BrowserHost implements Host {
   readonly overlay = new SignalOverlays();
   /** Played by the simulator's "media" service; the browser's file chooser without it. */
   readonly media: BrowserMedia;
+  /** Played by the simulator's "biometrics" service; no sensor without it. */
+  readonly biometrics: BrowserBiometrics;
+  /** Played by the simulator's "wechat" service; every code refused without it. */
+  readonly wechat: BrowserWechat;
   info: SystemInfo;
   private readonly bridge: HostBridge;
   private readonly defaultTimeout: number;
@@ -145,6 +153,12 @@ export class BrowserHost implements Host {
     this.media = new BrowserMedia(
       () => (this.bridge.service?.('media') as MediaBridge | undefined) ?? null,
       this.files,
+    );
+    this.biometrics = new BrowserBiometrics(
+      () => (this.bridge.service?.('biometrics') as BiometricsBridge | undefined) ?? null,
+    );
+    this.wechat = new BrowserWechat(
+      () => (this.bridge.service?.('wechat') as WechatBridge | undefined) ?? null,
     );
   }
 

@@ -23,6 +23,8 @@ import { FakeClock } from './clock';
 import { TestMedia, TestOverlays, TestPermissions } from './device';
 import { FakeNativeModules } from '../fakes/native-modules';
 import { HostEventChannel } from '../fakes/host-events';
+import { TestBiometrics } from './biometrics';
+import { TestWechat } from './wechat';
 
 export { FakeClock, flushPromises } from './clock';
 export {
@@ -34,6 +36,8 @@ export {
   type PickerRequest,
 } from './device';
 export { HostEventChannel, type SentHostEvent } from '../fakes/host-events';
+export { TestBiometrics, PROMPT_RESULTS, type BiometricOutcome, type BiometricPrompt } from './biometrics';
+export { TestWechat, type WechatCall } from './wechat';
 
 export type HttpHandler = (
   request: HttpRequest,
@@ -259,6 +263,10 @@ export class TestHost implements Host {
   readonly overlay: TestOverlays;
   /** The image picker: `answer(paths | null)`, or set `autoPick`. */
   readonly media: TestMedia;
+  /** Face and fingerprint: set `modes`, `enrolled`; answer prompts with `answer(outcome)` or `auto`. */
+  readonly biometrics: TestBiometrics;
+  /** WeChat: set `loginCode`, `phoneGrant`, `authCode` (null refuses). */
+  readonly wechat: TestWechat;
   readonly logs: { level: string; args: unknown[] }[] = [];
   /** Modules set by a test replace the scripted fakes of the same name. */
   readonly nativeModules = new Map<string, NativeModule>();
@@ -282,6 +290,8 @@ export class TestHost implements Host {
     this.permissions = new TestPermissions(now);
     this.overlay = new TestOverlays(now);
     this.media = new TestMedia(now);
+    this.biometrics = new TestBiometrics(now);
+    this.wechat = new TestWechat(now);
     this.fakeNative = new FakeNativeModules({
       now: () => this.clock.now(),
       setTimeout: (fn, ms) => this.clock.setTimeout(fn, ms),
