@@ -158,9 +158,13 @@ export class FakeNativeModules {
       down: (request, callback) => {
         this.record('InstallModule', 'down', request);
         const steps = [...this.script.download];
-        steps.forEach((step, i) =>
-          this.later(callback, { result: { ...step } }, this.script.downloadInterval * (i + 1)),
-        );
+        steps.forEach((step, i) => {
+          const delay = this.script.downloadInterval * (i + 1);
+          this.later(callback, { result: { ...step } }, delay);
+          // a completed download opens the installer by itself
+          if (step.netSpeed === '下载完成')
+            this.env.setTimeout(() => this.env.openNativeScreen?.('installer', request), delay);
+        });
       },
       install: (request, callback) => {
         this.record('InstallModule', 'install', request);
