@@ -5,22 +5,41 @@
 type AnyFunction = (...args: any[]) => any;
 
 interface FrameRealm extends Window {
-  JSON: typeof JSON;
+  Array: ArrayConstructor;
   Promise: PromiseConstructor;
   Error: ErrorConstructor;
   Object: ObjectConstructor;
 }
 
-/** A copy of a JSON-like value made in the frame's realm. */
-export function intoFrame<T>(frame: Window, value: T): T {
+function isPlainRecord(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === null || Object.getPrototypeOf(proto) === null; // Object.prototype of any realm
+}
+
+/**
+ * A copy of a value made in the frame's realm: arrays, plain records and errors are rebuilt
+ * there; files, blobs and other objects of the platform pass as they are (the browser
+ * accepts them from any frame of the page).
+ */
+export function intoFrame<T>(frame: Window, value: T, seen = new Map<object, unknown>()): T {
   if (value === undefined || value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return seen.get(value) as T;
   const realm = frame as FrameRealm;
-  if (value instanceof Error) {
-    const error = new realm.Error(value.message);
-    for (const [key, field] of Object.entries(value)) (error as any)[key] = intoFrame(frame, field);
-    return error as T;
+  if (Array.isArray(value)) {
+    const out = new realm.Array();
+    seen.set(value, out);
+    for (const item of value) out.push(intoFrame(frame, item, seen));
+    return out as T;
   }
-  return realm.JSON.parse(JSON.stringify(value)) as T;
+  const error = value as unknown as Error;
+  let out: Record<string, unknown>;
+  if (typeof error.message === 'string' && typeof error.stack === 'string')
+    out = new realm.Error(error.message) as any;
+  else if (isPlainRecord(value)) out = new realm.Object() as Record<string, unknown>;
+  else return value;
+  seen.set(value, out);
+  for (const [key, field] of Object.entries(value)) out[key] = intoFrame(frame, field, seen);
+  return out as T;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {

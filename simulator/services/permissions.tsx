@@ -21,14 +21,19 @@ export const permissionPolicy = signal<Policy>('granted');
 export const permissionDecisions = signal<Record<string, PermissionAnswer>>({});
 
 export interface PermissionsBridge {
-  /** Asks for one permission ("android.permission.CAMERA", or an iOS kind such as "camera"). */
+  /**
+   * Asks for Android runtime permissions by full name ("android.permission.CAMERA"), one
+   * prompt each; rejects with { code, message } when the request fails.
+   */
+  requestAndroid(
+    permissions: string[],
+  ): Promise<{ granted: string[]; deniedPresent: string[]; deniedAlways: string[] }>;
+  /** One permission or kind ("camera" on iOS) with the same prompt. */
   request(permission: string): Promise<PermissionAnswer>;
-  /** Several at once, answered one after the other. */
-  requestAll(permissions: string[]): Promise<Record<string, PermissionAnswer>>;
   /** The remembered decision, or "undetermined". */
   status(permission: string): PermissionAnswer | 'undetermined';
   /** Opens this app's page of the system settings. */
-  openSettings(): void;
+  openAppSettings(): void;
 }
 
 function Panel({ run }: { run: Run | null }) {
@@ -126,7 +131,10 @@ export const permissionsService = defineService({
       }
       if (!(policy in answerLabels)) {
         ctx.log(`${permission}: request failed`);
-        throw new Error(`requestPermissions:fail ${permission}`);
+        throw Object.assign(new Error(`requestPermissions:fail ${permission}`), {
+          code: -1,
+          message: `requestPermissions:fail ${permission}`,
+        });
       }
       const answer = policy as PermissionAnswer;
       ctx.log(`${permission}: ${answerLabels[answer]}`);
@@ -135,13 +143,22 @@ export const permissionsService = defineService({
     };
     return {
       request,
-      async requestAll(permissions) {
-        const answers: Record<string, PermissionAnswer> = {};
-        for (const permission of permissions) answers[permission] = await request(permission);
-        return answers;
+      async requestAndroid(permissions) {
+        const answer = {
+          granted: [] as string[],
+          deniedPresent: [] as string[],
+          deniedAlways: [] as string[],
+        };
+        for (const permission of permissions) {
+          const decision = await request(permission);
+          if (decision === 'granted') answer.granted.push(permission);
+          else if (decision === 'denied') answer.deniedPresent.push(permission);
+          else answer.deniedAlways.push(permission);
+        }
+        return answer;
       },
       status: (permission) => permissionDecisions.peek()[permission] ?? 'undetermined',
-      openSettings: () => ctx.log('the app opened its system settings page'),
+      openAppSettings: () => ctx.log('the app opened its page of the system settings'),
     };
   },
   Panel,
