@@ -367,6 +367,67 @@ export interface WechatService {
   authorize(): Promise<{ code: string }>;
 }
 
+/** Coordinate system of a position: GCJ-02 (what Chinese map services take) or WGS-84. */
+export type CoordinateType = 'gcj02' | 'wgs84';
+
+/** The address of a position, when it was asked for. */
+export interface GeoAddress {
+  country?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  street?: string;
+  streetNum?: string;
+  poiName?: string;
+  cityCode?: string;
+}
+
+/** One position fix. */
+export interface GeoPosition {
+  longitude: number;
+  latitude: number;
+  /** Metres. */
+  accuracy: number;
+  altitude: number;
+  speed: number;
+  address?: GeoAddress;
+}
+
+export interface LocationRequest {
+  type?: CoordinateType;
+  /** Resolve the address of the position too. */
+  geocode?: boolean;
+}
+
+/** Why no position came: 1 permission refused, 2 position unavailable, 3 time-out (or the device's own code). */
+export class LocationError extends Error {
+  constructor(
+    readonly errCode: number,
+    readonly errMsg: string,
+  ) {
+    super(errMsg);
+    this.name = 'LocationError';
+  }
+}
+
+export interface LocationService {
+  /** One position fix; rejects with a `LocationError`. */
+  getLocation(request?: LocationRequest): Promise<GeoPosition>;
+}
+
+export interface PhoneService {
+  /** Starts a phone call to the number; rejects when the device cannot call. */
+  makePhoneCall(phoneNumber: string): Promise<void>;
+}
+
+/** Handing addresses to the device, outside the app. */
+export interface OutsideService {
+  /** Opens the address with whatever the system has for it (Android); rejects when nothing does. */
+  openUrl(url: string): Promise<void>;
+  /** Launches the application that handles the link (iOS); rejects when none does. */
+  launchApp(url: string): Promise<void>;
+}
+
 /** The app's own process: leaving it, and being sent to and back from the background. */
 export interface AppProcessService {
   /** Leaves the app (back from a quit page). */
@@ -391,6 +452,11 @@ export interface Host {
   readonly biometrics: BiometricService;
   /** WeChat sign-in code, phone-number grant and the phone app's authorisation. */
   readonly wechat: WechatService;
+  /** One position fix at a time. */
+  readonly location: LocationService;
+  readonly phone: PhoneService;
+  /** Opening addresses and launching other applications. */
+  readonly outside: OutsideService;
   readonly secure: SecureStorage;
   readonly http: HttpService;
   readonly ui: DialogService;

@@ -27,6 +27,8 @@ import {
 } from './device';
 import { BrowserBiometrics, type BiometricsBridge } from './biometrics';
 import { BrowserWechat, type WechatBridge } from './wechat';
+import { BrowserLocation, type LocationBridge } from './location';
+import { BrowserOutside, BrowserPhone, type OutsideBridge, type PhoneBridge } from './outside';
 
 export { SignalDialogs } from './dialogs';
 export { FileRegistry, extensionOf } from './files';
@@ -40,6 +42,8 @@ export {
 } from './device';
 export { BrowserBiometrics, type BiometricsBridge } from './biometrics';
 export { BrowserWechat, type WechatBridge } from './wechat';
+export { BrowserLocation, DEFAULT_BROWSER_POSITION, type LocationBridge } from './location';
+export { BrowserOutside, BrowserPhone, type OutsideBridge, type PhoneBridge } from './outside';
 
 /** What the page around the app (the simulator) plays: native modules, launch, leaving. */
 export interface HostBridge {
@@ -123,6 +127,12 @@ export class BrowserHost implements Host {
   readonly biometrics: BrowserBiometrics;
   /** Played by the simulator's "wechat" service; every code refused without it. */
   readonly wechat: BrowserWechat;
+  /** Played by the simulator's "location" service; a fixed spot without it. */
+  readonly location: BrowserLocation;
+  /** Played by the simulator's "phone" service; only logged without it. */
+  readonly phone: BrowserPhone;
+  /** Played by the simulator's "outside" service; web addresses open in a new tab without it. */
+  readonly outside: BrowserOutside;
   info: SystemInfo;
   private readonly bridge: HostBridge;
   private readonly defaultTimeout: number;
@@ -159,6 +169,16 @@ export class BrowserHost implements Host {
     );
     this.wechat = new BrowserWechat(
       () => (this.bridge.service?.('wechat') as WechatBridge | undefined) ?? null,
+    );
+    this.location = new BrowserLocation(
+      () => (this.bridge.service?.('location') as LocationBridge | undefined) ?? null,
+    );
+    this.phone = new BrowserPhone(
+      () => (this.bridge.service?.('phone') as PhoneBridge | undefined) ?? null,
+      (text) => this.log('info', text),
+    );
+    this.outside = new BrowserOutside(
+      () => (this.bridge.service?.('outside') as OutsideBridge | undefined) ?? null,
     );
   }
 

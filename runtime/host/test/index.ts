@@ -25,6 +25,8 @@ import { FakeNativeModules } from '../fakes/native-modules';
 import { HostEventChannel } from '../fakes/host-events';
 import { TestBiometrics } from './biometrics';
 import { TestWechat } from './wechat';
+import { TestLocation } from './location';
+import { TestOutside, TestPhone } from './outside';
 
 export { FakeClock, flushPromises } from './clock';
 export {
@@ -38,6 +40,8 @@ export {
 export { HostEventChannel, type SentHostEvent } from '../fakes/host-events';
 export { TestBiometrics, PROMPT_RESULTS, type BiometricOutcome, type BiometricPrompt } from './biometrics';
 export { TestWechat, type WechatCall } from './wechat';
+export { TestLocation, DEFAULT_POSITION, type LocationFix } from './location';
+export { TestOutside, TestPhone, type OpenedAddress } from './outside';
 
 export type HttpHandler = (
   request: HttpRequest,
@@ -267,6 +271,12 @@ export class TestHost implements Host {
   readonly biometrics: TestBiometrics;
   /** WeChat: set `loginCode`, `phoneGrant`, `authCode` (null refuses). */
   readonly wechat: TestWechat;
+  /** Position fixes: set `position` (`moveTo`), `failWith(errCode)`, or `hold` and `answer()`/`fail()`. */
+  readonly location: TestLocation;
+  /** Phone calls made (`calls`); `canCall` false makes them fail. */
+  readonly phone: TestPhone;
+  /** Addresses handed outside (`opened`, `refused`); `handles` decides which have an application. */
+  readonly outside: TestOutside;
   readonly logs: { level: string; args: unknown[] }[] = [];
   /** Modules set by a test replace the scripted fakes of the same name. */
   readonly nativeModules = new Map<string, NativeModule>();
@@ -292,6 +302,9 @@ export class TestHost implements Host {
     this.media = new TestMedia(now);
     this.biometrics = new TestBiometrics(now);
     this.wechat = new TestWechat(now);
+    this.location = new TestLocation(now);
+    this.phone = new TestPhone(now);
+    this.outside = new TestOutside(now);
     this.fakeNative = new FakeNativeModules({
       now: () => this.clock.now(),
       setTimeout: (fn, ms) => this.clock.setTimeout(fn, ms),
