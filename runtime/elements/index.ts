@@ -15,3 +15,4 @@ export { Swiper, SwiperItem, type SwiperProps } from './swiper';
 export { RichText, sanitizeHtml, type RichTextNode } from './rich-text';
 export { cx, runtimeEvent, type RuntimeEvent, type Handler, type BaseProps, type ClassValue } from './event';
 export { PickerView, PickerViewColumn, type PickerViewProps } from './picker-view';
+export { Canvas, createCanvasContext, canvasElement, type CanvasContext } from './canvas';
