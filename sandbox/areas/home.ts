@@ -1,0 +1,121 @@
+// api/home/index: banners, dictionaries, the lease catalogue and its filters, the vehicle
+// with its variants, the order check, the order preview and the order itself.
+import { findProduct, findProducts, findSku, orderPreview, productRow, unitsOf, vehicle } from '../catalogue';
+import { ok, page, pageOf, refuse } from '../envelope';
+import { orderRecord, orderRefusal, refusalOf, submitOrder } from '../ordering';
+import { withOrigin } from '../origin';
+import { defineArea, type OperationContext } from '../registry';
+
+function dictionary(ctx: OperationContext) {
+  const rows = ctx.state.dictionaries[ctx.params.type] ?? [];
+  return ok(rows.map((row) => ({ ...row })));
+}
+
+function productType(value: string | undefined): number {
+  if (value !== '0' && value !== '1') refuse(500, '产品类型错误');
+  return Number(value);
+}
+
+export const home = defineArea('home', (op) => {
+  op('carouselList', 'GET', '/marketing/v1/c/advertising/carousel/list', { open: true }, (ctx) => {
+    const cityCode = ctx.query.cityCode ?? '';
+    const rows = ctx.state.banners
+      .filter((banner) => banner.cityCodes.includes(cityCode))
+      .map(({ id, image, adLinkType, adLink, mpAdLinkType, mpAdLink, mpAppid }) => ({
+        id,
+        adImg: `${ctx.origin}/oss/${image}`,
+        adLinkType,
+        adLink: withOrigin(adLink, ctx.origin),
+        mpAdLinkType,
+        mpAdLink,
+        mpAppid,
+      }));
+    return ok(rows);
+  });
+
+  op('advertising', 'GET', '/marketing/v1/c/advertising/click/advertising', { open: true }, (ctx) => {
+    const id = Number(ctx.query.id);
+    if (!ctx.state.banners.some((banner) => banner.id === id)) refuse(500, '广告不存在');
+    ctx.state.bannerClicks.set(id, (ctx.state.bannerClicks.get(id) ?? 0) + 1);
+    return ok();
+  });
+
+  op('queryDictList', 'GET', '/system/dict/data/type/:type', { open: true }, dictionary);
+  op('billList', 'GET', '/system/dict/data/type/:type', { open: true });
+  op('queryTypeList', 'GET', '/system/dict/data/type/:type', { open: true });
+
+  op('unit', 'GET', '/goods/v1/product/unit/:spuType/:cityCode', { open: true }, (ctx) => {
+    const found = findProducts(ctx.state, { spuType: ctx.params.spuType, cityCode: ctx.params.cityCode });
+    return ok(unitsOf(found.flatMap((f) => f.skus)));
+  });
+
+  op('queryEntityList', 'GET', '/goods/v1/product/displayEntity/list', { open: true }, (ctx) =>
+    ok((ctx.state.sections[ctx.query.cityCode ?? ''] ?? []).map((section) => ({ ...section }))),
+  );
+
+  op('productList', 'POST', '/goods/v1/product/list', { open: true }, (ctx) => {
+    const body = ctx.body ?? {};
+    const rows = findProducts(ctx.state, body).map(({ product, skus }) =>
+      productRow(product, skus, ctx.origin),
+    );
+    return page(pageOf(rows, body.pageNum, body.pageSize, 10), rows.length);
+  });
+
+  op('productLeaseUnit', 'GET', '/goods/v1/product/leaseUnit', { open: true }, (ctx) => {
+    const product = findProduct(ctx.state, ctx.query.spuNo, ctx.query.cityCode);
+    return ok(product ? unitsOf(product.skus) : []);
+  });
+
+  op('carnewess', 'GET', '/goods/v1/product/carnewess', { open: true }, (ctx) => {
+    const product = findProduct(ctx.state, ctx.query.spuNo, ctx.query.cityCode);
+    if (!product) return ok([]);
+    const unit = ctx.query.leaseUnitCode;
+    const offered = new Set(
+      product.skus.filter((s) => !unit || s.leaseUnitCode === unit).map((s) => s.carsNewness),
+    );
+    return ok(
+      product.grades.filter((grade) => offered.has(grade.carsNewness)).map((grade) => ({ ...grade })),
+    );
+  });
+
+  op('productReserve', 'GET', '/goods/v1/product/reserve', { open: true }, (ctx) => {
+    const product = findProduct(ctx.state, ctx.query.spuNo, ctx.query.cityCode);
+    if (!product) refuse(500, '商品不存在或已下架');
+    return ok(vehicle(product, ctx.query.leaseUnitCode, ctx.query.carsNewness, ctx.origin));
+  });
+
+  op('orderDetail', 'GET', '/goods/v1/product/orderDetail', { open: true }, (ctx) => {
+    const found = findSku(ctx.state, ctx.query.skuNo);
+    if (!found || found.product.spuNo !== ctx.query.spuNo) refuse(500, '商品信息不存在');
+    return ok(orderPreview(found.product, found.sku, ctx.origin));
+  });
+
+  op('orderCheck', 'GET', '/order/v1/order/check/:spuType/:cityCode', (ctx) => {
+    const reason = orderRefusal(ctx.me(), productType(ctx.params.spuType));
+    if (reason) throw refusalOf(reason);
+    return ok(1);
+  });
+
+  op('orderSubmit', 'POST', '/order/v1/order/submit', (ctx) => {
+    const order = submitOrder(ctx.state, ctx.me(), ctx.body ?? {}, ctx.now());
+    return ok(order.orderNo, '下单成功');
+  });
+
+  op('orderDetailOrderno', 'GET', '/order/v1/order/orderDetail/:orderNo', (ctx) => {
+    const id = ctx.me().record.id;
+    const order = ctx.state.orders.find((o) => o.orderNo === ctx.params.orderNo && o.driverId === id);
+    if (!order) refuse(500, '订单不存在');
+    return ok(orderRecord(ctx.state, order, ctx.origin));
+  });
+
+  op('attendActivity', 'GET', '/marketing/v1/c/activity/attend/activity');
+  op('attendDetail', 'GET', '/marketing/v1/c/activity/center/detail');
+  op('attendInfo', 'GET', '/marketing/v1/c/activity/attend/info/:id');
+  op('categoryList', 'GET', '/content/v1/c/video/category/list', { open: true });
+  op('centerList', 'GET', '/marketing/v1/c/activity/center/list', { open: true });
+  op('orderCancel', 'PUT', '/order/v1/order/cancel');
+  op('storeList', 'GET', '/base/v1/store/list', { open: true });
+  op('videoList', 'GET', '/content/v1/c/video/list', { open: true });
+  op('imageList', 'GET', '/marketing/v1/c/advertising/image/list', { open: true });
+  op('listByCityCode', 'GET', '/marketing/v1/c/activity/listByCityCode', { open: true });
+});

@@ -1,0 +1,61 @@
+// The one local server that stands in for every outside service the apps call. Building it
+// has no side effects: callers `listen` or `inject` themselves.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerBackend } from './backend';
+import { registerControl } from './control';
+import type { SandboxEnv, SandboxOptions, SandboxService } from './env';
+import { registerGateway } from './gateway';
+import { registerObjectStorage } from './oss';
+import { requestOrigin } from './origin';
+import { stateFor } from './scenarios';
+import { registerTraffic } from './traffic';
+
+export type { SandboxEnv, SandboxOptions, SandboxService } from './env';
+
+const BUILT_IN: SandboxService[] = [
+  { name: 'backend', register: registerBackend },
+  { name: 'used-car gateway', register: registerGateway },
+  { name: 'object storage', register: registerObjectStorage },
+];
+
+const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.log ? { level: 'info' } : false, bodyLimit: 12 * 1024 * 1024 });
+
+  // bodies the app sends without content (a DELETE, say) still carry the JSON type
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = String(text);
+    if (!source.trim()) return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch (error) {
+      (error as { statusCode?: number }).statusCode = 400;
+      done(error as Error, undefined);
+    }
+  });
+
+  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+
+  const clock = options.now ?? Date.now;
+  const scenario = options.scenario ?? 'default';
+  const env: SandboxEnv = {
+    state: stateFor(scenario, clock()),
+    options,
+    now: () => clock() + env.state.clockOffset,
+    wait: options.wait ?? realWait,
+    originOf: (request) => options.origin ?? requestOrigin(request),
+    reset: (name) => {
+      env.state = stateFor(name ?? scenario, clock());
+      return env.state;
+    },
+  };
+
+  registerTraffic(app, env);
+  for (const service of BUILT_IN) await service.register(app, env);
+  if (options.control) await registerControl(app, env);
+  for (const service of options.services ?? []) await service.register(app, env);
+  return app;
+}

@@ -1,0 +1,426 @@
+// Everything the sandbox remembers during one run, in memory only. A scenario seeds it
+// (sandbox/scenarios.ts) and the control interface resets it.
+import { randomBytes, randomInt } from 'node:crypto';
+
+/** The driver record exactly as the backend hands it out. */
+export interface DriverRecord {
+  id: number;
+  phone: string;
+  desPhone: string;
+  fullName: string | null;
+  name: string | null;
+  nickName: string | null;
+  avatar: string | null;
+  gender: number | null;
+  birthday: string | null;
+  idCard: string | null;
+  openId: string;
+  provinceCode: string | null;
+  provinceName: string | null;
+  cityCode: string | null;
+  cityName: string | null;
+  countyCode: string | null;
+  countyName: string | null;
+  address: string | null;
+  idCardIdentified: number;
+  driverLicenseIdentified: number;
+  onlineCarIdentified: number;
+  flag: number;
+  violationIdentities: number;
+  /** 0 = the driving licence is in place (the one mark whose done value is 0). */
+  licenseValidityPeriod: number;
+  idCardFlag: number;
+  isCityCode: number;
+  emergencyFlag: number;
+  isCarRental: number;
+  isBuyCar: number;
+  isOnlineCarHailin: number;
+  balance: number;
+  income: number;
+  coupon: number;
+  integral: number;
+  bankCard: number;
+  channel: number;
+  channelLevel: number | null;
+}
+
+/** Backend-side states that decide the order check but are not part of the record. */
+export interface DriverConditions {
+  idCardExpired: boolean;
+  licenseExpired: boolean;
+  /** The licence is younger than the city requires. */
+  licenseTooNew: boolean;
+  blacklisted: boolean;
+  /** A rent or buy credit audit is still running. */
+  creditAuditPending: boolean;
+  /** An order elsewhere has not ended (kept by the operator's systems). */
+  unfinishedOrder: boolean;
+}
+
+export interface WechatIdentity {
+  unionId: string;
+  openId: string;
+  nickName: string;
+  headImgUrl: string;
+}
+
+export interface DriverAccount {
+  record: DriverRecord;
+  conditions: DriverConditions;
+  /** Quick-login codes handed out when the driver bound face or fingerprint; null = not bound. */
+  quickLogin: { fingerprint: string | null; face: string | null };
+  wechat: WechatIdentity | null;
+  firstLocation: { cityCode: string; cityName: string } | null;
+  registration: { registrationId: string; os: string } | null;
+  invitationCode: string;
+}
+
+export interface Session {
+  token: string;
+  driverId: number;
+  issuedAt: number;
+}
+
+export interface SmsMessage {
+  phone: string;
+  code: string;
+  at: number;
+  used: boolean;
+  /** Wrong guesses so far; the code dies after too many. */
+  misses: number;
+}
+
+export interface OneTimeGrant<T> {
+  value: T;
+  issuedAt: number;
+  used: boolean;
+}
+
+export interface RuleModel {
+  protocolType: number;
+  versionNumber: string;
+  /** The agreement's HTML, kept plain here and JSON-encoded in the answer. */
+  html: string;
+}
+
+export interface VersionModel {
+  ver: string;
+  description: string;
+  fileUrl: string;
+}
+
+export interface ServedCity {
+  cityCode: string | number;
+  cityName: string;
+  initial: string;
+}
+
+/** A city the reverse geocoding knows: a box of GCJ-02 positions. */
+export interface GeoCity {
+  city: string;
+  citycode: string;
+  box: [minLng: number, minLat: number, maxLng: number, maxLat: number];
+}
+
+export interface DisplaySection {
+  id: number;
+  appProductType: string;
+  sort: number;
+}
+
+export interface Activity {
+  id: number;
+  name: string;
+  content: string;
+}
+
+export interface NewnessGrade {
+  carsNewness: string;
+  carsNewnessName: string;
+  inventory: number;
+}
+
+export interface Sku {
+  skuNo: string;
+  carsNewness: string | null;
+  leasePeriod: number;
+  leaseUnitCode: string;
+  leasePayRuleCode: number;
+  transcheRent: number;
+  numOfCollection: string;
+  totalRent: number;
+  totalAmount: number;
+  totalCashPledge: number;
+  canBeApart: number;
+  cashPledgePeriod: number;
+  skuMarkName: string;
+  inventory: number;
+  recommendMark: number;
+  activities: Activity[];
+}
+
+/** One product as offered in one city. */
+export interface Product {
+  id: number;
+  spuNo: string;
+  spuType: number;
+  cityCode: string;
+  goodsOuterName: string;
+  salesDescription: string;
+  spuMarkName: string;
+  /** Object-storage keys of the pictures. */
+  pictures: string[];
+  displayEntityCode: number | string;
+  recommendMark: number;
+  initSalesNum: number;
+  wheelbase: number | null;
+  batteryRange: number | null;
+  deductibleAmount: number;
+  grades: NewnessGrade[];
+  skus: Sku[];
+}
+
+export interface Banner {
+  id: number;
+  cityCodes: string[];
+  image: string;
+  adLinkType: number;
+  /** The link; "{origin}" is replaced by the sandbox's address when answered. */
+  adLink: string;
+  mpAdLinkType: number;
+  mpAdLink: string;
+  mpAppid: string;
+}
+
+export interface Message {
+  id: number;
+  driverId: number;
+  systemModule: string;
+  messageTitle: string;
+  messageContent: string;
+  createTime: string | null;
+  read: boolean;
+}
+
+export interface DictRow {
+  dictLabel: string;
+  dictValue: string;
+  dictSort: number;
+}
+
+export interface Bill {
+  id: number;
+  driverId: number;
+  billNo: string;
+  billType: number;
+  billTypeName: string;
+  orderNo: string;
+  billPeriods: number;
+  billPrice: number;
+  billUnPayPrice: number;
+  /** 0 unpaid, 1 paid. */
+  billStatus: number;
+  overdueMark: number;
+  payDeadline: string;
+}
+
+export interface Order {
+  driverId: number;
+  orderNo: string;
+  orderStatus: number;
+  spuType: number;
+  spuNo: string;
+  spuName: string;
+  skuNo: string;
+  cityCode: string;
+  createTime: string;
+  rentStartTime: string | null;
+  rentEndTime: string | null;
+  isPlatform: number;
+  platformId: number | null;
+  platformName: string | null;
+  fields: Record<string, unknown>;
+}
+
+export interface Platform {
+  id: number;
+  platformName: string;
+}
+
+export interface StoredObject {
+  body: Buffer;
+  contentType: string;
+  at: number;
+}
+
+export interface UsedCar {
+  _id: string;
+  spID: string;
+  [field: string]: unknown;
+}
+
+export interface UsedCarLead {
+  spID: string;
+  sjh: string;
+  at: number;
+  lead: Record<string, unknown>;
+}
+
+export interface CallRecord {
+  at: number;
+  method: string;
+  path: string;
+  /** The backend operation names of the route, when it is one. */
+  operation: string | null;
+  query: Record<string, unknown>;
+  body: unknown;
+  /** Request headers; the Authorization value is never kept. */
+  headers: Record<string, string>;
+  hasToken: boolean;
+  statusCode?: number;
+  code?: unknown;
+}
+
+/** One scripted fault: the next `times` requests matching `method` and `path` get it. */
+export interface FaultRule {
+  id: number;
+  method: string;
+  path: string;
+  times: number;
+  delay?: number;
+  drop?: boolean;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  code?: number;
+  msg?: string;
+  data?: unknown;
+  hasData?: boolean;
+  omitCode?: boolean;
+}
+
+export class SandboxState {
+  scenario = 'default';
+  clockOffset = 0;
+
+  drivers = new Map<number, DriverAccount>();
+  nextDriverId = 10100;
+  sessions = new Map<string, Session>();
+  sms: SmsMessage[] = [];
+  carrierTokens = new Map<string, OneTimeGrant<{ phone: string }>>();
+  miniProgramLoginCodes = new Map<string, OneTimeGrant<{ openId: string; unionId: string }>>();
+  miniProgramPhoneCodes = new Map<string, OneTimeGrant<{ phone: string }>>();
+  appWechatCodes = new Map<string, OneTimeGrant<WechatIdentity>>();
+  /** Identities that `wxoLogin` found unbound, by openId, awaiting `wxoBind`. */
+  pendingIdentities = new Map<string, OneTimeGrant<WechatIdentity>>();
+
+  agreements: RuleModel[] = [];
+  versions: Record<string, VersionModel> = {};
+  review = { on: false, version: null as string | null };
+
+  cities: ServedCity[] = [];
+  geoCities: GeoCity[] = [];
+  sections: Record<string, DisplaySection[]> = {};
+  products: Product[] = [];
+  banners: Banner[] = [];
+  bannerClicks = new Map<number, number>();
+  messages: Message[] = [];
+  dictionaries: Record<string, DictRow[]> = {};
+  bills: Bill[] = [];
+  orders: Order[] = [];
+  nextOrderSeq = 1;
+  platforms: Platform[] = [];
+
+  objects = new Map<string, StoredObject>();
+  usedCars: UsedCar[] = [];
+  usedCarLeads: UsedCarLead[] = [];
+
+  calls: CallRecord[] = [];
+  faults: FaultRule[] = [];
+  nextFaultId = 1;
+
+  driver(id: number): DriverAccount | undefined {
+    return this.drivers.get(id);
+  }
+
+  driverByPhone(phone: string): DriverAccount | undefined {
+    for (const account of this.drivers.values()) if (account.record.phone === phone) return account;
+    return undefined;
+  }
+
+  /** Opens a session for the driver and hands back its bearer token. */
+  openSession(driverId: number, at: number, token = newToken()): string {
+    this.sessions.set(token, { token, driverId, issuedAt: at });
+    return token;
+  }
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+export function newCode(digits = 6): string {
+  return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
+}
+
+export function maskPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+}
+
+/** A fresh account for a phone number that signs in for the first time. */
+export function newDriverAccount(id: number, phone: string): DriverAccount {
+  return {
+    record: {
+      id,
+      phone,
+      desPhone: maskPhone(phone),
+      fullName: null,
+      name: null,
+      nickName: `司机${phone.slice(-4)}`,
+      avatar: null,
+      gender: null,
+      birthday: null,
+      idCard: null,
+      openId: '',
+      provinceCode: null,
+      provinceName: null,
+      cityCode: null,
+      cityName: null,
+      countyCode: null,
+      countyName: null,
+      address: null,
+      idCardIdentified: 0,
+      driverLicenseIdentified: 0,
+      onlineCarIdentified: 0,
+      flag: 0,
+      violationIdentities: 0,
+      licenseValidityPeriod: 1,
+      idCardFlag: 0,
+      isCityCode: 0,
+      emergencyFlag: 0,
+      isCarRental: 0,
+      isBuyCar: 0,
+      isOnlineCarHailin: 0,
+      balance: 0,
+      income: 0,
+      coupon: 0,
+      integral: 0,
+      bankCard: 0,
+      channel: 0,
+      channelLevel: null,
+    },
+    conditions: {
+      idCardExpired: false,
+      licenseExpired: false,
+      licenseTooNew: false,
+      blacklisted: false,
+      creditAuditPending: false,
+      unfinishedOrder: false,
+    },
+    quickLogin: { fingerprint: null, face: null },
+    wechat: null,
+    firstLocation: null,
+    registration: null,
+    invitationCode: '',
+  };
+}
