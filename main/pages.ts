@@ -114,7 +114,10 @@ export const routes: RouteEntry[] = [
   page('/pages_courtesy/index', '推广有礼', 'own', { meta: { isQuit: true, isTabBar: true } }),
   // pages_mine/
   page('/pages_mine/myTask/index', '我的任务', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/viewAgreement', '协议预览', 'own', { package: 'pages_mine' }),
+  page('/pages_mine/viewAgreement', '协议预览', 'own', {
+    package: 'pages_mine',
+    load: () => import('./pages_mine/viewAgreement/index'),
+  }),
   page('/pages_mine/ticketCenter/index', '领券中心', 'own', { package: 'pages_mine' }),
   page('/pages_mine/myContract/index', '我的合同', 'own', { package: 'pages_mine' }),
   page('/pages_mine/myContract/onlineSigning', '签订合同', 'runtime', { package: 'pages_mine' }),
