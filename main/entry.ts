@@ -3,10 +3,15 @@
 // then runs the launch hook and opens the start-up gate.
 import { createApp, setHost, type App, type Host } from '@runtime';
 import { AppDefinitionRecord } from './App';
+import { getDicts } from './api/system/dict';
 import { registerGlobalComponents } from './components';
 import { appId, appName, entryPage, globalStyle, routes, tabBar } from './pages';
 import { installGuard } from './permission';
+import { dictInstall, installHelpers } from './plugins';
+import './plugins/members';
 import { createMainStore, installMainStore } from './store';
+import { keepTwoPointNumber } from './utils/format';
+import { paydetail } from './utils/paydetail';
 
 export function createMainApp(options: { host: Host }): App {
   setHost(options.host);
@@ -23,6 +28,11 @@ export function createMainApp(options: { host: Host }): App {
   installMainStore(store);
   installGuard(app);
   registerGlobalComponents(app);
+  dictInstall(app);
+  installHelpers(app);
   app.globalProperties.$store = store;
+  app.globalProperties.keepTwoPointNumber = keepTwoPointNumber;
+  app.globalProperties.paydetail = paydetail;
+  app.globalProperties.getDicts = getDicts;
   return app;
 }
