@@ -1,0 +1,58 @@
+// The bottom sheet "活动列表" of a lease variant's or an order preview's activities. Tapping
+// one keeps its record for the activity page, which reads it back by id, and opens that page.
+import { asPreact, buildUrl, defineComponent, host, navigateTo } from '@runtime';
+import { Text, View } from '@runtime/elements';
+import { Popup } from '@kit/popup';
+import './activitySheet.css';
+
+const PopupView = asPreact(Popup);
+
+export const ACTIVITY_PAGE = '/pages_activity/activityCenter';
+
+/** An activity record `activeObj` as the catalogue hands it out. */
+export interface ActiveObj {
+  id: string | number;
+  name?: string;
+  content?: string;
+  [field: string]: unknown;
+}
+
+export const activitySheet = defineComponent({
+  name: 'activitySheet',
+  props: {
+    activities: { type: Array, default: () => [] },
+  },
+  methods: {
+    open() {
+      this.$refs.sheet?.open();
+    },
+    close() {
+      this.$refs.sheet?.close();
+    },
+    choose(activity: ActiveObj) {
+      host().storage.set('activeObj-' + activity.id, activity);
+      navigateTo({ url: buildUrl(ACTIVITY_PAGE, { id: activity.id }) }).catch(() => undefined);
+      this.close();
+    },
+  },
+  view: (vm) => (
+    <PopupView ref={vm.$ref('sheet')} type="bottom" backgroundColor="#FFFFFF">
+      <View class="as-sheet" role="dialog" aria-label="活动列表">
+        <Text class="as-title">活动列表</Text>
+        <View class="as-list">
+          {(vm.activities as ActiveObj[]).map((activity) => (
+            <View class="as-item" role="button" key={String(activity.id)} onTap={() => vm.choose(activity)}>
+              <Text class="as-name">{activity.name ?? ''}</Text>
+              <Text class="as-content">{activity.content ?? ''}</Text>
+            </View>
+          ))}
+        </View>
+        <View class="as-close" role="button" onTap={() => vm.close()}>
+          我知道了
+        </View>
+      </View>
+    </PopupView>
+  ),
+});
+
+export default activitySheet;

@@ -1,0 +1,312 @@
+// One lease product in one city: lease units, newness grades and lease variants, and the
+// "预订" button that runs the order check and routes a refusal by its text.
+import { buildUrl, definePage, host, navigateTo } from '@runtime';
+import type { RuntimeEvent } from '@runtime/elements';
+import { carnewess, productLeaseUnit, productReserve, queryDictList } from '../../api/home/index';
+import { isOk } from '../../api/answer';
+import { activitySheet, type ActiveObj } from '../../components/activitySheet';
+import { toast } from '../../utils/common';
+import { runOrderCheck } from '../../utils/orderCheck';
+import { routeRefusal } from './refusals';
+import { VehicleDetailsView } from './view';
+
+export const CONFIRM_ORDER_PAGE = '/pages_myOrder/confirmOrder';
+export const CHECKLIST_PAGE = '/pages_myOrder/orderCertification';
+
+export interface DictRow {
+  dictLabel: string;
+  dictValue: string | number;
+}
+
+export interface NewnessModel {
+  carsNewness: string | number;
+  carsNewnessName: string;
+  inventory: number;
+}
+
+export interface SkuModel {
+  skuNo: string;
+  leasePeriod: number;
+  leaseUnitCode: string | number;
+  leasePayRuleCode: number | string;
+  transcheRent: number | string;
+  numOfCollection: string | number;
+  totalRent: number | string;
+  totalAmount: number | string;
+  totalCashPledge: number | string;
+  canBeApart?: number | boolean | null;
+  cashPledgePeriod?: number | null;
+  skuMarkName?: string | null;
+  inventory: number;
+  recommendMark?: number | null;
+  activities?: ActiveObj[] | null;
+}
+
+export interface Vehicle {
+  spuNo?: string;
+  spuImgs?: string | null;
+  minPrice?: number | string | null;
+  goodsOuterName?: string | null;
+  initSalesNum?: number | null;
+  wheelbase?: number | string | null;
+  batteryRange?: number | string | null;
+  deductibleAmount?: number | string | null;
+  skuList?: SkuModel[] | null;
+}
+
+const splitList = (text: unknown): string[] =>
+  typeof text === 'string' && text !== '' ? text.split(',').filter((part) => part !== '') : [];
+
+export default definePage({
+  components: { activitySheet },
+  data: () => ({
+    spuNo: '',
+    spuType: '',
+    weenDay: '',
+    cityCode: '' as string | number,
+    unitDictionary: [] as DictRow[],
+    vehicleTabs: [] as (string | number)[],
+    tabexIndex: -1,
+    discountArray: [] as NewnessModel[],
+    tabIndex: 0,
+    inventoryNews: 0,
+    unitLabel: '',
+    vehicle: {} as Vehicle,
+    pictures: [] as string[],
+    pictureIndex: 0,
+    current: -1,
+    skuNo: '',
+    skuInventory: 0,
+    leasePeriod: 0,
+    totalRent: 0 as number | string,
+    totalAmount: 0 as number | string,
+    totalCashPledge: 0 as number | string,
+    tags: [] as string[],
+    /** The SKU row whose rent-rule bubble shows, -1 none. */
+    bubbleRow: -1,
+    imageChanges: false,
+    sheetActivities: [] as ActiveObj[],
+    /** Bumped by every unit or grade change, so that answers of an older query are dropped. */
+    querySeq: 0,
+    checking: false,
+  }),
+  computed: {
+    skus(): SkuModel[] {
+      return Array.isArray(this.vehicle.skuList) ? this.vehicle.skuList : [];
+    },
+    outOfStock(): boolean {
+      return !(Number(this.inventoryNews) > 0);
+    },
+    isRent(): boolean {
+      return String(this.spuType) === '0';
+    },
+  },
+  onLoad(query) {
+    this.spuNo = query.spuNo ?? '';
+    this.spuType = query.spuType ?? '';
+    this.weenDay = query.weenDay ?? '';
+    this.cityCode = query.cityCode || host().storage.get('currentCityCode');
+    this.load();
+  },
+  onPageScroll(event) {
+    const statusBar = host().system.info().statusBarHeight;
+    this.imageChanges = event.scrollTop > 0 && event.scrollTop >= statusBar;
+  },
+  methods: {
+    load() {
+      queryDictList('lease_unit_code').then(
+        (answer) => {
+          this.unitDictionary = isOk(answer) && Array.isArray(answer.data) ? answer.data : [];
+          this.loadUnits();
+        },
+        () => undefined,
+      );
+    },
+    loadUnits() {
+      productLeaseUnit({ spuType: this.spuType, cityCode: this.cityCode, spuNo: this.spuNo }).then(
+        (answer) => {
+          if (!isOk(answer)) {
+            toast(typeof answer === 'string' ? answer : String(answer?.msg ?? ''));
+            return;
+          }
+          const units = Array.isArray(answer.data) ? (answer.data as (string | number)[]) : [];
+          this.vehicleTabs = units;
+          if (units.length) {
+            this.tabexIndex = units.findIndex((code) => String(code) === this.weenDay);
+            this.unitLabel = this.tabexIndex >= 0 ? this.labelOf(units[this.tabexIndex]) : '';
+          }
+          this.loadGrades(this.querySeq);
+        },
+        () => undefined,
+      );
+    },
+    labelOf(code: unknown): string {
+      const row = this.unitDictionary.find((r) => String(r.dictValue) === String(code));
+      return row ? row.dictLabel : '';
+    },
+    markedUnit(): string | number | undefined {
+      return this.tabexIndex >= 0 ? this.vehicleTabs[this.tabexIndex] : undefined;
+    },
+    isCurrent(seq: number): boolean {
+      return seq === this.querySeq && !this.$destroyed;
+    },
+    /** Grades of the marked unit, then the product. */
+    loadGrades(seq: number) {
+      const unit = this.markedUnit();
+      const query: Record<string, unknown> = {
+        spuType: this.spuType,
+        cityCode: this.cityCode,
+        spuNo: this.spuNo,
+      };
+      if (unit !== undefined) query.leaseUnitCode = unit;
+      carnewess(query).then(
+        (answer) => {
+          if (!this.isCurrent(seq)) return;
+          const grades = isOk(answer) && Array.isArray(answer.data) ? (answer.data as NewnessModel[]) : [];
+          if (grades.length) {
+            this.discountArray = grades;
+            this.tabIndex = 0;
+            this.inventoryNews = grades[0].inventory;
+          }
+          this.loadProduct(seq);
+        },
+        () => undefined,
+      );
+    },
+    loadProduct(seq: number) {
+      const unit = this.markedUnit();
+      const grade = this.discountArray[this.tabIndex];
+      const query: Record<string, unknown> = {
+        spuNo: this.spuNo,
+        cityCode: this.cityCode,
+        carsNewness: grade ? grade.carsNewness : '',
+        spuType: this.spuType,
+      };
+      if (unit !== undefined) query.leaseUnitCode = unit;
+      productReserve(query).then(
+        (answer) => {
+          if (!this.isCurrent(seq)) return;
+          const data = isOk(answer) ? answer.data : null;
+          const vehicle: Vehicle =
+            data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
+          this.vehicle = vehicle;
+          this.pictures = splitList(vehicle.spuImgs);
+          this.pictureIndex = 0;
+          const first = Array.isArray(vehicle.skuList) ? vehicle.skuList[0] : undefined;
+          if (first) this.choose(0, first);
+          else this.clearChoice();
+        },
+        () => undefined,
+      );
+    },
+    clearChoice() {
+      this.current = -1;
+      this.leasePeriod = 0;
+      this.totalRent = 0;
+      this.totalAmount = 0;
+      this.totalCashPledge = 0;
+      this.tags = [];
+    },
+    choose(index: number, sku: SkuModel) {
+      this.current = index;
+      this.skuNo = sku.skuNo;
+      this.skuInventory = sku.inventory;
+      this.leasePeriod = sku.leasePeriod;
+      this.totalRent = sku.totalRent;
+      this.totalAmount = sku.totalAmount;
+      this.totalCashPledge = sku.totalCashPledge;
+      this.tags = splitList(sku.skuMarkName);
+    },
+    switchUnit(index: number) {
+      if (index === this.tabexIndex) return;
+      this.tabexIndex = index;
+      host().storage.set('weenDayIndex', index);
+      this.unitLabel = this.labelOf(this.vehicleTabs[index]);
+      this.clearChoice();
+      this.loadGrades(++this.querySeq);
+    },
+    chooseGrade(index: number) {
+      const grade = this.discountArray[index];
+      if (!grade) return;
+      this.tabIndex = index;
+      this.clearChoice();
+      this.inventoryNews = grade.inventory;
+      this.loadProduct(++this.querySeq);
+    },
+    tapSku(index: number) {
+      const sku = this.skus[index];
+      if (!sku) return;
+      this.skuNo = sku.skuNo;
+      this.skuInventory = sku.inventory;
+      if (index === this.current) this.clearChoice();
+      else this.choose(index, sku);
+    },
+    showRentRule(index: number, event?: RuntimeEvent) {
+      // the mark sits on the row and the page: neither may take this tap
+      event?.stopPropagation();
+      this.bubbleRow = index;
+    },
+    hideBubble() {
+      if (this.bubbleRow !== -1) this.bubbleRow = -1;
+    },
+    openActivities(sku: SkuModel, event?: RuntimeEvent) {
+      event?.stopPropagation();
+      this.sheetActivities = Array.isArray(sku.activities) ? sku.activities : [];
+      this.$refs.activities?.open();
+    },
+    onPictureChange(event: RuntimeEvent<{ current: number }>) {
+      this.pictureIndex = event.detail.current;
+    },
+    reserve() {
+      if (this.outOfStock) {
+        toast('该产品暂无库存');
+        return;
+      }
+      if (this.current === -1) {
+        toast('请选择');
+        return;
+      }
+      if (!(Number(this.skuInventory) > 0)) {
+        toast('该产品暂无库存');
+        return;
+      }
+      // a second tap while the check runs would open the confirmation twice
+      if (this.checking) return;
+      this.checking = true;
+      runOrderCheck(this.spuType, this.cityCode).then((result) => {
+        this.checking = false;
+        if (!result || this.$destroyed) return;
+        if (result.passed) {
+          this.open(
+            buildUrl(CONFIRM_ORDER_PAGE, {
+              spuNo: this.vehicle.spuNo,
+              skuNo: this.skuNo,
+              spuType: this.spuType,
+            }),
+          );
+          return;
+        }
+        this.refused(result.refusal);
+      });
+    },
+    refused(text: string | null) {
+      const action = routeRefusal(text);
+      if (action.kind === 'toast') toast(action.text);
+      else if (action.kind === 'checklist')
+        this.open(buildUrl(CHECKLIST_PAGE, { spuType: this.spuType, cityCode: this.cityCode }));
+      else {
+        const opens = action.opens;
+        this.$refs.mvalert?.open({
+          title: text,
+          isIcon: action.isIcon,
+          btns: action.btns,
+          success: opens ? () => this.open(opens) : undefined,
+        });
+      }
+    },
+    open(url: string) {
+      navigateTo({ url }).catch(() => undefined);
+    },
+  },
+  view: (vm) => <VehicleDetailsView vm={vm} />,
+});
