@@ -4,6 +4,7 @@ import { navbar } from './navbar';
 import { bottomBar } from './bottomBar';
 import { defaultBottomBar } from './defaultBottomBar';
 import { addressPicker, dataPicker, selectPicker } from './pickers';
+import { mvalert } from './mvalert';
 
 export function registerGlobalComponents(app: App): void {
   app.component('navbar', navbar);
@@ -13,5 +14,5 @@ export function registerGlobalComponents(app: App): void {
   app.component('dataPicker', dataPicker);
   app.component('selectPicker', selectPicker);
   app.component('addressPicker', addressPicker);
-  // mvalert
+  app.component('mvalert', mvalert);
 }
