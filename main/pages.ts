@@ -214,9 +214,18 @@ export const routes: RouteEntry[] = [
   page('/pages_custService/createService/index', '客服服务', 'own', { package: 'pages_custService' }),
   // pages_myOrder/
   page('/pages_myOrder/index', '我的订单', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/vehicleDetails', '我的订单', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/orderCertification', '下单认证', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/confirmOrder', '确认订单', 'own', { package: 'pages_myOrder' }),
+  page('/pages_myOrder/vehicleDetails', '我的订单', 'own', {
+    package: 'pages_myOrder',
+    load: () => import('./pages_myOrder/vehicleDetails/index'),
+  }),
+  page('/pages_myOrder/orderCertification', '下单认证', 'own', {
+    package: 'pages_myOrder',
+    load: () => import('./pages_myOrder/orderCertification/index'),
+  }),
+  page('/pages_myOrder/confirmOrder', '确认订单', 'own', {
+    package: 'pages_myOrder',
+    load: () => import('./pages_myOrder/confirmOrder/index'),
+  }),
   page('/pages_myOrder/orderDetails', '订单详情', 'own', { package: 'pages_myOrder' }),
   page('/pages_myOrder/feeDetails', '费用详情', 'own', { package: 'pages_myOrder' }),
   page('/pages_myOrder/paySuccess', '支付成功', 'own', { package: 'pages_myOrder' }),
