@@ -1,6 +1,7 @@
-// The main app in the simulator as an Android app: a guest is sent to sign-in by the
+// The main app in the simulator: a guest is sent to the platform's sign-in page by the
 // navigation guard; with a token the tabs open through the runtime.
 import { afterEach, describe, expect, it } from 'vitest';
+import type { PlatformChoice } from '../simulator/apps';
 import { openSimulator, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
@@ -11,19 +12,32 @@ afterEach(async () => {
   sim = null;
 });
 
-describe('Karvento on Android in the simulator', () => {
-  it('relaunches the sign-in page for a guest, then switches tabs once a token is stored', async () => {
+describe('Karvento in the simulator', () => {
+  it.each<[PlatformChoice, string]>([
+    ['android', 'pages/login'],
+    ['ios', 'pages/login'],
+    ['mp-weixin', 'pages/loginWX'],
+  ])('on %s relaunches %s for a guest asking for the promotion tab', async (platform, signIn) => {
+    sim = await openSimulator(browser(), { app: 'main', platform });
+    await sim.ready();
+    await sim.inApp(() =>
+      window.runningApp!.router.switchTab({ url: '/pages_courtesy/index' }).catch(() => undefined),
+    );
+    await sim.waitForTop(signIn);
+    expect(await sim.routes()).toEqual([signIn]);
+    await expect(sim.app().locator(`.rt-page[data-route="${signIn}"]`).isVisible()).resolves.toBe(true);
+  });
+
+  it('on Android sends a guest to sign-in, then switches tabs once a token is stored', async () => {
     sim = await openSimulator(browser(), { app: 'main', platform: 'android' });
     await sim.ready();
     expect(await sim.storage('App-Token')).toBe('');
 
-    // a guest asking for a tab page lands on sign-in, alone on the stack
     await sim.inApp(() =>
       window.runningApp!.router.switchTab({ url: '/pages/mine/index' }).catch(() => undefined),
     );
     await sim.waitForTop('pages/login');
     expect(await sim.routes()).toEqual(['pages/login']);
-    await expect(sim.app().locator('.rt-page[data-route="pages/login"]').isVisible()).resolves.toBe(true);
     await sim.page.locator('[data-testid="page-stack"] .sim-top[data-route="pages/login"]').waitFor();
 
     await sim.setStorage('App-Token', 'e2e-token');
@@ -37,5 +51,18 @@ describe('Karvento on Android in the simulator', () => {
     }
     await sim.page.locator('[data-testid="page-stack"] .sim-top[data-route="pages/index"]').waitFor();
     await sim.screenshot('simulator-main-android');
+  });
+
+  it('starts with the storage it is given', async () => {
+    sim = await openSimulator(browser(), {
+      app: 'main',
+      platform: 'android',
+      storage: { 'App-Token': 'seeded-token', selectedIndex: 2 },
+    });
+    await sim.ready();
+    expect(await sim.storage('App-Token')).toBe('seeded-token');
+    expect(await sim.storage('selectedIndex')).toBe(2);
+    await sim.inApp(() => window.runningApp!.router.switchTab({ url: '/pages/mine/index' }));
+    await sim.waitForTop('pages/mine/index');
   });
 });

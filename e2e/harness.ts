@@ -81,6 +81,7 @@ export async function openSimulator(browser: Browser, options: OpenOptions = {})
   const platform = options.platform ?? 'android';
   const context = await browser.newContext({ viewport: { width: 1440, height: 940 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  page.setDefaultTimeout(10000);
   if (options.storage) {
     const entries = Object.entries(options.storage).map(([key, value]) => [key, JSON.stringify(value)]);
     // before the simulator's own script, once for this tab (a relaunch keeps what the app wrote)

@@ -9,6 +9,7 @@ import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { buildSandbox } from '../sandbox/server.ts';
 
 export type ServeMode = 'dev' | 'built';
 
@@ -123,25 +124,11 @@ async function mountBuilt(app: FastifyInstance, dir: string): Promise<void> {
   await app.register(fastifyStatic, { root: dir, wildcard: false, decorateReply: false });
 }
 
-// TEMPORARY until sandbox/server.ts lands: a bare server without the sandbox.
-async function sandbox(origin: string): Promise<FastifyInstance> {
-  const path = '../sandbox/server.ts';
-  if (!existsSync(resolve(root, 'sandbox/server.ts'))) {
-    console.warn('sandbox/server.ts is missing: serving the front end only');
-    const { default: Fastify } = await import('fastify');
-    return Fastify() as unknown as FastifyInstance;
-  }
-  const module = (await import(/* @vite-ignore */ path)) as {
-    buildSandbox(options: { control?: boolean; origin?: string }): Promise<FastifyInstance>;
-  };
-  return module.buildSandbox({ control: true, origin });
-}
-
 export async function startServer(options: ServeOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const port = await choosePort(options, host);
   const url = `http://${host}:${port}`;
-  const app = await sandbox(url);
+  const app = await buildSandbox({ control: true, origin: url });
   const closeFrontEnd = options.mode === 'dev' ? await mountDev(app, options.hmr ?? true) : null;
   if (options.mode === 'built') await mountBuilt(app, options.distDir ?? distDir);
   await app.listen({ port, host });

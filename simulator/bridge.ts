@@ -2,6 +2,7 @@
 // launch options, leaving, visibility, the services by name, and the app's log lines.
 import type { HostBridge } from '@runtime/host/browser';
 import type { NativeModule } from '@runtime/host/types';
+import { control } from './control';
 import { adaptForFrame, intoFrame } from './frame-values';
 import { ask } from './prompts';
 import { recordRequests } from './requests';
@@ -19,21 +20,6 @@ export interface LaunchBridge {
 }
 
 export type AppBridge = HostBridge & { platform: Run['platform']; brand: string };
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`/__control/${path.replace(/^\//, '')}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`control ${path}: ${response.status} ${text}`);
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
 
 export function contextFor(run: Run, service: SimulatorService): ServiceContext {
   return {

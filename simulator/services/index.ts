@@ -6,10 +6,12 @@ import { launchService } from './launch';
 import { nativeModulesService } from './native-modules';
 import { paymentAppService } from './payment-app';
 import { permissionsService } from './permissions';
+import { sandboxService } from './sandbox';
 import type { SimulatorService } from './types';
 import { wechatService } from './wechat';
 
 export const services: SimulatorService[] = [
+  sandboxService,
   launchService,
   nativeModulesService,
   paymentAppService,

@@ -10,10 +10,17 @@ import {
 import type { NativeModule } from '@runtime/host/types';
 import { Choice, JsonField, NumberField, patch, Section, TextField, time, Toggle } from '../panel/fields';
 import { safeJson, type Run } from '../run';
-import { defineService } from './types';
+import { defineService, type ServiceContext } from './types';
 
 export const nativeScript = signal<NativeScript>(defaultNativeScript());
 export const modulesPresent = signal<Record<string, boolean>>({ TestModule: true, InstallModule: true });
+
+/** The SIM's number; a successful carrier authorisation hands a token the sandbox issued for it. */
+export const carrierSettings = signal({ phone: '13800000000', tokenFromSandbox: true });
+
+function masked(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+}
 
 const downloadPresets: Record<string, DownloadStep[]> = {
   completes: defaultNativeScript().download,
@@ -30,10 +37,36 @@ function downloadPreset(steps: DownloadStep[]): string {
   return 'custom';
 }
 
+/** A successful authorisation first gets a one-time token from the sandbox, so the sign-in accepts it. */
+function withSandboxToken(ctx: ServiceContext, loginAuth: NonNullable<NativeModule['loginAuth']>) {
+  return (request?: unknown, callback?: (result: unknown) => void) => {
+    const { phone, tokenFromSandbox } = carrierSettings.peek();
+    if (!tokenFromSandbox || nativeScript.peek().loginAuth.resultCode !== '103000')
+      return loginAuth(request, callback);
+    ctx
+      .control('sign-in/carrier-token', { phone })
+      .then(
+        (answer) => {
+          const token = (answer as { token?: unknown }).token;
+          if (typeof token === 'string') {
+            const s = nativeScript.peek();
+            nativeScript.value = { ...s, loginAuth: { ...s.loginAuth, token } };
+          }
+        },
+        (error: unknown) =>
+          ctx.log(`the sandbox issued no carrier token: ${String((error as Error)?.message ?? error)}`),
+      )
+      .finally(() => {
+        if (!ctx.run.disposed) loginAuth(request, callback);
+      });
+  };
+}
+
 function Panel({ run }: { run: Run | null }) {
   const s = nativeScript.value;
   const present = modulesPresent.value;
   const calls = run?.nativeCalls.value ?? [];
+  const carrier = carrierSettings.value;
   const carrierOk = (code: string) => (code === '103000' ? 'success' : 'refused');
   return (
     <Section title="Native modules" badge={calls.length || ''}>
@@ -61,6 +94,14 @@ function Panel({ run }: { run: Run | null }) {
         onChange={(v) => patch(nativeScript, 'phoneInfo', { ...s.phoneInfo, resultCode: v })}
       />
       <TextField
+        label="SIM number"
+        value={carrier.phone}
+        onChange={(phone) => {
+          carrierSettings.value = { ...carrier, phone };
+          patch(nativeScript, 'phoneInfo', { ...s.phoneInfo, securityphone: masked(phone) });
+        }}
+      />
+      <TextField
         label="Masked number"
         value={String(s.phoneInfo.securityphone ?? '')}
         onChange={(v) => patch(nativeScript, 'phoneInfo', { ...s.phoneInfo, securityphone: v })}
@@ -71,8 +112,13 @@ function Panel({ run }: { run: Run | null }) {
         value={s.loginAuth.resultCode}
         onChange={(v) => patch(nativeScript, 'loginAuth', { ...s.loginAuth, resultCode: v })}
       />
+      <Toggle
+        label="Token issued by the sandbox for the SIM number"
+        checked={carrier.tokenFromSandbox}
+        onChange={(tokenFromSandbox) => (carrierSettings.value = { ...carrier, tokenFromSandbox })}
+      />
       <TextField
-        label="Authorisation token"
+        label={carrier.tokenFromSandbox ? 'Last token' : 'Authorisation token'}
         value={String(s.loginAuth.token ?? '')}
         onChange={(v) => patch(nativeScript, 'loginAuth', { ...s.loginAuth, token: v })}
       />
@@ -149,15 +195,20 @@ export const nativeModulesService = defineService({
   name: 'nativeModules',
   title: 'Native modules',
   platforms: ['android', 'ios'],
-  create({ run }) {
+  create(ctx) {
+    const { run } = ctx;
     // the fake modules answer from the panel's script, edits apply to the next call
     Object.defineProperty(run.native, 'script', {
       get: () => nativeScript.value,
       set: (value: NativeScript) => (nativeScript.value = value),
     });
     return {
-      load: (name: string): NativeModule | null =>
-        modulesPresent.peek()[name] === false ? null : run.native.load(name),
+      load: (name: string): NativeModule | null => {
+        if (modulesPresent.peek()[name] === false) return null;
+        const module = run.native.load(name);
+        if (module && name === 'TestModule') module.loginAuth = withSandboxToken(ctx, module.loginAuth!);
+        return module;
+      },
     };
   },
   Panel,

@@ -39,19 +39,47 @@ export interface WechatBridge {
 
 let localSeq = 1;
 
-/** A one-time code from the sandbox; a local one when no sandbox control is reachable. */
-async function issue(
-  ctx: ServiceContext,
-  kind: 'login' | 'phone' | 'app',
-  value: Record<string, string>,
-): Promise<string> {
+const localCode = (kind: string) => `sim-${kind}-${Date.now().toString(36)}-${localSeq++}`;
+
+const failure = (error: unknown) => String((error as Error)?.message ?? error);
+
+/**
+ * The sandbox issues the mini-program's sign-in code and phone code as a pair for one number
+ * and account; whichever the app asks for first, the other waits for it.
+ */
+function miniProgramCodes(ctx: ServiceContext) {
+  let pair: { key: string; loginCode: string | null; phoneCode: string | null } | null = null;
+  return async (which: 'loginCode' | 'phoneCode'): Promise<string> => {
+    const { phone, openId } = wechatSettings.peek();
+    const key = `${phone}|${openId}`;
+    if (!pair || pair.key !== key || pair[which] === null) {
+      try {
+        const issued = (await ctx.control('sign-in/mini-program', { phone, openId })) as {
+          loginCode: string;
+          phoneCode: string;
+        };
+        pair = { key, loginCode: issued.loginCode, phoneCode: issued.phoneCode };
+      } catch (error) {
+        ctx.log(`the sandbox issued no code (${failure(error)}); a local one is used`);
+        return localCode(which);
+      }
+    }
+    const code = pair[which]!;
+    pair[which] = null;
+    return code;
+  };
+}
+
+async function appWechatCode(ctx: ServiceContext): Promise<string> {
   try {
-    const answer = (await ctx.control(`wechat/${kind}-code`, value)) as { code?: string };
-    if (answer && typeof answer.code === 'string') return answer.code;
+    const issued = (await ctx.control('sign-in/app-wechat', { openId: wechatSettings.peek().openId })) as {
+      code: string;
+    };
+    return issued.code;
   } catch (error) {
-    ctx.log(`the sandbox issued no code (${String((error as Error).message ?? error)}); a local one is used`);
+    ctx.log(`the sandbox issued no code (${failure(error)}); a local one is used`);
+    return localCode('app');
   }
-  return `sim-${kind}-${Date.now().toString(36)}-${localSeq++}`;
 }
 
 async function decide(ctx: ServiceContext, policy: Grant, title: string): Promise<boolean> {
@@ -117,24 +145,25 @@ export const wechatService = defineService({
   create(ctx): WechatBridge {
     const s = () => wechatSettings.peek();
     const refusal = (errMsg: string) => Object.assign(new Error(errMsg), { errMsg });
-    const codeFor = async (kind: 'login' | 'app', errPrefix: string) => {
+    const codes = miniProgramCodes(ctx);
+    const codeFor = async (issue: () => Promise<string>, what: string) => {
       if (!(await decide(ctx, s().signIn, 'Sign in with WeChat?'))) {
-        ctx.log(`${errPrefix}: refused`);
-        throw refusal(`${errPrefix}:fail auth deny`);
+        ctx.log(`${what}: refused`);
+        throw refusal('login:fail auth deny');
       }
-      const code = await issue(ctx, kind, { openId: s().openId });
-      ctx.log(`${errPrefix}: code ${code}`);
-      return { code, errMsg: `${errPrefix}:ok` };
+      const code = await issue();
+      ctx.log(`${what}: code ${code}`);
+      return { code, errMsg: 'login:ok' };
     };
     return {
-      login: () => codeFor('login', 'login'),
-      authorize: () => codeFor('app', 'login'),
+      login: () => codeFor(() => codes('loginCode'), 'sign-in code'),
+      authorize: () => codeFor(() => appWechatCode(ctx), 'authorisation'),
       async getPhoneNumber() {
         if (!(await decide(ctx, s().phoneGrant, `Share the number ${s().phone} with the app?`))) {
           ctx.log('getPhoneNumber: refused');
           return { errMsg: 'getPhoneNumber:fail user deny' };
         }
-        const code = await issue(ctx, 'phone', { phone: s().phone });
+        const code = await codes('phoneCode');
         ctx.log(`getPhoneNumber: ${s().phone}, code ${code}`);
         return { errMsg: 'getPhoneNumber:ok', code };
       },
