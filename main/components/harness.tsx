@@ -14,6 +14,7 @@ import { flushPromises, recordNavigation, topPage, type TestHost } from '@runtim
 import type { NavigationEvent } from '@runtime';
 import { globalStyle, routes, tabBar } from '../pages';
 import { registerGlobalComponents } from '.';
+import { createMainApp } from '../entry';
 
 export const HARNESS_BASE = '/pages/harness/base';
 export const HARNESS_PAGE = '/pages/harness/page';
@@ -80,4 +81,29 @@ export function topFrame(harness: Harness): HTMLElement {
   const frame = harness.root.querySelector(`.rt-page[data-route="${top.route}"]`);
   if (!frame) throw new Error('the top page is not drawn');
   return frame as HTMLElement;
+}
+
+/**
+ * Draws the whole main app on the test host and opens a route of its page table, as the
+ * first page or navigated to from `below`.
+ */
+export async function mountRoute(host: TestHost, url: string, below?: string): Promise<Harness> {
+  const app = createMainApp({ host });
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  renderApp(app, root);
+  await app.router.launch(below ?? url);
+  if (below) await app.router.navigateTo({ url });
+  await flushPromises();
+  const navigations = recordNavigation(app);
+  return {
+    app,
+    root,
+    page: topPage(app),
+    navigations,
+    unmount() {
+      render(null, root);
+      root.remove();
+    },
+  };
 }
