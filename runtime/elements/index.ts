@@ -16,3 +16,4 @@ export { RichText, sanitizeHtml, type RichTextNode } from './rich-text';
 export { cx, runtimeEvent, type RuntimeEvent, type Handler, type BaseProps, type ClassValue } from './event';
 export { PickerView, PickerViewColumn, type PickerViewProps } from './picker-view';
 export { Canvas, createCanvasContext, canvasElement, type CanvasContext } from './canvas';
+export { WebView, Video, isWebAddress, type WebViewProps, type VideoProps } from './media';

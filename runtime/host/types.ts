@@ -307,6 +307,8 @@ export interface MediaService {
    * extension ("tmp://….jpg"), rejects when the user cancels.
    */
   chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>;
+  /** Saves a local picture (a download, a canvas export) to the photo album; rejects when it was not saved. */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>;
 }
 
 /** A biometric mode of the device. */
@@ -365,6 +367,66 @@ export interface WechatService {
   getPhoneNumber(): Promise<PhoneNumberGrant>;
   /** The phone app's WeChat authorisation, a code only (no profile); rejects when refused. */
   authorize(): Promise<{ code: string }>;
+  /** Pays inside the mini-program; resolves once paid, rejects when cancelled or refused. */
+  requestPayment(request: WechatPaymentRequest): Promise<{ errMsg: string }>;
+}
+
+/** What a WeChat payment inside the mini-program is started with. */
+export interface WechatPaymentRequest {
+  timeStamp: string;
+  nonceStr: string;
+  package: string;
+  signType: string;
+  paySign: string;
+}
+
+/** A position to show in the platform's map view, GCJ-02. */
+export interface MapLocation {
+  latitude: number;
+  longitude: number;
+  name?: string;
+  address?: string;
+}
+
+export interface MapService {
+  /** Opens the position in the platform's map view; rejects with an error whose `errMsg` is the platform's report. */
+  openLocation(target: MapLocation): Promise<void>;
+}
+
+/** Where a page lays a child web view: from `top` (px from the top of the screen) down to the bottom, full width. */
+export interface ChildWebViewOptions {
+  id: string;
+  /** An http(s) address; anything else is refused. */
+  url: string;
+  top: number;
+  /** The page the view belongs to; it shows only while that page does. */
+  pageId: number;
+}
+
+export interface ChildWebViewEvents {
+  /** The shown web page's title changed. */
+  titleUpdate: { title: string };
+  /** Whether the view has a page to go back to. */
+  canBack: { canBack: boolean };
+}
+
+/** A web view a phone-app page creates over part of itself, with its own history. */
+export interface ChildWebView {
+  readonly id: string;
+  readonly url: string;
+  on<K extends keyof ChildWebViewEvents>(
+    event: K,
+    listener: (detail: ChildWebViewEvents[K]) => void,
+  ): () => void;
+  /** Goes back one page inside the view. */
+  back(): void;
+  /** Takes the view away; its listeners are dropped. */
+  close(): void;
+}
+
+export interface ChildWebViewService {
+  /** Creates and shows the view; throws for an address that is not http(s). */
+  create(options: ChildWebViewOptions): ChildWebView;
 }
 
 /** Coordinate system of a position: GCJ-02 (what Chinese map services take) or WGS-84. */
@@ -457,6 +519,10 @@ export interface Host {
   readonly phone: PhoneService;
   /** Opening addresses and launching other applications. */
   readonly outside: OutsideService;
+  /** Opening a position in the platform's map view. */
+  readonly maps: MapService;
+  /** Web views laid over part of a page (phone app). */
+  readonly childWebViews: ChildWebViewService;
   readonly secure: SecureStorage;
   readonly http: HttpService;
   readonly ui: DialogService;

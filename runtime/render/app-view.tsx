@@ -9,6 +9,8 @@ import { PageFrame } from './page-frame';
 import { DialogLayer } from './dialog-layer';
 import { SignalOverlays } from '../host/browser/device';
 import { OverlayLayer } from './overlay-layer';
+import { SignalChildWebViews } from '../host/browser/views';
+import { WebViewLayer } from './web-view-layer';
 
 function RuntimeTabBar({ app }: { app: App }) {
   const tabBar = app.settings.tabBar;
@@ -73,6 +75,9 @@ export function AppView({ app }: { app: App }) {
           appWindow={app.settings.window ?? {}}
         />
       ))}
+      {host().childWebViews instanceof SignalChildWebViews ? (
+        <WebViewLayer views={host().childWebViews as SignalChildWebViews} topPageId={top?.id} />
+      ) : null}
       <RuntimeTabBar app={app} />
       <MenuButton />
       {host().overlay instanceof SignalOverlays ? (

@@ -28,6 +28,8 @@ export interface PickedFile {
 /** What the simulator's "media" service offers; null or a rejection means cancelled. */
 export interface MediaBridge {
   chooseImage?(options: ChooseImageOptions): Promise<PickedFile[] | null>;
+  /** Keeps the picture in the simulated album; rejects when the album refuses it. */
+  saveImageToPhotosAlbum?(file: PickedFile): Promise<void>;
 }
 
 export class BrowserPermissions implements PermissionService {
@@ -97,5 +99,18 @@ export class BrowserMedia implements MediaService {
         .slice(0, options.count)
         .map((file) => this.files.register(file.blob, extensionOf(file.name, 'jpg'))),
     };
+  }
+
+  /** The simulator's album when it plays one; alone in a browser the picture is downloaded. */
+  async saveImageToPhotosAlbum(filePath: string): Promise<void> {
+    const blob = this.files.blob(filePath);
+    if (!blob) throw new Error('saveImageToPhotosAlbum:fail file not found');
+    const name = filePath.replace(/^tmp:\/\//, '');
+    const played = this.bridge();
+    if (played?.saveImageToPhotosAlbum) return played.saveImageToPhotosAlbum({ name, blob });
+    const link = document.createElement('a');
+    link.href = this.files.url(filePath);
+    link.download = name;
+    link.click();
   }
 }

@@ -29,6 +29,7 @@ import { BrowserBiometrics, type BiometricsBridge } from './biometrics';
 import { BrowserWechat, type WechatBridge } from './wechat';
 import { BrowserLocation, type LocationBridge } from './location';
 import { BrowserOutside, BrowserPhone, type OutsideBridge, type PhoneBridge } from './outside';
+import { BrowserMaps, SignalChildWebViews, type MapsBridge } from './views';
 
 export { SignalDialogs } from './dialogs';
 export { FileRegistry, extensionOf } from './files';
@@ -44,6 +45,7 @@ export { BrowserBiometrics, type BiometricsBridge } from './biometrics';
 export { BrowserWechat, type WechatBridge } from './wechat';
 export { BrowserLocation, DEFAULT_BROWSER_POSITION, type LocationBridge } from './location';
 export { BrowserOutside, BrowserPhone, type OutsideBridge, type PhoneBridge } from './outside';
+export { BrowserMaps, BrowserChildWebView, SignalChildWebViews, type MapsBridge } from './views';
 
 /** What the page around the app (the simulator) plays: native modules, launch, leaving. */
 export interface HostBridge {
@@ -133,6 +135,10 @@ export class BrowserHost implements Host {
   readonly phone: BrowserPhone;
   /** Played by the simulator's "outside" service; web addresses open in a new tab without it. */
   readonly outside: BrowserOutside;
+  /** Played by the simulator's "maps" service; only logged without it. */
+  readonly maps: BrowserMaps;
+  /** Drawn by the renderer's web-view layer over the page that created them. */
+  readonly childWebViews = new SignalChildWebViews();
   info: SystemInfo;
   private readonly bridge: HostBridge;
   private readonly defaultTimeout: number;
@@ -179,6 +185,10 @@ export class BrowserHost implements Host {
     );
     this.outside = new BrowserOutside(
       () => (this.bridge.service?.('outside') as OutsideBridge | undefined) ?? null,
+    );
+    this.maps = new BrowserMaps(
+      () => (this.bridge.service?.('maps') as MapsBridge | undefined) ?? null,
+      (text) => this.log('info', text),
     );
   }
 

@@ -1,12 +1,13 @@
 // WeChat in the browser host: played by the simulator's "wechat" service; without it there
 // is no WeChat, so every code is refused.
-import type { PhoneNumberGrant, WechatService } from '../types';
+import type { PhoneNumberGrant, WechatPaymentRequest, WechatService } from '../types';
 
 /** What the simulator's "wechat" service offers. */
 export interface WechatBridge {
   login?(): Promise<{ code: string; errMsg?: string }>;
   getPhoneNumber?(): Promise<PhoneNumberGrant>;
   authorize?(): Promise<{ code: string; errMsg?: string }>;
+  requestPayment?(params: WechatPaymentRequest): Promise<{ errMsg: string }>;
 }
 
 const codeOf = (answer: { code?: unknown } | null | undefined, operation: string): { code: string } => {
@@ -37,5 +38,12 @@ export class BrowserWechat implements WechatService {
     const played = this.bridge();
     if (!played?.authorize) throw new Error('login:fail no WeChat');
     return codeOf(await played.authorize(), 'login');
+  }
+
+  async requestPayment(request: WechatPaymentRequest): Promise<{ errMsg: string }> {
+    const played = this.bridge();
+    if (!played?.requestPayment) throw new Error('requestPayment:fail no WeChat');
+    const answer = await played.requestPayment({ ...request });
+    return { errMsg: String(answer?.errMsg ?? 'requestPayment:ok') };
   }
 }

@@ -114,6 +114,10 @@ export class TestMedia implements MediaService {
   readonly requests: PickerRequest[] = [];
   /** Picked at once by every new request when set (cut to its count); requests wait otherwise. */
   autoPick: string[] | null = null;
+  /** Pictures saved to the album, in order. */
+  readonly saved: { filePath: string; at: number }[] = [];
+  /** False makes saving to the album fail (permission refused, say). */
+  canSave = true;
 
   constructor(private readonly now: () => number) {}
 
@@ -141,5 +145,11 @@ export class TestMedia implements MediaService {
       this.requests.push(request);
       if (this.autoPick) request.answer(this.autoPick);
     });
+  }
+
+  saveImageToPhotosAlbum(filePath: string): Promise<void> {
+    if (!this.canSave) return Promise.reject(new Error('saveImageToPhotosAlbum:fail auth deny'));
+    this.saved.push({ filePath, at: this.now() });
+    return Promise.resolve();
   }
 }

@@ -27,6 +27,7 @@ import { TestBiometrics } from './biometrics';
 import { TestWechat } from './wechat';
 import { TestLocation } from './location';
 import { TestOutside, TestPhone } from './outside';
+import { TestChildWebViews, TestMaps } from './views';
 
 export { FakeClock, flushPromises } from './clock';
 export {
@@ -42,6 +43,7 @@ export { TestBiometrics, PROMPT_RESULTS, type BiometricOutcome, type BiometricPr
 export { TestWechat, type WechatCall } from './wechat';
 export { TestLocation, DEFAULT_POSITION, type LocationFix } from './location';
 export { TestOutside, TestPhone, type OpenedAddress } from './outside';
+export { TestChildWebView, TestChildWebViews, TestMaps } from './views';
 
 export type HttpHandler = (
   request: HttpRequest,
@@ -269,7 +271,7 @@ export class TestHost implements Host {
   readonly media: TestMedia;
   /** Face and fingerprint: set `modes`, `enrolled`; answer prompts with `answer(outcome)` or `auto`. */
   readonly biometrics: TestBiometrics;
-  /** WeChat: set `loginCode`, `phoneGrant`, `authCode` (null refuses). */
+  /** WeChat: set `loginCode`, `phoneGrant`, `authCode` (null refuses), `paymentOutcome`. */
   readonly wechat: TestWechat;
   /** Position fixes: set `position` (`moveTo`), `failWith(errCode)`, or `hold` and `answer()`/`fail()`. */
   readonly location: TestLocation;
@@ -277,6 +279,10 @@ export class TestHost implements Host {
   readonly phone: TestPhone;
   /** Addresses handed outside (`opened`, `refused`); `handles` decides which have an application. */
   readonly outside: TestOutside;
+  /** Positions opened in the map view (`opened`); `failure` makes opening fail. */
+  readonly maps: TestMaps;
+  /** Child web views created (`created`, `open()`); each is played with `follow(url, title)` and `setTitle`. */
+  readonly childWebViews: TestChildWebViews;
   readonly logs: { level: string; args: unknown[] }[] = [];
   /** Modules set by a test replace the scripted fakes of the same name. */
   readonly nativeModules = new Map<string, NativeModule>();
@@ -305,6 +311,8 @@ export class TestHost implements Host {
     this.location = new TestLocation(now);
     this.phone = new TestPhone(now);
     this.outside = new TestOutside(now);
+    this.maps = new TestMaps(now);
+    this.childWebViews = new TestChildWebViews(now);
     this.fakeNative = new FakeNativeModules({
       now: () => this.clock.now(),
       setTimeout: (fn, ms) => this.clock.setTimeout(fn, ms),

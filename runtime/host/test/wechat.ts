@@ -1,9 +1,11 @@
 // The test host's WeChat: what the next sign-in code, phone-number grant and authorisation
 // answer is set by the test (null refuses); every call is recorded.
-import type { PhoneNumberGrant, WechatService } from '../types';
+import type { PhoneNumberGrant, WechatPaymentRequest, WechatService } from '../types';
 
 export interface WechatCall {
-  operation: 'login' | 'getPhoneNumber' | 'authorize';
+  operation: 'login' | 'getPhoneNumber' | 'authorize' | 'requestPayment';
+  /** What a payment was started with. */
+  payment?: WechatPaymentRequest;
   at: number;
 }
 
@@ -14,6 +16,8 @@ export class TestWechat implements WechatService {
   phoneGrant: PhoneNumberGrant = { errMsg: 'getPhoneNumber:ok', code: 'wx-phone-code' };
   /** The next authorisation code of the phone app; null refuses. */
   authCode: string | null = 'wx-auth-code';
+  /** How the next payment ends. */
+  paymentOutcome: 'paid' | 'cancel' | 'fail' = 'paid';
   readonly calls: WechatCall[] = [];
 
   constructor(private readonly now: () => number) {}
@@ -37,5 +41,13 @@ export class TestWechat implements WechatService {
     this.calls.push({ operation: 'authorize', at: this.now() });
     const code = this.authCode;
     return code ? Promise.resolve({ code }) : Promise.reject(new Error('login:fail auth deny'));
+  }
+
+  requestPayment(payment: WechatPaymentRequest): Promise<{ errMsg: string }> {
+    this.calls.push({ operation: 'requestPayment', at: this.now(), payment: { ...payment } });
+    if (this.paymentOutcome === 'paid') return Promise.resolve({ errMsg: 'requestPayment:ok' });
+    return Promise.reject(
+      new Error(this.paymentOutcome === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail'),
+    );
   }
 }
