@@ -1,0 +1,53 @@
+// The sign-in page of store-review mode: a user name (a mobile number) and a password, which
+// the backend takes as the SMS code of the SMS-code sign-in. No other road is offered.
+import { C, definePage } from '@runtime';
+import { Input, View } from '@runtime/elements';
+import {
+  AgreementRow,
+  SignInButton,
+  SignInHeader,
+  phoneFormData,
+  phoneFormMethods,
+} from '../../components/signInForm';
+
+const { onPhoneInput, onCodeInput, toggleAgreement, checkForm, codeSignIn } = phoneFormMethods;
+
+export default definePage({
+  data: () => phoneFormData(),
+  methods: {
+    onPhoneInput,
+    onCodeInput,
+    toggleAgreement,
+    checkForm,
+    codeSignIn,
+    login() {
+      return this.codeSignIn('storeReview', { phone: '用户名无效', code: '请输入密码' });
+    },
+  },
+  view: (vm) => (
+    <View class="si-page">
+      <C.navbar type="3" />
+      <SignInHeader />
+      <View class="si-form">
+        <View class="si-field">
+          <Input
+            type="number"
+            placeholder="请输入用户名"
+            value={vm.loginParam.phone}
+            onInput={(e) => vm.onPhoneInput(e)}
+          />
+        </View>
+        <View class="si-field">
+          <Input
+            password
+            placeholder="请输入密码"
+            value={vm.loginParam.code}
+            onInput={(e) => vm.onCodeInput(e)}
+          />
+        </View>
+      </View>
+      <AgreementRow checked={vm.checkboxIsCheaked} onToggle={() => vm.toggleAgreement()} />
+      <SignInButton enabled={vm.checkboxIsCheaked} onTap={() => vm.login()} />
+    </View>
+  ),
+});
