@@ -120,8 +120,9 @@ async function applyFault(
   if (fault.delay) await env.wait(fault.delay);
   if (fault.drop) {
     reply.hijack();
-    request.raw.socket?.destroy();
+    // closes the connection without an answer (an injected request has no real socket)
     reply.raw.destroy();
+    (request.raw.socket as { destroy?: () => void } | undefined)?.destroy?.();
     return true;
   }
   if (fault.status !== undefined) {

@@ -1,0 +1,313 @@
+// Adapters that route the test host's HTTP to an in-process sandbox (no port), and helpers
+// that drive the control interface. Page tests:
+//   const server = await buildSandbox({ control: true, now: () => host.clock.now(), wait: clockWait(host.clock) });
+//   host.http.fallback = sandboxHttp(server, { clock: host.clock });
+//   host.http.uploadHandler = sandboxUpload(server);
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import {
+  HttpFailure,
+  type HttpRequest,
+  type HttpResponse,
+  type TimerService,
+  type UploadRequest,
+  type UploadResponse,
+} from '../runtime/host/types';
+import { contentTypeOf } from './oss';
+import type { CallRecord, DriverConditions, DriverRecord, SmsMessage } from './state';
+
+type InjectMethod = NonNullable<InjectOptions['method']>;
+type Headers = Record<string, string>;
+
+/** Delays of the sandbox that run on a fake clock, so a test moves them with `advance`. */
+export function clockWait(clock: TimerService): (ms: number) => Promise<void> {
+  return (ms) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
+}
+
+/** The path and query of an address, whatever its scheme and host. */
+function localPath(url: string): string {
+  const parsed = new URL(url, 'http://sandbox.invalid');
+  return parsed.pathname + parsed.search;
+}
+
+function withQuery(path: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return path;
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (value === undefined) continue;
+    const text = value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  if (!pairs.length) return path;
+  return path + (path.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+function formBody(data: unknown): string {
+  if (typeof data === 'string') return data;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries((data ?? {}) as Record<string, unknown>))
+    if (value !== undefined && value !== null) params.append(key, String(value));
+  return params.toString();
+}
+
+function headersOf(raw: Record<string, unknown>): Headers {
+  const headers: Headers = {};
+  for (const [key, value] of Object.entries(raw))
+    if (value !== undefined) headers[key] = Array.isArray(value) ? value.join(', ') : String(value);
+  return headers;
+}
+
+/** Races an answer against the request's time-out on the given clock. */
+function timed<T>(answer: Promise<T>, limit: number, clock: TimerService | undefined): Promise<T> {
+  if (!clock) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(
+      () => reject(new HttpFailure('timeout', `request:fail timeout of ${limit}ms exceeded`)),
+      limit,
+    );
+    answer.then(
+      (value) => {
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clock.clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export interface SandboxHttpOptions {
+  /** With a clock, a request whose answer takes longer than its time-out fails with 'timeout'. */
+  clock?: TimerService;
+  /** The runtime's limit for requests without their own time-out. */
+  defaultTimeout?: number;
+}
+
+/** A handler for `TestHost.http.fallback` that answers from the sandbox, as the browser host would. */
+export function sandboxHttp(server: FastifyInstance, options: SandboxHttpOptions = {}) {
+  return async (request: HttpRequest): Promise<HttpResponse | HttpFailure> => {
+    const method = (request.method ?? 'GET').toUpperCase();
+    const headers: Headers = { ...(request.header ?? {}) };
+    let url = localPath(request.url);
+    let payload: string | undefined;
+    if (method === 'GET' || method === 'HEAD') {
+      url = withQuery(url, request.data);
+    } else if (request.data !== undefined) {
+      if (request.contentType === 'form') {
+        headers['content-type'] ??= 'application/x-www-form-urlencoded';
+        payload = formBody(request.data);
+      } else if (typeof request.data === 'string') {
+        payload = request.data;
+      } else {
+        headers['content-type'] ??= 'application/json';
+        payload = JSON.stringify(request.data);
+      }
+    }
+    let response;
+    try {
+      response = await timed(
+        server.inject({ method: method as InjectMethod, url, headers, payload }),
+        request.timeout ?? options.defaultTimeout ?? 60000,
+        options.clock,
+      );
+    } catch (error) {
+      if (error instanceof HttpFailure) return error;
+      return new HttpFailure(
+        'transport',
+        `request:fail ${(error as Error)?.message ?? 'connection dropped'}`,
+      );
+    }
+    const header = headersOf(response.headers);
+    let data: unknown = response.body;
+    if (request.dataType !== 'text' && (header['content-type'] ?? '').includes('json')) {
+      try {
+        data = JSON.parse(response.body);
+      } catch {
+        data = response.body;
+      }
+    }
+    return { statusCode: response.statusCode, data, header };
+  };
+}
+
+/** Contents of the host's local files by path; a function may compute them. */
+export type FileSource =
+  | ReadonlyMap<string, Uint8Array | string>
+  | Record<string, Uint8Array | string>
+  | ((path: string) => Uint8Array | string | undefined);
+
+function readFile(files: FileSource | undefined, path: string): Buffer | undefined {
+  // without a source every path holds a few placeholder bytes, as a picked image would
+  if (!files) return Buffer.from(`test file ${path}`);
+  const content =
+    typeof files === 'function'
+      ? files(path)
+      : files instanceof Map
+        ? files.get(path)
+        : (files as Record<string, Uint8Array | string>)[path];
+  return content === undefined ? undefined : Buffer.from(content);
+}
+
+function extensionOf(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1).toLowerCase() : 'bin';
+}
+
+/** A multipart form body as a browser would send it: fields first, then the files. */
+export function multipartBody(
+  fields: Record<string, string>,
+  files: { name: string; filename: string; content: Buffer }[],
+): { body: Buffer; contentType: string } {
+  const boundary = `----sandbox${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields))
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n` +
+          `Content-Type: ${contentTypeOf(file.filename)}\r\n\r\n`,
+      ),
+      file.content,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** A handler for `TestHost.http.uploadHandler` that posts the form to the sandbox. */
+export function sandboxUpload(server: FastifyInstance, files?: FileSource) {
+  return async (request: UploadRequest): Promise<UploadResponse> => {
+    const parts =
+      request.files ??
+      (request.filePath ? [{ name: request.name ?? 'file', filePath: request.filePath }] : []);
+    const contents = parts.map((part) => {
+      const content = readFile(files, part.filePath);
+      if (!content) throw new HttpFailure('transport', `uploadFile:fail file not found: ${part.filePath}`);
+      return { name: part.name, filename: `upload.${extensionOf(part.filePath)}`, content };
+    });
+    const { body, contentType } = multipartBody(request.formData ?? {}, contents);
+    try {
+      const response = await server.inject({
+        method: 'POST',
+        url: localPath(request.url),
+        headers: { ...(request.header ?? {}), 'content-type': contentType },
+        payload: body,
+      });
+      return { statusCode: response.statusCode, data: response.body };
+    } catch (error) {
+      throw new HttpFailure(
+        'transport',
+        `uploadFile:fail ${(error as Error)?.message ?? 'connection dropped'}`,
+      );
+    }
+  };
+}
+
+/** A scripted fault of the control interface (see sandbox/README.md). */
+export interface FaultInput {
+  method?: string;
+  path: string;
+  times?: number;
+  delay?: number;
+  drop?: boolean;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  code?: number;
+  msg?: string;
+  data?: unknown;
+  omitCode?: boolean;
+}
+
+/** Calls the control interface through `inject`; the server must be built with `control: true`. */
+export function control(server: FastifyInstance) {
+  const call = async <T = any>(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    payload?: unknown,
+  ): Promise<T> => {
+    const response = await server.inject({ method, url: `/__control${path}`, payload: payload as any });
+    const answer = response.body ? JSON.parse(response.body) : {};
+    if (response.statusCode >= 400)
+      throw new Error(`control ${method} ${path}: ${answer.error ?? response.statusCode}`);
+    return answer as T;
+  };
+  const query = (params: Record<string, string | undefined>) => {
+    const pairs = Object.entries(params).filter(([, v]) => v !== undefined) as [string, string][];
+    return pairs.length ? `?${new URLSearchParams(pairs).toString()}` : '';
+  };
+  return {
+    reset: (scenario?: string) => call('POST', '/reset', scenario ? { scenario } : {}),
+    scenario: (name: string) => call<{ tokens: string[] }>('POST', '/scenario', { name }),
+    state: () => call('GET', '/state'),
+    fault: (rule: FaultInput) => call('POST', '/faults', rule),
+    clearFaults: () => call('DELETE', '/faults'),
+    calls: async (filter: { path?: string; method?: string; operation?: string } = {}) =>
+      (await call<{ calls: CallRecord[] }>('GET', `/calls${query(filter)}`)).calls,
+    clearCalls: () => call('DELETE', '/calls'),
+    sms: async (phone?: string) =>
+      (await call<{ messages: SmsMessage[] }>('GET', `/sms${query({ phone })}`)).messages,
+    /** The latest code sent to the phone, read from the outbox. */
+    lastSmsCode: async (phone: string) => {
+      const messages = (await call<{ messages: SmsMessage[] }>('GET', `/sms${query({ phone })}`)).messages;
+      const last = messages[messages.length - 1];
+      if (!last) throw new Error(`no SMS code was sent to ${phone}`);
+      return last.code;
+    },
+    carrierToken: async (phone: string) =>
+      (await call<{ token: string }>('POST', '/sign-in/carrier-token', { phone })).token,
+    miniProgramGrant: (phone: string, identity: { openId?: string; unionId?: string } = {}) =>
+      call<{ loginCode: string; phoneCode: string }>('POST', '/sign-in/mini-program', { phone, ...identity }),
+    appWechatCode: (
+      identity: { unionId?: string; openId?: string; nickName?: string; headImgUrl?: string } = {},
+    ) => call<{ code: string; identity: Record<string, string> }>('POST', '/sign-in/app-wechat', identity),
+    session: async (phone: string) =>
+      (await call<{ token: string }>('POST', '/sign-in/session', { phone })).token,
+    expire: (who: { token?: string; phone?: string }) => call('POST', '/sign-in/expire', who),
+    quickLogin: (who: { id?: number; phone?: string }, modes: { fingerprint?: boolean; face?: boolean }) =>
+      call<{ fingerprint: string | null; face: string | null }>('POST', '/sign-in/quick-login', {
+        ...who,
+        ...modes,
+      }),
+    driver: (
+      who: { id?: number; phone?: string },
+      change: { record?: Partial<DriverRecord>; conditions?: Partial<DriverConditions> },
+    ) =>
+      call<{ record: DriverRecord; conditions: DriverConditions }>('POST', '/driver', { ...who, ...change }),
+    review: (on: boolean, version?: string) => call('POST', '/review', { on, version }),
+    version: (ver: string, extra: { platform?: number; description?: string; fileUrl?: string } = {}) =>
+      call('POST', '/version', { ver, ...extra }),
+    agreement: (protocolType: number, change: { versionNumber?: string; html?: string }) =>
+      call('POST', '/agreement', { protocolType, ...change }),
+    clock: (change: { now?: number; advance?: number }) => call<{ now: number }>('POST', '/clock', change),
+  };
+}
+
+export type SandboxControl = ReturnType<typeof control>;
+
+/** Calls the backend API through `inject` and hands back the parsed answer (an envelope). */
+export function backend(server: FastifyInstance, token?: string) {
+  const call = async (method: InjectMethod, path: string, body?: unknown, as: string | undefined = token) => {
+    const response = await server.inject({
+      method,
+      url: `/api${path}`,
+      headers: as ? { authorization: `Bearer ${as}` } : {},
+      payload: body as any,
+    });
+    if (response.statusCode !== 200)
+      throw new Error(`${method} ${path} answered HTTP ${response.statusCode}`);
+    return JSON.parse(response.body);
+  };
+  return {
+    get: (path: string, as?: string) => call('GET', path, undefined, as ?? token),
+    post: (path: string, body?: unknown, as?: string) => call('POST', path, body, as ?? token),
+    put: (path: string, body?: unknown, as?: string) => call('PUT', path, body, as ?? token),
+    delete: (path: string, as?: string) => call('DELETE', path, undefined, as ?? token),
+  };
+}
