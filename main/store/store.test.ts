@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestHost, flushPromises, recordNavigation, type TestHost } from '@runtime/testing';
 import type { PlatformChoice } from '@runtime/host/system-presets';
 import { createMainApp } from '../entry';
@@ -130,7 +130,10 @@ describe('LogOut', () => {
     await flushPromises();
     expect(host.storage.get('App-Token')).toBe('');
     expect(host.storage.get('userDetial')).toBe('{"id":1}');
-    expect(navigation.map((n) => [n.kind, n.url])).toEqual([['reLaunch', '/pages/loading']]);
+    // the start-up gate's module loads before the relaunch reports
+    await vi.waitFor(() =>
+      expect(navigation.map((n) => [n.kind, n.url])).toEqual([['reLaunch', '/pages/loading']]),
+    );
   });
 });
 
