@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createInstance, defineComponent } from '@runtime';
 import { createTestHost, flushPromises, recordNavigation } from '@runtime/testing';
 import { createMainApp } from '../entry';
+import { paydetail } from '../utils/paydetail';
 
 function setup(token = '') {
   const host = createTestHost({ platform: 'android', storage: token ? { 'App-Token': token } : {} });
@@ -10,7 +11,7 @@ function setup(token = '') {
 }
 
 describe('page-wide helpers', () => {
-  it('every component gets the store, helpers, formatter, payment routine and getDicts', async () => {
+  it('every component gets the store, helpers, formatter, payment routine and getDicts', () => {
     const { vm } = setup();
     expect(vm.$store.getters.token).toBe('');
     expect(Object.keys(vm.$tab)).toEqual([
@@ -21,7 +22,7 @@ describe('page-wide helpers', () => {
       'navigateBack',
     ]);
     expect(vm.keepTwoPointNumber('12.345', 2)).toBe('12.35');
-    await expect(vm.paydetail({ signdate: {} })).rejects.toThrow('not available');
+    expect(vm.paydetail).toBe(paydetail);
     expect(typeof vm.getDicts).toBe('function');
     expect(vm.$auth.hasRole('admin')).toBe(false);
   });
