@@ -249,7 +249,7 @@ describe('submitting', () => {
     const below = harness!.root.querySelector('.rt-page[data-route="pages_myOrder/confirmOrder"]')!;
     expect(
       within(below as HTMLElement)
-        .getByRole('button', { name: '确认' })
+        .getByRole('button', { name: '确认', hidden: true })
         .getAttribute('aria-disabled'),
     ).toBe('true');
   });
