@@ -20,6 +20,7 @@ describe('Karvento in the simulator', () => {
   ])('on %s relaunches %s for a guest asking for the promotion tab', async (platform, signIn) => {
     sim = await openSimulator(browser(), { app: 'main', platform });
     await sim.ready();
+    await sim.settle();
     await sim.inApp(() =>
       window.runningApp!.router.switchTab({ url: '/pages_courtesy/index' }).catch(() => undefined),
     );
@@ -31,6 +32,7 @@ describe('Karvento in the simulator', () => {
   it('on Android sends a guest to sign-in, then switches tabs once a token is stored', async () => {
     sim = await openSimulator(browser(), { app: 'main', platform: 'android' });
     await sim.ready();
+    await sim.settle();
     expect(await sim.storage('App-Token')).toBe('');
 
     await sim.inApp(() =>
@@ -60,6 +62,7 @@ describe('Karvento in the simulator', () => {
       storage: { 'App-Token': 'seeded-token', selectedIndex: 2 },
     });
     await sim.ready();
+    await sim.settle();
     expect(await sim.storage('App-Token')).toBe('seeded-token');
     expect(await sim.storage('selectedIndex')).toBe(2);
     await sim.inApp(() => window.runningApp!.router.switchTab({ url: '/pages/mine/index' }));

@@ -61,6 +61,11 @@ export interface Simulator {
   app(): Frame;
   /** Waits until the app has opened its first page. */
   ready(): Promise<void>;
+  /**
+   * Waits until the app is quiet: no request pending and the page stack unchanged for
+   * `quietMs` (the start-up gate has done what it does without the user).
+   */
+  settle(quietMs?: number, timeout?: number): Promise<void>;
   /** Runs `fn` inside the app's frame (where `window.runningApp` and `window.runningHost` live). */
   inApp<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
   /** Routes of the page stack, bottom first ("pages/login"). */
@@ -121,6 +126,25 @@ export async function openSimulator(browser: Browser, options: OpenOptions = {})
         const frameWindow = (document.getElementById('app-frame') as HTMLIFrameElement | null)?.contentWindow;
         return ((frameWindow as Window | null)?.runningApp?.router.stack.peek().length ?? 0) > 0;
       });
+    },
+    async settle(quietMs = 600, timeout = 15000) {
+      const started = Date.now();
+      let last = '';
+      let since = Date.now();
+      for (;;) {
+        const now = await page.evaluate(() => {
+          const run = window.simulator?.run();
+          const pending = run?.requests.peek().filter((r) => r.status === null).length ?? 0;
+          const stack = (run?.runningApp?.router.stack.peek() ?? []).map((r) => r.url).join(' ');
+          return `${pending}|${stack}`;
+        });
+        if (now !== last || now.startsWith('0|') === false) {
+          last = now;
+          since = Date.now();
+        } else if (Date.now() - since >= quietMs) return;
+        if (Date.now() - started > timeout) throw new Error(`the app did not settle: ${now}`);
+        await page.waitForTimeout(100);
+      }
     },
     async waitForTop(route, timeout = 10000) {
       await page.waitForFunction(

@@ -16,6 +16,7 @@ describe('the simulator playing the host for Plumlet', () => {
   it('answers a native module call, sends the app away and back, and relaunches it after it quits', async () => {
     sim = await openSimulator(browser(), { app: 'plugin-sample', platform: 'android' });
     await sim.ready();
+    await sim.settle();
     await sim.inApp(() => window.runningApp!.router.navigateTo({ url: '/pages/sample/ext-module' }));
     await sim.waitForTop('pages/sample/ext-module');
 
@@ -27,7 +28,9 @@ describe('the simulator playing the host for Plumlet', () => {
       .waitFor({ state: 'attached' });
 
     const shows = () =>
-      sim!.inApp(() => (window.runningApp!.router.stack.peek().at(-1)!.state === 'active' ? 'shown' : 'hidden'));
+      sim!.inApp(() =>
+        window.runningApp!.router.stack.peek().at(-1)!.state === 'active' ? 'shown' : 'hidden',
+      );
     await sim.page.getByRole('button', { name: '○ Home' }).click();
     await sim.page.getByTestId('background').waitFor();
     expect(await shows()).toBe('hidden');
@@ -39,6 +42,7 @@ describe('the simulator playing the host for Plumlet', () => {
     await sim.page.getByTestId('exited').waitFor();
     await sim.page.getByTestId('exited').getByRole('button', { name: 'Relaunch' }).click();
     await sim.ready();
+    await sim.settle();
     await sim.waitForTop('pages/index/index');
   });
 });

@@ -8,8 +8,10 @@ import type { Run } from '../run';
 import { defineService } from './types';
 
 export interface LaunchSettings {
-  /** Empty: no scene. Digits are handed as a number, anything else as text ("id=1024"). */
-  scene: string;
+  /** The scene a mini-program code carries ("id=1024" names a bill); it arrives encoded in the launch query. */
+  codeScene: string;
+  /** The launch scene number; 1001 in the mini-program when empty. */
+  sceneId: string;
   /** Empty: the entry page. */
   path: string;
   /** "a=1&b=2" */
@@ -17,14 +19,23 @@ export interface LaunchSettings {
   args: string;
 }
 
-export const launchSettings = signal<LaunchSettings>({ scene: '', path: '', query: '', args: '' });
+export const launchSettings = signal<LaunchSettings>({
+  codeScene: '',
+  sceneId: '',
+  path: '',
+  query: '',
+  args: '',
+});
 
 export function launchOptions(settings: LaunchSettings, platform: Run['platform']) {
-  const scene = settings.scene.trim() || (platform === 'mp-weixin' ? '1001' : '');
+  const sceneId = settings.sceneId.trim() || (platform === 'mp-weixin' ? '1001' : '');
+  const query = parseQuery(settings.query.trim().replace(/^\?/, '')) as Record<string, string>;
+  // as a scanned code delivers it: percent-encoded, decoded once by the app
+  if (settings.codeScene.trim()) query.scene = encodeURIComponent(settings.codeScene.trim());
   return {
     ...(settings.path.trim() ? { path: settings.path.trim() } : {}),
-    query: parseQuery(settings.query.trim().replace(/^\?/, '')) as Record<string, string>,
-    ...(scene ? { scene: /^\d+$/.test(scene) ? Number(scene) : scene } : {}),
+    query,
+    ...(sceneId ? { scene: /^\d+$/.test(sceneId) ? Number(sceneId) : sceneId } : {}),
     ...(settings.args ? { args: settings.args } : {}),
   };
 }
@@ -36,10 +47,16 @@ function Panel({ run }: { run: Run | null }) {
   return (
     <Section title="Launch">
       <TextField
-        label="Scene"
-        hint='Mini-program: 1001 when empty; a code naming a bill reads "id=1024"'
-        value={s.scene}
-        onChange={(scene) => set({ scene })}
+        label="Code scene"
+        hint='What a scanned mini-program code carries, typed plain: "id=1024" names a bill'
+        value={s.codeScene}
+        onChange={(codeScene) => set({ codeScene })}
+      />
+      <TextField
+        label="Launch scene number"
+        hint="1001 in the mini-program when empty"
+        value={s.sceneId}
+        onChange={(sceneId) => set({ sceneId })}
       />
       <TextField
         label="Path"
