@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestHost, flushPromises, recordNavigation } from '@runtime/testing';
+import { createTestHost, recordNavigation, settle } from '@runtime/testing';
 import { createMainApp } from './entry';
 import { routes } from './pages';
 
@@ -11,15 +11,23 @@ function setup(platform: 'android' | 'mp-weixin', token?: string) {
   return { host, app, done };
 }
 
-const go = (app: ReturnType<typeof createMainApp>, kind: 'navigateTo' | 'switchTab' | 'reLaunch' | 'redirectTo', url: string) =>
-  app.router[kind]({ url }).catch(() => undefined);
+const go = (
+  app: ReturnType<typeof createMainApp>,
+  kind: 'navigateTo' | 'switchTab' | 'reLaunch' | 'redirectTo',
+  url: string,
+) => app.router[kind]({ url }).catch(() => undefined);
 
 describe('navigation guard', () => {
   it.each([
     ['android', 'navigateTo', '/pages/login?path=home', ['navigateTo /pages/login?path=home ok']],
     ['android', 'switchTab', '/pages/index', ['switchTab /pages/index refused', 'reLaunch /pages/login ok']],
     ['android', 'navigateTo', 'pages/login', ['navigateTo pages/login refused', 'reLaunch /pages/login ok']],
-    ['android', 'navigateTo', '/pages_mine/viewAgreement?type=1', ['navigateTo /pages_mine/viewAgreement?type=1 ok']],
+    [
+      'android',
+      'navigateTo',
+      '/pages_mine/viewAgreement?type=1',
+      ['navigateTo /pages_mine/viewAgreement?type=1 ok'],
+    ],
     ['mp-weixin', 'switchTab', '/pages/index', ['switchTab /pages/index ok']],
     ['mp-weixin', 'switchTab', '/pages_bill/index', ['switchTab /pages_bill/index ok']],
     ['mp-weixin', 'switchTab', '/pages/mine/index', ['switchTab /pages/mine/index ok']],
@@ -29,11 +37,16 @@ describe('navigation guard', () => {
       '/pages_myOrder/orderDetails?orderNumber=1',
       ['navigateTo /pages_myOrder/orderDetails?orderNumber=1 refused', 'reLaunch /pages/loginWX ok'],
     ],
-    ['mp-weixin', 'navigateTo', '/pages/login', ['navigateTo /pages/login refused', 'reLaunch /pages/loginWX ok']],
+    [
+      'mp-weixin',
+      'navigateTo',
+      '/pages/login',
+      ['navigateTo /pages/login refused', 'reLaunch /pages/loginWX ok'],
+    ],
   ] as const)('signed out on %s: %s %s', async (platform, kind, url, expected) => {
     const { app, done } = setup(platform);
     await go(app, kind, url);
-    await flushPromises();
+    await settle(app);
     expect(done()).toEqual(expected);
   });
 
@@ -41,11 +54,15 @@ describe('navigation guard', () => {
     ['android', '/pages/login', ['navigateTo /pages/login ok', 'reLaunch / ok']],
     ['android', '/pages/login?path=home', ['navigateTo /pages/login?path=home ok']],
     ['mp-weixin', '/pages/loginWX', ['navigateTo /pages/loginWX ok', 'reLaunch / ok']],
-    ['android', '/pages_myOrder/orderDetails?orderNumber=1', ['navigateTo /pages_myOrder/orderDetails?orderNumber=1 ok']],
+    [
+      'android',
+      '/pages_myOrder/orderDetails?orderNumber=1',
+      ['navigateTo /pages_myOrder/orderDetails?orderNumber=1 ok'],
+    ],
   ] as const)('signed in on %s: %s', async (platform, url, expected) => {
     const { app, done } = setup(platform, 'tok');
     await go(app, 'navigateTo', url);
-    await flushPromises();
+    await settle(app);
     expect(done()).toEqual(expected);
     if (expected.length === 2) expect(app.router.current()!.path).toBe('/pages/loading');
   });
@@ -57,7 +74,7 @@ describe('navigation guard', () => {
     await go(app, 'navigateTo', '/pages/message/index');
     host.storage.remove('App-Token');
     await app.router.navigateBack();
-    await flushPromises();
+    await settle(app);
     expect(done()).toEqual([
       'navigateTo /pages/message/index refused',
       'reLaunch /pages/login ok',
@@ -72,11 +89,14 @@ describe('page table', () => {
     expect(routes).toHaveLength(124);
     expect(new Set(routes.map((r) => r.path)).size).toBe(124);
     expect(routes.filter((r) => !r.package).map((r) => r.path)).toHaveLength(20);
-    for (const route of routes.filter((r) => r.package)) expect(route.path.startsWith(`/${route.package}/`)).toBe(true);
+    for (const route of routes.filter((r) => r.package))
+      expect(route.path.startsWith(`/${route.package}/`)).toBe(true);
   });
 
   it('marks the entry and the five tab pages as quit pages, the tabs as tab pages', () => {
-    const flagged = routes.filter((r) => r.meta.isQuit || r.meta.isTabBar).map((r) => [r.path, !!r.meta.isQuit, !!r.meta.isTabBar]);
+    const flagged = routes
+      .filter((r) => r.meta.isQuit || r.meta.isTabBar)
+      .map((r) => [r.path, !!r.meta.isQuit, !!r.meta.isTabBar]);
     expect(flagged).toEqual([
       ['/pages/loading', true, false],
       ['/pages/service/index', true, true],
@@ -99,7 +119,9 @@ describe('page table', () => {
 
   it('keeps an empty title apart from a missing one', () => {
     expect(routes.find((r) => r.path === '/pages/otherLogin')!.window.navigationBarTitleText).toBe('');
-    expect(routes.find((r) => r.path === '/pages_activity/downloadPosterInvitation')!.window).not.toHaveProperty('navigationBarTitleText');
+    expect(
+      routes.find((r) => r.path === '/pages_activity/downloadPosterInvitation')!.window,
+    ).not.toHaveProperty('navigationBarTitleText');
   });
 
   it('goes back from a quit page by leaving the app, and from other pages to the page below', async () => {

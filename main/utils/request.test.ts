@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { HttpFailure, createTestHost, flushPromises, json, recordNavigation, type TestHost } from '@runtime/testing';
+import {
+  HttpFailure,
+  createTestHost,
+  flushPromises,
+  json,
+  recordNavigation,
+  settle,
+  type TestHost,
+} from '@runtime/testing';
 import { createMainApp } from '../entry';
 import { request } from './request';
 import { tansParams, throttle } from './common';
@@ -33,7 +41,10 @@ describe('tansParams', () => {
     host.http.reply('/x', { code: 200 });
     await request({ url: '/x', params: { a: 0, b: false, c: '', d: null } });
     await request({ url: '/x', params: {} });
-    expect(host.http.calls.map((c) => c.request.url)).toEqual([`${config.baseUrl}/x?a=0&b=false`, `${config.baseUrl}/x`]);
+    expect(host.http.calls.map((c) => c.request.url)).toEqual([
+      `${config.baseUrl}/x?a=0&b=false`,
+      `${config.baseUrl}/x`,
+    ]);
   });
 });
 
@@ -44,7 +55,13 @@ describe('request answers', () => {
     ['code 403', { code: 403, msg: 'nope' }, 'reject', '当前操作没有权限', ['当前操作没有权限']],
     ['code 404', { code: 404 }, 'reject', '访问资源不存在', ['访问资源不存在']],
     ['code 418 with msg', { code: 418, msg: '茶壶' }, 'reject', '茶壶', ['茶壶']],
-    ['code 418 without msg', { code: 418 }, 'reject', '系统未知错误，请反馈给管理员', ['系统未知错误，请反馈给管理员']],
+    [
+      'code 418 without msg',
+      { code: 418 },
+      'reject',
+      '系统未知错误，请反馈给管理员',
+      ['系统未知错误，请反馈给管理员'],
+    ],
     ['code 500', { code: 500, msg: '服务异常' }, 'reject', '服务异常', ['服务异常']],
     ['code 1001', { code: 1001, msg: '当前账户有未完成的订单' }, 'resolve', '当前账户有未完成的订单', []],
   ])('%s', async (_name, body, outcome, value, toasts) => {
@@ -60,15 +77,26 @@ describe('request answers', () => {
     const { host } = setup();
     host.http.reply('/500', { code: 500, msg: '服务异常' });
     host.http.reply('/501', { code: 501, msg: '未实现' });
-    await expect(request({ url: '/500', unifyError: false })).resolves.toEqual({ code: 500, msg: '服务异常' });
+    await expect(request({ url: '/500', unifyError: false })).resolves.toEqual({
+      code: 500,
+      msg: '服务异常',
+    });
     await expect(request({ url: '/501', unifyError: false })).rejects.toBe('未实现');
     expect(host.ui.toastTexts()).toEqual(['未实现']);
   });
 
   it.each([
     ['no answer', new HttpFailure('transport', 'request:fail'), '后端接口连接异常'],
-    ['a time-out', new HttpFailure('timeout', 'request:fail timeout of 20000ms exceeded'), '系统接口请求超时'],
-    ['an HTML error page', { statusCode: 502, data: '<html>bad gateway</html>', header: {} }, '系统接口502异常'],
+    [
+      'a time-out',
+      new HttpFailure('timeout', 'request:fail timeout of 20000ms exceeded'),
+      '系统接口请求超时',
+    ],
+    [
+      'an HTML error page',
+      { statusCode: 502, data: '<html>bad gateway</html>', header: {} },
+      '系统接口502异常',
+    ],
   ])('reports %s with its text', async (_name, answer, text) => {
     const { host } = setup();
     host.http.on('/op', () => answer as any);
@@ -84,7 +112,12 @@ describe('request answers', () => {
     await request({ url: '/op', headers: { isToken: false } });
     await request({ url: '/op', baseUrl: 'http://gateway/op', timeout: 5000 });
     const [withToken, without, gateway] = host.http.calls.map((c) => c.request);
-    expect(withToken).toMatchObject({ method: 'POST', data: { a: 1 }, timeout: 20000, header: { Authorization: 'Bearer tok' } });
+    expect(withToken).toMatchObject({
+      method: 'POST',
+      data: { a: 1 },
+      timeout: 20000,
+      header: { Authorization: 'Bearer tok' },
+    });
     expect(without.header).not.toHaveProperty('Authorization');
     expect(gateway).toMatchObject({ url: 'http://gateway/op', timeout: 5000 });
   });
@@ -105,10 +138,9 @@ describe('loading indicator', () => {
     expect(host.ui.loading).not.toBeNull();
     second({ code: 200 });
     await b;
-    expect(host.ui.events.filter((e) => e.type === 'showLoading' || e.type === 'hideLoading').map((e) => e.type)).toEqual([
-      'showLoading',
-      'hideLoading',
-    ]);
+    expect(
+      host.ui.events.filter((e) => e.type === 'showLoading' || e.type === 'hideLoading').map((e) => e.type),
+    ).toEqual(['showLoading', 'hideLoading']);
 
     host.ui.events.length = 0;
     await request({ url: '/order/v1/orderPay/query' });
@@ -126,7 +158,10 @@ describe('expired session', () => {
       '认证失败，无法访问系统资源',
     ]);
     expect(host.ui.openModals()).toHaveLength(1);
-    expect(host.ui.openModals()[0].options).toMatchObject({ title: '提示', content: '登录状态已过期，您可以继续留在该页面，或者重新登录?' });
+    expect(host.ui.openModals()[0].options).toMatchObject({
+      title: '提示',
+      content: '登录状态已过期，您可以继续留在该页面，或者重新登录?',
+    });
     expect(host.ui.toastTexts()).toEqual(['认证失败，无法访问系统资源']);
     host.ui.answerModal(false);
     await flushPromises();
@@ -139,21 +174,24 @@ describe('expired session', () => {
     ['android', false, '/pages/login', 'reLaunch'],
     ['android', true, '/pages/loading', 'reLaunch'],
     ['mp-weixin', false, '/pages/loginWX', 'navigateTo'],
-  ] as const)('"确定" signs out and then opens the sign-in road (%s, under review %s)', async (platform, review, url, kind) => {
-    const storage: Record<string, unknown> = { 'App-Token': 'tok', userDetial: '{"id":1}', roles: ['x'] };
-    if (review) storage.underReview = true;
-    const { host, app } = setup({ platform, storage });
-    const navigation = recordNavigation(app);
-    host.http.reply('/op', { code: 401 });
-    host.http.reply('/auth/logout', { code: 200 });
-    await request({ url: '/op' }).catch(() => undefined);
-    host.ui.answerModal(true);
-    await flushPromises();
-    expect(host.storage.get('App-Token')).toBe('');
-    expect(host.storage.get('roles')).toBe('');
-    expect(host.storage.get('userDetial')).toBe('{"id":1}');
-    expect(navigation.filter((n) => n.ok)).toEqual([{ kind, url, ok: true }]);
-  });
+  ] as const)(
+    '"确定" signs out and then opens the sign-in road (%s, under review %s)',
+    async (platform, review, url, kind) => {
+      const storage: Record<string, unknown> = { 'App-Token': 'tok', userDetial: '{"id":1}', roles: ['x'] };
+      if (review) storage.underReview = true;
+      const { host, app } = setup({ platform, storage });
+      const navigation = recordNavigation(app);
+      host.http.reply('/op', { code: 401 });
+      host.http.reply('/auth/logout', { code: 200 });
+      await request({ url: '/op' }).catch(() => undefined);
+      host.ui.answerModal(true);
+      await settle(app);
+      expect(host.storage.get('App-Token')).toBe('');
+      expect(host.storage.get('roles')).toBe('');
+      expect(host.storage.get('userDetial')).toBe('{"id":1}');
+      expect(navigation.filter((n) => n.ok)).toEqual([{ kind, url, ok: true }]);
+    },
+  );
 
   it('a sign-out that is itself refused as expired still signs out locally, without a second dialog', async () => {
     const { host, app } = setup({ storage: { 'App-Token': 'tok' } });
@@ -162,7 +200,7 @@ describe('expired session', () => {
     host.http.reply('/auth/logout', { code: 401 });
     await request({ url: '/op' }).catch(() => undefined);
     host.ui.answerModal(true);
-    await flushPromises();
+    await settle(app);
     expect(host.storage.get('App-Token')).toBe('');
     expect(host.ui.openModals()).toHaveLength(0);
     expect(navigation.map((n) => n.url)).toEqual(['/pages/login']);
@@ -175,7 +213,7 @@ describe('expired session', () => {
     host.http.reply('/auth/logout', { code: 500, msg: '忙' });
     await request({ url: '/op' }).catch(() => undefined);
     host.ui.answerModal(true);
-    await flushPromises();
+    await settle(app);
     expect(host.storage.get('App-Token')).toBe('tok');
     expect(navigation).toEqual([]);
   });

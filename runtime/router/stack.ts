@@ -305,6 +305,16 @@ export class Router {
     return this.settle('open', url, run, {});
   }
 
+  /** Resolves once every navigation asked for so far has finished (page modules loaded). */
+  async idle(): Promise<void> {
+    for (;;) {
+      const pending = this.queue;
+      await pending;
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      if (pending === this.queue) return;
+    }
+  }
+
   /** Loads a page module ahead of its first opening. */
   preloadPage(url: string): Promise<void> {
     const entry = this.find(splitUrl(url).path);

@@ -24,6 +24,13 @@ export function stackRoutes(app: App): string[] {
   return app.router.getCurrentPages().map((p) => p.path);
 }
 
+/** Lets queued work settle: promise chains, then every pending navigation. */
+export async function settle(app: App): Promise<void> {
+  await flushPromises();
+  await app.router.idle();
+  await flushPromises();
+}
+
 /** Opens a page on a fresh stack, as the app's first page, and lets its hooks run. */
 export async function openPage(app: App, url: string): Promise<PageRecord> {
   await app.router.launch(url);
