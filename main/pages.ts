@@ -89,7 +89,10 @@ export const miniProgramDeclarations = {
 
 export const routes: RouteEntry[] = [
   // main package
-  page('/pages/loading', '预加载', 'own', { meta: { isQuit: true } }),
+  page('/pages/loading', '预加载', 'own', {
+    meta: { isQuit: true },
+    load: () => import('./pages/loading/index'),
+  }),
   page('/pages/login', '登录', 'own'),
   page('/pages/loginWX', '登录', 'own'),
   page('/pages/loginIos', '登录', 'own', { load: () => import('./pages/loginIos') }),

@@ -150,7 +150,15 @@ export class App {
         this.router.setVisible(visible);
       });
     }
-    await this.router.launch(this.settings.entry);
+    await this.router.launch(this.entryAddress(given.path, given.query));
+  }
+
+  /** The entry page with the launch query (values as the launch address carried them). */
+  private entryAddress(path: string | undefined, query: Record<string, string> | undefined): string {
+    const entry = this.settings.entry;
+    const pairs = Object.entries(query ?? {});
+    if (!pairs.length || (path && '/' + path.replace(/^\//, '') !== entry)) return entry;
+    return entry + '?' + pairs.map(([key, value]) => `${key}=${value}`).join('&');
   }
 
   private callHook(name: 'onLaunch' | 'onShow' | 'onHide', ...args: unknown[]): void {

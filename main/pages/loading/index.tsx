@@ -1,0 +1,335 @@
+// The start-up gate: records the launch scene, asks for consent to the privacy agreement
+// and to changed agreements, learns whether this iOS version is in store review, offers
+// a mandatory update, and finally routes to the home tab, a sign-in page or, in the
+// mini-program, the payment of a bill named in the launch scene. Each step starts only
+// when the answer of the step before has arrived; a failed step stops the gate.
+import { C, buildUrl, definePage, host, navigateTo } from '@runtime';
+import { Button, Image, RichText, ScrollView, Text, View } from '@runtime/elements';
+import { isOk } from '../../api/answer';
+import { varAuditing } from '../../api/auth';
+import { ruleAllVersion, ruleDetial, toolsvers } from '../../api/common';
+import { billJumpPayment } from '../../api/pay';
+import { appUpdate } from '../../components/appUpdate';
+import { icons } from '../../components/icons';
+import { agreementHtml, agreementName } from '../../utils/agreement';
+import { getToken } from '../../utils/auth';
+import { toast } from '../../utils/common';
+import { callNative } from '../../utils/native';
+import { isAndroid, isIos, isMiniProgram, platformCode } from '../../utils/platform';
+import { readStoredJson } from '../../utils/storedRecord';
+import './loading.css';
+
+const REFUSAL = '您需要同意后才可以继续使用Karvento提供的服务';
+const CHANGE_NOTICE = '尊敬的用户，我们对以下服务条款进行了更新，请您查看并同时确认变更内容。';
+const PROBE_DELAY = 1000;
+const HOME_DELAY = 2000;
+
+interface RuleRow {
+  protocolType?: number | string;
+  versionNumber?: unknown;
+  [field: string]: unknown;
+}
+
+/** The rows of an agreement-list answer; none when the answer has no list. */
+function rowsOf(answer: unknown): RuleRow[] | null {
+  const rows = (answer as any)?.data?.rows;
+  return Array.isArray(rows) ? rows : null;
+}
+
+/** The fetched rows whose version differs from the accepted one at the same position. */
+export function changedRules(accepted: RuleRow[], fetched: RuleRow[]): RuleRow[] {
+  const changed: RuleRow[] = [];
+  for (let i = 0; i < fetched.length && i < accepted.length; i++) {
+    if (String(fetched[i]?.versionNumber) !== String(accepted[i]?.versionNumber)) changed.push(fetched[i]);
+  }
+  return changed;
+}
+
+const holdsTrue = (value: unknown) => value === true || value === 'true';
+
+// dialogs asked for before the first drawing open once the page is drawn
+const waitingForDrawing = new WeakMap<object, (() => void)[]>();
+
+export default definePage({
+  components: { appUpdate },
+  data: () => ({
+    noNetwork: false,
+    underReview: false,
+    pageModel: {} as Record<string, any>,
+    pageHtml: '',
+    changeRuleArry: [] as RuleRow[],
+    fetchedRules: [] as RuleRow[],
+    drawn: false,
+  }),
+  onLoad(query) {
+    // the page address was decoded once on the way in
+    host().storage.set('scene', query.scene === undefined ? 'undefined' : query.scene);
+    this.probe();
+  },
+  onReady() {
+    this.drawn = true;
+    const waiting = waitingForDrawing.get(this) ?? [];
+    waitingForDrawing.delete(this);
+    for (const open of waiting) open();
+  },
+  methods: {
+    consented(): boolean {
+      return holdsTrue(host().storage.get('isShowPrivacy'));
+    },
+    alive(): boolean {
+      return !this.$destroyed;
+    },
+    afterDrawing(open: () => void) {
+      if (this.drawn) open();
+      else waitingForDrawing.set(this, [...(waitingForDrawing.get(this) ?? []), open]);
+    },
+
+    /** An iPhone without consent first proves that the backend can be reached. */
+    probe() {
+      if (!isIos() || this.consented()) {
+        this.reviewCheck();
+        return;
+      }
+      this.noNetwork = true;
+      ruleDetial(1).then(
+        () => {
+          if (!this.alive()) return;
+          this.noNetwork = false;
+          this.$setTimeout(() => this.reviewCheck(), PROBE_DELAY);
+        },
+        () => undefined,
+      );
+    },
+    reload() {
+      this.$tab.redirectTo('/pages/loading').catch(() => undefined);
+    },
+
+    /** Only the iOS phone app asks whether this version is in store review. */
+    reviewCheck() {
+      if (isMiniProgram() || !isIos()) {
+        this.underReview = false;
+        this.consent();
+        return;
+      }
+      varAuditing({ platform: 2, version: host().system.info().appVersion }).then(
+        (answer) => {
+          if (!this.alive() || !isOk(answer)) return;
+          if (Number(answer.data) === 1) {
+            this.underReview = true;
+            host().storage.set('underReview', true);
+          } else {
+            this.underReview = false;
+          }
+          this.consent();
+        },
+        () => undefined,
+      );
+    },
+
+    consent() {
+      if (this.consented()) {
+        this.checkAgreementVersions();
+        return;
+      }
+      ruleDetial(1).then(
+        (answer) => {
+          if (!this.alive() || !isOk(answer) || !answer.data || typeof answer.data !== 'object') return;
+          this.pageModel = answer.data;
+          this.pageHtml = agreementHtml(answer.data.protocolContent);
+        },
+        () => undefined,
+      );
+      if (!isMiniProgram() && isAndroid()) {
+        host().storage.set('isShowPrivacy', true);
+        this.firstConsent();
+        return;
+      }
+      this.afterDrawing(() =>
+        this.$refs.privacyAlert?.open({
+          title: '隐私协议',
+          btns: ['拒绝', '同意'],
+          cancel: () => {
+            toast(REFUSAL);
+            return false;
+          },
+          success: () => {
+            host().storage.set('isShowPrivacy', true);
+            this.firstConsent();
+          },
+        }),
+      );
+    },
+
+    firstConsent() {
+      if (!isMiniProgram()) callNative('TestModule', 'isShowPrivacy', { code: 1, params: 'params' });
+      ruleAllVersion({ deleted: 0 }).then(
+        (answer) => {
+          if (!this.alive()) return;
+          this.keepRules(rowsOf(answer));
+          this.versionCheck();
+        },
+        () => undefined,
+      );
+    },
+    keepRules(rows: RuleRow[] | null) {
+      if (rows) host().storage.set('ruleVersion', JSON.stringify(rows));
+    },
+
+    checkAgreementVersions() {
+      const stored = readStoredJson('ruleVersion');
+      const accepted: RuleRow[] | null = Array.isArray(stored) ? stored : null;
+      ruleAllVersion({ deleted: 0 }).then(
+        (answer) => {
+          if (!this.alive()) return;
+          const rows = rowsOf(answer);
+          if (!accepted) {
+            this.keepRules(rows);
+            this.versionCheck();
+            return;
+          }
+          const changed = changedRules(accepted, rows ?? []);
+          if (!changed.length) {
+            this.versionCheck();
+            return;
+          }
+          this.fetchedRules = rows ?? [];
+          this.changeRuleArry = changed;
+          this.afterDrawing(() =>
+            this.$refs.changeAlert?.open({
+              title: '协议变更提示',
+              btns: ['拒绝', '同意'],
+              cancel: () => {
+                toast(REFUSAL);
+                return false;
+              },
+              success: () => {
+                this.keepRules(this.fetchedRules);
+                host().storage.set('isShowPrivacy', true);
+                this.versionCheck();
+              },
+            }),
+          );
+        },
+        () => undefined,
+      );
+    },
+    viewAgreement(rule: RuleRow) {
+      navigateTo({ url: buildUrl('/pages_mine/viewAgreement', { type: rule.protocolType }) }).catch(
+        () => undefined,
+      );
+    },
+
+    /** The phone app offers a mandatory update when the backend's version differs. */
+    versionCheck() {
+      if (isMiniProgram()) {
+        this.route();
+        return;
+      }
+      toolsvers({ platfrom: platformCode() }).then(
+        (answer) => {
+          if (!this.alive() || !isOk(answer)) return;
+          if (this.underReview) {
+            this.route();
+            return;
+          }
+          const model = answer.data;
+          if (!model || typeof model !== 'object') return;
+          if (String(model.ver) !== host().system.info().appVersion) {
+            this.afterDrawing(() => this.$refs.update?.open(model));
+            return;
+          }
+          this.route();
+        },
+        () => undefined,
+      );
+    },
+
+    route() {
+      if (!isMiniProgram()) {
+        if (getToken()) this.$tab.reLaunch('/pages/index').catch(() => undefined);
+        else
+          this.$tab.redirectTo(this.underReview ? '/pages/loginIos' : '/pages/login').catch(() => undefined);
+        return;
+      }
+      const stored = host().storage.get('scene');
+      const scene = typeof stored === 'string' ? stored : '';
+      if (!scene.includes('id')) {
+        this.$tab.switchTab('/pages/index').catch(() => undefined);
+        return;
+      }
+      const driver = readStoredJson('userDetial');
+      if (!getToken()) {
+        this.$tab.reLaunch('/pages/loginWX').catch(() => undefined);
+        return;
+      }
+      if (!driver) {
+        // signed in, the exact sign-in address would make the guard relaunch this gate again
+        // and again; with a query the guard lets it through alone
+        this.$tab.reLaunch('/pages/loginWX?path=').catch(() => undefined);
+        return;
+      }
+      this.openBill(scene.split('=')[1] ?? '', driver.idCard);
+    },
+
+    /** The bill of the launch scene: its rent payment, or the refusal and then the home tab. */
+    openBill(id: string, driverIdCard: string) {
+      billJumpPayment({ id, driverIdCard }).then(
+        (answer) => {
+          if (!this.alive()) return;
+          const bill = isOk(answer) ? answer.data : null;
+          if (bill && typeof bill === 'object') {
+            host().storage.remove('backUrl');
+            const { billType, billNo, orderNo, billPeriods } = bill as Record<string, unknown>;
+            this.$tab
+              .reLaunch(
+                buildUrl('/pages_myOrder/rentPayment', {
+                  billType,
+                  billNo,
+                  orderNo,
+                  billPeriods,
+                  backUrl: '/pages_bill/index',
+                }),
+              )
+              .catch(() => undefined);
+            return;
+          }
+          const message = typeof answer === 'string' ? answer : answer?.msg;
+          if (message) toast(String(message));
+          this.$setTimeout(() => this.$tab.switchTab('/pages/index').catch(() => undefined), HOME_DELAY);
+        },
+        () => undefined,
+      );
+    },
+  },
+  view: (vm) => {
+    const Update = vm.$c.appUpdate;
+    return (
+      <View class="gate">
+        {vm.noNetwork ? (
+          <View class="gate-offline">
+            <Image class="gate-offline-icon" src={icons.noNetwork} mode="aspectFit" />
+            <Button class="gate-offline-button" onTap={() => vm.reload()}>
+              无网络重新加载
+            </Button>
+          </View>
+        ) : null}
+        <C.mvalert ref={vm.$ref('privacyAlert')}>
+          <ScrollView class="gate-agreement" scrollY style={{ height: '400px' }}>
+            <RichText nodes={vm.pageHtml} />
+          </ScrollView>
+        </C.mvalert>
+        <C.mvalert ref={vm.$ref('changeAlert')}>
+          <View class="gate-changes">
+            <Text class="gate-changes-notice">{CHANGE_NOTICE}</Text>
+            {vm.changeRuleArry.map((rule: RuleRow) => (
+              <View class="gate-changes-line" role="link" onTap={() => vm.viewAgreement(rule)}>
+                <Text>{`·《${agreementName(rule.protocolType)}》`}</Text>
+              </View>
+            ))}
+          </View>
+        </C.mvalert>
+        <Update ref={vm.$ref('update')} />
+      </View>
+    );
+  },
+});
