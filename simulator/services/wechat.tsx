@@ -41,6 +41,9 @@ let localSeq = 1;
 
 const localCode = (kind: string) => `sim-${kind}-${Date.now().toString(36)}-${localSeq++}`;
 
+/** One WeChat account is one person in the mini-program and in the phone app alike. */
+const unionOf = (openId: string) => `union-${openId}`;
+
 const failure = (error: unknown) => String((error as Error)?.message ?? error);
 
 /**
@@ -54,7 +57,11 @@ function miniProgramCodes(ctx: ServiceContext) {
     const key = `${phone}|${openId}`;
     if (!pair || pair.key !== key || pair[which] === null) {
       try {
-        const issued = (await ctx.control('sign-in/mini-program', { phone, openId })) as {
+        const issued = (await ctx.control('sign-in/mini-program', {
+          phone,
+          openId,
+          unionId: unionOf(openId),
+        })) as {
           loginCode: string;
           phoneCode: string;
         };
@@ -72,7 +79,8 @@ function miniProgramCodes(ctx: ServiceContext) {
 
 async function appWechatCode(ctx: ServiceContext): Promise<string> {
   try {
-    const issued = (await ctx.control('sign-in/app-wechat', { openId: wechatSettings.peek().openId })) as {
+    const { openId } = wechatSettings.peek();
+    const issued = (await ctx.control('sign-in/app-wechat', { openId, unionId: unionOf(openId) })) as {
       code: string;
     };
     return issued.code;
