@@ -236,7 +236,10 @@ export const routes: RouteEntry[] = [
   page('/pages_myOrder/reservationService', '预约服务', 'own', { package: 'pages_myOrder' }),
   page('/pages_myOrder/depositPayment', '押金支付', 'own', { package: 'pages_myOrder' }),
   page('/pages_myOrder/payMiddlePage', '支付中间页', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/appWxPay', '支付', 'own', { package: 'pages_myOrder' }),
+  page('/pages_myOrder/appWxPay', '支付', 'own', {
+    package: 'pages_myOrder',
+    load: () => import('./pages_myOrder/appWxPay/index'),
+  }),
   page('/pages_myOrder/balanceDeduction', '余额抵扣', 'own', { package: 'pages_myOrder' }),
   page('/pages_myOrder/rentPayment', '租金支付', 'own', { package: 'pages_myOrder' }),
   page('/pages_myOrder/cancellationOrder', '取消订单', 'own', { package: 'pages_myOrder' }),

@@ -2,7 +2,7 @@
 // settings, so both sides always agree.
 import type { FastifyInstance } from 'fastify';
 import { settings } from '../main/settings';
-import { usedCarEndpoints, type UsedCarEndpoint } from './areas/usedCars';
+import { usedCarEndpoints, usedCarOperations, type UsedCarEndpoint } from './areas/usedCars';
 import type { SandboxEnv } from './env';
 
 export const GATEWAY_PREFIX = '/gateway/api_service/Prod_Moravel';
@@ -21,7 +21,7 @@ export async function registerGateway(app: FastifyInstance, env: SandboxEnv): Pr
         const { id } = request.params as { id: string };
         const endpoint = endpointOf(id);
         if (!endpoint) return reply.code(404).send({ code: 404, message: `unknown endpoint id ${id}` });
-        if (request.sandbox?.call) request.sandbox.call.operation = endpoint;
+        if (request.sandbox?.call) request.sandbox.call.operation = usedCarOperations[endpoint];
         return usedCarEndpoints[endpoint]({
           state: env.state,
           body: request.body,

@@ -88,7 +88,8 @@ export interface SandboxHttpOptions {
 export function sandboxHttp(server: FastifyInstance, options: SandboxHttpOptions = {}) {
   return async (request: HttpRequest): Promise<HttpResponse | HttpFailure> => {
     const method = (request.method ?? 'GET').toUpperCase();
-    const headers: Headers = { ...(request.header ?? {}) };
+    const headers: Headers = {};
+    for (const [key, value] of Object.entries(request.header ?? {})) headers[key.toLowerCase()] = value;
     let url = localPath(request.url);
     let payload: string | undefined;
     if (method === 'GET' || method === 'HEAD') {
@@ -98,6 +99,8 @@ export function sandboxHttp(server: FastifyInstance, options: SandboxHttpOptions
         headers['content-type'] ??= 'application/x-www-form-urlencoded';
         payload = formBody(request.data);
       } else if (typeof request.data === 'string') {
+        // as fetch sends a text body
+        headers['content-type'] ??= 'text/plain;charset=UTF-8';
         payload = request.data;
       } else {
         headers['content-type'] ??= 'application/json';

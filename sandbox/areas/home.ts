@@ -43,6 +43,8 @@ export const home = defineArea('home', (op) => {
   op('queryDictList', 'GET', '/system/dict/data/type/:type', { open: true }, dictionary);
   op('billList', 'GET', '/system/dict/data/type/:type', { open: true });
   op('queryTypeList', 'GET', '/system/dict/data/type/:type', { open: true });
+  // the dictionary plugin's fetch reaches the same rows
+  op('getDicts', 'GET', '/system/dict/data/type/:type', { open: true });
 
   op('unit', 'GET', '/goods/v1/product/unit/:spuType/:cityCode', { open: true }, (ctx) => {
     const found = findProducts(ctx.state, { spuType: ctx.params.spuType, cityCode: ctx.params.cityCode });

@@ -6,6 +6,14 @@ import type { SandboxState } from '../state';
 
 export type UsedCarEndpoint = 'list' | 'leadCheck' | 'lead' | 'entrance';
 
+/** The app's operation behind each endpoint. */
+export const usedCarOperations: Record<UsedCarEndpoint, string> = {
+  list: 'esclzList',
+  leadCheck: 'esclzIsFillIn',
+  lead: 'esclzAdd',
+  entrance: 'esclzEntrance',
+};
+
 export interface GatewayCall {
   state: SandboxState;
   body: any;
