@@ -7,6 +7,7 @@ import { registerControl } from './control';
 import type { SandboxEnv, SandboxOptions, SandboxService } from './env';
 import { registerGateway } from './gateway';
 import { registerObjectStorage } from './oss';
+import { payGatewayService } from './payGateway';
 import { requestOrigin } from './origin';
 import { stateFor } from './scenarios';
 import { registerTraffic } from './traffic';
@@ -17,6 +18,7 @@ const BUILT_IN: SandboxService[] = [
   { name: 'backend', register: registerBackend },
   { name: 'used-car gateway', register: registerGateway },
   { name: 'object storage', register: registerObjectStorage },
+  payGatewayService,
 ];
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

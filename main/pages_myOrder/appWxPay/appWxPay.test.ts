@@ -1,0 +1,110 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { createTestHost, flushPromises, openPage, type TestHost } from '@runtime/testing';
+import { buildSandbox } from '../../../sandbox/server';
+import { sandboxHttp } from '../../../sandbox/testing';
+import { TEST_PAY_GATEWAY_PRIVATE_KEY } from '../../../sandbox/fixtures/payGatewayTestKey';
+import { createMainApp } from '../../entry';
+import { settings } from '../../settings';
+
+let server: FastifyInstance;
+const configuredKey = settings.payGatewaySigningKey;
+
+beforeAll(async () => {
+  server = await buildSandbox();
+  settings.payGatewaySigningKey = TEST_PAY_GATEWAY_PRIVATE_KEY;
+});
+afterAll(async () => {
+  settings.payGatewaySigningKey = configuredKey;
+  await server.close();
+});
+
+function setup() {
+  const host = createTestHost({ platform: 'mp-weixin', storage: { 'App-Token': 'tok' } });
+  host.http.fallback = sandboxHttp(server, { clock: host.clock });
+  const app = createMainApp({ host });
+  return { host, app };
+}
+
+/** Signing runs off the event thread: wait until the page's work has ended. */
+async function settle(host: TestHost) {
+  for (let i = 0; i < 40; i++) {
+    await flushPromises();
+    if (host.wechat.callsOf('requestPayment').length) return;
+  }
+}
+
+const payments = (host: TestHost) => host.wechat.callsOf('requestPayment').map((c) => c.payment);
+const QUERY = '?app_id=wxa1b2c3&mer_id=M100200&trade_no=T202612250001';
+
+afterEach(() => {
+  settings.payGatewaySigningKey = TEST_PAY_GATEWAY_PRIVATE_KEY;
+});
+
+describe('mini-program payment page', () => {
+  it('signs in to WeChat, posts the gateway form and pays with the parameters answered', async () => {
+    const { host, app } = setup();
+    await openPage(app, '/pages_myOrder/appWxPay' + QUERY);
+    await settle(host);
+    expect(host.ui.toastTexts()).toEqual(['加载中']);
+    const form = new URLSearchParams(String(host.http.callsTo(settings.payGatewayUrl)[0].request.data));
+    expect(form.get('auth_code')).toBe('wx-login-code');
+    expect([form.get('mer_id'), form.get('app_id'), form.get('trade_no')]).toEqual([
+      'M100200',
+      'wxa1b2c3',
+      'T202612250001',
+    ]);
+    const [payment] = payments(host);
+    expect(payment).toMatchObject({ signType: 'MD5' });
+    expect(payment!.package).toMatch(/^prepay_id=wx/);
+    expect(payment!.paySign).toMatch(/==$/);
+    expect(payment!.nonceStr).not.toBe('');
+    expect(payment!.timeStamp).toMatch(/^\d+$/);
+  });
+
+  it.each([
+    ['without trade_no', '?app_id=a&mer_id=m'],
+    ['with an empty trade_no', '?app_id=a&mer_id=m&trade_no='],
+  ])('%s shows "数据异常" and asks nothing of WeChat or the gateway', async (_case, query) => {
+    const { host, app } = setup();
+    await openPage(app, '/pages_myOrder/appWxPay' + query);
+    await settle(host);
+    expect(host.ui.toastTexts()).toEqual(['加载中', '数据异常']);
+    expect(host.wechat.calls).toEqual([]);
+    expect(host.http.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the form cannot be signed (nothing is posted)', null],
+    [
+      'ret_code is not "0000"',
+      '<html><head><meta CONTENT="ret_code=0001&ret_msg=x&time_stamp=1&nonce_str=n&package=prepay_id=p&pay_sign=s"></head></html>',
+    ],
+    [
+      'package is empty',
+      '<html><head><meta CONTENT="ret_code=0000&time_stamp=1&nonce_str=n&package=&pay_sign=s"></head></html>',
+    ],
+    [
+      'time_stamp is missing',
+      '<html><head><meta CONTENT="ret_code=0000&nonce_str=n&package=prepay_id=p&pay_sign=s"></head></html>',
+    ],
+  ])('no payment starts when %s, and nothing is shown', async (_case, page) => {
+    const { host, app } = setup();
+    if (page) host.http.on(settings.payGatewayUrl, () => ({ statusCode: 200, data: page, header: {} }));
+    else settings.payGatewaySigningKey = '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----';
+    await openPage(app, '/pages_myOrder/appWxPay' + QUERY);
+    await settle(host);
+    expect(payments(host)).toEqual([]);
+    expect(host.ui.toastTexts()).toEqual(['加载中']);
+    if (!page) expect(host.http.calls).toEqual([]);
+  });
+
+  it('without a WeChat sign-in code nothing is posted', async () => {
+    const { host, app } = setup();
+    host.wechat.loginCode = null;
+    await openPage(app, '/pages_myOrder/appWxPay' + QUERY);
+    await settle(host);
+    expect(host.http.calls).toEqual([]);
+    expect(payments(host)).toEqual([]);
+  });
+});
