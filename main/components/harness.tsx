@@ -24,6 +24,11 @@ export interface Harness {
   root: HTMLElement;
   page: PageRecord;
   navigations: NavigationEvent[];
+  /**
+   * Every navigation asked for from now on, as "kind address", recorded before the target
+   * page loads (pages of the route table may take a while to load).
+   */
+  requested: string[];
   unmount(): void;
 }
 
@@ -63,11 +68,16 @@ export async function mountPage(
   await app.router.navigateTo({ url: HARNESS_PAGE });
   await flushPromises();
   const navigations = recordNavigation(app);
+  const requested: string[] = [];
+  for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
+    app.router.addInterceptor(kind, { invoke: (options) => void requested.push(`${kind} ${options.url}`) });
+  }
   return {
     app,
     root,
     page: topPage(app),
     navigations,
+    requested,
     unmount() {
       render(null, root);
       root.remove();
@@ -96,11 +106,16 @@ export async function mountRoute(host: TestHost, url: string, below?: string): P
   if (below) await app.router.navigateTo({ url });
   await flushPromises();
   const navigations = recordNavigation(app);
+  const requested: string[] = [];
+  for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
+    app.router.addInterceptor(kind, { invoke: (options) => void requested.push(`${kind} ${options.url}`) });
+  }
   return {
     app,
     root,
     page: topPage(app),
     navigations,
+    requested,
     unmount() {
       render(null, root);
       root.remove();

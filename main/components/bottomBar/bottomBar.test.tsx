@@ -72,7 +72,7 @@ describe('taps', () => {
     const screen = await drawBar(testHost);
     fireEvent.click(screen.getByText('推广有礼'));
     await flushPromises();
-    expect(stackRoutes(harness!.app)).toEqual(['/pages_courtesy/index']);
+    expect(harness!.requested).toEqual(['switchTab /pages_courtesy/index']);
     expect(testHost.storage.get('selectedIndex')).toBe(2);
   });
 
@@ -84,6 +84,7 @@ describe('taps', () => {
     expect(testHost.ui.toastTexts()).toEqual(['您所在的区域在无该服务，请切换至其他地区参与！']);
     expect(testHost.ui.lastToast()?.icon).toBe('none');
     expect(testHost.storage.get('selectedIndex')).toBe(0);
+    expect(harness!.requested).toEqual([]);
     expect(stackRoutes(harness!.app)).toEqual([HARNESS_BASE, HARNESS_PAGE]);
   });
 
@@ -98,8 +99,8 @@ describe('taps', () => {
     fireEvent.click(screen.getByText(tapped));
     await flushPromises();
     expect(testHost.storage.get('selectedIndex')).toBe(stored);
-    expect(stackRoutes(harness!.app)).toEqual([
-      tapped === '我的' ? '/pages/mine/index' : '/pages_bill/index',
+    expect(harness!.requested).toEqual([
+      `switchTab ${tapped === '我的' ? '/pages/mine/index' : '/pages_bill/index'}`,
     ]);
   });
 });
@@ -144,6 +145,6 @@ describe('defaultBottomBar', () => {
     fireEvent.click(screen.getByText('我的'));
     await flushPromises();
     expect(testHost.storage.get('selectedIndex')).toBe('1');
-    expect(stackRoutes(harness!.app)).toEqual(['/pages/mine/index']);
+    expect(harness!.requested).toEqual(['switchTab /pages/mine/index']);
   });
 });

@@ -71,9 +71,14 @@ describe('layouts', () => {
   });
 
   it('the service icon and the enterprise-card link open their pages', async () => {
-    const screen = await drawBar(createTestHost(), { type: '10', nav_title: '客服服务' });
+    let screen = await drawBar(createTestHost(), { type: '10', nav_title: '客服服务' });
+    expect(screen.queryByLabelText('客服')).toBeNull();
     await tap(screen.getByText('联系客服'));
-    expect(stackRoutes(harness!.app).at(-1)).toBe('/pages_custService/enterpCard/index');
+    expect(harness!.requested).toEqual(['navigateTo /pages_custService/enterpCard/index']);
+    harness!.unmount();
+    screen = await drawBar(createTestHost(), { type: '11', nav_title: '下单指引' });
+    await tap(screen.getByLabelText('客服'));
+    expect(harness!.requested).toEqual(['navigateTo /pages_custService/index']);
   });
 
   it('layout 1 in the phone app: default city without a stored code, badge only when there are unread messages', async () => {
@@ -88,7 +93,11 @@ describe('layouts', () => {
     expect(screen.getByText('广州')).toBeTruthy();
     expect(screen.getByText('5')).toBeTruthy();
     await tap(screen.getByText('广州'));
-    expect(stackRoutes(harness!.app).at(-1)).toBe('/pages/citySelection');
+    await tap(screen.getByLabelText('消息'));
+    expect(harness!.requested).toEqual([
+      'navigateTo /pages/citySelection',
+      'navigateTo /pages/message/index',
+    ]);
   });
 
   it('layout 1 search: the placeholder follows focus, confirming toasts and emits the text', async () => {
@@ -129,25 +138,26 @@ describe('layouts', () => {
 
 describe('back targets', () => {
   it.each([
-    { layout: '4', toUrl: '', stack: [HARNESS_BASE] },
-    { layout: '22', toUrl: '/pages/service/index', stack: ['/pages/service/index'] },
+    { layout: '4', toUrl: '', asked: [] },
+    { layout: '22', toUrl: '/pages/service/index', asked: ['switchTab /pages/service/index'] },
     {
       layout: '4',
       toUrl: '/pages_mine/myOrder/myBanlance',
-      stack: [HARNESS_BASE, '/pages_mine/myOrder/myBanlance'],
+      asked: ['redirectTo /pages_mine/myOrder/myBanlance'],
     },
     // layouts 2 and 13 honour a given target as the others do
-    { layout: '2', toUrl: '/pages/mine/index', stack: ['/pages/mine/index'] },
+    { layout: '2', toUrl: '/pages/mine/index', asked: ['switchTab /pages/mine/index'] },
     {
       layout: '13',
       toUrl: '/pages_service/online_car_answer/index',
-      stack: [HARNESS_BASE, '/pages_service/online_car_answer/index'],
+      asked: ['redirectTo /pages_service/online_car_answer/index'],
     },
-    { layout: '2', toUrl: '', stack: [HARNESS_BASE] },
-  ])('layout $layout with toUrl "$toUrl"', async ({ layout, toUrl, stack }) => {
+    { layout: '2', toUrl: '', asked: [] },
+  ])('layout $layout with toUrl "$toUrl"', async ({ layout, toUrl, asked }) => {
     const screen = await drawBar(createTestHost(), { type: layout, toUrl });
     await tap(screen.getByLabelText('返回'));
-    expect(stackRoutes(harness!.app)).toEqual(stack);
+    expect(harness!.requested).toEqual(asked);
+    if (!asked.length) expect(stackRoutes(harness!.app)).toEqual([HARNESS_BASE]);
   });
 
   it('a redirect the runtime refuses is logged and the page stays', async () => {
@@ -202,9 +212,7 @@ describe('order menus of layout 8', () => {
     expect(screen.getAllByRole('menuitem')).toHaveLength(1);
     fireEvent.click(screen.getByText('取消订单'));
     await flushPromises();
-    const top = harness!.app.router.current()!;
-    expect(top.path).toBe('/pages_myOrder/cancellationOrder');
-    expect(top.query).toEqual({ orderNo: 'NO 1&2' });
+    expect(harness!.requested).toEqual(['navigateTo /pages_myOrder/cancellationOrder?orderNo=NO%201%262']);
   });
 
   it('a return entry closes the menu and opens the service request with its query in order', async () => {
@@ -214,9 +222,10 @@ describe('order menus of layout 8', () => {
     fireEvent.click(screen.getByText('延期还车'));
     await flushPromises();
     expect(bar.cancelOrderHuan).toBe(false);
-    const top = harness!.app.router.current()!;
-    expect(top.path).toBe('/pages_custService/createService/index');
-    expect(Object.entries(top.query)).toEqual([
+    const [asked] = harness!.requested;
+    const [path, search] = asked.replace('navigateTo ', '').split('?');
+    expect(path).toBe('/pages_custService/createService/index');
+    expect([...new URLSearchParams(search)]).toEqual([
       ['serviceType', '3'],
       ['selectIsShow', 'true'],
       ['orderNo', 'NO 1&2'],
