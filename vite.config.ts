@@ -2,10 +2,31 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { packageChunk } from './scripts/chunks.ts';
+import { cpSync, existsSync } from 'node:fs';
+import type { Plugin } from 'vite';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
+/** Pictures that pages name by address ("static/…") ship beside each app's page. */
+function copyAppStatic(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'copy-app-static',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const app of ['main', 'plugin-sample', 'showcase']) {
+        const from = resolve(here, app, 'static');
+        if (existsSync(from)) cpSync(from, resolve(outDir, app, 'static'), { recursive: true });
+      }
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [copyAppStatic()],
   resolve: {
     alias: {
       '@runtime': resolve(here, 'runtime'),
@@ -30,7 +51,16 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   test: {
-    include: ['runtime/**/*.test.{ts,tsx}', 'kit/**/*.test.{ts,tsx}', 'main/**/*.test.{ts,tsx}', 'plugin-sample/**/*.test.{ts,tsx}', 'showcase/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'simulator/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: [
+      'runtime/**/*.test.{ts,tsx}',
+      'kit/**/*.test.{ts,tsx}',
+      'main/**/*.test.{ts,tsx}',
+      'plugin-sample/**/*.test.{ts,tsx}',
+      'showcase/**/*.test.{ts,tsx}',
+      'sandbox/**/*.test.ts',
+      'simulator/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
     testTimeout: 15000,
   },

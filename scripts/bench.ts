@@ -14,7 +14,10 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 async function bundleSizes(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-'));
   try {
-    const result = (await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, write: false } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+    const result = (await build({
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true, write: false },
+    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
     const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
     const chunks = new Map<string, Chunk>();
     for (const item of outputs) if (item.type === 'chunk') chunks.set(item.fileName, item);
@@ -36,7 +39,9 @@ async function bundleSizes(): Promise<void> {
 
     console.log('main app, gzip sizes');
     console.log(`  main package (${mainPackage.size} chunks): ${kb(bytes)}`);
-    const packages = [...chunks.values()].filter((c) => c.name.startsWith('main-pages_')).sort((a, b) => a.name.localeCompare(b.name));
+    const packages = [...chunks.values()]
+      .filter((c) => c.name.startsWith('main-pages_'))
+      .sort((a, b) => a.name.localeCompare(b.name));
     if (!packages.length) console.log('  (no page-folder chunk yet: none of their pages is built)');
     for (const chunk of packages) console.log(`  ${chunk.name.replace(/^main-/, '')}/: ${kb(gz(chunk))}`);
   } finally {
