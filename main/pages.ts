@@ -103,10 +103,11 @@ export const routes: RouteEntry[] = [
   page('/pages/service/index', '暖心服务', 'own', { meta: { isQuit: true, isTabBar: true } }),
   page('/pages_bill/index', '我的账单', 'own', { meta: { isQuit: true, isTabBar: true } }),
   page('/pages_bill/hirePay', '租金支付', 'own'),
-  page('/pages/citySelection', '选择城市', 'own'),
+  page('/pages/citySelection', '选择城市', 'own', { load: () => import('./pages/citySelection') }),
   page('/pages/index', '首页', 'own', {
     meta: { isQuit: true, isTabBar: true },
     window: { enablePullDownRefresh: true, scrollIndicatorHidden: true },
+    load: () => import('./pages/index'),
   }),
   page('/pages/common/webview/index', '浏览网页', 'runtime'),
   page('/pages/common/webview/customNavWebview', '浏览网页', 'own', { window: { appNoTitleView: true } }),

@@ -18,6 +18,9 @@ export const settings = {
   roadRescueUrl: pick('VITE_ROAD_RESCUE_URL', `${origin}/site/road-rescue.html`),
   chargingUrl: pick('VITE_CHARGING_URL', `${origin}/site/charging.html`),
   payGatewayUrl: pick('VITE_PAY_GATEWAY_URL', `${origin}/pay/gateway`),
+  /** The customer hotline of the home tab: as shown, and the digits dialled. */
+  hotlineDisplay: pick('VITE_HOTLINE_DISPLAY', '400-826-3899'),
+  hotlineNumber: pick('VITE_HOTLINE_NUMBER', '4008263899'),
   /** PKCS#8 PEM of the payment-gateway signing key; never logged, never in source. */
   payGatewaySigningKey: pick('VITE_PAY_GATEWAY_SIGNING_KEY', ''),
   esignPluginAppId: pick('VITE_ESIGN_PLUGIN_APPID', ''),

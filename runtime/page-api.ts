@@ -9,6 +9,19 @@ function top(): PageRecord | undefined {
   return getApp().router.current();
 }
 
+/**
+ * The record of the page an instance belongs to (a kept tab page too), or undefined once
+ * it has gone; answers that arrive later address their own page with it, not the top one.
+ */
+export function pageOf(vm: { $page: { id: number } | null }): PageRecord | undefined {
+  const id = vm.$page?.id;
+  return id === undefined
+    ? undefined
+    : getApp()
+        .router.alivePages()
+        .find((record) => record.id === id);
+}
+
 export function setNavigationBarTitle(title: string, page: PageRecord | undefined = top()): void {
   if (page) page.chrome.title.value = title;
 }

@@ -1,0 +1,247 @@
+// The lease catalogue under the home tab's "我要租车": unit chips from the dictionary and
+// the units offered in the city, amount and term filters remembered per unit, the list
+// grouped by the city's display sections and paged at the bottom of the page.
+import { host, navigateTo } from '@runtime';
+import { queryDictList, queryEntityList, unit } from '../../api/home/index';
+import { isOk } from '../../api/answer';
+import {
+  LEASE_TERMS,
+  LEASE_UNIT_DICT,
+  MONTHLY_UNIT,
+  RENT,
+  WEEKLY_UNIT,
+  amountChipsFor,
+  appendGroupedRows,
+  catalogueQuery,
+  groupRows,
+  initialAmountChips,
+  leasePeriodOf,
+  listOf,
+  rememberUnitIndex,
+  sortSections,
+  toggleTerm,
+  unitAt,
+  unitLabel,
+  vehicleDetailsUrl,
+  type AmountChip,
+  type Bound,
+  type DictRow,
+  type DisplaySection,
+  type ProductGroup,
+  type ProductRow,
+} from '../../utils/catalogue';
+import { sameCityCode } from '../../utils/currentCity';
+
+export const catalogueData = () => ({
+  dictList: [] as DictRow[],
+  /** Unit codes offered in the city. */
+  tabList: [] as string[],
+  tabIndex: 0,
+  /** The chosen unit code; "" when none is chosen. */
+  weenDay: '',
+  moneyArray: initialAmountChips() as AmountChip[],
+  tabMonIndex: 0,
+  leaseTermArray: LEASE_TERMS,
+  /** Chosen term values; [0] is "不限". */
+  arrayIdList: [0] as number[],
+  qeuryParam: { leftNum: '' as Bound, rightNum: '' as Bound, leasePeriod: [] as number[] },
+  weekTabMonIndex: 0,
+  weekLeftNum: '' as Bound,
+  weekRightNum: '' as Bound,
+  weekArrayIdList: [0] as number[],
+  monthTabMonIndex: 0,
+  monthLeftNum: '' as Bound,
+  monthRightNum: '' as Bound,
+  monthArrayIdList: [0] as number[],
+  /** The city's display sections, largest sort key first. */
+  appSortList: [] as DisplaySection[],
+  carArray: [] as ProductGroup[],
+  /** 0 the rent tab (the catalogue), 1 the buy tab. */
+  activeSpuType: RENT,
+  searchPop: false,
+  /** The unit chain has reached its first page load since the last clearing. */
+  catalogueStarted: false,
+  unitChainSeq: 0,
+});
+
+type Home = any;
+
+type Memory = 'week' | 'month';
+
+const memoryOf = (code: string): Memory | null =>
+  code === WEEKLY_UNIT ? 'week' : code === MONTHLY_UNIT ? 'month' : null;
+
+export const catalogueMethods = {
+  /** Empties the list and the unit chips; the next load starts at page 1. */
+  clearCatalogue(this: Home): void {
+    this.carArray = [];
+    this.tabList = [];
+    this.catalogueStarted = false;
+    this.restartPaging();
+  },
+
+  /** Dictionary, then the units offered, then page 1. */
+  async extQueryDictList(this: Home): Promise<void> {
+    const seq = ++this.unitChainSeq;
+    let answer: unknown;
+    try {
+      answer = await queryDictList(LEASE_UNIT_DICT);
+    } catch {
+      return;
+    }
+    if (this.$destroyed || seq !== this.unitChainSeq) return;
+    const rows = listOf<DictRow>(answer);
+    if (!rows) return;
+    this.dictList = rows;
+    await this.get_unit(seq);
+  },
+
+  async get_unit(this: Home, seq: number = ++this.unitChainSeq): Promise<void> {
+    const cityCode = this.cityCode;
+    let answer: unknown;
+    try {
+      answer = await unit(this.activeSpuType, cityCode);
+    } catch {
+      return;
+    }
+    if (this.$destroyed || seq !== this.unitChainSeq || !sameCityCode(cityCode, this.cityCode)) return;
+    const codes = listOf(answer);
+    if (!codes) return;
+    this.tabList = codes.map((code) => String(code));
+    this.weenDay = unitAt(this.tabList, this.tabIndex);
+    this.moneyArray = amountChipsFor(this.weenDay, this.moneyArray);
+    this.catalogueStarted = true;
+    this.carArray = [];
+    await this.loadFirstCataloguePage();
+  },
+
+  async getEntityList(this: Home, cityCode: string | number): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await queryEntityList({ cityCode: String(cityCode) });
+    } catch {
+      return;
+    }
+    if (this.$destroyed || !isOk(answer) || !sameCityCode(cityCode, this.cityCode)) return;
+    if (Array.isArray(answer.data)) this.appSortList = sortSections(answer.data);
+  },
+
+  catalogueQueryFor(this: Home, pageNum: number): Record<string, unknown> {
+    return catalogueQuery(pageNum, {
+      spuType: RENT,
+      leaseUnitCode: this.weenDay,
+      cityCode: this.cityCode,
+      leftNum: this.qeuryParam.leftNum,
+      rightNum: this.qeuryParam.rightNum,
+      terms: this.arrayIdList,
+    });
+  },
+
+  showCataloguePage(this: Home, rows: ProductRow[], pageNum: number): void {
+    if (!rows.length) return;
+    this.carArray =
+      pageNum === 1
+        ? groupRows(this.appSortList, rows)
+        : appendGroupedRows(this.carArray, this.appSortList, rows);
+  },
+
+  /** The next page at the bottom of the list; it is asked for even after a short page. */
+  scrolltolower(this: Home): void {
+    if (this.activeSpuType !== RENT || !this.catalogueStarted) return;
+    this.load = 'loading';
+    void this.loadNextCataloguePage();
+  },
+
+  exchangeone(this: Home, index: number): void {
+    this.tabIndex = index;
+    rememberUnitIndex(index);
+    this.weenDay = unitAt(this.tabList, index);
+    const memory = memoryOf(this.weenDay);
+    if (memory) {
+      this.tabMonIndex = this[`${memory}TabMonIndex`];
+      this.qeuryParam.leftNum = this[`${memory}LeftNum`];
+      this.qeuryParam.rightNum = this[`${memory}RightNum`];
+      this.arrayIdList = [...this[`${memory}ArrayIdList`]];
+      this.qeuryParam.leasePeriod = leasePeriodOf(this.arrayIdList) ?? [];
+    }
+    this.carArray = [];
+    void this.loadFirstCataloguePage();
+    if (this.tabsFixed) this.scrollToPin();
+    this.moneyArray = amountChipsFor(this.weenDay, this.moneyArray);
+  },
+
+  exchangeMoney(this: Home, index: number): void {
+    const chip: AmountChip | undefined = this.moneyArray[index];
+    if (!chip) return;
+    this.tabMonIndex = index;
+    this.qeuryParam.leftNum = chip.leftNum;
+    this.qeuryParam.rightNum = chip.rightNum;
+    const memory = memoryOf(this.weenDay);
+    if (memory) {
+      this[`${memory}TabMonIndex`] = index;
+      this[`${memory}LeftNum`] = chip.leftNum;
+      this[`${memory}RightNum`] = chip.rightNum;
+    }
+  },
+
+  exchangeLeaset(this: Home, value: number): void {
+    this.arrayIdList = toggleTerm(this.arrayIdList, value);
+    this.qeuryParam.leasePeriod = leasePeriodOf(this.arrayIdList) ?? [];
+    const memory = memoryOf(this.weenDay);
+    if (memory) this[`${memory}ArrayIdList`] = [...this.arrayIdList];
+  },
+
+  moreSearch(this: Home): void {
+    this.scrollToPin();
+    this.searchPop = true;
+  },
+
+  confirmBox(this: Home): void {
+    this.searchPop = false;
+    this.carArray = [];
+    void this.loadFirstCataloguePage();
+  },
+
+  cancelBox(this: Home): void {
+    this.searchPop = false;
+  },
+
+  closeFilterPanel(this: Home): void {
+    this.searchPop = false;
+  },
+
+  /** "我要租车" (0) reloads the units and the list with the filters at "不限"; "我要买车" (1) shows the fixed offers. */
+  changeSpuType(this: Home, type: number): void {
+    this.closeFilterPanel();
+    if (type !== RENT) {
+      this.activeSpuType = type;
+      return;
+    }
+    this.activeSpuType = RENT;
+    this.carArray = [];
+    this.arrayIdList = [0];
+    this.qeuryParam = { leftNum: '', rightNum: '', leasePeriod: [] };
+    this.tabMonIndex = 0;
+    this.restartPaging();
+    if (this.tabsFixed) this.scrollToPin();
+    void this.get_unit();
+  },
+
+  vehicleDetails(this: Home, row: ProductRow): void {
+    navigateTo({ url: vehicleDetailsUrl(row.spuNo, this.weenDay) }).catch((error) =>
+      host().log('warn', '[home] vehicle details', error),
+    );
+  },
+
+  dictLabetext(this: Home, code: unknown): string {
+    return unitLabel(this.dictList, code);
+  },
+
+  /** Terms back to "不限", for the list in force and both remembered units. */
+  resetTermFilters(this: Home): void {
+    this.arrayIdList = [0];
+    this.qeuryParam.leasePeriod = [];
+    this.weekArrayIdList = [0];
+    this.monthArrayIdList = [0];
+  },
+};

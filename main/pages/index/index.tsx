@@ -1,0 +1,255 @@
+// The home tab: header with the city, search, service and messages; banners; the menu; the
+// rent tab with the lease catalogue and the buy tab with fixed offers and the hotline; the
+// overdue-bill reminder; the app's tab bar. A city the operator does not serve gives the
+// whole body over to the not-served notice.
+import {
+  definePage,
+  hideTabBar,
+  host,
+  navigateTo,
+  pageOf,
+  pageScrollTo,
+  setPageScrollLocked,
+  stopPullDownRefresh,
+  switchTab,
+} from '@runtime';
+import { advertising, carouselList } from '../../api/home/index';
+import { getMessageCount } from '../../api/message';
+import { orderBillList } from '../../api/pay';
+import { isOk } from '../../api/answer';
+import { settings } from '../../settings';
+import { getToken } from '../../utils/auth';
+import { cataloguePaging } from '../../utils/cataloguePaging';
+import { takeRememberedUnitIndex } from '../../utils/catalogue';
+import { isUnderReview, sameCityCode } from '../../utils/currentCity';
+import { toast } from '../../utils/common';
+import { isIos, isMiniProgram } from '../../utils/platform';
+import { MAX_BANNERS, compactParams, decodeRoute, type BannerModel } from './banners';
+import { catalogueData, catalogueMethods } from './catalogue';
+import { cityData, cityMethods } from './city';
+import { BILLS_TAB, BUY_OFFERS, MENU_ENTRIES, type OverdueBill } from './entries';
+import { headerOpacity, homeLayout, type HomeLayout } from './layout';
+import { HomeView } from './view';
+
+const NO_HANDLER = '本机未检测到对应客户端';
+
+export default definePage({
+  mixins: [cataloguePaging],
+  data: () => ({
+    ...cityData(),
+    ...catalogueData(),
+    underReview: false,
+    isWx: false,
+    layout: null as HomeLayout | null,
+    opacity: 0,
+    tabsFixed: false,
+    bannerList: [] as BannerModel[],
+    storeArray: MENU_ENTRIES,
+    carList: BUY_OFFERS,
+    hotline: settings.hotlineDisplay,
+    overdueBill: [] as OverdueBill[],
+    unReadCount: 0,
+    /** The overdue reminder holds the page still. */
+    alertLock: false,
+    reminderWaiting: false,
+    /** Drawn only once the load hook has run. */
+    viewIsShow: false,
+    /** The tab bar is drawn once the page is on screen. */
+    barShown: false,
+  }),
+  computed: {
+    scrollLocked(): boolean {
+      return this.pageOverFlow || this.alertLock || this.searchPop;
+    },
+  },
+  watch: {
+    scrollLocked(locked: boolean) {
+      const record = pageOf(this);
+      if (record) setPageScrollLocked(locked, record);
+    },
+  },
+  onLoad() {
+    this.scrollTo(0);
+    this.isWx = isMiniProgram();
+    this.layout = homeLayout(host().system.info(), host().system.menuButton(), this.isWx);
+    this.underReview = isUnderReview();
+    const notServed = host().storage.get('dataAvailable');
+    this.dataAvailable = notServed === true || notServed === 'true';
+    this.pageOverFlow = this.dataAvailable;
+    this.clearCatalogue();
+    this.viewIsShow = false;
+    this.tabIndex = takeRememberedUnitIndex();
+    hideTabBar();
+    this.queryCity();
+    void this.extQueryDictList();
+    void this.extCarouselList();
+    if (getToken()) {
+      void this.extGetMessageCount();
+      void this.extOrderBillList();
+    }
+    this.resetTermFilters();
+    this.viewIsShow = true;
+  },
+  onReady() {
+    this.barShown = true;
+    if (this.reminderWaiting) this.openOverdueReminder();
+  },
+  onShow() {
+    if (!this.viewIsShow) return;
+    const stored = host().storage.get('currentCity');
+    if (stored === this.city) return;
+    this.clearCatalogue();
+    this.queryCity();
+    void this.extCarouselList();
+    void this.extQueryDictList();
+  },
+  onPageScroll(event) {
+    const offset = Number(event?.scrollTop) || 0;
+    const layout = this.layout;
+    if (layout && offset > layout.pinThreshold) {
+      this.tabsFixed = true;
+    } else {
+      this.tabsFixed = false;
+      this.closeFilterPanel();
+    }
+    this.opacity = headerOpacity(offset);
+  },
+  onReachBottom() {
+    this.scrolltolower();
+  },
+  onPullDownRefresh() {
+    this.clearCatalogue();
+    void this.extCarouselList();
+    void this.extQueryDictList();
+    if (getToken()) {
+      void this.extGetMessageCount();
+      void this.extOrderBillList();
+    }
+    this.$setTimeout(() => {
+      const record = pageOf(this);
+      if (record) stopPullDownRefresh(record);
+    }, 1000);
+  },
+  methods: {
+    ...cityMethods,
+    ...catalogueMethods,
+
+    scrollTo(scrollTop: number, duration = 0) {
+      const record = pageOf(this);
+      if (record) pageScrollTo({ scrollTop, duration }, record);
+    },
+
+    /** Brings the tabs block under the header; a jump, so that no scroll on the way closes a panel. */
+    scrollToPin() {
+      if (this.layout) this.scrollTo(this.layout.pinScrollTarget);
+    },
+
+    open(url: string) {
+      this.closeFilterPanel();
+      navigateTo({ url }).catch((error) => host().log('warn', '[home] navigate', url, error));
+    },
+
+    async extCarouselList() {
+      const cityCode = this.cityCode;
+      let answer: unknown;
+      try {
+        answer = await carouselList({ cityCode: String(cityCode) });
+      } catch {
+        return;
+      }
+      if (this.$destroyed || !sameCityCode(cityCode, this.cityCode)) return;
+      if (isOk(answer)) {
+        const list = Array.isArray(answer.data) ? answer.data : [];
+        this.bannerList = list.filter((b) => b && typeof b === 'object').slice(0, MAX_BANNERS);
+        return;
+      }
+      const text = typeof answer === 'string' ? answer : (answer as { msg?: unknown } | null)?.msg;
+      if (text) toast(String(text));
+    },
+
+    /** A banner tap: its route or its outside link; every tap is counted. */
+    jumpLink(banner: BannerModel) {
+      const kind = Number(banner?.adLinkType);
+      const link = typeof banner?.adLink === 'string' ? banner.adLink : '';
+      if (kind === 2 && link) {
+        // the mini-program cannot hand addresses to the system
+        if (!isMiniProgram()) this.openOutside(compactParams(link));
+      } else if (kind === 1 && link) {
+        navigateTo({ url: decodeRoute(link) }).catch((error) => host().log('warn', '[home] banner', error));
+      }
+      advertising({ id: banner?.id }).catch(() => undefined);
+    },
+
+    openOutside(url: string) {
+      const outside = host().outside;
+      const opened = isIos() ? outside.launchApp(url) : outside.openUrl(url);
+      opened.catch(() => toast(NO_HANDLER));
+    },
+
+    async extGetMessageCount() {
+      let answer: unknown;
+      try {
+        answer = await getMessageCount({ systemModule: '0' });
+      } catch {
+        return;
+      }
+      if (this.$destroyed || !isOk(answer)) return;
+      const counts = answer.data as Record<string, { unReadCount?: unknown }> | null;
+      const entry = counts && typeof counts === 'object' ? counts['0'] : null;
+      if (entry && typeof entry === 'object') this.unReadCount = Number(entry.unReadCount) || 0;
+    },
+
+    async extOrderBillList() {
+      let answer: unknown;
+      try {
+        answer = await orderBillList({ billStatus: 0, overdueMark: 1 });
+      } catch {
+        return;
+      }
+      if (this.$destroyed || !isOk(answer) || !Array.isArray(answer.data) || !answer.data.length) return;
+      this.overdueBill = answer.data.filter((bill) => bill && typeof bill === 'object');
+      this.alertLock = true;
+      this.openOverdueReminder();
+    },
+
+    /** Opens the reminder, or once the page is drawn when it is not yet. */
+    openOverdueReminder() {
+      const alert = this.$refs.mvalert;
+      this.reminderWaiting = !alert;
+      alert?.open({
+        title: '逾期账单提醒',
+        btns: ['知道了', '去支付'],
+        cancel: () => {
+          this.alertLock = false;
+          return true;
+        },
+        success: () => {
+          this.alertLock = false;
+          switchTab({ url: BILLS_TAB }).catch((error) => host().log('warn', '[home] bills tab', error));
+        },
+      });
+    },
+
+    openHotline() {
+      this.$refs.hotline?.open('center');
+    },
+
+    closeHotline() {
+      this.$refs.hotline?.close();
+    },
+
+    async callHotline() {
+      let answer: unknown;
+      try {
+        answer = await this.$store.dispatch('requestPermissions', 'CALL_PHONE');
+      } catch {
+        return;
+      }
+      if (answer !== 1) return;
+      host()
+        .phone.makePhoneCall(settings.hotlineNumber)
+        .catch((error) => host().log('warn', '[home] hotline', error));
+    },
+  },
+  view: (vm) => <HomeView vm={vm} />,
+});

@@ -1,0 +1,76 @@
+// Paging of the catalogue list, shared by the home tab and the catalogue search: one page
+// request at a time; a fresh first page supersedes a request still outstanding, whose answer
+// is then dropped; the page number moves on only when a page with rows came back, so a failed
+// or empty page is asked for again at the next reach of the bottom.
+//
+// The page supplies `catalogueQueryFor(pageNum)` (the body of `productList`) and
+// `showCataloguePage(rows, pageNum)` (puts the prepared rows on screen).
+import type { LoadMoreStatus } from '@kit/load-more';
+import { productList } from '../api/home/index';
+import { footerAfter, rowsOfPage, type ProductRow } from './catalogue';
+
+export interface CataloguePagingHost {
+  pageNum: number;
+  isRequest: boolean;
+  load: LoadMoreStatus;
+  pageRequestSeq: number;
+  catalogueQueryFor(pageNum: number): Record<string, unknown>;
+  showCataloguePage(rows: ProductRow[], pageNum: number): void;
+  readonly $destroyed: boolean;
+}
+
+export const cataloguePaging = {
+  data: () => ({
+    /** The last page that brought rows; 0 before the first. */
+    pageNum: 0,
+    /** A page request is outstanding. */
+    isRequest: false,
+    load: 'more' as LoadMoreStatus,
+    pageRequestSeq: 0,
+  }),
+  methods: {
+    /** Back to before page 1; an outstanding request will not be applied. */
+    restartPaging(this: CataloguePagingHost): void {
+      this.pageNum = 0;
+      this.pageRequestSeq++;
+      this.isRequest = false;
+    },
+
+    /** Restarts and loads page 1 at once. */
+    loadFirstCataloguePage(
+      this: CataloguePagingHost & { restartPaging(): void; loadCataloguePage(n: number): Promise<void> },
+    ) {
+      this.restartPaging();
+      return this.loadCataloguePage(1);
+    },
+
+    /** The next page, unless a page request is outstanding. */
+    loadNextCataloguePage(this: CataloguePagingHost & { loadCataloguePage(n: number): Promise<void> }) {
+      if (this.isRequest) return Promise.resolve();
+      return this.loadCataloguePage(this.pageNum + 1);
+    },
+
+    async loadCataloguePage(this: CataloguePagingHost, pageNum: number): Promise<void> {
+      const seq = ++this.pageRequestSeq;
+      this.load = 'loading';
+      this.isRequest = true;
+      let answer: unknown;
+      try {
+        answer = await productList(this.catalogueQueryFor(pageNum));
+      } catch {
+        answer = null;
+      }
+      if (this.$destroyed || seq !== this.pageRequestSeq) return;
+      this.isRequest = false;
+      const rows = rowsOfPage(answer);
+      if (rows === null) {
+        // refused or failed: the request layer has said so; the list stays and can be asked again
+        this.load = 'more';
+        return;
+      }
+      this.showCataloguePage(rows, pageNum);
+      if (rows.length) this.pageNum = pageNum;
+      this.load = footerAfter(rows);
+    },
+  },
+};
