@@ -17,6 +17,8 @@ import { readUserDetial, writeUserDetial, type DriverRecord } from './userRecord
 export const HOME_TAB = '/pages/index';
 export const RENT_PAYMENT = '/pages_myOrder/rentPayment';
 export const BILLS_TAB = '/pages_bill/index';
+/** The WeChat identity awaiting phone binding. */
+export const PENDING_IDENTITY_KEY = 'todoBuildWxDetial';
 
 /** Eleven digits, "1" first, 3 to 9 second. */
 export const PHONE_RULE = /^1[3-9]\d{9}$/;
@@ -54,6 +56,11 @@ export const SIGN_IN_ROADS: Record<SignInRoad, RoadSteps> = {
   face: { token: 'road', codes: false, record: 'none', push: false, landing: 'switchTab' },
   fingerprint: { token: 'road', codes: false, record: 'none', push: false, landing: 'switchTab' },
 };
+
+/** Sign-in screens tell the start-up gate that the privacy notice has been shown. */
+export function markPrivacyShown(): void {
+  host().storage.set('isShowPrivacy', true);
+}
 
 /** The sign-in record of an accepted answer (code 200 with a token), or null. */
 export function acceptedLogin(answer: unknown): LoginModel | null {
@@ -93,20 +100,27 @@ export async function extUploadRegistrationId(userId: string | number): Promise<
 }
 
 /**
- * Loads the driver record into `userDetial`, then registers the push id when asked to.
- * Resolves with the record, or null when none came (nothing is stored then).
+ * Fetches the driver record and stores it under `userDetial` when the answer brings one.
+ * `reached` is false when the request itself failed (the request layer has reported it).
  */
-export async function extGetUserModel(options: { register?: boolean } = {}): Promise<DriverRecord | null> {
+export async function loadDriverRecord(): Promise<{ reached: boolean; record: DriverRecord | null }> {
   let answer: unknown;
   try {
     answer = await getDriverDetial();
   } catch {
-    return null;
+    return { reached: false, record: null };
   }
-  if (!isOk(answer) || !answer.data || typeof answer.data !== 'object') return null;
+  if (!isOk(answer) || !answer.data || typeof answer.data !== 'object')
+    return { reached: true, record: null };
   const record = answer.data as DriverRecord;
   writeUserDetial(record);
-  if (options.register ?? true) void extUploadRegistrationId(record.id);
+  return { reached: true, record };
+}
+
+/** Loads the driver record, then registers the push id for it when asked to. */
+export async function extGetUserModel(options: { register?: boolean } = {}): Promise<DriverRecord | null> {
+  const { record } = await loadDriverRecord();
+  if (record && (options.register ?? true)) void extUploadRegistrationId(record.id);
   return record;
 }
 

@@ -11,10 +11,8 @@ import {
   phoneFormMethods,
   sendControlText,
 } from '../../components/signInForm';
-import { acceptedLogin, completeSignIn, showRefusalText } from '../../utils/signIn';
+import { PENDING_IDENTITY_KEY, acceptedLogin, completeSignIn, showRefusalText } from '../../utils/signIn';
 import { readStoredJson } from '../../utils/storedRecord';
-
-export const PENDING_IDENTITY_KEY = 'todoBuildWxDetial';
 
 /** The WeChat identity awaiting a phone, as the phone app's WeChat sign-in stored it. */
 export interface WechatIdentity {

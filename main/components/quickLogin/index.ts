@@ -1,0 +1,2 @@
+export { face, FACE_CHALLENGE } from './face';
+export { fingerprint } from './fingerprint';
