@@ -46,7 +46,9 @@ export async function mountPage(
       window: { navigationStyle: 'custom' },
       load: async () => ({ default: def }),
     },
-    ...routes,
+    // the app's routes without their pages: a target opens at once as a plain page, and
+    // no page of the app runs inside a component's test
+    ...routes.map(({ load: _load, ...entry }) => entry),
   ];
   const app = createApp(
     {},

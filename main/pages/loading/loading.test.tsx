@@ -4,7 +4,7 @@ import { fireEvent, within } from '@testing-library/preact';
 import { render } from 'preact';
 import type { App } from '@runtime';
 import { renderApp } from '@runtime/render/app-view';
-import { HttpFailure, createTestHost, stackRoutes, type TestHost } from '@runtime/testing';
+import { HttpFailure, createTestHost, flushPromises, stackRoutes, type TestHost } from '@runtime/testing';
 import type { TestHostOptions } from '@runtime/host/test';
 import { createMainApp } from '../../entry';
 import { changedRules } from '.';
@@ -15,10 +15,15 @@ const rules = (...versions: number[]) =>
   versions.map((versionNumber, protocolType) => ({ protocolType, versionNumber }));
 
 let root: HTMLElement | null = null;
-afterEach(() => {
+let running: App | null = null;
+afterEach(async () => {
+  // the pages the gate opened finish loading (and asking) before the next test's host is set
+  await running?.router.navigateBack().catch(() => undefined);
+  await flushPromises(10);
   if (root) render(null, root);
   root?.remove();
   root = null;
+  running = null;
 });
 
 interface Backend {
@@ -72,6 +77,7 @@ async function startGate(
   url = '/pages/loading',
 ): Promise<{ app: App; navigations: string[] }> {
   const app = createMainApp({ host });
+  running = app;
   root = document.createElement('div');
   document.body.appendChild(root);
   renderApp(app, root);
@@ -329,6 +335,7 @@ describe('start-up gate in the mini-program', () => {
       { bill: { code: 200, data: bill } },
     );
     const app = createMainApp({ host });
+    running = app;
     await app.launch();
     await settle(host);
     expect(host.storage.get('scene')).toBe('id=456=x');
