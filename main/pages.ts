@@ -112,7 +112,7 @@ export const routes: RouteEntry[] = [
   page('/pages/common/webview/index', '浏览网页', 'runtime'),
   page('/pages/common/webview/customNavWebview', '浏览网页', 'own', { window: { appNoTitleView: true } }),
   page('/pages/common/textview/index', '浏览文本', 'runtime'),
-  page('/pages/message/index', '消息中心', 'own'),
+  page('/pages/message/index', '消息中心', 'own', { load: () => import('./pages/message/index') }),
   page('/pages/mine/index', '我的', 'own', { meta: { isQuit: true, isTabBar: true } }),
   page('/pages/experiment', '实验室', 'own', { window: { enablePullDownRefresh: true } }),
   page('/pages_courtesy/index', '推广有礼', 'own', { meta: { isQuit: true, isTabBar: true } }),

@@ -1,0 +1,66 @@
+// Test helper: what a user does on the page on top of a harness (see harness.tsx) — read
+// it, tap, type, scroll a list to its end — each followed by the work it starts.
+import { fireEvent, within } from '@testing-library/preact';
+import { flushPromises, type TestHost } from '@runtime/testing';
+import { mountRoute, topFrame, type Harness } from './harness';
+
+export interface Screen {
+  harness: Harness;
+  /** Queries inside the page on top of the stack. */
+  q(): ReturnType<typeof within>;
+  /** The top page's text. */
+  text(): string;
+  /** Taps the element with that label or text (or the element itself). */
+  tap(target: string | Element): Promise<void>;
+  /** Types into the field with that placeholder. */
+  type(placeholder: string, value: string): Promise<void>;
+  /** Scrolls the scrolling area to its end, as a finger would. */
+  scrollToEnd(area: Element): Promise<void>;
+  unmount(): void;
+}
+
+const mounted: Screen[] = [];
+
+/** Unmounts every screen a test opened. */
+export function unmountScreens(): void {
+  while (mounted.length) mounted.pop()!.unmount();
+}
+
+/** Opens a route of the main app in the DOM (above `below` when given). */
+export async function openScreen(host: TestHost, url: string, below?: string): Promise<Screen> {
+  const harness = await mountRoute(host, url, below);
+  const q = () => within(topFrame(harness));
+  const screen: Screen = {
+    harness,
+    q,
+    text: () => topFrame(harness).textContent ?? '',
+    async tap(target) {
+      const element =
+        typeof target === 'string' ? (q().queryByLabelText(target) ?? q().getByText(target)) : target;
+      fireEvent.click(element);
+      await flushPromises();
+    },
+    async type(placeholder, value) {
+      fireEvent.input(q().getByPlaceholderText(placeholder), { target: { value } });
+      await flushPromises();
+    },
+    async scrollToEnd(area) {
+      const box = area as HTMLElement;
+      Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 });
+      Object.defineProperty(box, 'clientHeight', { configurable: true, value: 600 });
+      box.scrollTop = 0;
+      fireEvent.scroll(box);
+      box.scrollTop = 1400;
+      fireEvent.scroll(box);
+      await flushPromises();
+    },
+    unmount: () => harness.unmount(),
+  };
+  mounted.push(screen);
+  return screen;
+}
+
+/** Settles work that leaves the event thread (a few rounds more than one flush). */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await flushPromises();
+}
