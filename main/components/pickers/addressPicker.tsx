@@ -1,8 +1,17 @@
 // A province, its city and the city's district from the region data.
 import { defineComponent } from '@runtime';
 import { PickerView, PickerViewColumn, Text, type RuntimeEvent } from '@runtime/elements';
-import { regionData, type Region } from './regionData';
+import type { Region } from './regionData';
 import { PickerSheet, sheetOf } from './sheet';
+
+// the region tree is large: it loads with the first address picker, not with the app
+let regionData: Region[] = [];
+let loading: Promise<Region[]> | null = null;
+
+export function loadRegionData(): Promise<Region[]> {
+  loading ??= import('./regionData').then((module) => (regionData = module.regionData));
+  return loading;
+}
 
 const citiesOf = (p: number): Region[] => regionData[p]?.children ?? [];
 const districtsOf = (p: number, c: number): Region[] => citiesOf(p)[c]?.children ?? [];
@@ -22,17 +31,25 @@ export const addressPicker = defineComponent({
     isarea: { type: Boolean, default: true },
   },
   // the region tree stays outside the reactive state: only positions and the choice live here
-  data: () => ({ positions: [0, 0, 0], choice: choiceAt([0, 0, 0]) }),
+  data: () => ({ positions: [0, 0, 0], choice: choiceAt([0, 0, 0]), loaded: regionData.length > 0 }),
   computed: {
     provinces(): Region[] {
-      return regionData;
+      return this.loaded ? regionData : [];
     },
     cities(): Region[] {
-      return citiesOf(this.positions[0]);
+      return this.loaded ? citiesOf(this.positions[0]) : [];
     },
     districts(): Region[] {
-      return districtsOf(this.positions[0], this.positions[1]);
+      return this.loaded ? districtsOf(this.positions[0], this.positions[1]) : [];
     },
+  },
+  created() {
+    if (this.loaded) return;
+    loadRegionData().then(() => {
+      if (this.$destroyed) return;
+      this.loaded = true;
+      this.choice = choiceAt(this.positions);
+    });
   },
   methods: {
     open() {

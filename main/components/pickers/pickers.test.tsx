@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, within } from '@testing-library/preact';
 import { C } from '@runtime';
 import { View } from '@runtime/elements';
@@ -31,6 +31,7 @@ async function drawPicker(testHost: TestHost, name: string, props: Record<string
     },
   });
   const picker = harness.page.vm.$refs.picker;
+  if (name === 'addressPicker') await vi.waitFor(() => expect(picker.loaded).toBe(true));
   const open = async (...args: unknown[]) => {
     picker.open(...args);
     await flushPromises();
