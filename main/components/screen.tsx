@@ -1,13 +1,13 @@
 // Test helper: what a user does on the page on top of a harness (see harness.tsx) — read
 // it, tap, type, scroll a list to its end — each followed by the work it starts.
-import { fireEvent, within } from '@testing-library/preact';
+import { fireEvent, within, type BoundFunctions, type queries } from '@testing-library/preact';
 import { flushPromises, type TestHost } from '@runtime/testing';
 import { mountRoute, topFrame, type Harness } from './harness';
 
 export interface Screen {
   harness: Harness;
   /** Queries inside the page on top of the stack. */
-  q(): ReturnType<typeof within>;
+  q(): BoundFunctions<typeof queries>;
   /** The top page's text. */
   text(): string;
   /** Taps the element with that label or text (or the element itself). */
