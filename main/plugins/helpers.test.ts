@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createInstance, defineComponent } from '@runtime';
-import { createTestHost, flushPromises, recordNavigation } from '@runtime/testing';
+import { createTestHost, recordNavigation, settle } from '@runtime/testing';
 import { createMainApp } from '../entry';
 import { paydetail } from '../utils/paydetail';
 
@@ -31,7 +31,7 @@ describe('page-wide helpers', () => {
     const { app, vm } = setup();
     const navigation = recordNavigation(app);
     void vm.$tab.navigateTo('/pages_mine/setting/index');
-    await flushPromises();
+    await settle(app);
     expect(navigation.map((n) => [n.kind, n.url, n.ok])).toEqual([
       ['navigateTo', '/pages_mine/setting/index', false],
       ['reLaunch', '/pages/login', true],
