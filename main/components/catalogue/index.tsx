@@ -58,7 +58,7 @@ export function FilterPanel(props: {
     <View class="cat-filter" style={props.top !== undefined ? { top: `${props.top}px` } : undefined}>
       <View class="cat-filter-body" role="dialog" aria-label="更多筛选" onTouchmove={swallow}>
         <Text class="cat-filter-title">金额</Text>
-        <View class="cat-chips">
+        <View class="cat-chips cat-amounts">
           {props.moneyArray.map((chip, index) => (
             <View
               key={chip.name}
@@ -72,7 +72,7 @@ export function FilterPanel(props: {
           ))}
         </View>
         <Text class="cat-filter-title">租期</Text>
-        <View class="cat-chips">
+        <View class="cat-chips cat-terms">
           {props.leaseTermArray.map((term) => {
             const on = props.arrayIdList.includes(term.value);
             return (
