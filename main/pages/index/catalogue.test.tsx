@@ -144,7 +144,6 @@ describe('filters', () => {
   const chip = (name: string): Step => ['.cat-amounts .cat-chip', name];
   const term = (name: string): Step => ['.cat-terms .cat-chip', name];
   const confirm: Step = ['.cat-button-confirm', '确定'];
-  const cancel: Step = ['.cat-button-cancel', '取消'];
 
   it.each([
     { case: '"3" then "6"', steps: [more, term('3'), term('6'), confirm], sent: { leasePeriod: [3, 6] } },
