@@ -11,6 +11,7 @@ import { payGatewayService } from './payGateway';
 import { requestOrigin } from './origin';
 import { stateFor } from './scenarios';
 import { registerTraffic } from './traffic';
+import { siteService } from './site';
 
 export type { SandboxEnv, SandboxOptions, SandboxService } from './env';
 
@@ -19,6 +20,7 @@ const BUILT_IN: SandboxService[] = [
   { name: 'used-car gateway', register: registerGateway },
   { name: 'object storage', register: registerObjectStorage },
   payGatewayService,
+  siteService,
 ];
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
