@@ -109,9 +109,16 @@ export const routes: RouteEntry[] = [
     window: { enablePullDownRefresh: true, scrollIndicatorHidden: true },
     load: () => import('./pages/index'),
   }),
-  page('/pages/common/webview/index', '浏览网页', 'runtime'),
-  page('/pages/common/webview/customNavWebview', '浏览网页', 'own', { window: { appNoTitleView: true } }),
-  page('/pages/common/textview/index', '浏览文本', 'runtime'),
+  page('/pages/common/webview/index', '浏览网页', 'runtime', {
+    load: () => import('./pages/common/webview/index'),
+  }),
+  page('/pages/common/webview/customNavWebview', '浏览网页', 'own', {
+    window: { appNoTitleView: true },
+    load: () => import('./pages/common/webview/customNavWebview'),
+  }),
+  page('/pages/common/textview/index', '浏览文本', 'runtime', {
+    load: () => import('./pages/common/textview/index'),
+  }),
   page('/pages/message/index', '消息中心', 'own', { load: () => import('./pages/message/index') }),
   page('/pages/mine/index', '我的', 'own', { meta: { isQuit: true, isTabBar: true } }),
   page('/pages/experiment', '实验室', 'own', { window: { enablePullDownRefresh: true } }),
