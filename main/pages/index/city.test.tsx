@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import { navigateTo } from '@runtime';
-import { stackRoutes } from '@runtime/testing';
+import { json, stackRoutes } from '@runtime/testing';
 import {
   defaultBackend,
   newHost,
@@ -197,7 +197,7 @@ describe('a city changed elsewhere', () => {
     let answerCities: (() => void) | null = null;
     host.http.on(
       '/system/v1/c/city/list',
-      () => new Promise((resolve) => (answerCities = () => resolve(undefined))),
+      () => new Promise((resolve) => (answerCities = () => resolve(json(ok(backend.cities))))),
     );
     serve(host, backend);
     const home = await openHome(host);
