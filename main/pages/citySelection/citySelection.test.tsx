@@ -73,22 +73,22 @@ describe('city page', () => {
   it.each([
     {
       case: 'a refused permission (code 1)',
-      act: (h: ReturnType<typeof newHost>) => h.location.failWith(1),
+      act: (h: ReturnType<typeof newHost>): void => h.location.failWith(1),
       row: '北京',
     },
     {
       case: 'another location failure',
-      act: (h: ReturnType<typeof newHost>) => h.location.failWith(2),
+      act: (h: ReturnType<typeof newHost>): void => h.location.failWith(2),
       row: '北京',
     },
     {
       case: 'an unknown position',
-      backend: (b: Backend) => (b.regeo = null),
+      backend: (b: Backend): void => void (b.regeo = null),
       row: '北京',
     },
     {
       case: 'an unknown position in store review',
-      backend: (b: Backend) => (b.regeo = null),
+      backend: (b: Backend): void => void (b.regeo = null),
       storage: { underReview: true },
       row: '广州',
     },

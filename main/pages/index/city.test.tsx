@@ -6,6 +6,7 @@ import { json, stackRoutes } from '@runtime/testing';
 import {
   defaultBackend,
   newHost,
+  ok,
   openHome,
   productQueries,
   serve,
