@@ -132,7 +132,9 @@ describe('carrier one-tap sign-in', () => {
 
 describe('the other roads and the agreement', () => {
   it('"手机号登录" opens the SMS-code page without the tick', async () => {
-    const { page } = await open();
+    const { host, page } = await open();
+    // the page and its sign-in pieces tell the start-up gate that the privacy notice was shown
+    expect(host.storage.get('isShowPrivacy')).toBe(true);
     await page.tap('手机号登录');
     expect(page.navigations.map((n) => [n.kind, n.url])).toEqual([['navigateTo', '/pages/otherLogin']]);
   });

@@ -161,20 +161,26 @@ describe('SMS-code sign-in: signing in', () => {
     expect(host.storage.get('App-Token')).toBe('tok-sms');
   });
 
-  it('a refused sign-in leaves the form as typed and lets the driver try again', async () => {
-    const host = backend(createTestHost());
-    host.http.reply(LOGIN, { code: 500, msg: '验证码错误' });
-    const page = await open(host);
-    await page.type('请输入手机号', '13900139000');
-    await page.type('验证码', '111111');
-    await page.tap('同意协议');
-    await page.tap('登录');
-    expect(host.ui.toastTexts()).toEqual(['验证码错误']);
-    expect(page.navigations).toEqual([]);
-    expect((page.screen().getByPlaceholderText('验证码') as HTMLInputElement).value).toBe('111111');
-    await page.tap('登录');
-    expect(host.http.callsTo(LOGIN)).toHaveLength(2);
-  });
+  it.each([
+    ['reported by the request layer', { code: 500, msg: '验证码错误' }],
+    ['handed back as its text', { code: 1002, msg: '验证码错误' }],
+  ])(
+    'a refusal %s shows once, leaves the form as typed and lets the driver try again',
+    async (_case, body) => {
+      const host = backend(createTestHost());
+      host.http.reply(LOGIN, body);
+      const page = await open(host);
+      await page.type('请输入手机号', '13900139000');
+      await page.type('验证码', '111111');
+      await page.tap('同意协议');
+      await page.tap('登录');
+      expect(host.ui.toastTexts()).toEqual(['验证码错误']);
+      expect(page.navigations).toEqual([]);
+      expect((page.screen().getByPlaceholderText('验证码') as HTMLInputElement).value).toBe('111111');
+      await page.tap('登录');
+      expect(host.http.callsTo(LOGIN)).toHaveLength(2);
+    },
+  );
 
   it('the back arrow returns to the page below', async () => {
     const page = await open(backend(createTestHost()));

@@ -5,6 +5,7 @@ import { getDriverDetial } from '../../api/mine/index';
 import { isOk, type Answer } from '../../api/answer';
 import { getToken, removeToken, setToken } from '../../utils/auth';
 import { saveQuickLoginCodes } from '../../utils/quickLogin';
+import { showRefusalText } from '../../utils/signIn';
 import { writeUserDetial, type DriverRecord } from '../../utils/userRecord';
 import { storageHelper, storageKeyConstants } from '../storage';
 
@@ -32,7 +33,11 @@ export interface WxLoginParam {
 
 /** The sign-in record of an accepted answer; anything else (a refusal text, no token) rejects. */
 function acceptedLogin(answer: Answer<LoginModel>): LoginModel {
-  if (typeof answer === 'string') throw answer;
+  if (typeof answer === 'string') {
+    // the request layer hands such a refusal back silently; the driver still needs to read it
+    showRefusalText(answer);
+    throw answer;
+  }
   const data = answer?.data;
   if (!data || typeof data !== 'object' || typeof data.access_token !== 'string' || !data.access_token) {
     throw answer?.msg || '登录失败';
