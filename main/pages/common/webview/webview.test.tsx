@@ -11,7 +11,7 @@ afterEach(unmountScreens);
 const signedIn = (platform: 'android' | 'ios' | 'mp-weixin' = 'android') =>
   createTestHost({ platform, storage: { 'App-Token': 'tok' } });
 
-const BELOW = '/pages/register';
+const BELOW = '/pages_mine/myTask/index';
 const CUSTOM = '/pages/common/webview/customNavWebview';
 
 describe('plain web-view page', () => {
