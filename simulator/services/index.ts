@@ -3,7 +3,9 @@
 // `bridge.service(name)` and its panel section shows for the platforms it names.
 import { biometricsService } from './biometrics';
 import { launchService } from './launch';
+import { locationService } from './location';
 import { nativeModulesService } from './native-modules';
+import { outsideService, phoneService } from './outside';
 import { paymentAppService } from './payment-app';
 import { permissionsService } from './permissions';
 import { sandboxService } from './sandbox';
@@ -18,4 +20,7 @@ export const services: SimulatorService[] = [
   wechatService,
   biometricsService,
   permissionsService,
+  locationService,
+  phoneService,
+  outsideService,
 ];
