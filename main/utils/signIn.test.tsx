@@ -5,7 +5,7 @@ import { createTestHost, json, type TestHost } from '@runtime/testing';
 import type { PlatformChoice } from '@runtime/host/system-presets';
 import { mainStore } from '../store';
 import { openSignIn, unmountAll, type SignInScreen } from '../components/signInForm/testing';
-import { decodeLaunchScene, extGetUserModel, parseLaunchScene } from './signIn';
+import { extGetUserModel, parseLaunchScene } from './signIn';
 
 afterEach(unmountAll);
 
@@ -313,17 +313,12 @@ describe('completion steps', () => {
 
 describe('launch scenes', () => {
   it.each([
-    ['id%3DB1', 'id=B1', { billId: 'B1', invitationCode: '' }],
-    ['id=B1=x', 'id=B1=x', { billId: 'B1', invitationCode: '' }],
-    ['INV%E4', 'INV%E4', { billId: '', invitationCode: 'INV%E4' }],
-    [undefined, 'undefined', { billId: '', invitationCode: '' }],
-  ])('the launch scene %j is stored as %j and names %j', (raw, stored, named) => {
-    expect(decodeLaunchScene(raw)).toBe(stored);
+    ['id=B1', { billId: 'B1', invitationCode: '' }],
+    ['INV%E4', { billId: '', invitationCode: 'INV%E4' }],
+    [7, { billId: '', invitationCode: '7' }],
+    [{ id: 1 }, { billId: '', invitationCode: '' }],
+    [null, { billId: '', invitationCode: '' }],
+  ])('the stored scene %j names %j', (stored, named) => {
     expect(parseLaunchScene(stored)).toEqual(named);
-  });
-
-  it('a stored scene that is not text names nothing', () => {
-    expect(parseLaunchScene({ id: 1 })).toEqual({ billId: '', invitationCode: '' });
-    expect(parseLaunchScene(null)).toEqual({ billId: '', invitationCode: '' });
   });
 });

@@ -147,18 +147,10 @@ export function completeSignIn(road: SignInRoad, data?: LoginModel | null): void
   landHome(road);
 }
 
-/** Decodes a launch scene once; a scene that does not decode is kept as written. */
-export function decodeLaunchScene(raw: unknown): string {
-  if (raw === null || raw === undefined) return 'undefined';
-  const text = String(raw);
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-/** What a stored launch scene names: a bill (its id) or an invitation code. */
+/**
+ * What the stored launch scene names: a bill (its id) or an invitation code. The scene was
+ * decoded once when the app was launched (a scene that does not decode is kept as written).
+ */
 export function parseLaunchScene(scene: unknown): { billId: string; invitationCode: string } {
   const text = typeof scene === 'string' || typeof scene === 'number' ? String(scene) : '';
   if (!text || text === 'undefined') return { billId: '', invitationCode: '' };
