@@ -199,8 +199,12 @@ export const routes: RouteEntry[] = [
   page('/pages_usedCars/index', '二手车', 'own', {
     package: 'pages_usedCars',
     window: { enablePullDownRefresh: true, onReachBottomDistance: 150 },
+    load: () => import('./pages_usedCars/index'),
   }),
-  page('/pages_usedCars/details', '二手车详情', 'own', { package: 'pages_usedCars' }),
+  page('/pages_usedCars/details', '二手车详情', 'own', {
+    package: 'pages_usedCars',
+    load: () => import('./pages_usedCars/details'),
+  }),
   // pages_bankCard/
   page('/pages_bankCard/index', '银行卡', 'own', { package: 'pages_bankCard' }),
   page('/pages_bankCard/checkPhone', '验证手机号', 'own', { package: 'pages_bankCard' }),

@@ -1,0 +1,190 @@
+// One used car: pictures and video, prices, the lead form (name, phone, city, consent) with
+// its duplicate check, the customer-service QR code, the information table and the texts.
+import { definePage, host, toPlain } from '@runtime';
+import type { RuntimeEvent } from '@runtime/elements';
+import { esclzAdd, esclzIsFillIn } from '../api/usedCars';
+import { getRegeo } from '../api/city';
+import { isOk } from '../api/answer';
+import type { AddressChoice } from '../components/pickers/addressPicker';
+import { isIos } from '../utils/platform';
+import {
+  bannerOf,
+  buildLead,
+  cityOfChoice,
+  leadFormError,
+  type LeadForm,
+  type UsedCarModel,
+} from './usedCar';
+import { DetailsView } from './detailsView';
+import './usedCars.css';
+
+export const ALREADY_SUBMITTED = '已提交信息，无法重复提交';
+
+const toast = (title: string, icon: 'none' | 'success' | 'error' = 'none') =>
+  host().ui.toast({ title, icon, duration: 2000 });
+
+/** The record a query carries, or null when it is not a JSON record. */
+export function parseCarQuery(query: unknown): UsedCarModel | null {
+  if (typeof query !== 'string') return null;
+  try {
+    const record = JSON.parse(query);
+    return record !== null && typeof record === 'object' && !Array.isArray(record)
+      ? (record as UsedCarModel)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export default definePage({
+  data: () => ({
+    car: {} as UsedCarModel,
+    banner: [] as string[],
+    current: 0,
+    form: { khxm: '', sjh: '', cs: '' } as LeadForm,
+    agreed: false,
+    submitted: false,
+    /** The duplicate check or the submission is outstanding. */
+    submitting: false,
+    ios: false,
+  }),
+  methods: {
+    onBannerChange(event: RuntimeEvent<{ current: number }>) {
+      this.current = event.detail.current;
+    },
+    onVideoError() {
+      toast('视频加载失败，请检查网络或视频链接');
+    },
+    onName(event: RuntimeEvent<{ value: string }>) {
+      if (this.submitted) return;
+      this.form.khxm = event.detail.value.trim();
+    },
+    onPhone(event: RuntimeEvent<{ value: string }>) {
+      if (this.submitted) return;
+      this.form.sjh = event.detail.value.replace(/\s/g, '');
+    },
+    openCityPicker() {
+      if (this.submitted) return;
+      this.$refs.cityPicker?.open();
+    },
+    onCityChosen(choice: AddressChoice) {
+      if (this.submitted) return;
+      this.form.cs = cityOfChoice(choice);
+    },
+    /** The customer's city from the device position, reverse-geocoded by the backend. */
+    async locate() {
+      if (this.submitted) return;
+      if ((await this.$store.dispatch('requestPermissions', 'ACCESS_FINE_LOCATION')) !== 1) return;
+      let position;
+      try {
+        position = await host().location.getLocation({ type: 'gcj02' });
+      } catch {
+        return;
+      }
+      let answer: unknown;
+      try {
+        answer = await getRegeo({ location: `${position.longitude},${position.latitude}` });
+      } catch {
+        return;
+      }
+      if (this.$destroyed || this.submitted) return;
+      const city = isOk(answer) ? (answer.data as { city?: unknown } | null)?.city : undefined;
+      if (isOk(answer) && typeof city === 'string') this.form.cs = city;
+      else toast('获取定位失败，请手动选择');
+    },
+    toggleConsent() {
+      if (this.submitted) return;
+      this.agreed = !this.agreed;
+    },
+    openPrivacy() {
+      this.$refs.privacy?.open('bottom');
+    },
+    closePrivacy() {
+      this.$refs.privacy?.close();
+    },
+    agreePrivacy() {
+      if (!this.submitted) this.agreed = true;
+      this.closePrivacy();
+    },
+    /** Long press on the QR code outside iOS: download it and keep it in the album. */
+    async saveQrCode() {
+      if (this.ios || !this.car.kfewm) return;
+      if ((await this.$store.dispatch('requestPermissions', 'WRITE_EXTERNAL_STORAGE')) !== 1) return;
+      let file;
+      try {
+        file = await host().http.download({ url: String(this.car.kfewm) });
+      } catch {
+        toast('下载失败', 'error');
+        return;
+      }
+      if (file.statusCode < 200 || file.statusCode >= 300) {
+        toast('保存失败', 'error');
+        return;
+      }
+      try {
+        await host().media.saveImageToPhotosAlbum(file.tempFilePath);
+        toast('保存成功', 'success');
+      } catch {
+        toast('保存失败', 'error');
+      }
+    },
+    async submit() {
+      if (this.submitting) return;
+      if (this.submitted) {
+        toast(ALREADY_SUBMITTED);
+        return;
+      }
+      const error = leadFormError(this.form, this.agreed);
+      if (error) {
+        toast(error);
+        return;
+      }
+      this.submitting = true;
+      const ui = host().ui;
+      ui.showLoading({ title: '加载中' });
+      try {
+        const check = await esclzIsFillIn({ spID: String(this.car.spID ?? ''), sjh: this.form.sjh }).catch(
+          () => undefined,
+        );
+        if (check === undefined) return;
+        const records = isOk(check) ? (check.data as { records?: unknown } | null)?.records : undefined;
+        if (!Array.isArray(records) || records.length > 0) {
+          toast(ALREADY_SUBMITTED);
+          return;
+        }
+        let answer: unknown;
+        try {
+          answer = await esclzAdd({ data: buildLead(toPlain(this.car), toPlain(this.form)), envType: 'pre' });
+        } catch {
+          this.submitted = false;
+          toast('提交失败,请重新提交');
+          return;
+        }
+        if (isOk(answer)) {
+          this.submitted = true;
+          toast('提交成功');
+          return;
+        }
+        this.submitted = false;
+        const message =
+          typeof answer === 'string' ? answer : String((answer as { message?: unknown })?.message ?? '');
+        toast('提交失败:' + message + ',请重新提交');
+      } finally {
+        ui.hideLoading();
+        this.submitting = false;
+      }
+    },
+  },
+  onLoad(query) {
+    const car = parseCarQuery(query.query);
+    if (!car) toast('数据解析错误');
+    this.car = car ?? {};
+    this.banner = bannerOf(this.car);
+    this.form = { khxm: '', sjh: '', cs: '' };
+    void this.locate();
+  },
+  onShow() {
+    this.ios = isIos();
+  },
+  view: (vm) => <DetailsView vm={vm} />,
+});
