@@ -50,3 +50,44 @@ async function bundleSizes(): Promise<void> {
 }
 
 await bundleSizes();
+
+/** Page timings measured in a DOM (scripts/bench/*.measure.tsx), each against a blank page of the same run. */
+async function pageTimings(): Promise<void> {
+  const { spawnSync } = await import('node:child_process');
+  const { readFileSync } = await import('node:fs');
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-pages-'));
+  const out = join(outDir, 'home.json');
+  try {
+    // a process of its own, in test mode: the build above has left NODE_ENV at production
+    const run = spawnSync(
+      process.execPath,
+      [
+        join('node_modules', 'vitest', 'vitest.mjs'),
+        'run',
+        '--config',
+        join('scripts', 'bench', 'vitest.config.ts'),
+      ],
+      {
+        cwd: join(import.meta.dirname, '..'),
+        env: { ...process.env, NODE_ENV: 'test', BENCH_OUT: out },
+        encoding: 'utf8',
+      },
+    );
+    if (run.status !== 0) {
+      console.error(run.stdout, run.stderr);
+      throw new Error('the page timings failed');
+    }
+    const t = JSON.parse(readFileSync(out, 'utf8')) as Record<string, number>;
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const line = (what: string, value: number, blank: number) =>
+      console.log(`  ${what}: ${ms(value)}, ${(value / blank).toFixed(1)}× a blank page (${ms(blank)})`);
+    console.log(`main app, page timings (median of ${t.runs} runs)`);
+    line(`home tab drawn with ${t.rows} catalogue rows`, t.homeOpen, t.blankOpen);
+    line('a page pushed over the home tab', t.homePush, t.blankPush);
+    line('back to the home tab', t.homeBack, t.blankBack);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await pageTimings();
