@@ -191,10 +191,19 @@ export const routes: RouteEntry[] = [
   page('/pages_mine/setting/authorization/calendar', '日历', 'own', { package: 'pages_mine' }),
   page('/pages_mine/myEarnings', '我的收益', 'own', { package: 'pages_mine' }),
   // pages_store/
-  page('/pages_store/index', '门店', 'own', { package: 'pages_store' }),
+  page('/pages_store/index', '门店', 'own', {
+    package: 'pages_store',
+    load: () => import('./pages_store/index'),
+  }),
   // pages_video/
-  page('/pages_video/index', '视频中心', 'own', { package: 'pages_video' }),
-  page('/pages_video/orderingGuidelines', '下单指引', 'own', { package: 'pages_video' }),
+  page('/pages_video/index', '视频中心', 'own', {
+    package: 'pages_video',
+    load: () => import('./pages_video/index'),
+  }),
+  page('/pages_video/orderingGuidelines', '下单指引', 'own', {
+    package: 'pages_video',
+    load: () => import('./pages_video/orderingGuidelines'),
+  }),
   // pages_usedCars/
   page('/pages_usedCars/index', '二手车', 'own', {
     package: 'pages_usedCars',

@@ -1,0 +1,107 @@
+// The video centre: the operator's short videos of the current city, one tab per category;
+// a card hands its video to the player through the storage.
+import { C, buildUrl, definePage, host, navigateTo } from '@runtime';
+import { Image, ScrollView, Text, View, cx } from '@runtime/elements';
+import { categoryList, videoList } from '../api/home/index';
+import { isOk } from '../api/answer';
+import emptyPicture from '../static/home/empty.svg';
+import { PLAYER, videoKey, type VideoModel } from './video';
+import './video.css';
+
+export interface VideoCategoryModel {
+  id: string | number;
+  name: string;
+}
+
+const records = <T,>(list: unknown): T[] =>
+  Array.isArray(list) ? (list.filter((item) => item !== null && typeof item === 'object') as T[]) : [];
+
+export default definePage({
+  data: () => ({
+    categories: [] as VideoCategoryModel[],
+    tabIndex: 0,
+    cateId: null as string | number | null,
+    videos: [] as VideoModel[],
+  }),
+  methods: {
+    /** Shows the videos of the category; an answer for a category no longer chosen is dropped. */
+    async loadVideos(cateId: string | number) {
+      let answer: unknown;
+      try {
+        answer = await videoList({ cateId, cityCode: host().storage.get('currentCityCode') });
+      } catch {
+        return;
+      }
+      if (this.$destroyed || this.cateId !== cateId || !isOk(answer)) return;
+      this.videos = records<VideoModel>((answer.data as { rows?: unknown } | null)?.rows);
+    },
+    tapTab(index: number) {
+      const category = this.categories[index];
+      if (!category) return;
+      this.tabIndex = index;
+      this.cateId = category.id;
+      this.videos = [];
+      return this.loadVideos(category.id);
+    },
+    open(video: VideoModel) {
+      host().storage.set(videoKey(video.id), video);
+      navigateTo({ url: buildUrl(PLAYER, { videoId: video.id }) }).catch(() => undefined);
+    },
+  },
+  onLoad() {
+    void categoryList().then(
+      (answer) => {
+        if (this.$destroyed || !isOk(answer)) return;
+        this.categories = records<VideoCategoryModel>(answer.data);
+        if (this.categories.length) return this.tapTab(0);
+      },
+      () => undefined,
+    );
+  },
+  view: (vm) => (
+    <View class="vd-page">
+      <C.navbar type="2" nav_title="视频中心" />
+      {vm.categories.length ? (
+        <ScrollView class="vd-tabs" scrollX showScrollbar={false} role="tablist">
+          {vm.categories.map((category, index) => (
+            <View
+              key={`${index}-${category.id}`}
+              class={cx('vd-tab', index === vm.tabIndex && 'vd-tab-on')}
+              role="tab"
+              aria-selected={index === vm.tabIndex ? 'true' : 'false'}
+              onTap={() => vm.tapTab(index)}
+            >
+              {category.name}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+      {vm.videos.length === 0 ? (
+        <View class="vd-empty">
+          <Image class="vd-empty-picture" src={emptyPicture} mode="aspectFit" />
+          <Text>暂无数据</Text>
+        </View>
+      ) : (
+        <View class="vd-list">
+          {vm.videos.map((video, index) => (
+            <View
+              key={`${index}-${video.id}`}
+              class="vd-card"
+              role="link"
+              aria-label={video.title ?? ''}
+              onTap={() => vm.open(video)}
+            >
+              <View class="vd-cover">
+                <Image class="vd-cover-image" src={video.coverImage} mode="aspectFill" />
+                <Text class="vd-mark">▶</Text>
+              </View>
+              <Text class="vd-title">{video.title ?? ''}</Text>
+              <Text class="vd-subtitle">{video.subTitle ?? ''}</Text>
+              <Text class="vd-time">{video.onShelfTime ?? ''}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  ),
+});
