@@ -1,4 +1,4 @@
-import type { MenuButtonRect, SystemInfo } from './types';
+import type { GeoPosition, MenuButtonRect, SystemInfo } from './types';
 
 /** The platforms an app can run as: phone app on Android or iOS, or the WeChat mini-program. */
 export type PlatformChoice = 'android' | 'ios' | 'mp-weixin';
@@ -63,3 +63,12 @@ export function menuButtonFor(info: SystemInfo): MenuButtonRect | null {
   const right = info.windowWidth - 7;
   return { top, bottom: top + height, right, left: right - width, width, height };
 }
+
+/** Where a host's device is unless told otherwise: central Guangzhou, GCJ-02. */
+export const DEFAULT_POSITION: GeoPosition = {
+  longitude: 113.32452,
+  latitude: 23.106414,
+  accuracy: 30,
+  altitude: 0,
+  speed: 0,
+};

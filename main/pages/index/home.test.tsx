@@ -214,7 +214,7 @@ describe('scrolling', () => {
 
   it('pins the tabs past the threshold; scrolling back above it closes the filter panel', async () => {
     const { home } = await open();
-    // status bar 20 px on the preset phone: 20 + 44 + 44 + 134 + 77 + 20 − 44 − 20 − 16
+    // status bar 24 px on the preset Android phone: 24 + 44 + 44 + 134 + 77 + 20 − 44 − 24 − 16
     const threshold = topPage(home.app).vm.layout.pinThreshold;
     expect(threshold).toBe(259);
     await scroll(home, threshold + 1);

@@ -43,7 +43,7 @@ export {
 } from './device';
 export { BrowserBiometrics, type BiometricsBridge } from './biometrics';
 export { BrowserWechat, type WechatBridge } from './wechat';
-export { BrowserLocation, DEFAULT_BROWSER_POSITION, type LocationBridge } from './location';
+export { BrowserLocation, type LocationBridge } from './location';
 export { BrowserOutside, BrowserPhone, type OutsideBridge, type PhoneBridge } from './outside';
 export { BrowserMaps, BrowserChildWebView, SignalChildWebViews, type MapsBridge } from './views';
 

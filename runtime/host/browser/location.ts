@@ -1,6 +1,7 @@
 // Location in the browser host: played by the simulator's "location" service (the device
 // position and the permission answer set in its panel); without it every fix reports a
 // fixed spot, since the browser's own position is WGS-84 and asks its own permission.
+import { DEFAULT_POSITION } from '../system-presets';
 import { LocationError, type GeoPosition, type LocationRequest, type LocationService } from '../types';
 
 /** What the simulator's "location" service offers; a rejection carries `errCode` and `errMsg`. */
@@ -8,21 +9,12 @@ export interface LocationBridge {
   getLocation?(request: LocationRequest): Promise<GeoPosition>;
 }
 
-/** A spot in central Guangzhou, GCJ-02. */
-export const DEFAULT_BROWSER_POSITION: GeoPosition = {
-  longitude: 113.32452,
-  latitude: 23.106414,
-  accuracy: 30,
-  altitude: 0,
-  speed: 0,
-};
-
 export class BrowserLocation implements LocationService {
   constructor(private readonly bridge: () => LocationBridge | null) {}
 
   async getLocation(request: LocationRequest = {}): Promise<GeoPosition> {
     const played = this.bridge();
-    if (!played?.getLocation) return { ...DEFAULT_BROWSER_POSITION };
+    if (!played?.getLocation) return { ...DEFAULT_POSITION };
     let position: GeoPosition;
     try {
       position = await played.getLocation({ ...request });
@@ -37,6 +29,6 @@ export class BrowserLocation implements LocationService {
     const latitude = Number(position?.latitude);
     if (!Number.isFinite(longitude) || !Number.isFinite(latitude))
       throw new LocationError(2, 'getLocation:fail position unavailable');
-    return { ...DEFAULT_BROWSER_POSITION, ...position, longitude, latitude };
+    return { ...DEFAULT_POSITION, ...position, longitude, latitude };
   }
 }

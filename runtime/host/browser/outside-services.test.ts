@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocationError } from '../types';
-import { BrowserLocation, DEFAULT_BROWSER_POSITION, type LocationBridge } from './location';
+import { DEFAULT_POSITION } from '../system-presets';
+import { BrowserLocation, type LocationBridge } from './location';
 import { BrowserOutside, BrowserPhone } from './outside';
 
 describe('location through the simulator bridge', () => {
@@ -27,7 +28,7 @@ describe('location through the simulator bridge', () => {
   });
 
   it('without the simulator reports the fixed spot', async () => {
-    await expect(new BrowserLocation(() => null).getLocation()).resolves.toEqual(DEFAULT_BROWSER_POSITION);
+    await expect(new BrowserLocation(() => null).getLocation()).resolves.toEqual(DEFAULT_POSITION);
   });
 });
 

@@ -1,15 +1,9 @@
 // The test host's location: the position (or the failure) the next fixes report is set by
 // the test; with `hold` on, each fix waits until the test answers it.
+import { DEFAULT_POSITION } from '../system-presets';
 import { LocationError, type GeoPosition, type LocationRequest, type LocationService } from '../types';
 
-/** A spot in central Guangzhou, GCJ-02. */
-export const DEFAULT_POSITION: GeoPosition = {
-  longitude: 113.32452,
-  latitude: 23.106414,
-  accuracy: 30,
-  altitude: 0,
-  speed: 0,
-};
+export { DEFAULT_POSITION };
 
 export interface LocationFix {
   request: LocationRequest;
