@@ -48,10 +48,13 @@ window.simulatorBridge = (appId: string, frame: Window): AppBridge => {
 };
 
 function systemBack(): void {
-  void currentRun
-    .peek()
-    ?.runningApp?.router.pressBack()
-    .catch(() => undefined);
+  const run = currentRun.peek();
+  // the back key closes a native screen before it reaches the app
+  if (run?.nativeScreen.peek()) {
+    run.closeNativeScreen();
+    return;
+  }
+  void run?.runningApp?.router.pressBack().catch(() => undefined);
 }
 
 window.simulator = {

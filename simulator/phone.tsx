@@ -3,6 +3,7 @@
 // the background or was left.
 import { useEffect, useState } from 'preact/hooks';
 import { screenOf, type AppChoice, type PlatformChoice } from './apps';
+import { NativeScreen, screenLook } from './native-screen';
 import type { Run } from './run';
 import { relaunch } from './state';
 
@@ -49,6 +50,9 @@ export function Phone(props: {
   const src = `/${app.folder}/index.html?platform=${encodeURIComponent(platform)}&brand=${encodeURIComponent(props.brand)}`;
   const exited = run?.exited.value ?? false;
   const background = run && !run.visible.value ? (run.foreground.value ?? 'Home screen') : null;
+  const shown = run?.nativeScreen.value ?? null;
+  // a full native screen is what has the foreground; it draws itself
+  const covered = background && !(shown && screenLook(shown.name).title === background);
   return (
     <div
       class={`sim-phone sim-phone-${platform}`}
@@ -62,9 +66,10 @@ export function Phone(props: {
         src={src}
         style={{ width: `${screen.width}px`, height: `${screen.height}px` }}
       />
+      {run && !exited ? <NativeScreen run={run} /> : null}
       <StatusBar platform={platform} height={screen.statusBar} />
       {platform === 'ios' ? <div class="sim-home-indicator" aria-hidden="true" /> : null}
-      {background && !exited ? (
+      {covered && !exited ? (
         <div class="sim-cover" data-testid="background">
           <p>{background}</p>
           <p class="sim-muted">{app.name} is in the background.</p>

@@ -6,6 +6,7 @@ import { FakeNativeModules, type NativeCall } from '@runtime/host/fakes/native-m
 import type { App } from '@runtime';
 import type { Host } from '@runtime/host/types';
 import type { AppChoice, PlatformChoice } from './apps';
+import { screenLook } from './native-screen';
 
 export interface LogEntry {
   at: number;
@@ -28,6 +29,13 @@ export interface RequestEntry {
   responseBody: string;
 }
 
+/** A native screen the host shows over the app. */
+export interface OpenNativeScreen {
+  name: string;
+  /** What the module was asked, as JSON text; null without a request. */
+  requestText: string | null;
+}
+
 type AppWindow = Window & { runningApp?: App; runningHost?: Host };
 
 let nextRunId = 1;
@@ -45,6 +53,7 @@ export class Run {
   readonly logs = signal<readonly LogEntry[]>([]);
   readonly requests = signal<readonly RequestEntry[]>([]);
   readonly nativeCalls = signal<readonly NativeCall[]>([]);
+  readonly nativeScreen = signal<OpenNativeScreen | null>(null);
   /** Bridge objects of the services, by name, as the app receives them. */
   readonly services = new Map<string, unknown>();
   disposed = false;
@@ -61,8 +70,7 @@ export class Run {
     this.native = new FakeNativeModules({
       now: () => Date.now(),
       setTimeout: (fn, ms) => this.later(fn, ms),
-      openNativeScreen: (name, request) =>
-        this.log('nativeModules', 'info', `opened the ${name} over the app: ${safeJson(request)}`),
+      openNativeScreen: (name, request) => this.openNativeScreen(name, request),
     });
     this.native.onCall((call) => (this.nativeCalls.value = [...this.nativeCalls.peek(), call]));
   }
@@ -128,6 +136,25 @@ export class Run {
     const leave = this.onReturn;
     if (leave) leave();
     else this.setVisible(true);
+  }
+
+  /** Shows a native screen over the app; a full one sends the app to the background until it closes. */
+  openNativeScreen(name: string, request?: unknown): void {
+    if (this.disposed || this.exited.peek()) return;
+    this.closeNativeScreen();
+    const look = screenLook(name);
+    this.log('nativeModules', 'info', `opened the ${name} over the app: ${safeJson(request ?? null, 300)}`);
+    this.nativeScreen.value = { name, requestText: request === undefined ? null : safeJson(request, 300) };
+    if (look.style === 'full') this.setVisible(false, look.title, () => this.closeNativeScreen());
+  }
+
+  closeNativeScreen(): void {
+    const screen = this.nativeScreen.peek();
+    if (!screen) return;
+    this.nativeScreen.value = null;
+    this.log('nativeModules', 'info', `closed the ${screen.name}`);
+    const look = screenLook(screen.name);
+    if (look.style === 'full' && this.foreground.peek() === look.title) this.setVisible(true);
   }
 
   exit(): void {

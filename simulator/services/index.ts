@@ -2,6 +2,7 @@
 // file beside these (see types.ts) and list it here; the app reaches it as
 // `bridge.service(name)` and its panel section shows for the platforms it names.
 import { biometricsService } from './biometrics';
+import { hostEventsService } from './host-events';
 import { launchService } from './launch';
 import { locationService } from './location';
 import { nativeModulesService } from './native-modules';
@@ -16,6 +17,7 @@ export const services: SimulatorService[] = [
   sandboxService,
   launchService,
   nativeModulesService,
+  hostEventsService,
   paymentAppService,
   wechatService,
   biometricsService,
