@@ -1,4 +1,4 @@
-import type { GeoPosition, MenuButtonRect, SystemInfo } from './types';
+import type { GeoAddress, GeoPosition, MenuButtonRect, SystemInfo } from './types';
 
 /** The platforms an app can run as: phone app on Android or iOS, or the WeChat mini-program. */
 export type PlatformChoice = 'android' | 'ios' | 'mp-weixin';
@@ -71,4 +71,16 @@ export const DEFAULT_POSITION: GeoPosition = {
   accuracy: 30,
   altitude: 0,
   speed: 0,
+};
+
+/** The address of the default position, for fixes that ask for one. */
+export const DEFAULT_ADDRESS: GeoAddress = {
+  country: '中国',
+  province: '广东省',
+  city: '广州市',
+  district: '天河区',
+  street: '天河路',
+  streetNum: '208号',
+  poiName: '天河城',
+  cityCode: '020',
 };

@@ -17,12 +17,12 @@ export interface LocationSettings {
 }
 
 export const PLACES = [
-  { label: '广州 (served)', longitude: 113.32452, latitude: 23.106414 },
-  { label: '东莞 (served)', longitude: 113.9, latitude: 22.95 },
-  { label: '苏州 (served)', longitude: 120.585, latitude: 31.299 },
-  { label: '上海 (not served)', longitude: 121.4737, latitude: 31.2304 },
-  { label: '北京 (not served)', longitude: 116.397, latitude: 39.909 },
-  { label: '三亚 (no known city)', longitude: 109.5, latitude: 18.25 },
+  { label: '广州 (served)', city: '广州市', longitude: 113.32452, latitude: 23.106414 },
+  { label: '东莞 (served)', city: '东莞市', longitude: 113.9, latitude: 22.95 },
+  { label: '苏州 (served)', city: '苏州市', longitude: 120.585, latitude: 31.299 },
+  { label: '上海 (not served)', city: '上海市', longitude: 121.4737, latitude: 31.2304 },
+  { label: '北京 (not served)', city: '北京市', longitude: 116.397, latitude: 39.909 },
+  { label: '三亚 (no known city)', city: '三亚市', longitude: 109.5, latitude: 18.25 },
 ] as const;
 
 export const locationSettings = signal<LocationSettings>({
@@ -54,6 +54,7 @@ export interface LocationBridge {
     accuracy: number;
     altitude: number;
     speed: number;
+    address?: { city: string };
   }>;
 }
 
@@ -112,7 +113,10 @@ export const locationService = defineService({
           throw Object.assign(new Error(failure.errMsg), failure);
         }
         ctx.log(`fix: ${s.longitude},${s.latitude}`);
-        return { longitude: s.longitude, latitude: s.latitude, accuracy: 30, altitude: 0, speed: 0 };
+        const fix = { longitude: s.longitude, latitude: s.latitude, accuracy: 30, altitude: 0, speed: 0 };
+        // the address of a fix that asks for one: the city of the chosen place
+        const place = PLACES.find((p) => p.longitude === s.longitude && p.latitude === s.latitude);
+        return request?.geocode && place ? { ...fix, address: { city: place.city } } : fix;
       },
     };
   },

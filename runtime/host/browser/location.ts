@@ -1,7 +1,7 @@
 // Location in the browser host: played by the simulator's "location" service (the device
 // position and the permission answer set in its panel); without it every fix reports a
 // fixed spot, since the browser's own position is WGS-84 and asks its own permission.
-import { DEFAULT_POSITION } from '../system-presets';
+import { DEFAULT_ADDRESS, DEFAULT_POSITION } from '../system-presets';
 import { LocationError, type GeoPosition, type LocationRequest, type LocationService } from '../types';
 
 /** What the simulator's "location" service offers; a rejection carries `errCode` and `errMsg`. */
@@ -14,7 +14,10 @@ export class BrowserLocation implements LocationService {
 
   async getLocation(request: LocationRequest = {}): Promise<GeoPosition> {
     const played = this.bridge();
-    if (!played?.getLocation) return { ...DEFAULT_POSITION };
+    if (!played?.getLocation)
+      return request.geocode
+        ? { ...DEFAULT_POSITION, address: { ...DEFAULT_ADDRESS } }
+        : { ...DEFAULT_POSITION };
     let position: GeoPosition;
     try {
       position = await played.getLocation({ ...request });

@@ -1,7 +1,13 @@
 // The test host's location: the position (or the failure) the next fixes report is set by
 // the test; with `hold` on, each fix waits until the test answers it.
-import { DEFAULT_POSITION } from '../system-presets';
-import { LocationError, type GeoPosition, type LocationRequest, type LocationService } from '../types';
+import { DEFAULT_ADDRESS, DEFAULT_POSITION } from '../system-presets';
+import {
+  LocationError,
+  type GeoAddress,
+  type GeoPosition,
+  type LocationRequest,
+  type LocationService,
+} from '../types';
 
 export { DEFAULT_POSITION };
 
@@ -17,6 +23,8 @@ export interface LocationFix {
 export class TestLocation implements LocationService {
   /** What the next fixes report. */
   position: GeoPosition = { ...DEFAULT_POSITION };
+  /** The address a fix that asks for one (`geocode`) reports. */
+  address: GeoAddress = { ...DEFAULT_ADDRESS };
   /** When set, fixes fail with this code instead. */
   failure: { errCode: number; errMsg: string } | null = null;
   /** When true, fixes wait for `answer` or `fail`. */
@@ -62,7 +70,8 @@ export class TestLocation implements LocationService {
         answer: (position) => {
           if (fix.answered) return;
           fix.answered = true;
-          resolve({ ...this.position, ...(position ?? {}) });
+          const fixed = { ...this.position, ...(position ?? {}) };
+          resolve(request.geocode ? { ...fixed, address: { ...this.address } } : fixed);
         },
         fail: (errCode, errMsg = 'getLocation:fail') => {
           if (fix.answered) return;
