@@ -220,7 +220,10 @@ export const routes: RouteEntry[] = [
   page('/pages_bankCard/bankCardInformation', '银行卡信息', 'own', { package: 'pages_bankCard' }),
   page('/pages_bankCard/bankCard', '添加银行卡', 'own', { package: 'pages_bankCard' }),
   // pages_indexSearch/
-  page('/pages_indexSearch/indexSearch', '首页搜索', 'own', { package: 'pages_indexSearch' }),
+  page('/pages_indexSearch/indexSearch', '首页搜索', 'own', {
+    package: 'pages_indexSearch',
+    load: () => import('./pages_indexSearch/indexSearch'),
+  }),
   // pages_activity/
   page('/pages_activity/index', '活动中心', 'own', { package: 'pages_activity' }),
   page('/pages_activity/activityCenter', '活动中心', 'own', { package: 'pages_activity' }),
