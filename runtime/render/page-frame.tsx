@@ -1,6 +1,6 @@
 // The frame around one page: the runtime's title bar where the page has none of its own,
 // the scrolling body with reach-bottom and page-scroll reports, and pull-down refresh.
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { Router, PageRecord } from '../router/stack';
 import type { WindowSettings } from '../router/routes';
 import { reportPageScroll, reportReachBottom, startPullDownRefresh } from '../page-api';
@@ -36,6 +36,9 @@ export function PageFrame({ record, router, visible, canGoBack, appWindow }: Pag
   const refreshing = chrome.refreshing.value;
   const locked = chrome.scrollLocked.value;
 
+  // the same element each time: the page redraws when a field its view read changes, not
+  // when the stack around it does
+  const page = useMemo(() => <PageView record={record} />, [record]);
   useEffect(() => router.markRendered(record), []);
   useEffect(() => {
     if (request && body.current)
@@ -109,7 +112,7 @@ export function PageFrame({ record, router, visible, canGoBack, appWindow }: Pag
       >
         {refreshing ? <div class="rt-refresh-indicator">刷新中…</div> : null}
         <InstanceContext.Provider value={{ vm: record.vm, page: record.vm.$page }}>
-          <PageView record={record} />
+          {page}
         </InstanceContext.Provider>
       </div>
     </div>
