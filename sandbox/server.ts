@@ -8,6 +8,7 @@ import type { SandboxEnv, SandboxOptions, SandboxService } from './env';
 import { registerGateway } from './gateway';
 import { registerObjectStorage } from './oss';
 import { payGatewayService } from './payGateway';
+import { contentMediaService } from './content';
 import { requestOrigin } from './origin';
 import { stateFor } from './scenarios';
 import { registerTraffic } from './traffic';
@@ -21,6 +22,7 @@ const BUILT_IN: SandboxService[] = [
   { name: 'object storage', register: registerObjectStorage },
   payGatewayService,
   siteService,
+  contentMediaService,
 ];
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

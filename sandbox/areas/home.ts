@@ -1,6 +1,7 @@
 // api/home/index: banners, dictionaries, the lease catalogue and its filters, the vehicle
 // with its variants, the order check, the order preview and the order itself.
 import { findProduct, findProducts, findSku, orderPreview, productRow, unitsOf, vehicle } from '../catalogue';
+import { categoryListAnswer, storeListAnswer, videoListAnswer } from '../content';
 import { ok, page, pageOf, refuse } from '../envelope';
 import { orderRecord, orderRefusal, refusalOf, submitOrder } from '../ordering';
 import { withOrigin } from '../origin';
@@ -113,11 +114,11 @@ export const home = defineArea('home', (op) => {
   op('attendActivity', 'GET', '/marketing/v1/c/activity/attend/activity');
   op('attendDetail', 'GET', '/marketing/v1/c/activity/center/detail');
   op('attendInfo', 'GET', '/marketing/v1/c/activity/attend/info/:id');
-  op('categoryList', 'GET', '/content/v1/c/video/category/list', { open: true });
+  op('categoryList', 'GET', '/content/v1/c/video/category/list', { open: true }, categoryListAnswer);
   op('centerList', 'GET', '/marketing/v1/c/activity/center/list', { open: true });
   op('orderCancel', 'PUT', '/order/v1/order/cancel');
-  op('storeList', 'GET', '/base/v1/store/list', { open: true });
-  op('videoList', 'GET', '/content/v1/c/video/list', { open: true });
+  op('storeList', 'GET', '/base/v1/store/list', { open: true }, storeListAnswer);
+  op('videoList', 'GET', '/content/v1/c/video/list', { open: true }, videoListAnswer);
   op('imageList', 'GET', '/marketing/v1/c/advertising/image/list', { open: true });
   op('listByCityCode', 'GET', '/marketing/v1/c/activity/listByCityCode', { open: true });
 });
