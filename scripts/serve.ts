@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildSandbox } from '../sandbox/server.ts';
+import { TEST_PAY_GATEWAY_PRIVATE_KEY } from '../sandbox/fixtures/payGatewayTestKey.ts';
 
 export type ServeMode = 'dev' | 'built';
 
@@ -85,8 +86,14 @@ async function choosePort(options: ServeOptions, host: string): Promise<number> 
   return freePort(host);
 }
 
+/** Local runs sign payment forms with the sandbox's TEST key unless a key is configured. */
+function useSandboxSigningKey(): void {
+  process.env.VITE_PAY_GATEWAY_SIGNING_KEY ||= TEST_PAY_GATEWAY_PRIVATE_KEY;
+}
+
 /** Builds the apps into `outDir` (dist/ when absent), what built mode serves. */
 export async function buildFrontEnd(outDir = distDir): Promise<void> {
+  useSandboxSigningKey();
   const { build } = await import('vite');
   await build({
     root,
@@ -97,6 +104,7 @@ export async function buildFrontEnd(outDir = distDir): Promise<void> {
 }
 
 async function mountDev(app: FastifyInstance, hmr: boolean): Promise<() => Promise<void>> {
+  useSandboxSigningKey();
   const [{ createServer }, { default: middie }] = await Promise.all([
     import('vite'),
     import('@fastify/middie'),
