@@ -44,7 +44,7 @@ export function DetailsView({ vm }: { vm: any }) {
   const locked = vm.submitted;
   return (
     <View class="ucd-page">
-      <C.navbar type="14" />
+      <C.navbar type="14" nav_bgColor="transparent" immersive />
       <View class="ucd-banner">
         <Swiper autoplay interval={3000} circular current={vm.current} onChange={(e) => vm.onBannerChange(e)}>
           {vm.banner.map((address: string, index: number) => (
