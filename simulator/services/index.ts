@@ -11,6 +11,7 @@ import { paymentAppService } from './payment-app';
 import { permissionsService } from './permissions';
 import { sandboxService } from './sandbox';
 import type { SimulatorService } from './types';
+import { albumService, mapsService } from './views';
 import { wechatService } from './wechat';
 
 export const services: SimulatorService[] = [
@@ -25,4 +26,6 @@ export const services: SimulatorService[] = [
   locationService,
   phoneService,
   outsideService,
+  mapsService,
+  albumService,
 ];

@@ -1,0 +1,130 @@
+// What the app hands to the device's own views: positions opened in the map view and
+// pictures saved to the photo album. Each is logged; whether the map opens and whether the
+// album takes a picture is set here, and the saved pictures are shown.
+import { signal } from '@preact/signals';
+import { Choice, Section, ServiceLog } from '../panel/fields';
+import type { Run } from '../run';
+import { defineService } from './types';
+
+type Outcome = 'ok' | 'fail' | 'ask';
+
+export const mapSettings = signal<{ outcome: Outcome }>({ outcome: 'ok' });
+export const albumSettings = signal<{ outcome: Outcome }>({ outcome: 'ok' });
+/** Pictures saved during this session, newest last. */
+export const albumPictures = signal<{ name: string; url: string }[]>([]);
+
+export interface MapLocationRequest {
+  latitude: number;
+  longitude: number;
+  name?: string;
+  address?: string;
+}
+
+const outcomes = [
+  { value: 'ok', label: 'Succeeds' },
+  { value: 'fail', label: 'Fails' },
+  { value: 'ask', label: 'Ask me' },
+];
+
+const failure = (errMsg: string) => Object.assign(new Error(errMsg), { errMsg });
+
+function MapsPanel({ run }: { run: Run | null }) {
+  return (
+    <Section title="Map view">
+      <Choice
+        label="Opening a position"
+        value={mapSettings.value.outcome}
+        options={outcomes}
+        onChange={(outcome) => (mapSettings.value = { outcome: outcome as Outcome })}
+      />
+      <ServiceLog run={run} source="maps" />
+    </Section>
+  );
+}
+
+function AlbumPanel({ run }: { run: Run | null }) {
+  const pictures = albumPictures.value;
+  return (
+    <Section title="Photo album" badge={pictures.length || ''}>
+      <Choice
+        label="Saving a picture"
+        value={albumSettings.value.outcome}
+        options={outcomes}
+        onChange={(outcome) => (albumSettings.value = { outcome: outcome as Outcome })}
+      />
+      <div class="sim-album">
+        {pictures.map((picture) => (
+          <img
+            key={picture.url}
+            src={picture.url}
+            alt={picture.name}
+            title={picture.name}
+            width={64}
+            height={64}
+          />
+        ))}
+      </div>
+      <ServiceLog run={run} source="media" />
+    </Section>
+  );
+}
+
+async function decide(outcome: Outcome, ask: () => Promise<string>): Promise<boolean> {
+  if (outcome === 'ask') return (await ask()) === 'ok';
+  return outcome === 'ok';
+}
+
+export const mapsService = defineService({
+  name: 'maps',
+  title: 'Map view',
+  create(ctx) {
+    return {
+      async openLocation(target: MapLocationRequest) {
+        const place =
+          `${target.name ?? ''} (${target.latitude}, ${target.longitude}) ${target.address ?? ''}`.trim();
+        const opened = await decide(mapSettings.peek().outcome, () =>
+          ctx.ask({
+            title: 'Map view',
+            text: `Open ${place}?`,
+            choices: [
+              { value: 'ok', label: 'The map opens' },
+              { value: 'fail', label: 'No map application' },
+            ],
+          }),
+        );
+        ctx.log(`${place}: ${opened ? 'opened in the map view' : 'no map application'}`);
+        if (!opened) throw failure('openLocation:fail no map application');
+      },
+    };
+  },
+  Panel: MapsPanel,
+});
+
+export const albumService = defineService({
+  name: 'media',
+  title: 'Photo album',
+  platforms: ['android', 'ios'],
+  create(ctx) {
+    return {
+      async saveImageToPhotosAlbum(file: { name: string; blob: Blob }) {
+        const saved = await decide(albumSettings.peek().outcome, () =>
+          ctx.ask({
+            title: 'Photo album',
+            text: `Save ${file.name} to the album?`,
+            choices: [
+              { value: 'ok', label: 'Save it' },
+              { value: 'fail', label: 'Refuse (no album permission)' },
+            ],
+          }),
+        );
+        ctx.log(`${file.name}: ${saved ? 'saved to the album' : 'refused'}`);
+        if (!saved) throw failure('saveImageToPhotosAlbum:fail auth deny');
+        albumPictures.value = [
+          ...albumPictures.peek(),
+          { name: file.name, url: URL.createObjectURL(file.blob) },
+        ];
+      },
+    };
+  },
+  Panel: AlbumPanel,
+});
