@@ -4,6 +4,7 @@
 import { C, definePage, host, type ChildWebView } from '@runtime';
 import { View, WebView, isWebAddress } from '@runtime/elements';
 import { isMiniProgram } from '../../../utils/platform';
+import { mendTimeStamp } from './address';
 import './webview.css';
 
 export const CHILD_VIEW_ID = 'custom-webview';
@@ -36,7 +37,7 @@ export default definePage({
     },
   },
   onLoad(query) {
-    this.url = query.url ?? '';
+    this.url = mendTimeStamp(query.url ?? '');
     // the mini-program has no child views: its web view is drawn in the page
     this.embedded = isMiniProgram();
   },

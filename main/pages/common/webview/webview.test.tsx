@@ -5,6 +5,7 @@ import { createTestHost, flushPromises, stackRoutes, type TestHost } from '@runt
 import { buildUrl } from '@runtime';
 import { openScreen, unmountScreens } from '../../../components/screen';
 import { topFrame } from '../../../components/harness';
+import { mendTimeStamp, withTimeStamp } from './address';
 
 afterEach(unmountScreens);
 
@@ -145,5 +146,23 @@ describe('text page', () => {
     );
     expect(screen.q().queryByRole('heading')).toBeNull();
     expect(screen.text()).toContain('正文');
+  });
+});
+
+describe('time-stamped link addresses', () => {
+  it.each([
+    ['https://a.example/x', 'https://a.example/x?t=7'],
+    ['https://a.example/x?k=1', 'https://a.example/x?k=1&t=7'],
+    ['https://a.example/x?k=1#top', 'https://a.example/x?k=1&t=7#top'],
+  ])('%s is stamped as %s', (link, stamped) => {
+    expect(withTimeStamp(link, 7)).toBe(stamped);
+  });
+
+  it('the child view opens a link stamped with a second "?" as one query', async () => {
+    const host = signedIn();
+    await openScreen(host, buildUrl(CUSTOM, { url: 'https://service.example/a?k=1?t=1735171200000' }), BELOW);
+    await waitFor(() => expect(host.childWebViews.created).toHaveLength(1));
+    expect(host.childWebViews.created[0].url).toBe('https://service.example/a?k=1&t=1735171200000');
+    expect(mendTimeStamp('https://service.example/a?t=1')).toBe('https://service.example/a?t=1');
   });
 });
