@@ -93,6 +93,7 @@ describe('registration page', () => {
     const screen = await open(host);
     await fill(screen, { account: 'driver01', password: 'pw123456', repeat: 'pw123456', code: '1234' });
     await screen.tap(screen.q().getByRole('button', { name: '注册' }));
+    await waitFor(() => expect(captchaImage(screen)).toBe('data:image/gif;base64,R0lGODlh2'));
     expect(host.ui.openModals()).toEqual([]);
     expect(host.ui.toastTexts()).toEqual(toasts);
     expect(host.ui.loading).toBeNull();
