@@ -94,9 +94,8 @@ export function Button(props: ButtonProps) {
       onClick={async (e: MouseEvent) => {
         if (disabled) return;
         if (openType === 'getPhoneNumber' && onGetphonenumber) {
-          const wechat = hasHost() ? (host() as any).wechat : undefined;
-          const detail = wechat?.getPhoneNumber
-            ? await wechat.getPhoneNumber()
+          const detail = hasHost()
+            ? await host().wechat.getPhoneNumber()
             : { errMsg: 'getPhoneNumber:fail no host' };
           onGetphonenumber(runtimeEvent('getphonenumber', e, detail));
           return;

@@ -77,17 +77,86 @@ const ALLOWED_ATTR = [
   'size',
 ];
 
+const FORBIDDEN_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'textarea',
+  'select',
+  'button',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+  'template',
+  'noscript',
+];
+// http(s), inline pictures, or an address without a scheme of its own
+const SAFE_URI = /^(?:https?:|data:image\/|[^:/?#]*(?:[/?#]|$))/i;
+
+/**
+ * A second pass over sanitised markup with the same allow-list, using only plain DOM
+ * operations: what the sanitiser's environment failed to remove goes here.
+ */
+function enforceAllowList(markup: string): string {
+  const doc = new DOMParser().parseFromString(`<body>${markup}</body>`, 'text/html');
+  const clean = (parent: Element) => {
+    for (const child of [...parent.children]) {
+      const tag = child.tagName.toLowerCase();
+      if (FORBIDDEN_TAGS.includes(tag)) {
+        child.remove();
+        continue;
+      }
+      clean(child);
+      if (!ALLOWED_TAGS.includes(tag)) {
+        child.replaceWith(...[...child.childNodes]);
+        continue;
+      }
+      for (const attribute of [...child.attributes]) {
+        const name = attribute.name.toLowerCase();
+        const uri = name === 'src' || name === 'href';
+        if (
+          !ALLOWED_ATTR.includes(name) ||
+          (uri && !SAFE_URI.test(attribute.value.trim())) ||
+          /expression\(|url\(\s*['"]?\s*javascript:/i.test(attribute.value)
+        ) {
+          child.removeAttribute(attribute.name);
+        }
+      }
+    }
+  };
+  clean(doc.body);
+  return doc.body.innerHTML;
+}
+
+let purifierWorks: boolean | undefined;
+
+/** Some DOM emulations break the sanitiser (it drops plain paragraphs); then only the allow-list pass runs. */
+function purifier(): boolean {
+  purifierWorks ??= DOMPurify.isSupported && DOMPurify.sanitize('<p>x</p>') === '<p>x</p>';
+  return purifierWorks;
+}
+
 /** Markup from a backend or service, reduced to safe tags and attributes. */
 export function sanitizeHtml(markup: string): string {
-  if (typeof window === 'undefined' || !DOMPurify.isSupported) {
+  if (typeof window === 'undefined' || typeof DOMParser === 'undefined')
     return markup.replace(/<[^>]*>/g, '');
-  }
-  return DOMPurify.sanitize(markup, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/|\/|\.{0,2}\/|#)/i,
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input'],
-  });
+  const purified = purifier()
+    ? DOMPurify.sanitize(markup, {
+        ALLOWED_TAGS,
+        ALLOWED_ATTR,
+        ALLOWED_URI_REGEXP: SAFE_URI,
+        FORBID_TAGS: FORBIDDEN_TAGS,
+      })
+    : markup;
+  return enforceAllowList(String(purified));
 }
 
 const SAFE_NODE_TAGS = new Set(ALLOWED_TAGS);
