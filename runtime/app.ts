@@ -161,6 +161,11 @@ export class App {
     return entry + '?' + pairs.map(([key, value]) => `${key}=${value}`).join('&');
   }
 
+  /** Ends the run: every page unloads, so its timers and listeners stop. */
+  dispose(): void {
+    this.router.closeEverything();
+  }
+
   private callHook(name: 'onLaunch' | 'onShow' | 'onHide', ...args: unknown[]): void {
     const hook = this.definition[name] as ((...a: unknown[]) => void) | undefined;
     if (typeof hook !== 'function') return;

@@ -81,6 +81,7 @@ export async function mountPage(
     navigations,
     requested,
     unmount() {
+      app.dispose();
       render(null, root);
       root.remove();
     },
@@ -119,6 +120,7 @@ export async function mountRoute(host: TestHost, url: string, below?: string): P
     navigations,
     requested,
     unmount() {
+      app.dispose();
       render(null, root);
       root.remove();
     },

@@ -6,6 +6,7 @@ import { mountRoute, topFrame, type Harness } from './harness';
 
 export interface Screen {
   harness: Harness;
+  host: TestHost;
   /** Queries inside the page on top of the stack. */
   q(): BoundFunctions<typeof queries>;
   /** The top page's text. */
@@ -21,9 +22,32 @@ export interface Screen {
 
 const mounted: Screen[] = [];
 
-/** Unmounts every screen a test opened. */
-export function unmountScreens(): void {
-  while (mounted.length) mounted.pop()!.unmount();
+/**
+ * Unmounts every screen a test opened, then lets the work its pages still had under way
+ * drain, so that none of it reaches the next test's host.
+ */
+export async function unmountScreens(): Promise<void> {
+  const hosts = new Set<TestHost>();
+  while (mounted.length) {
+    const screen = mounted.pop()!;
+    hosts.add(screen.host);
+    screen.unmount();
+  }
+  for (const host of hosts) await untilQuiet(host);
+}
+
+/** Waits (in real time: modules load, signatures compute) until the host has been asked nothing for a while. */
+async function untilQuiet(host: TestHost): Promise<void> {
+  const activity = () => host.http.calls.length + host.ui.events.length + host.logs.length;
+  let last = -1;
+  let quiet = 0;
+  for (let i = 0; i < 100 && quiet < 8; i++) {
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 15));
+    const now = activity();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
 }
 
 /** Opens a route of the main app in the DOM (above `below` when given). */
@@ -32,6 +56,7 @@ export async function openScreen(host: TestHost, url: string, below?: string): P
   const q = () => within(topFrame(harness));
   const screen: Screen = {
     harness,
+    host,
     q,
     text: () => topFrame(harness).textContent ?? '',
     async tap(target) {

@@ -3,7 +3,7 @@
 import { HttpFailure, host, navigateTo, reLaunch, runScoped, type HttpResponse } from '@runtime';
 import { config } from '../config';
 import { getToken } from './auth';
-import { showConfirm, tansParams, toast } from './common';
+import { showConfirm, tansParams } from './common';
 import errorCode from './errorCode';
 import { isMiniProgram } from './platform';
 import { mainStore } from '../store';
@@ -84,7 +84,7 @@ function onExpiredSession(): void {
   });
 }
 
-function settle(answer: HttpResponse, options: RequestOptions): Promise<any> {
+function settle(answer: HttpResponse, options: RequestOptions, toast: (text: string) => void): Promise<any> {
   const status = answer.statusCode;
   const body = answer.data;
   if (typeof body === 'string' && status >= 400) throw new Error(`Request failed with status code ${status}`);
@@ -123,6 +123,9 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
     const query = tansParams(options.params);
     if (query) url = url + '?' + query.slice(0, -1);
   }
+  // what a call shows goes to the host it was sent through, even when it answers late
+  const device = host();
+  const say = (text: string) => device.ui.toast({ title: text, icon: 'none' });
   const silent = url.includes(SILENT_PATH);
   const counter = silent ? null : loadingCounter();
   counter?.show();
@@ -135,8 +138,8 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
   };
 
   return new Promise<T>((resolve, reject) => {
-    host()
-      .http.request({
+    device.http
+      .request({
         method: (options.method || 'get').toUpperCase(),
         timeout: options.timeout || 20000,
         url: options.baseUrl || config.baseUrl + url,
@@ -147,12 +150,12 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
       .then(
         (answer) => {
           end();
-          return settle(answer, options).then(resolve, reject);
+          return settle(answer, options, say).then(resolve, reject);
         },
         (failure) => {
           end();
           if (failure instanceof HttpFailure && failure.kind === 'transport') {
-            toast('后端接口连接异常');
+            say('后端接口连接异常');
             reject('后端接口连接异常');
             return;
           }
@@ -161,7 +164,7 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
       )
       .catch((error) => {
         end();
-        toast(errorText(error));
+        say(errorText(error));
         reject(error);
       });
   });

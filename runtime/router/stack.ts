@@ -135,6 +135,8 @@ export class Router {
   rendered = false;
 
   private readonly byPath = new Map<string, RouteEntry>();
+  /** Set when the run ends: navigations still under way open nothing. */
+  private ended = false;
   private readonly interceptors = new Map<InterceptedKind, Interceptor[]>();
   private readonly listeners = new Set<(event: NavigationEvent) => void>();
   private queue: Promise<unknown> = Promise.resolve();
@@ -303,6 +305,12 @@ export class Router {
       this.open(entry, def, parseQuery(search), { url });
     });
     return this.settle('open', url, run, {});
+  }
+
+  /** Unloads every page, kept tab pages included (the app run ends). */
+  closeEverything(): void {
+    this.ended = true;
+    this.closeAll();
   }
 
   /** Resolves once every navigation asked for so far has finished (page modules loaded). */

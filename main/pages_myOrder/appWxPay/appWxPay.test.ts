@@ -26,11 +26,20 @@ function setup() {
   return { host, app };
 }
 
-/** Signing runs off the event thread: wait until the page's work has ended. */
+/**
+ * Signing runs off the event thread and takes real time: wait until the page has stopped
+ * asking anything of the host, so no late step of one test lands in the next.
+ */
 async function settle(host: TestHost) {
-  for (let i = 0; i < 40; i++) {
+  const activity = () => host.http.calls.length + host.wechat.calls.length + host.ui.events.length;
+  let last = -1;
+  let quiet = 0;
+  for (let i = 0; i < 250 && quiet < 15; i++) {
     await flushPromises();
-    if (host.wechat.callsOf('requestPayment').length) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const now = activity();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
   }
 }
 
