@@ -2,7 +2,7 @@
 // agreement row, and the phone-and-code form with its send control and 60-second countdown
 // (SMS sign-in, phone binding; the store-review page uses the form without sending).
 import { host, navigateTo, type InstanceApi, type PageWideMembers } from '@runtime';
-import { Image, Text, View, cx } from '@runtime/elements';
+import { Image, Input, Text, View, cx, type RuntimeEvent } from '@runtime/elements';
 import { isOk } from '../../api/answer';
 import { getPhoneCode } from '../../api/auth';
 import { PHONE_RULE, completeSignIn, showRefusalText, type SignInRoad } from '../../utils/signIn';
@@ -69,6 +69,55 @@ export function AgreementRow(props: { checked: boolean; onToggle: () => void; li
 }
 
 /** The sign-in button: looks enabled only while the agreement is ticked, but always runs the checks. */
+type InputEvent = RuntimeEvent<{ value: string }>;
+
+/**
+ * The phone and code fields of the sign-in form; with `send`, the code field carries the
+ * send control (its text, and whether it shows dimmed while counting down).
+ */
+export function PhoneCodeFields(props: {
+  param: LoginParam;
+  phonePlaceholder: string;
+  codePlaceholder: string;
+  password?: boolean;
+  onPhone: (event: InputEvent) => void;
+  onCode: (event: InputEvent) => void;
+  send?: { text: string; dim?: boolean; onTap: () => void };
+}) {
+  const { param, send } = props;
+  return (
+    <View class="si-form">
+      <View class="si-field">
+        <Input
+          type="number"
+          placeholder={props.phonePlaceholder}
+          value={param.phone}
+          onInput={props.onPhone}
+        />
+      </View>
+      <View class="si-field">
+        <Input
+          type={props.password ? undefined : 'number'}
+          password={props.password}
+          placeholder={props.codePlaceholder}
+          value={param.code}
+          onInput={props.onCode}
+        />
+        {send ? (
+          <Text
+            class={cx('si-send', send.dim && 'si-send-dim')}
+            role="button"
+            aria-disabled={send.dim ? 'true' : 'false'}
+            onTap={() => send.onTap()}
+          >
+            {send.text}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
 export function SignInButton(props: { enabled: boolean; onTap: () => void }) {
   return (
     <View

@@ -1,10 +1,11 @@
 // Phone binding: a WeChat identity the backend does not know yet gets a mobile number,
 // confirmed by SMS code; the backend binds them and signs the driver in.
 import { C, definePage } from '@runtime';
-import { Input, Text, View } from '@runtime/elements';
+import { View } from '@runtime/elements';
 import { wxoBind } from '../../api/auth';
 import {
   AgreementRow,
+  PhoneCodeFields,
   SignInButton,
   SignInHeader,
   phoneFormData,
@@ -67,27 +68,14 @@ export default definePage({
     <View class="si-page">
       <C.navbar type="3" />
       <SignInHeader />
-      <View class="si-form">
-        <View class="si-field">
-          <Input
-            type="number"
-            placeholder="请输入手机号"
-            value={vm.loginParam.phone}
-            onInput={(e) => vm.onPhoneInput(e)}
-          />
-        </View>
-        <View class="si-field">
-          <Input
-            type="number"
-            placeholder="验证码"
-            value={vm.loginParam.code}
-            onInput={(e) => vm.onCodeInput(e)}
-          />
-          <Text class="si-send" role="button" onTap={() => vm.queryCode()}>
-            {vm.sendText}
-          </Text>
-        </View>
-      </View>
+      <PhoneCodeFields
+        param={vm.loginParam}
+        phonePlaceholder="请输入手机号"
+        codePlaceholder="验证码"
+        onPhone={(e) => vm.onPhoneInput(e)}
+        onCode={(e) => vm.onCodeInput(e)}
+        send={{ text: vm.sendText, onTap: () => vm.queryCode() }}
+      />
       <AgreementRow checked={vm.checkboxIsCheaked} onToggle={() => vm.toggleAgreement()} links={false} />
       <SignInButton enabled={vm.checkboxIsCheaked} onTap={() => vm.login()} />
     </View>

@@ -1,9 +1,10 @@
 // The sign-in page of store-review mode: a user name (a mobile number) and a password, which
 // the backend takes as the SMS code of the SMS-code sign-in. No other road is offered.
 import { C, definePage } from '@runtime';
-import { Input, View } from '@runtime/elements';
+import { View } from '@runtime/elements';
 import {
   AgreementRow,
+  PhoneCodeFields,
   SignInButton,
   SignInHeader,
   phoneFormData,
@@ -28,24 +29,14 @@ export default definePage({
     <View class="si-page">
       <C.navbar type="3" />
       <SignInHeader />
-      <View class="si-form">
-        <View class="si-field">
-          <Input
-            type="number"
-            placeholder="请输入用户名"
-            value={vm.loginParam.phone}
-            onInput={(e) => vm.onPhoneInput(e)}
-          />
-        </View>
-        <View class="si-field">
-          <Input
-            password
-            placeholder="请输入密码"
-            value={vm.loginParam.code}
-            onInput={(e) => vm.onCodeInput(e)}
-          />
-        </View>
-      </View>
+      <PhoneCodeFields
+        param={vm.loginParam}
+        phonePlaceholder="请输入用户名"
+        codePlaceholder="请输入密码"
+        password
+        onPhone={(e) => vm.onPhoneInput(e)}
+        onCode={(e) => vm.onCodeInput(e)}
+      />
       <AgreementRow checked={vm.checkboxIsCheaked} onToggle={() => vm.toggleAgreement()} />
       <SignInButton enabled={vm.checkboxIsCheaked} onTap={() => vm.login()} />
     </View>

@@ -1,8 +1,9 @@
 // SMS-code sign-in: a mobile number, the code the backend sends to it, the agreement tick.
 import { C, definePage } from '@runtime';
-import { Input, Text, View, cx } from '@runtime/elements';
+import { View } from '@runtime/elements';
 import {
   AgreementRow,
+  PhoneCodeFields,
   SignInButton,
   SignInHeader,
   phoneFormData,
@@ -27,32 +28,14 @@ export default definePage({
     <View class="si-page">
       <C.navbar type="3" />
       <SignInHeader />
-      <View class="si-form">
-        <View class="si-field">
-          <Input
-            type="number"
-            placeholder="请输入手机号"
-            value={vm.loginParam.phone}
-            onInput={(e) => vm.onPhoneInput(e)}
-          />
-        </View>
-        <View class="si-field">
-          <Input
-            type="number"
-            placeholder="验证码"
-            value={vm.loginParam.code}
-            onInput={(e) => vm.onCodeInput(e)}
-          />
-          <Text
-            class={cx('si-send', vm.sendStatus && 'si-send-dim')}
-            role="button"
-            aria-disabled={vm.sendStatus ? 'true' : 'false'}
-            onTap={() => vm.queryCode()}
-          >
-            {vm.sendText}
-          </Text>
-        </View>
-      </View>
+      <PhoneCodeFields
+        param={vm.loginParam}
+        phonePlaceholder="请输入手机号"
+        codePlaceholder="验证码"
+        onPhone={(e) => vm.onPhoneInput(e)}
+        onCode={(e) => vm.onCodeInput(e)}
+        send={{ text: vm.sendText, dim: !!vm.sendStatus, onTap: () => vm.queryCode() }}
+      />
       <AgreementRow checked={vm.checkboxIsCheaked} onToggle={() => vm.toggleAgreement()} />
       <SignInButton enabled={vm.checkboxIsCheaked} onTap={() => vm.login()} />
     </View>
