@@ -63,11 +63,18 @@ export async function mountPage(
     },
   );
   registerGlobalComponents(app);
+  return drawAndOpen(app, async () => {
+    await app.launch();
+    await app.router.navigateTo({ url: HARNESS_PAGE });
+  });
+}
+
+/** Draws the app, opens its first pages, then records what it navigates to from there on. */
+async function drawAndOpen(app: App, open: () => Promise<void>): Promise<Harness> {
   const root = document.createElement('div');
   document.body.appendChild(root);
   renderApp(app, root);
-  await app.launch();
-  await app.router.navigateTo({ url: HARNESS_PAGE });
+  await open();
   await flushPromises();
   const navigations = recordNavigation(app);
   const requested: string[] = [];
@@ -102,27 +109,8 @@ export function topFrame(harness: Harness): HTMLElement {
  */
 export async function mountRoute(host: TestHost, url: string, below?: string): Promise<Harness> {
   const app = createMainApp({ host });
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  renderApp(app, root);
-  await app.router.launch(below ?? url);
-  if (below) await app.router.navigateTo({ url });
-  await flushPromises();
-  const navigations = recordNavigation(app);
-  const requested: string[] = [];
-  for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
-    app.router.addInterceptor(kind, { invoke: (options) => void requested.push(`${kind} ${options.url}`) });
-  }
-  return {
-    app,
-    root,
-    page: topPage(app),
-    navigations,
-    requested,
-    unmount() {
-      app.dispose();
-      render(null, root);
-      root.remove();
-    },
-  };
+  return drawAndOpen(app, async () => {
+    await app.router.launch(below ?? url);
+    if (below) await app.router.navigateTo({ url });
+  });
 }
