@@ -3,10 +3,10 @@
 // page 1 at every show with the text and filters the page still holds.
 import { definePage, host, navigateTo, pageScrollTo } from '@runtime';
 import type { RuntimeEvent } from '@runtime/elements';
-import { queryDictList, unit } from '../api/home/index';
+import { unit } from '../api/home/index';
 import {
   LEASE_TERMS,
-  LEASE_UNIT_DICT,
+  leaseUnitDictionary,
   RENT,
   amountChipsFor,
   catalogueQuery,
@@ -109,15 +109,8 @@ export default definePage({
     async unitChain(withDictionary: boolean) {
       const seq = ++this.unitChainSeq;
       if (withDictionary) {
-        let answer: unknown;
-        try {
-          answer = await queryDictList(LEASE_UNIT_DICT);
-        } catch {
-          return;
-        }
-        if (this.$destroyed || seq !== this.unitChainSeq) return;
-        const rows = listOf<DictRow>(answer);
-        if (!rows) return;
+        const rows = await leaseUnitDictionary();
+        if (this.$destroyed || seq !== this.unitChainSeq || !rows) return;
         this.dictList = rows;
       }
       let answer: unknown;

@@ -4,6 +4,7 @@
 import { buildUrl, host } from '@runtime';
 import type { LoadMoreStatus } from '@kit/load-more';
 import { isOk } from '../api/answer';
+import { queryDictList } from '../api/home/index';
 
 export const PAGE_SIZE = 10;
 /** A page of fewer rows than this ends the list. */
@@ -241,4 +242,13 @@ export function appendGroupedRows(
     next[position].data.push(...rows.filter((row) => inSection(row, section)));
   });
   return next;
+}
+
+/** The lease-unit dictionary, or null when it could not be had. */
+export async function leaseUnitDictionary(): Promise<DictRow[] | null> {
+  try {
+    return listOf<DictRow>(await queryDictList(LEASE_UNIT_DICT));
+  } catch {
+    return null;
+  }
 }

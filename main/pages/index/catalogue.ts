@@ -2,11 +2,11 @@
 // the units offered in the city, amount and term filters remembered per unit, the list
 // grouped by the city's display sections and paged at the bottom of the page.
 import { host, navigateTo } from '@runtime';
-import { queryDictList, queryEntityList, unit } from '../../api/home/index';
+import { queryEntityList, unit } from '../../api/home/index';
 import { isOk } from '../../api/answer';
 import {
   LEASE_TERMS,
-  LEASE_UNIT_DICT,
+  leaseUnitDictionary,
   MONTHLY_UNIT,
   RENT,
   WEEKLY_UNIT,
@@ -83,15 +83,8 @@ export const catalogueMethods = {
   /** Dictionary, then the units offered, then page 1. */
   async extQueryDictList(this: Home): Promise<void> {
     const seq = ++this.unitChainSeq;
-    let answer: unknown;
-    try {
-      answer = await queryDictList(LEASE_UNIT_DICT);
-    } catch {
-      return;
-    }
-    if (this.$destroyed || seq !== this.unitChainSeq) return;
-    const rows = listOf<DictRow>(answer);
-    if (!rows) return;
+    const rows = await leaseUnitDictionary();
+    if (this.$destroyed || seq !== this.unitChainSeq || !rows) return;
     this.dictList = rows;
     await this.get_unit(seq);
   },
