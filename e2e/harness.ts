@@ -6,6 +6,7 @@ import { afterAll, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { apps, appStorageKey, type AppChoice, type PlatformChoice } from '../simulator/apps';
 import { launchChromium } from './chromium';
+import { control as sandboxControl } from '../simulator/control';
 
 export const baseUrl = (): string => {
   const url = process.env.E2E_BASE_URL;
@@ -31,19 +32,8 @@ export function useBrowser(): () => Browser {
 }
 
 /** Calls the sandbox's control interface; POST when a body is given. */
-export async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${baseUrl()}/__control/${path.replace(/^\//, '')}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`control ${path}: ${response.status} ${text}`);
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
+export function control(path: string, body?: unknown): Promise<unknown> {
+  return sandboxControl(path, body, baseUrl());
 }
 
 export interface OpenOptions {
