@@ -165,8 +165,12 @@ export function parseLaunchScene(scene: unknown): { billId: string; invitationCo
 /**
  * Opens the rent payment of a bill named by the launch scene, for the stored driver. A
  * refusal shows its message and opens the home tab 2000 ms later; a failed request stops.
+ * A page that asks passes its own liveness and timers, so nothing runs after it has gone.
  */
-export async function openBillOfScene(billId: string): Promise<void> {
+export async function openBillOfScene(
+  billId: string,
+  page: { alive?: () => boolean; later?: (fn: () => void, ms: number) => void } = {},
+): Promise<void> {
   const record = readUserDetial();
   let answer: unknown;
   try {
@@ -174,6 +178,7 @@ export async function openBillOfScene(billId: string): Promise<void> {
   } catch {
     return;
   }
+  if (page.alive && !page.alive()) return;
   const bill = isOk(answer) ? (answer.data as Record<string, unknown> | null) : null;
   if (bill && typeof bill === 'object') {
     host().storage.remove('backUrl');
@@ -184,5 +189,6 @@ export async function openBillOfScene(billId: string): Promise<void> {
   }
   const text = typeof answer === 'string' ? answer : (answer as { msg?: unknown } | null)?.msg;
   if (text) toast(String(text));
-  host().timers.setTimeout(() => switchTab({ url: HOME_TAB }).catch(ignore), 2000);
+  const later = page.later ?? ((fn: () => void, ms: number) => void host().timers.setTimeout(fn, ms));
+  later(() => switchTab({ url: HOME_TAB }).catch(ignore), 2000);
 }

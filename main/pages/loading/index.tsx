@@ -8,7 +8,7 @@ import { Button, Image, RichText, ScrollView, Text, View } from '@runtime/elemen
 import { isOk } from '../../api/answer';
 import { varAuditing } from '../../api/auth';
 import { ruleAllVersion, ruleDetial, toolsvers } from '../../api/common';
-import { billJumpPayment } from '../../api/pay';
+import { openBillOfScene, parseLaunchScene } from '../../utils/signIn';
 import { appUpdate } from '../../components/appUpdate';
 import { icons } from '../../components/icons';
 import { agreementHtml, agreementName } from '../../utils/agreement';
@@ -22,7 +22,6 @@ import './loading.css';
 const REFUSAL = '您需要同意后才可以继续使用Karvento提供的服务';
 const CHANGE_NOTICE = '尊敬的用户，我们对以下服务条款进行了更新，请您查看并同时确认变更内容。';
 const PROBE_DELAY = 1000;
-const HOME_DELAY = 2000;
 
 interface RuleRow {
   protocolType?: number | string;
@@ -268,37 +267,10 @@ export default definePage({
         this.$tab.reLaunch('/pages/loginWX?path=').catch(() => undefined);
         return;
       }
-      this.openBill(scene.split('=')[1] ?? '', driver.idCard);
-    },
-
-    /** The bill of the launch scene: its rent payment, or the refusal and then the home tab. */
-    openBill(id: string, driverIdCard: string) {
-      billJumpPayment({ id, driverIdCard }).then(
-        (answer) => {
-          if (!this.alive()) return;
-          const bill = isOk(answer) ? answer.data : null;
-          if (bill && typeof bill === 'object') {
-            host().storage.remove('backUrl');
-            const { billType, billNo, orderNo, billPeriods } = bill as Record<string, unknown>;
-            this.$tab
-              .reLaunch(
-                buildUrl('/pages_myOrder/rentPayment', {
-                  billType,
-                  billNo,
-                  orderNo,
-                  billPeriods,
-                  backUrl: '/pages_bill/index',
-                }),
-              )
-              .catch(() => undefined);
-            return;
-          }
-          const message = typeof answer === 'string' ? answer : answer?.msg;
-          if (message) toast(String(message));
-          this.$setTimeout(() => this.$tab.switchTab('/pages/index').catch(() => undefined), HOME_DELAY);
-        },
-        () => undefined,
-      );
+      void openBillOfScene(parseLaunchScene(scene).billId, {
+        alive: () => this.alive(),
+        later: (fn, ms) => this.$setTimeout(fn, ms),
+      });
     },
   },
   view: (vm) => {
