@@ -3,7 +3,7 @@
 import { reactive } from '@runtime';
 import type { DictEntry } from './DictEntry';
 import { mergeRecursive } from './mergeRecursive';
-import { parse, type DictDeclaration, type DictMetas, type DictSpec } from './DictSpec';
+import { parse, type DictDeclaration, type DictMetas, type DictSpec } from './meta';
 
 export type DictOptions = DictDeclaration[] | { types?: DictDeclaration[]; [option: string]: unknown };
 

@@ -5,11 +5,11 @@ import { getDicts } from '../../api/system/dict';
 import { mainStore } from '../../store';
 import type { DictCacheEntry } from '../../store/modules/dict';
 import { DictRegistry, type DictOptions } from './DictRegistry';
-import type { DictMetas, DictSpec } from './DictSpec';
+import type { DictMetas, DictSpec } from './meta';
 
 export { DictEntry } from './DictEntry';
 export { DictRegistry, type DictOptions } from './DictRegistry';
-export { parse, convertRows, type DictSpec, type DictDeclaration, type DictMetas } from './DictSpec';
+export { parse, convertRows, type DictSpec, type DictDeclaration, type DictMetas } from './meta';
 export { mergeRecursive } from './mergeRecursive';
 
 /** Rows of a type: from the store's cache when it holds them, otherwise fetched and cached. */

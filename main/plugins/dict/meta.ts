@@ -12,7 +12,7 @@ export interface DictSpec {
   responseConverter: (response: unknown, spec: DictSpec) => DictEntry[];
 }
 
-/** A declared entry: a type name, or a record with `type` and any of the spec's members. */
+/** A declared entry: a type name, or a record with `type` and any of the meta's members. */
 export type DictDeclaration = string | (Partial<DictSpec> & { type: string });
 
 /** Metas by type; "*" holds the default of every type. */
