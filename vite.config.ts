@@ -44,8 +44,13 @@ export default defineConfig({
         'plugin-sample': resolve(here, 'plugin-sample/index.html'),
         showcase: resolve(here, 'showcase/index.html'),
       },
+      // a page folder's chunk holds that folder's modules only: code it shares with other
+      // pages stays in chunks of its own instead of being drawn into the folder's
+      preserveEntrySignatures: 'allow-extension',
       output: {
-        manualChunks: (id: string) => packageChunk(id),
+        codeSplitting: {
+          groups: [{ name: (id: string) => packageChunk(id) ?? null, includeDependenciesRecursively: false }],
+        },
       },
     },
   },

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { isFolderChunk, mainPackageFiles } from './chunks';
 
 type Output = Rollup.RollupOutput['output'][number];
 type Chunk = Extract<Output, { type: 'chunk' }>;
@@ -23,24 +24,13 @@ async function bundleSizes(): Promise<void> {
     for (const item of outputs) if (item.type === 'chunk') chunks.set(item.fileName, item);
     const gz = (chunk: Chunk) => gzipSync(chunk.code).length;
 
-    const entry = [...chunks.values()].find((c) => c.isEntry && c.name === 'main');
-    if (!entry) throw new Error('the main app entry chunk is missing');
-    const isSubPackage = (chunk: Chunk | undefined) => !!chunk?.name.startsWith('main-pages_');
-    // the main package: everything the entry reaches, statically or by a page load, short of the folder chunks
-    const mainPackage = new Set<string>();
-    const visit = (file: string) => {
-      const chunk = chunks.get(file);
-      if (mainPackage.has(file) || !chunk || isSubPackage(chunk)) return;
-      mainPackage.add(file);
-      for (const dep of [...chunk.imports, ...chunk.dynamicImports]) visit(dep);
-    };
-    visit(entry.fileName);
+    const mainPackage = mainPackageFiles(chunks);
     const bytes = [...mainPackage].reduce((sum, file) => sum + gz(chunks.get(file)!), 0);
 
     console.log('main app, gzip sizes');
     console.log(`  main package (${mainPackage.size} chunks): ${kb(bytes)}`);
     const packages = [...chunks.values()]
-      .filter((c) => c.name.startsWith('main-pages_'))
+      .filter((c) => isFolderChunk(c))
       .sort((a, b) => a.name.localeCompare(b.name));
     if (!packages.length) console.log('  (no page-folder chunk yet: none of their pages is built)');
     for (const chunk of packages) console.log(`  ${chunk.name.replace(/^main-/, '')}/: ${kb(gz(chunk))}`);
