@@ -35,7 +35,7 @@ const base: DictSpec = {
   responseConverter: convertRows,
 };
 
-/** The spec of one declared entry, with the default meta and the type's own meta applied. */
+/** The parsed meta of one declared entry, with the default meta and the type's own meta applied. */
 export function parse(declaration: DictDeclaration, metas: DictMetas = {}): DictSpec {
   const declared = typeof declaration === 'string' ? { type: declaration } : declaration;
   const withDefault = mergeRecursive(base, metas['*'] ?? {});
