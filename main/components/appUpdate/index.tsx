@@ -4,6 +4,7 @@ import { asPreact, defineComponent } from '@runtime';
 import { Button, Progress, Text, View } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import { callNative, hasNative } from '../../utils/native';
+import { parseStoredJson } from '../../utils/storedRecord';
 import { platformName } from '../../utils/platform';
 import './appUpdate.css';
 
@@ -27,16 +28,8 @@ export function progressPercent(value: unknown): number {
   return Number.isFinite(n) ? Math.max(0, Math.min(100, n)) : 0;
 }
 
-const asRecord = (value: unknown): Record<string, any> => {
-  if (typeof value === 'string') {
-    try {
-      return asRecord(JSON.parse(value));
-    } catch {
-      return {};
-    }
-  }
-  return value && typeof value === 'object' ? (value as Record<string, any>) : {};
-};
+/** A record handed over as such or as JSON text; anything else is an empty record. */
+const asRecord = (value: unknown): Record<string, any> => parseStoredJson(value) ?? {};
 
 export const appUpdate = defineComponent({
   name: 'appUpdate',

@@ -7,6 +7,7 @@ import { face, fingerprint } from '../../components/quickLogin';
 import { AgreementRow, SignInHeader, signInImages } from '../../components/signInForm';
 import { showConfirm } from '../../utils/common';
 import { callNative, hasNative } from '../../utils/native';
+import { parseStoredJson } from '../../utils/storedRecord';
 import { isIos, platformName } from '../../utils/platform';
 import { acceptedLogin, completeSignIn, markPrivacyShown, showRefusalText } from '../../utils/signIn';
 
@@ -20,14 +21,7 @@ function carrierAnswer(
   return new Promise((resolve) => {
     if (!hasNative('TestModule', operation)) return resolve({});
     callNative('TestModule', operation, { code, params: 'params' }, (answer: { result?: unknown } | null) => {
-      const result = answer?.result;
-      if (result && typeof result === 'object') return resolve(result as Record<string, unknown>);
-      try {
-        const parsed = JSON.parse(String(result ?? ''));
-        resolve(parsed && typeof parsed === 'object' ? parsed : {});
-      } catch {
-        resolve({});
-      }
+      resolve(parseStoredJson<Record<string, unknown>>(answer?.result) ?? {});
     });
   });
 }
