@@ -1,6 +1,8 @@
 // The app object: its definition (launch, show and hide hooks, global data), the
 // page-wide members and global components, and the page stack built from its route table.
 import type { ComponentType } from 'preact';
+import { signal } from '@preact/signals';
+import { ChromeLog } from './chrome';
 import { host, hasHost, setHost } from './host/current';
 import type { Host } from './host/types';
 import {
@@ -11,6 +13,7 @@ import {
 } from './instance';
 import { Router, type RouterOptions } from './router/stack';
 import type { RouteTable, TabBarDeclaration, WindowSettings } from './router/routes';
+import { TabBarControl } from './tab-bar';
 
 export interface LaunchOptions {
   path: string;
@@ -28,6 +31,28 @@ export interface AppDefinition {
   [member: string]: unknown;
 }
 
+/** A window beside the pages on wide screens, drawn by a component of the app. */
+export interface WideScreenWindow {
+  /** The window's name in the app's configuration ("windows/left-window"). */
+  path: string;
+  /** Width of a left window, height of a top window ("350px"). */
+  size: string;
+  load: () => Promise<{ default: ComponentDefinition }>;
+}
+
+/** The wide-screen layout: from `minWidth` px of window width on, the windows show around the pages. */
+export interface WideScreenLayout {
+  minWidth: number;
+  left?: WideScreenWindow;
+  top?: WideScreenWindow;
+}
+
+/** A font family registered for every page, drawn from a font file. */
+export interface FontFaceRecord {
+  family: string;
+  source: string;
+}
+
 export interface AppSettings {
   appId: string;
   name: string;
@@ -37,6 +62,7 @@ export interface AppSettings {
   tabBar?: TabBarDeclaration;
   /** Default window style of every page. */
   window?: WindowSettings;
+  wideScreen?: WideScreenLayout;
   host?: Host;
 }
 
@@ -72,6 +98,11 @@ export class App {
   readonly mixins: BaseOptions[] = [];
   readonly router: Router;
   readonly settings: AppSettings;
+  /** Every change a page asked of the tab bar or a title bar, with its answer. */
+  readonly chromeLog = new ChromeLog();
+  readonly tabBar: TabBarControl;
+  /** Font families registered for every page. */
+  readonly fonts = signal<readonly FontFaceRecord[]>([]);
   launched = false;
   private readonly runScoped = new Map<object, unknown>();
   private readonly environment: InstanceEnvironment;
@@ -89,8 +120,11 @@ export class App {
       onExit: () => hasHost() && host().process.exit(),
       log: (level, ...args) => hasHost() && host().log(level, ...args),
       onError: (error, where) => this.reportError(error, where),
+      // the splash screen stays until the first page has been drawn
+      onFirstRender: () => hasHost() && host().splash.close(),
     };
     this.router = new Router(routerOptions);
+    this.tabBar = new TabBarControl(settings.tabBar, this.chromeLog);
     this.environment = {
       globalProperties: this.globalProperties,
       globalMixins: this.mixins,
@@ -109,6 +143,12 @@ export class App {
   component(name: string, definition: Component): this {
     this.components.set(name, definition);
     return this;
+  }
+
+  /** The window is wide enough for the wide-screen layout the app declares. */
+  isWideScreen(): boolean {
+    const layout = this.settings.wideScreen;
+    return !!layout && hasHost() && host().system.info().windowWidth >= layout.minWidth;
   }
 
   use(plugin: Plugin, ...options: unknown[]): this {

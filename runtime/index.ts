@@ -23,6 +23,9 @@ export {
   App,
   type AppDefinition,
   type AppSettings,
+  type WideScreenLayout,
+  type WideScreenWindow,
+  type FontFaceRecord,
   type LaunchOptions,
   type Plugin,
 } from './app';
@@ -45,10 +48,32 @@ export type {
   WindowSettings,
   TabBarDeclaration,
   TabBarItem,
+  TitleBarButton,
+  TitleBarSearchInput,
+  TitleBarSettings,
+  SubWindowDeclaration,
 } from './router/routes';
 export { parseQuery, buildUrl, splitUrl, resolvePath, type Query } from './router/url';
 export * from './nav';
 export * from './page-api';
+export * from './title-bar';
+export {
+  TabBarControl,
+  setTabBarBadge,
+  removeTabBarBadge,
+  showTabBarRedDot,
+  hideTabBarRedDot,
+  setTabBarStyle,
+  setTabBarItem,
+  hideTabBar,
+  showTabBar,
+  type TabBarItemState,
+  type TabBarStyle,
+} from './tab-bar';
+export { ChromeLog, type ChromeCall, type ChromeResult } from './chrome';
+export { loadFontFace } from './fonts';
+export { assetUrl } from './assets';
+export { startUpgradeCheck } from './upgrade';
 export { host, setHost, hasHost } from './host/current';
 export * from './host/types';
 export { C, asPreact, InstanceContext } from './render/component';

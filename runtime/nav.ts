@@ -36,14 +36,6 @@ export function preloadPage(url: string): Promise<void> {
   return getApp().router.preloadPage(url);
 }
 
-export function hideTabBar(): void {
-  getApp().router.hideTabBar();
-}
-
-export function showTabBar(): void {
-  getApp().router.showTabBar();
-}
-
 /** Leaves the app and hands control back to the host. */
 export function quitApp(): Promise<void> {
   return getApp().router.quit();

@@ -500,6 +500,70 @@ export interface AppProcessService {
   onVisibility(listener: (visible: boolean) => void): () => void;
 }
 
+/** The launch screen the device shows until the app asks it to close. */
+export interface SplashService {
+  close(): void;
+}
+
+/** The kinds of service whose providers the device lists. */
+export type ProviderKind = 'oauth' | 'payment' | 'share' | 'push';
+
+export interface ProviderService {
+  /** The provider ids the device offers for a kind, in the order it reports them ("weixin", "qq"). */
+  list(kind: ProviderKind): Promise<string[]>;
+}
+
+/** Why a platform service call failed: the device's message and, where it gives one, its code. */
+export class PlatformFailure extends Error {
+  constructor(
+    readonly errMsg: string,
+    readonly code?: number | string,
+  ) {
+    super(errMsg);
+    this.name = 'PlatformFailure';
+  }
+}
+
+/** What is shared through a provider: a link, a text, a picture or a mini-program. */
+export interface ShareRequest {
+  provider: string;
+  /** WeChat's target: "WXSceneSession" (a chat) or "WXSenceTimeline" (the moments). */
+  scene?: string;
+  /** 0 link with picture and text, 1 text, 2 picture, 5 mini-program. */
+  type?: number;
+  title?: string;
+  summary?: string;
+  href?: string;
+  imageUrl?: string;
+  miniProgram?: { id: string; path: string; webUrl: string; type: number };
+}
+
+export interface ShareService {
+  /** Resolves once shared; rejects with a `PlatformFailure` (cancelled, no such provider). */
+  share(request: ShareRequest): Promise<void>;
+}
+
+export interface SignInService {
+  /**
+   * Prepares a provider's sign-in ahead of it: for the one-tap phone-number sign-in
+   * ("swiftsign") the carrier's number is fetched. Rejects with a `PlatformFailure`.
+   */
+  preLogin(options: { provider: string }): Promise<{ errMsg: string }>;
+}
+
+/** A newer version of the app that the upgrade service offers. */
+export interface AppUpgrade {
+  version: string;
+  note: string;
+  /** Where the new package is downloaded from. */
+  url: string;
+}
+
+export interface UpgradeService {
+  /** The newer version on offer, or null when the app is current; rejects when the check fails. */
+  check(): Promise<AppUpgrade | null>;
+}
+
 export interface Host {
   readonly kind: 'browser' | 'test';
   readonly system: SystemService;
@@ -531,6 +595,13 @@ export interface Host {
   readonly process: AppProcessService;
   /** The embedding host app's event channel (launch arguments and leaving are in `process`). */
   readonly hostEvents: HostEventService;
+  readonly splash: SplashService;
+  /** Sign-in, payment, share and push providers the device offers. */
+  readonly providers: ProviderService;
+  readonly share: ShareService;
+  readonly signIn: SignInService;
+  /** The runtime's check for a newer version of the app. */
+  readonly upgrade: UpgradeService;
   /** Diagnostic log lines; never hand secrets to it. */
   log(level: 'debug' | 'info' | 'warn' | 'error', ...args: unknown[]): void;
 }

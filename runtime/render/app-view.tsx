@@ -1,6 +1,7 @@
 // Draws an app: every live page (kept tab pages included, only the top one visible),
-// the runtime's tab bar where the app does not draw its own, the mini-program's menu
-// button and the host's dialogs.
+// the runtime's tab bar where the app does not draw its own, the wide-screen windows
+// around the pages where the app declares them and the window is wide, the
+// mini-program's menu button and the host's dialogs.
 import { render } from 'preact';
 import type { App } from '../app';
 import { host } from '../host/current';
@@ -11,30 +12,8 @@ import { SignalOverlays } from '../host/browser/device';
 import { OverlayLayer } from './overlay-layer';
 import { SignalChildWebViews } from '../host/browser/views';
 import { WebViewLayer } from './web-view-layer';
-
-function RuntimeTabBar({ app }: { app: App }) {
-  const tabBar = app.settings.tabBar;
-  const top = app.router.stack.value[app.router.stack.value.length - 1];
-  if (!tabBar || tabBar.custom || !top?.isTab || !app.router.tabBarVisible.value) return null;
-  return (
-    <nav class="rt-tabbar" style={{ background: tabBar.backgroundColor }}>
-      {tabBar.list.map((item) => {
-        const path = '/' + item.pagePath.replace(/^\//, '');
-        const selected = path === top.path;
-        return (
-          <button
-            class={`rt-tabbar-item${selected ? ' rt-tabbar-selected' : ''}`}
-            style={{ color: selected ? tabBar.selectedColor : tabBar.color }}
-            onClick={() => app.router.switchTab({ url: path }).catch(() => undefined)}
-          >
-            {item.iconPath ? <img src={selected ? item.selectedIconPath : item.iconPath} alt="" /> : null}
-            <span>{item.text}</span>
-          </button>
-        );
-      })}
-    </nav>
-  );
-}
+import { RuntimeTabBar, tabBarSpace } from './tab-bar';
+import { FontFaces, WindowArea } from './windows';
 
 function MenuButton() {
   const rect = host().system.menuButton();
@@ -63,8 +42,9 @@ export function AppView({ app }: { app: App }) {
   const pages = router.alivePages();
   const dialogs = host().ui;
   if (router.exited.value) return <div class="rt-exited">应用已退出</div>;
-  return (
-    <div class="rt-app">
+  const tabBarHeight = tabBarSpace(app, top);
+  const pagesArea = (
+    <div class="rt-main">
       {pages.map((record) => (
         <PageFrame
           key={record.id}
@@ -73,17 +53,35 @@ export function AppView({ app }: { app: App }) {
           visible={record === top}
           canGoBack={record === top && stack.length > 1}
           appWindow={app.settings.window ?? {}}
+          bottom={record === top && tabBarHeight ? tabBarHeight : undefined}
         />
       ))}
       {host().childWebViews instanceof SignalChildWebViews ? (
         <WebViewLayer views={host().childWebViews as SignalChildWebViews} topPageId={top?.id} />
       ) : null}
-      <RuntimeTabBar app={app} />
+      <RuntimeTabBar app={app} top={top} />
+    </div>
+  );
+  const layout = app.settings.wideScreen;
+  return (
+    <div class="rt-app">
+      {layout && app.isWideScreen() ? (
+        <div class="rt-wide">
+          {layout.top ? <WindowArea window={layout.top} side="top" /> : null}
+          <div class="rt-wide-row">
+            {layout.left ? <WindowArea window={layout.left} side="left" /> : null}
+            {pagesArea}
+          </div>
+        </div>
+      ) : (
+        pagesArea
+      )}
       <MenuButton />
       {host().overlay instanceof SignalOverlays ? (
         <OverlayLayer overlays={host().overlay as SignalOverlays} />
       ) : null}
       {dialogs instanceof SignalDialogs ? <DialogLayer dialogs={dialogs} /> : null}
+      <FontFaces fonts={app.fonts.value} />
     </div>
   );
 }

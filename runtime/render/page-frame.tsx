@@ -1,11 +1,12 @@
 // The frame around one page: the runtime's title bar where the page has none of its own,
 // the scrolling body with reach-bottom and page-scroll reports, and pull-down refresh.
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Router, PageRecord } from '../router/stack';
 import type { WindowSettings } from '../router/routes';
 import { reportPageScroll, reportReachBottom, startPullDownRefresh } from '../page-api';
 import { host } from '../host/current';
 import { InstanceContext } from './component';
+import { TitleBar } from './title-bar';
 
 function PageView({ record }: { record: PageRecord }) {
   const view = record.def.view;
@@ -18,11 +19,13 @@ export interface PageFrameProps {
   visible: boolean;
   canGoBack: boolean;
   appWindow: WindowSettings;
+  /** Room left under the page (the tab bar's height). */
+  bottom?: string;
 }
 
 const PULL_TRIGGER = 60;
 
-export function PageFrame({ record, router, visible, canGoBack, appWindow }: PageFrameProps) {
+export function PageFrame({ record, router, visible, canGoBack, appWindow, bottom }: PageFrameProps) {
   const body = useRef<HTMLDivElement>(null);
   const atBottom = useRef(false);
   const pull = useRef<{ y: number; distance: number } | null>(null);
@@ -30,8 +33,8 @@ export function PageFrame({ record, router, visible, canGoBack, appWindow }: Pag
   const chrome = record.chrome;
   const info = host().system.info();
   const runtimeBar = settings.navigationStyle !== 'custom';
-  const title = chrome.title.value ?? settings.navigationBarTitleText ?? '';
-  const colors = chrome.barColors.value;
+  const transparentBar = runtimeBar && settings.titleBar?.type === 'transparent';
+  const [scrolled, setScrolled] = useState(0);
   const request = chrome.scrollRequest.value;
   const refreshing = chrome.refreshing.value;
   const locked = chrome.scrollLocked.value;
@@ -50,6 +53,7 @@ export function PageFrame({ record, router, visible, canGoBack, appWindow }: Pag
     const el = body.current;
     if (!el) return;
     reportPageScroll(record, el.scrollTop);
+    if (transparentBar) setScrolled(el.scrollTop);
     const remaining = el.scrollHeight - el.clientHeight - el.scrollTop;
     if (remaining <= distance) {
       if (!atBottom.current) {
@@ -78,25 +82,10 @@ export function PageFrame({ record, router, visible, canGoBack, appWindow }: Pag
     <div
       class="rt-page"
       data-route={record.route}
-      style={{ display: visible ? 'flex' : 'none', background: settings.backgroundColor }}
+      style={{ display: visible ? 'flex' : 'none', background: settings.backgroundColor, bottom }}
     >
       {runtimeBar ? (
-        <div
-          class="rt-titlebar"
-          style={{
-            paddingTop: `${info.statusBarHeight}px`,
-            background: colors?.backgroundColor ?? settings.navigationBarBackgroundColor ?? '#FFFFFF',
-            color:
-              colors?.frontColor ?? (settings.navigationBarTextStyle === 'white' ? '#FFFFFF' : '#000000'),
-          }}
-        >
-          {canGoBack ? (
-            <button class="rt-titlebar-back" aria-label="返回" onClick={() => router.pressBack()}>
-              ‹
-            </button>
-          ) : null}
-          <span class="rt-titlebar-title">{title}</span>
-        </div>
+        <TitleBar record={record} router={router} canGoBack={canGoBack} scrollTop={scrolled} />
       ) : null}
       <div
         class={`rt-page-body${settings.scrollIndicatorHidden ? ' rt-no-scrollbar' : ''}${
@@ -105,7 +94,8 @@ export function PageFrame({ record, router, visible, canGoBack, appWindow }: Pag
         ref={body}
         onScroll={onScroll}
         style={{
-          overflowY: locked ? 'hidden' : 'auto',
+          overflowY: locked || settings.disableScroll ? 'hidden' : 'auto',
+          overscrollBehaviorY: settings.bounce === 'none' ? 'none' : undefined,
           paddingBottom: settings.safeAreaInsetBottom ? `${info.safeAreaInsets.bottom}px` : undefined,
         }}
         {...pullHandlers}

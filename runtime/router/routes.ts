@@ -5,6 +5,67 @@ export interface RouteMeta {
   isQuit?: boolean;
   /** One of the tab pages (switch-tab targets, created once and kept). */
   isTabBar?: boolean;
+  /** The page's item in the tab bar. */
+  tabBarIndex?: number;
+  /** The app's entry page. */
+  isEntry?: boolean;
+  /** A native sub-window of the page at this path (declared there), not a page of its own. */
+  subWindowOf?: string;
+}
+
+/** A button of the runtime's title bar: a label or an icon-font glyph, or a system button. */
+export interface TitleBarButton {
+  /** The label, or one glyph of the icon font `fontSrc`; empty for a system button. */
+  text?: string;
+  fontSrc?: string;
+  fontSize?: string;
+  color?: string;
+  /** "auto" fits the label. */
+  width?: string;
+  background?: string;
+  /** A system button drawn by the runtime. */
+  type?: 'none' | 'share' | 'favorite';
+  /** The label carries a drop-down marker. */
+  select?: boolean;
+  redDot?: boolean;
+  badgeText?: string;
+}
+
+/** A search input in the title bar, in place of the title. */
+export interface TitleBarSearchInput {
+  autoFocus?: boolean;
+  align?: 'left' | 'center' | 'right';
+  color?: string;
+  backgroundColor?: string;
+  borderRadius?: string;
+  placeholder?: string;
+  placeholderColor?: string;
+  /** A disabled input only reports taps (a search page opens on them). */
+  disabled?: boolean;
+}
+
+/** What a page's title bar has beyond its title text and the app's colours. */
+export interface TitleBarSettings {
+  /** "transparent": the bar starts see-through and turns opaque while the page scrolls. */
+  type?: 'default' | 'transparent';
+  /** The scroll distance over which a transparent bar becomes opaque ("132px"). */
+  coverage?: string;
+  titleColor?: string;
+  backgroundColor?: string;
+  /** A picture shown in place of the title. */
+  titleImage?: string;
+  buttons?: TitleBarButton[];
+  searchInput?: TitleBarSearchInput;
+}
+
+/** A native sub-window a page declares; it is shown and hidden by its id. */
+export interface SubWindowDeclaration {
+  id: string;
+  /** Route path of the sub-window, with a leading "/". */
+  path: string;
+  /** "popup" opens it over a mask; without a type it is laid over the page. */
+  type?: 'popup';
+  style: Record<string, string>;
 }
 
 /** A page's window settings, as the app's page table declares them. */
@@ -14,12 +75,20 @@ export interface WindowSettings {
   navigationBarBackgroundColor?: string;
   /** "custom": the page draws its own title bar; the runtime draws none. */
   navigationStyle?: 'default' | 'custom';
+  /** Buttons, search input, title picture and transparency of the runtime's title bar. */
+  titleBar?: TitleBarSettings;
   backgroundColor?: string;
   backgroundColorTop?: string;
   backgroundColorBottom?: string;
   enablePullDownRefresh?: boolean;
+  /** The pull-down refresh indicator: a circle drawn `offset` below the title bar. */
+  pullToRefresh?: { style?: 'default' | 'circle'; offset?: string };
   /** Distance in px from the bottom at which reaching the bottom is reported (50 when absent). */
   onReachBottomDistance?: number;
+  /** Over-scrolling at the ends: "vertical" bounces, "none" stops. */
+  bounce?: 'vertical' | 'none';
+  /** The page does not scroll. */
+  disableScroll?: boolean;
   /** Hides the page's scroll indicator. */
   scrollIndicatorHidden?: boolean;
   /** Pads the page body by the bottom safe-area inset. */
@@ -28,6 +97,17 @@ export interface WindowSettings {
   appNoTitleView?: boolean;
   /** Natively rendered page (columns by default). */
   renderer?: 'web' | 'native';
+  /** "adjustResize": the window shrinks while the keyboard is open. */
+  softInputMode?: 'adjustResize' | 'adjustPan';
+  /** The keyboard shows no accessory bar above it (iOS). */
+  hideKeyboardAccessory?: boolean;
+  /** How the page opens ("fade-in") and for how long, in ms. */
+  animationType?: string;
+  animationDuration?: number;
+  /** "none": no swipe-back gesture closes the page. */
+  popGesture?: 'close' | 'none';
+  /** Native sub-windows the page owns. */
+  subWindows?: SubWindowDeclaration[];
   [setting: string]: unknown;
 }
 
@@ -56,6 +136,12 @@ export interface TabBarDeclaration {
   color?: string;
   selectedColor?: string;
   backgroundColor?: string;
+  /** "black" or "white" (a light or dark top border), or a colour. */
   borderStyle?: string;
+  /** Text size ("10px"), icon width ("24px"), space between icon and text ("3px"), bar height ("50px"). */
+  fontSize?: string;
+  iconWidth?: string;
+  spacing?: string;
+  height?: string;
   list: TabBarItem[];
 }

@@ -12,7 +12,7 @@ import {
 } from '../instance';
 import { h } from 'preact';
 import { parseQuery, resolvePath, splitUrl, type Query } from './url';
-import type { RouteEntry, RouteTable } from './routes';
+import type { RouteEntry, RouteTable, TitleBarButton, TitleBarSearchInput, TitleBarSettings } from './routes';
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
 export type InterceptedKind = Exclude<NavigationKind, 'navigateBack'>;
@@ -51,11 +51,19 @@ export interface Interceptor {
 
 export type PageState = 'active' | 'hidden' | 'unloaded';
 
+/** The title bar's buttons and search input as they are now (the route's, then changed by the page). */
+export interface TitleBarState {
+  buttons: readonly TitleBarButton[];
+  searchInput: TitleBarSearchInput | null;
+  searchText: string;
+}
+
 /** What a page asks of the frame around it: title, refresh indicator, scrolling. */
 export interface PageChrome {
   /** Title set at run time; the route table's title when null. */
   title: Signal<string | null>;
   barColors: Signal<{ frontColor?: string; backgroundColor?: string } | null>;
+  titleBar: Signal<TitleBarState>;
   /** The pull-down refresh indicator shows. */
   refreshing: Signal<boolean>;
   /** A scroll the page asked for; the frame applies it. */
@@ -66,10 +74,15 @@ export interface PageChrome {
   scrollLocked: Signal<boolean>;
 }
 
-export function createChrome(): PageChrome {
+export function createChrome(titleBar: TitleBarSettings = {}): PageChrome {
   return {
     title: signal(null),
     barColors: signal(null),
+    titleBar: signal({
+      buttons: (titleBar.buttons ?? []).map((button) => ({ ...button })),
+      searchInput: titleBar.searchInput ? { ...titleBar.searchInput } : null,
+      searchText: '',
+    }),
     refreshing: signal(false),
     scrollRequest: signal(null),
     scrollTop: 0,
@@ -119,6 +132,8 @@ export interface RouterOptions {
   onExit?: () => void;
   log?: (level: 'warn' | 'info', ...args: unknown[]) => void;
   onError?: (error: unknown, where: string) => void;
+  /** The first page of the run has been drawn (or, without a renderer, opened). */
+  onFirstRender?: () => void;
 }
 
 export class Router {
@@ -128,11 +143,10 @@ export class Router {
   readonly stack = signal<readonly PageRecord[]>([]);
   /** Tab pages alive, by path. */
   readonly tabs = signal<ReadonlyMap<string, PageRecord>>(new Map());
-  /** Whether the runtime's own tab bar shows. */
-  readonly tabBarVisible = signal(true);
   readonly exited = signal(false);
   /** True once a renderer draws the pages; the ready hook then waits for the first render. */
   rendered = false;
+  private firstRenderReported = false;
 
   private readonly byPath = new Map<string, RouteEntry>();
   /** Set when the run ends: navigations still under way open nothing. */
@@ -330,19 +344,15 @@ export class Router {
     return this.load(entry).then(() => undefined);
   }
 
-  hideTabBar(): void {
-    this.tabBarVisible.value = false;
-  }
-
-  showTabBar(): void {
-    this.tabBarVisible.value = true;
-  }
-
   /** The renderer reports that a page was drawn for the first time. */
   markRendered(record: PageRecord): void {
     if (record.ready || record.state === 'unloaded') return;
     record.ready = true;
     coreOf(record.vm).callHook('onReady');
+    if (!this.firstRenderReported) {
+      this.firstRenderReported = true;
+      this.options.onFirstRender?.();
+    }
   }
 
   /** Brings the app back from the background (show) or sends it there (hide). */
@@ -454,7 +464,7 @@ export class Router {
       isTab: !!entry.meta.isTabBar,
       state: 'hidden',
       ready: false,
-      chrome: createChrome(),
+      chrome: createChrome(entry.window.titleBar),
       events: options.events ?? {},
     };
     if (record.isTab) {

@@ -30,6 +30,18 @@ import { BrowserWechat, type WechatBridge } from './wechat';
 import { BrowserLocation, type LocationBridge } from './location';
 import { BrowserOutside, BrowserPhone, type OutsideBridge, type PhoneBridge } from './outside';
 import { BrowserMaps, SignalChildWebViews, type MapsBridge } from './views';
+import {
+  BrowserProviders,
+  BrowserShare,
+  BrowserSignIn,
+  BrowserSplash,
+  BrowserUpgrade,
+  type ProvidersBridge,
+  type ShareBridge,
+  type SignInBridge,
+  type SplashBridge,
+  type UpgradeBridge,
+} from './platform';
 
 export { SignalDialogs } from './dialogs';
 export { FileRegistry, extensionOf } from './files';
@@ -46,6 +58,18 @@ export { BrowserWechat, type WechatBridge } from './wechat';
 export { BrowserLocation, type LocationBridge } from './location';
 export { BrowserOutside, BrowserPhone, type OutsideBridge, type PhoneBridge } from './outside';
 export { BrowserMaps, BrowserChildWebView, SignalChildWebViews, type MapsBridge } from './views';
+export {
+  BrowserProviders,
+  BrowserShare,
+  BrowserSignIn,
+  BrowserSplash,
+  BrowserUpgrade,
+  type ProvidersBridge,
+  type ShareBridge,
+  type SignInBridge,
+  type SplashBridge,
+  type UpgradeBridge,
+} from './platform';
 
 /** What the page around the app (the simulator) plays: native modules, launch, leaving. */
 export interface HostBridge {
@@ -139,6 +163,13 @@ export class BrowserHost implements Host {
   readonly maps: BrowserMaps;
   /** Drawn by the renderer's web-view layer over the page that created them. */
   readonly childWebViews = new SignalChildWebViews();
+  /** Played by the simulator's "splash" service. */
+  readonly splash: BrowserSplash;
+  /** Played by the simulator's "providers", "share", "signIn" and "upgrade" services. */
+  readonly providers: BrowserProviders;
+  readonly share: BrowserShare;
+  readonly signIn: BrowserSignIn;
+  readonly upgrade: BrowserUpgrade;
   info: SystemInfo;
   private readonly bridge: HostBridge;
   private readonly defaultTimeout: number;
@@ -190,6 +221,15 @@ export class BrowserHost implements Host {
       () => (this.bridge.service?.('maps') as MapsBridge | undefined) ?? null,
       (text) => this.log('info', text),
     );
+    const played =
+      <T>(name: string) =>
+      () =>
+        (this.bridge.service?.(name) as T | undefined) ?? null;
+    this.splash = new BrowserSplash(played<SplashBridge>('splash'));
+    this.providers = new BrowserProviders(played<ProvidersBridge>('providers'));
+    this.share = new BrowserShare(played<ShareBridge>('share'));
+    this.signIn = new BrowserSignIn(played<SignInBridge>('signIn'));
+    this.upgrade = new BrowserUpgrade(played<UpgradeBridge>('upgrade'));
   }
 
   readonly system = {

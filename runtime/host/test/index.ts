@@ -28,6 +28,7 @@ import { TestWechat } from './wechat';
 import { TestLocation } from './location';
 import { TestOutside, TestPhone } from './outside';
 import { TestChildWebViews, TestMaps } from './views';
+import { TestProviders, TestShare, TestSignIn, TestSplash, TestUpgrade } from './platform';
 
 export { FakeClock, flushPromises } from './clock';
 export {
@@ -44,6 +45,7 @@ export { TestWechat, type WechatCall } from './wechat';
 export { TestLocation, DEFAULT_POSITION, type LocationFix } from './location';
 export { TestOutside, TestPhone, type OpenedAddress } from './outside';
 export { TestChildWebView, TestChildWebViews, TestMaps } from './views';
+export { TestProviders, TestShare, TestSignIn, TestSplash, TestUpgrade, type Outcome } from './platform';
 
 export type HttpHandler = (
   request: HttpRequest,
@@ -283,6 +285,16 @@ export class TestHost implements Host {
   readonly maps: TestMaps;
   /** Child web views created (`created`, `open()`); each is played with `follow(url, title)` and `setTitle`. */
   readonly childWebViews: TestChildWebViews;
+  /** The splash screen: `closedAt` once the app closed it. */
+  readonly splash: TestSplash;
+  /** Providers offered per kind (`offered`). */
+  readonly providers: TestProviders;
+  /** Shares made (`shares`); `outcome` decides how the next ends. */
+  readonly share: TestShare;
+  /** Pre-logins asked (`preLogins`); `preLoginOutcome`, or `hold` and `answerPreLogin()`. */
+  readonly signIn: TestSignIn;
+  /** Upgrade checks made (`checks`); `offer` is what the next one finds. */
+  readonly upgrade: TestUpgrade;
   readonly logs: { level: string; args: unknown[] }[] = [];
   /** Modules set by a test replace the scripted fakes of the same name. */
   readonly nativeModules = new Map<string, NativeModule>();
@@ -319,6 +331,11 @@ export class TestHost implements Host {
       openNativeScreen: (name, request) => this.nativeScreens.push({ name, request, at: this.clock.now() }),
     });
     this.hostEvents = new HostEventChannel(() => this.clock.now());
+    this.splash = new TestSplash(now);
+    this.providers = new TestProviders();
+    this.share = new TestShare(now, this.providers);
+    this.signIn = new TestSignIn(now);
+    this.upgrade = new TestUpgrade(now);
     this.info = systemInfoFor({ platform: options.platform ?? 'android', ...options });
     this.launch = options.launch;
     for (const [key, value] of Object.entries(options.storage ?? {})) this.storage.set(key, value);
