@@ -29,7 +29,17 @@ export {
   type LaunchOptions,
   type Plugin,
 } from './app';
-export { createStore, Store, type StoreModule, type StoreOptions, type ActionContext } from './store';
+export {
+  createStore,
+  Store,
+  mapState,
+  mapGetters,
+  mapMutations,
+  mapActions,
+  type StoreModule,
+  type StoreOptions,
+  type ActionContext,
+} from './store';
 export {
   Router,
   NavigationError,

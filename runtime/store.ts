@@ -108,3 +108,57 @@ export class Store<S extends object = any> {
 export function createStore<S extends object>(options: StoreOptions<S>): Store<S> {
   return new Store(options);
 }
+
+type StoreHolder = { $store: Store };
+
+/** Computed values of a page or component that read state fields of its store by name. */
+export function mapState(names: readonly string[]): Record<string, (this: StoreHolder) => unknown> {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      function (this: StoreHolder) {
+        return (this.$store.state as Record<string, unknown>)[name];
+      },
+    ]),
+  );
+}
+
+/** Computed values that read getters of the store by name. */
+export function mapGetters(names: readonly string[]): Record<string, (this: StoreHolder) => unknown> {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      function (this: StoreHolder) {
+        return this.$store.getters[name];
+      },
+    ]),
+  );
+}
+
+/** Methods that commit the store's mutations of the same names with their argument. */
+export function mapMutations(
+  names: readonly string[],
+): Record<string, (this: StoreHolder, payload?: unknown) => void> {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      function (this: StoreHolder, payload?: unknown) {
+        this.$store.commit(name, payload);
+      },
+    ]),
+  );
+}
+
+/** Methods that dispatch the store's actions of the same names and hand back their promise. */
+export function mapActions(
+  names: readonly string[],
+): Record<string, (this: StoreHolder, payload?: unknown) => Promise<unknown>> {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      function (this: StoreHolder, payload?: unknown) {
+        return this.$store.dispatch(name, payload);
+      },
+    ]),
+  );
+}

@@ -1,5 +1,12 @@
-// Starts the showcase app in a browser page.
+// Starts the showcase app in a browser page (inside the simulator's phone frame, or alone).
 import { bootInBrowser } from '@runtime/render/boot';
-import { appId, createShowcaseApp } from './entry';
+import { createShowcaseApp } from './entry';
+import { appId, appManifest, appVersion, appVersionCode } from './pages';
 
-bootInBrowser({ appId, appVersion: '1.0.0', appVersionCode: 100, create: createShowcaseApp });
+bootInBrowser({
+  appId,
+  appVersion,
+  appVersionCode,
+  defaultTimeout: appManifest.networkTimeout.request,
+  create: createShowcaseApp,
+});

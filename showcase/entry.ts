@@ -1,35 +1,38 @@
-// The showcase app Vistapane. Its pages are not built yet; it opens on one plain page.
-import { createApp, definePage, setHost, type App, type Host } from '@runtime';
-import { h } from 'preact';
+// Builds Vistapane in a fixed order: its one store, the app object with its hooks and
+// page table, then the members every page gets (the store, the background-audio record,
+// the ad unit id); launching it runs the launch hook and opens the component tab.
+import { createApp, setHost, type App, type Host } from '@runtime';
+import { createShowcaseAppDefinition } from './App';
+import './members';
+import { appId, appName, entryPage, globalStyle, leftWindow, routes, tabBar, topWindow } from './pages';
+import { settings } from './settings';
+import { createShowcaseStore, installShowcaseStore } from './store';
 
-export const appId = '__APP__0SHOW01';
+export { appId };
 
-const Waiting = definePage({
-  view: () => h('div', { class: 'rt-placeholder' }, 'Vistapane'),
-});
+/** From this window width on, the left and top windows show around the pages. */
+export const WIDE_SCREEN_MIN_WIDTH = 768;
 
 export function createShowcaseApp(options: { host: Host }): App {
   setHost(options.host);
-  return createApp(
-    {},
-    {
-      appId,
-      name: 'Vistapane',
-      entry: '/pages/tabBar/component/component',
-      host: options.host,
-      window: {
-        navigationBarTitleText: 'Hello Cirrakit',
-        navigationBarTextStyle: 'white',
-        navigationBarBackgroundColor: '#007AFF',
-      },
-      routes: [
-        {
-          path: '/pages/tabBar/component/component',
-          meta: { isQuit: true },
-          window: { navigationBarTitleText: '内置组件' },
-          load: async () => ({ default: Waiting }),
-        },
-      ],
+  const app = createApp(createShowcaseAppDefinition(), {
+    appId,
+    name: appName,
+    routes,
+    entry: entryPage,
+    tabBar,
+    window: globalStyle,
+    wideScreen: {
+      minWidth: WIDE_SCREEN_MIN_WIDTH,
+      left: { path: leftWindow.path, size: leftWindow.width, load: () => import('./windows/left-window') },
+      top: { path: topWindow.path, size: topWindow.height, load: () => import('./windows/top-window') },
     },
-  );
+    host: options.host,
+  });
+  const store = createShowcaseStore();
+  installShowcaseStore(store);
+  app.globalProperties.$store = store;
+  app.globalProperties.$backgroundAudioData = { playing: false, playTime: 0, formatedPlayTime: '00:00:00' };
+  app.globalProperties.$adpid = settings.adpid;
+  return app;
 }

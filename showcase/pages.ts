@@ -1,0 +1,501 @@
+// Vistapane's configuration: the app's identity and window settings, its tab bar, the
+// wide-screen windows and the route table, the one list of its pages and native
+// sub-windows with their titles, kinds and settings. Each page module loads on first use;
+// a route whose page is not built yet opens a plain page with its title.
+import type {
+  PageDefinition,
+  RouteEntry,
+  RouteMeta,
+  SubWindowDeclaration,
+  TabBarDeclaration,
+  TitleBarButton,
+  TitleBarSearchInput,
+  TitleBarSettings,
+  WindowSettings,
+} from '@runtime';
+import { settings } from './settings';
+
+type Loader = () => Promise<{ default: PageDefinition }>;
+
+/** A natively rendered page, or one that runs in a web view. */
+type Kind = 'native' | 'web';
+
+interface PageOptions {
+  meta?: RouteMeta;
+  window?: WindowSettings;
+  titleBar?: TitleBarSettings;
+  load?: Loader;
+}
+
+export const appId = '__APP__0SHOW01';
+export const appName = 'Vistapane';
+export const appVersion = '1.0.0';
+export const appVersionCode = 100;
+export const entryPage = '/pages/tabBar/component/component';
+
+/** The folders loaded as packages of their own, after the main group. */
+export const subPackageRoots = ['pages/API', 'pages/extUI', 'pages/template'] as const;
+
+/** The package a route belongs to, from its path; undefined for the main group. */
+export function packageOf(route: string): string | undefined {
+  return subPackageRoots.find((root) => route.startsWith(root + '/'));
+}
+
+/** A demo route from its folder and stem: "view" is "<folder>/view/view", "list/chat" is "<folder>/list/chat". */
+export function demoRoute(folder: string, stem: string): string {
+  return stem.includes('/') ? `${folder}/${stem}` : `${folder}/${stem}/${stem}`;
+}
+
+/** A route entry; `title` undefined leaves the global title in force, "" sets an empty one. */
+function page(route: string, title: string | undefined, kind: Kind, options: PageOptions = {}): RouteEntry {
+  const window: WindowSettings = { ...(options.window ?? {}) };
+  if (title !== undefined) window.navigationBarTitleText = title;
+  if (kind === 'native') window.renderer = 'native';
+  if (options.titleBar) window.titleBar = options.titleBar;
+  return {
+    path: '/' + route,
+    meta: options.meta ?? {},
+    window,
+    load: options.load,
+    package: packageOf(route),
+  };
+}
+
+type FolderRow = [stem: string, title: string | undefined, kind?: Kind, options?: PageOptions];
+
+function folder(root: string, rows: FolderRow[]): RouteEntry[] {
+  return rows.map(([stem, title, kind = 'web', options]) =>
+    page(demoRoute(root, stem), title, kind, options),
+  );
+}
+
+/** Default window style of every page: white title text on blue. */
+export const globalStyle: WindowSettings = {
+  navigationBarTitleText: 'Hello Cirrakit',
+  navigationBarTextStyle: 'white',
+  navigationBarBackgroundColor: '#007AFF',
+  backgroundColor: '#F8F8F8',
+  backgroundColorTop: '#F4F5F6',
+  backgroundColorBottom: '#F4F5F6',
+};
+
+export const tabBar: TabBarDeclaration = {
+  color: '#7A7E83',
+  selectedColor: '#007AFF',
+  borderStyle: 'black',
+  backgroundColor: '#F8F8F8',
+  fontSize: '10px',
+  iconWidth: '24px',
+  spacing: '3px',
+  height: '50px',
+  list: [
+    {
+      pagePath: 'pages/tabBar/component/component',
+      text: '内置组件',
+      iconPath: '/static/component.png',
+      selectedIconPath: '/static/componentHL.png',
+    },
+    {
+      pagePath: 'pages/tabBar/API/API',
+      text: '接口',
+      iconPath: '/static/api.png',
+      selectedIconPath: '/static/apiHL.png',
+    },
+    {
+      pagePath: 'pages/tabBar/extUI/extUI',
+      text: '扩展组件',
+      iconPath: '/static/extui.png',
+      selectedIconPath: '/static/extuiHL.png',
+    },
+    {
+      pagePath: 'pages/tabBar/template/template',
+      text: '模板',
+      iconPath: '/static/template.png',
+      selectedIconPath: '/static/templateHL.png',
+    },
+  ],
+};
+
+/** What the package declares for the app besides its pages; the host applies it. */
+export const appManifest = {
+  description: '应用描述',
+  platforms: ['android', 'iphone', 'ipad'],
+  orientation: ['portrait-primary', 'portrait-secondary'],
+  modules: ['OAuth', 'Payment', 'Push', 'Share', 'Speech', 'VideoPlayer', 'NativeRendering'],
+  darkmode: false,
+  /** Immersive where the device allows it, light content on the title bar's blue. */
+  statusBar: { immersive: true, style: 'light', background: '#007AFF' },
+  safeArea: { background: '#F8F8F8', bottom: 'auto' },
+  ios: { inlineMediaPlayback: true, popGesture: 'close' },
+  /** The splash screen, with its waiting indicator, stays until the entry page has rendered. */
+  splashscreen: { waiting: true, untilFirstRender: true },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  statistics: true,
+} as const;
+
+/** The wide-screen windows' names and sizes; their components are the app's (entry). */
+export const leftWindow = { path: 'windows/left-window', width: '350px' } as const;
+export const topWindow = { path: 'windows/top-window', height: '60px' } as const;
+
+const ICON_FONT = '/static/cirra.ttf';
+
+/** The about button every tab page carries. */
+const aboutButton: TitleBarButton = {
+  text: '\ue534',
+  fontSrc: ICON_FONT,
+  fontSize: '22px',
+  color: '#FFFFFF',
+};
+
+const searchButton: TitleBarButton = { text: '\ue537', fontSrc: ICON_FONT, fontSize: '28px', color: '#fff' };
+
+const addressSearch: TitleBarSearchInput = {
+  autoFocus: false,
+  align: 'center',
+  color: '#000',
+  backgroundColor: '#fff',
+  borderRadius: '6px',
+  placeholder: '请输入地址 如：大钟寺',
+  placeholderColor: '#CCCCCC',
+  disabled: true,
+};
+
+/** The route of the platform's app-upgrade popup. */
+export const upgradePopupPage = '/cirra_modules/upgrade-popup/upgrade-popup';
+
+function tabPage(
+  route: string,
+  title: string,
+  tabBarIndex: number,
+  meta: RouteMeta = {},
+  window: WindowSettings = {},
+) {
+  return page(route, title, 'native', {
+    meta: { isTabBar: true, tabBarIndex, isQuit: true, ...meta },
+    window,
+    titleBar: { buttons: [aboutButton] },
+  });
+}
+
+const subWindowOwner = 'pages/API/subnkio/subnkio';
+
+export const subWindows: SubWindowDeclaration[] = [
+  { id: 'drawer', path: `/${subWindowOwner}/drawer`, type: 'popup', style: { width: '50%' } },
+  {
+    id: 'popup',
+    path: `/${subWindowOwner}/popup`,
+    type: 'popup',
+    style: { margin: 'auto', width: '80%', height: '600rpx' },
+  },
+  {
+    id: 'video_mask',
+    path: `/${subWindowOwner}/video-mask`,
+    style: {
+      position: 'absolute',
+      bottom: '30px',
+      left: '0',
+      width: '230px',
+      height: '110px',
+      background: 'transparent',
+    },
+  },
+];
+
+const noPullDownRefresh = { window: { enablePullDownRefresh: false } };
+
+export const routes: RouteEntry[] = [
+  // the tab pages, in this order; their tab indexes follow the tab bar
+  tabPage('pages/tabBar/component/component', '内置组件', 0, { isEntry: true }, { bounce: 'vertical' }),
+  tabPage('pages/tabBar/API/API', '接口', 1),
+  tabPage('pages/tabBar/template/template', '模版', 3),
+  tabPage('pages/tabBar/extUI/extUI', '扩展组件', 2),
+  // the built-in component demos
+  ...folder('pages/component', [
+    ['view', 'view'],
+    ['scroll-view', 'scroll-view'],
+    ['swiper', 'swiper'],
+    ['cover-view', 'cover-view', 'native'],
+    ['movable-view', 'movable-view'],
+    ['text', 'text'],
+    ['rich-text', 'rich-text'],
+    ['progress', 'progress'],
+    ['button', 'button'],
+    ['checkbox', 'checkbox'],
+    ['form', 'form'],
+    ['input', 'input', 'native', { window: { hideKeyboardAccessory: true } }],
+    ['label', 'label'],
+    ['picker', 'picker'],
+    ['picker-view', 'picker-view'],
+    ['radio', 'radio'],
+    ['slider', 'slider'],
+    ['switch', 'switch'],
+    ['textarea', 'textarea'],
+    ['editor', 'editor', 'web', { window: { softInputMode: 'adjustResize' } }],
+    ['navigator', 'navigator'],
+    ['navigator/navigate/navigate', 'navigatePage'],
+    ['navigator/redirect/redirect', 'redirectPage'],
+    ['image', 'image'],
+    ['video', 'video', 'native'],
+    ['map', 'map', 'native'],
+    ['canvas', 'canvas'],
+    ['web-view', 'web-view'],
+    ['ad', 'AD'],
+    ['web-view-local', undefined],
+  ]),
+  // the native-platform demos, the about and feedback pages, the upgrade popup
+  page('platforms/app-native/speech/speech', '语音识别', 'web'),
+  page('platforms/app-native/orientation/orientation', '方向传感器', 'web'),
+  page('platforms/app-native/proximity/proximity', '距离传感器', 'web'),
+  page('platforms/app-native/push/push', '推送', 'web'),
+  page('platforms/app-native/shake/shake', '摇一摇', 'web'),
+  page('pages/about/about', '关于', 'web'),
+  page('platforms/app-native/feedback/feedback', '问题反馈', 'web'),
+  page(upgradePopupPage.slice(1), undefined, 'web', {
+    window: {
+      navigationStyle: 'custom',
+      disableScroll: true,
+      backgroundColor: 'transparent',
+      backgroundColorTop: 'transparent',
+      scrollIndicatorHidden: true,
+      animationType: 'fade-in',
+      animationDuration: 200,
+      popGesture: 'none',
+    },
+  }),
+  // the interface demos
+  ...folder('pages/API', [
+    ['login', '授权登录'],
+    ['subnkio', '原生子窗体', 'web', { window: { subWindows } }],
+    ['get-user-info', '获取用户信息'],
+    ['request-payment', '发起支付'],
+    ['share', '分享'],
+    ['set-navigation-bar-title', '设置界面标题'],
+    ['show-loading', '加载提示框'],
+    ['navigator', '页面跳转'],
+    ['navigator/new-page/new-kio-page-1', '新KIO页面1'],
+    ['navigator/new-page/new-kio-page-2', '新KIO页面2'],
+    ['pull-down-refresh', '下拉刷新', 'web', { window: { enablePullDownRefresh: true } }],
+    ['animation', '创建动画'],
+    ['get-node-info', '节点信息'],
+    ['intersection-observer', '节点布局相交状态'],
+    ['canvas', '创建绘画'],
+    ['action-sheet', '操作菜单'],
+    ['modal', '模态弹窗'],
+    ['toast', '消息提示框'],
+    ['get-network-type', '获取设备网络状态'],
+    ['get-system-info', '获取设备系统信息'],
+    ['add-phone-contact', '添加手机联系人'],
+    ['on-accelerometer-change', '监听加速度计数据'],
+    ['on-compass-change', '监听罗盘数据'],
+    ['make-phone-call', '打电话'],
+    ['scan-code', '扫码'],
+    ['clipboard', '剪贴板'],
+    ['request', '网络请求'],
+    ['upload-file', '上传文件'],
+    ['download-file', '下载文件'],
+    ['image', '图片'],
+    ['voice', '录音'],
+    ['inner-audio', '音频'],
+    ['background-audio', '背景音频'],
+    ['video', '视频'],
+    ['file', '文件'],
+    ['map', 'map', 'native'],
+    ['map-search', 'map search', 'native'],
+    ['get-location', '获取位置'],
+    ['open-location', '查看位置'],
+    ['choose-location', '使用地图选择位置'],
+    ['storage', '数据存储'],
+    ['sqlite', 'SQLite'],
+    ['rewarded-video-ad', '激励视频广告'],
+    ['full-screen-video-ad', '全屏视频广告'],
+    ['brightness', '屏幕亮度'],
+    ['save-media', '保存媒体到本地'],
+    ['bluetooth', '蓝牙'],
+    ['soter', '生物认证'],
+    ['ibeacon', 'iBeacon'],
+    ['vibrate', '震动'],
+    ['websocket-socketTask', 'websocket-socketTask'],
+    ['websocket-global', 'websocket-global'],
+  ]),
+  // the extended-component demos
+  ...folder('pages/extUI', [
+    ['forms', 'Form 表单'],
+    ['group', 'Group 分组'],
+    ['badge', 'Badge 数字角标'],
+    ['breadcrumb', 'Breadcrumb 面包屑'],
+    ['countdown', 'Countdown 倒计时', 'native'],
+    ['drawer', 'Drawer 抽屉'],
+    ['icons', 'Icons 图标', 'native'],
+    ['load-more', 'LoadMore 加载更多', 'native'],
+    [
+      'nav-bar',
+      'NavBar 导航栏',
+      'native',
+      {
+        window: {
+          navigationStyle: 'custom',
+          enablePullDownRefresh: true,
+          pullToRefresh: { style: 'circle', offset: '70px' },
+          bounce: 'none',
+        },
+      },
+    ],
+    ['number-box', 'NumberBox 数字输入框', 'native'],
+    ['popup', 'Popup 弹出层', 'web', { window: { softInputMode: 'adjustResize' } }],
+    ['segmented-control', 'SegmentedControl 分段器'],
+    ['tag', 'Tag 标签', 'native'],
+    ['list', 'List 列表', 'native'],
+    ['card', 'Card 卡片', 'native'],
+    ['collapse', 'Collapse 折叠面板'],
+    ['pagination', 'Pagination 分页器'],
+    ['swiper-dot', 'SwiperDot 轮播图指示点', 'native'],
+    ['grid', 'Grid 宫格', 'native'],
+    ['rate', 'Rate 评分', 'native'],
+    ['steps', 'Steps 步骤条'],
+    ['notice-bar', 'NoticeBar 通告栏'],
+    ['swipe-action', 'SwipeAction 滑动操作', 'web', { window: { bounce: 'none' } }],
+    ['search-bar', 'SearchBar 搜索栏'],
+    ['calendar', 'Calendar 日历', 'native'],
+    ['indexed-list', 'IndexedList 索引列表', 'native', { window: { bounce: 'none' } }],
+    ['fab', 'Fab 悬浮按钮'],
+    ['fav', 'Fav 收藏按钮'],
+    ['goods-nav', 'GoodsNav 商品导航', 'native'],
+    ['section', 'Section 标题栏'],
+    ['transition', 'Transition 过渡动画'],
+    ['title', 'Title 章节标题'],
+    ['tooltip', 'Tooltip 文字提示'],
+    ['link', 'Link 链接'],
+    ['combox', 'Combox 组合框'],
+    ['list/chat', undefined],
+    ['table', '', 'web', noPullDownRefresh],
+    ['dateformat', 'Dateformat 日期格式化', 'web', noPullDownRefresh],
+    ['data-checkbox', 'DataCheckbox 单选复选框', 'web', noPullDownRefresh],
+    ['easyinput', 'Easyinput 增强输入框', 'web', noPullDownRefresh],
+    ['data-picker', 'DataPicker 级联选择', 'native', noPullDownRefresh],
+    ['data-select', 'DataSelect 下拉框', 'web', noPullDownRefresh],
+    ['datetime-picker', 'DatetimePicker 日期时间', 'web', noPullDownRefresh],
+    ['row', 'Layout 布局', 'web', noPullDownRefresh],
+    ['file-picker', 'FilePicker 文件选择上传', 'web', noPullDownRefresh],
+    ['space', '间距', 'native', noPullDownRefresh],
+    ['font', '字体', 'native', noPullDownRefresh],
+    ['color', '颜色', 'native', noPullDownRefresh],
+    ['radius', '圆角', 'native', noPullDownRefresh],
+    ['button', '', 'web', noPullDownRefresh],
+  ]),
+  // the template demos
+  ...folder('pages/template', [
+    ['nav-default', '默认导航栏'],
+    ['component-communication', '组件通讯'],
+    ['nav-transparent', '透明渐变导航栏', 'web', { titleBar: { type: 'transparent', coverage: '132px' } }],
+    [
+      'nav-button',
+      '导航栏带自定义按钮',
+      'web',
+      {
+        titleBar: {
+          buttons: [
+            { type: 'share', text: '', fontSize: '27px' },
+            { type: 'favorite', text: '', fontSize: '27px' },
+          ],
+        },
+      },
+    ],
+    [
+      'nav-image',
+      undefined,
+      'web',
+      {
+        titleBar: {
+          titleImage: settings.navImageTitleUrl,
+          backgroundColor: '#FFFFFF',
+          titleColor: '#000000',
+        },
+      },
+    ],
+    [
+      'nav-city-dropdown',
+      '导航栏带城市选择',
+      'web',
+      { titleBar: { buttons: [{ text: '北京市', fontSize: '14px', select: true, width: 'auto' }] } },
+    ],
+    [
+      'nav-dot',
+      '导航栏带红点和角标',
+      'web',
+      {
+        titleBar: {
+          buttons: [
+            { text: '消息', fontSize: '14px', redDot: true },
+            { text: '关注', fontSize: '14px', badgeText: '12' },
+          ],
+        },
+      },
+    ],
+    [
+      'nav-search-input',
+      '导航栏带搜索框',
+      'web',
+      {
+        titleBar: {
+          type: 'transparent',
+          coverage: '132px',
+          titleColor: '#fff',
+          backgroundColor: '#007AFF',
+          buttons: [{ ...searchButton, width: '40px', background: 'rgba(0,0,0,0)' }],
+          searchInput: addressSearch,
+        },
+      },
+    ],
+    [
+      'nav-search-input/detail/detail',
+      '搜索',
+      'web',
+      {
+        titleBar: {
+          type: 'default',
+          titleColor: '#fff',
+          backgroundColor: '#007AFF',
+          buttons: [{ ...searchButton, width: 'auto' }],
+          searchInput: { ...addressSearch, autoFocus: true, disabled: false },
+        },
+      },
+    ],
+    ['list2detail-list', '列表到详情示例', 'web', { window: { enablePullDownRefresh: true } }],
+    [
+      'list2detail-detail',
+      '详情',
+      'web',
+      {
+        titleBar: {
+          type: 'transparent',
+          coverage: '132px',
+          buttons: [{ type: 'share', text: '', fontSize: '22px' }],
+        },
+      },
+    ],
+    ['tabbar', '可拖动顶部选项卡', 'native'],
+    ['tabbar/detail/detail', '详情页面'],
+    ['swiper-vertical', '上下滑动切换视频', 'native', { window: { navigationStyle: 'custom' } }],
+    ['swiper-list', 'swiper-list', 'native'],
+    ['swiper-list-nkio', 'swiper-list', 'native'],
+    ['scheme', '打开外部应用'],
+    ['global', 'GlobalData和kiox'],
+  ]),
+  // the native sub-windows of the sub-window demo, last
+  ...subWindows.map((declared) =>
+    page(declared.path.slice(1), undefined, 'native', {
+      meta: { subWindowOf: '/' + subWindowOwner },
+      window: { navigationStyle: 'custom' },
+    }),
+  ),
+];
+
+/** Route path (without the leading "/") to title, for every route whose title is a non-empty text. */
+export const RouteTitles: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(
+    routes.flatMap((entry) => {
+      const title = entry.window.navigationBarTitleText;
+      return title ? [[entry.path.slice(1), title]] : [];
+    }),
+  ),
+);
