@@ -11,6 +11,8 @@ export interface AppChoice {
   appId: string;
   /** Platforms the app is built for. */
   platforms: PlatformChoice[];
+  /** The app has a wide-screen layout (the toolbar offers a tablet-sized screen). */
+  wideScreen?: boolean;
 }
 
 export const apps: AppChoice[] = [
@@ -20,7 +22,8 @@ export const apps: AppChoice[] = [
     folder: 'showcase',
     name: 'Vistapane',
     appId: '__APP__0SHOW01',
-    platforms: ['android', 'ios', 'mp-weixin'],
+    platforms: ['android', 'ios'],
+    wideScreen: true,
   },
 ];
 
@@ -45,11 +48,17 @@ export function isPlatform(value: string | null | undefined): value is PlatformC
   return platforms.some((p) => p.id === value);
 }
 
-/** Phone screen of each platform (the app's window); the mini-program runs on an Android phone. */
-export function screenOf(platform: PlatformChoice): { width: number; height: number; statusBar: number } {
-  return platform === 'ios'
-    ? { width: 375, height: 812, statusBar: 44 }
-    : { width: 375, height: 780, statusBar: 24 };
+/**
+ * Phone screen of each platform (the app's window); the mini-program runs on an Android phone.
+ * A wide screen is a tablet's, wide enough for an app's wide-screen layout.
+ */
+export function screenOf(
+  platform: PlatformChoice,
+  wide = false,
+): { width: number; height: number; statusBar: number } {
+  const statusBar = platform === 'ios' ? 44 : 24;
+  if (wide) return { width: 1000, height: 760, statusBar };
+  return platform === 'ios' ? { width: 375, height: 812, statusBar } : { width: 375, height: 780, statusBar };
 }
 
 /**

@@ -23,6 +23,7 @@ import {
   currentRun,
   launchCount,
   relaunch,
+  wideScreen,
 } from './state';
 
 declare global {
@@ -112,6 +113,17 @@ function Toolbar() {
           ))}
         </select>
       </label>
+      {app.wideScreen ? (
+        <label>
+          <input
+            type="checkbox"
+            name="wide"
+            checked={wideScreen.value}
+            onChange={(e) => choose({ wide: (e.target as HTMLInputElement).checked })}
+          />
+          Wide screen
+        </label>
+      ) : null}
     </header>
   );
 }
@@ -155,6 +167,7 @@ function Simulator() {
             app={app}
             platform={platform}
             brand={chosenBrand.value}
+            wide={wideScreen.value}
             launch={launchCount.value}
             run={run}
           />

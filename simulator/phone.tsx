@@ -42,20 +42,23 @@ export function Phone(props: {
   app: AppChoice;
   platform: PlatformChoice;
   brand: string;
+  wide: boolean;
   launch: number;
   run: Run | null;
 }) {
   const { app, platform, run } = props;
-  const screen = screenOf(platform);
+  const screen = screenOf(platform, props.wide);
   const src = `/${app.folder}/index.html?platform=${encodeURIComponent(platform)}&brand=${encodeURIComponent(props.brand)}`;
   const exited = run?.exited.value ?? false;
   const background = run && !run.visible.value ? (run.foreground.value ?? 'Home screen') : null;
   const shown = run?.nativeScreen.value ?? null;
+  // until the app has drawn its first page (before its run starts too)
+  const splash = run ? run.splash.value : true;
   // a full native screen is what has the foreground; it draws itself
   const covered = background && !(shown && screenLook(shown.name).title === background);
   return (
     <div
-      class={`sim-phone sim-phone-${platform}`}
+      class={`sim-phone sim-phone-${platform}${props.wide ? ' sim-phone-wide' : ''}`}
       style={{ width: `${screen.width}px`, height: `${screen.height}px` }}
     >
       <iframe
@@ -67,6 +70,12 @@ export function Phone(props: {
         style={{ width: `${screen.width}px`, height: `${screen.height}px` }}
       />
       {run && !exited ? <NativeScreen run={run} /> : null}
+      {splash && !exited ? (
+        <div class="sim-splash" data-testid="splash" aria-hidden="true">
+          <p>{app.name}</p>
+          <span class="sim-splash-waiting" />
+        </div>
+      ) : null}
       <StatusBar platform={platform} height={screen.statusBar} />
       {platform === 'ios' ? <div class="sim-home-indicator" aria-hidden="true" /> : null}
       {covered && !exited ? (

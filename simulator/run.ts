@@ -54,6 +54,8 @@ export class Run {
   readonly requests = signal<readonly RequestEntry[]>([]);
   readonly nativeCalls = signal<readonly NativeCall[]>([]);
   readonly nativeScreen = signal<OpenNativeScreen | null>(null);
+  /** The launch screen shows until the app closes it after drawing its first page. */
+  readonly splash = signal(true);
   /** Bridge objects of the services, by name, as the app receives them. */
   readonly services = new Map<string, unknown>();
   disposed = false;

@@ -24,6 +24,8 @@ const firstPlatform: PlatformChoice =
 export const chosenApp = signal<AppChoice>(firstApp);
 export const chosenPlatform = signal<PlatformChoice>(firstPlatform);
 export const chosenBrand = signal<string>(params.get('brand') || brands[firstPlatform][0]);
+/** A tablet-sized screen, for apps with a wide-screen layout. */
+export const wideScreen = signal<boolean>(params.get('wide') === '1' && !!firstApp.wideScreen);
 /** Changes whenever the app is to start afresh in the frame. */
 export const launchCount = signal(0);
 export const currentRun = signal<Run | null>(null);
@@ -33,6 +35,8 @@ function keepInAddress(): void {
   next.set('app', chosenApp.peek().folder);
   next.set('platform', chosenPlatform.peek());
   next.set('brand', chosenBrand.peek());
+  if (wideScreen.peek()) next.set('wide', '1');
+  else next.delete('wide');
   history.replaceState(null, '', `${location.pathname}?${next}`);
 }
 
@@ -43,9 +47,15 @@ export function relaunch(): void {
   launchCount.value++;
 }
 
-export function choose(change: { app?: AppChoice; platform?: PlatformChoice; brand?: string }): void {
+export function choose(change: {
+  app?: AppChoice;
+  platform?: PlatformChoice;
+  brand?: string;
+  wide?: boolean;
+}): void {
   if (change.app) {
     chosenApp.value = change.app;
+    if (!change.app.wideScreen) change.wide = false;
     if (!change.app.platforms.includes(chosenPlatform.peek())) change.platform ??= change.app.platforms[0];
   }
   if (change.platform) {
@@ -53,6 +63,7 @@ export function choose(change: { app?: AppChoice; platform?: PlatformChoice; bra
     if (!brands[change.platform].includes(chosenBrand.peek())) change.brand ??= brands[change.platform][0];
   }
   if (change.brand) chosenBrand.value = change.brand;
+  if (change.wide !== undefined) wideScreen.value = change.wide;
   keepInAddress();
   relaunch();
 }

@@ -43,6 +43,8 @@ export function AppView({ app }: { app: App }) {
   const dialogs = host().ui;
   if (router.exited.value) return <div class="rt-exited">应用已退出</div>;
   const tabBarHeight = tabBarSpace(app, top);
+  const layout = app.settings.wideScreen;
+  const wide = !!layout && app.isWideScreen();
   const pagesArea = (
     <div class="rt-main">
       {pages.map((record) => (
@@ -54,6 +56,7 @@ export function AppView({ app }: { app: App }) {
           canGoBack={record === top && stack.length > 1}
           appWindow={app.settings.window ?? {}}
           bottom={record === top && tabBarHeight ? tabBarHeight : undefined}
+          belowStatusBar={wide}
         />
       ))}
       {host().childWebViews instanceof SignalChildWebViews ? (
@@ -62,11 +65,16 @@ export function AppView({ app }: { app: App }) {
       <RuntimeTabBar app={app} top={top} />
     </div>
   );
-  const layout = app.settings.wideScreen;
   return (
     <div class="rt-app">
-      {layout && app.isWideScreen() ? (
-        <div class="rt-wide">
+      {layout && wide ? (
+        <div
+          class="rt-wide"
+          style={{
+            paddingTop: `${host().system.info().statusBarHeight}px`,
+            background: app.settings.window?.navigationBarBackgroundColor,
+          }}
+        >
           {layout.top ? <WindowArea window={layout.top} side="top" /> : null}
           <div class="rt-wide-row">
             {layout.left ? <WindowArea window={layout.left} side="left" /> : null}

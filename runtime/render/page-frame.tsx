@@ -21,11 +21,21 @@ export interface PageFrameProps {
   appWindow: WindowSettings;
   /** Room left under the page (the tab bar's height). */
   bottom?: string;
+  /** The page is not at the top of the screen (wide-screen layout): its title bar leaves no room for the status bar. */
+  belowStatusBar?: boolean;
 }
 
 const PULL_TRIGGER = 60;
 
-export function PageFrame({ record, router, visible, canGoBack, appWindow, bottom }: PageFrameProps) {
+export function PageFrame({
+  record,
+  router,
+  visible,
+  canGoBack,
+  appWindow,
+  bottom,
+  belowStatusBar,
+}: PageFrameProps) {
   const body = useRef<HTMLDivElement>(null);
   const atBottom = useRef(false);
   const pull = useRef<{ y: number; distance: number } | null>(null);
@@ -85,7 +95,13 @@ export function PageFrame({ record, router, visible, canGoBack, appWindow, botto
       style={{ display: visible ? 'flex' : 'none', background: settings.backgroundColor, bottom }}
     >
       {runtimeBar ? (
-        <TitleBar record={record} router={router} canGoBack={canGoBack} scrollTop={scrolled} />
+        <TitleBar
+          record={record}
+          router={router}
+          canGoBack={canGoBack}
+          scrollTop={scrolled}
+          statusBarInset={belowStatusBar ? 0 : info.statusBarHeight}
+        />
       ) : null}
       <div
         class={`rt-page-body${settings.scrollIndicatorHidden ? ' rt-no-scrollbar' : ''}${

@@ -4,7 +4,6 @@
 import { useEffect } from 'preact/hooks';
 import { assetUrl } from '../assets';
 import { iconFontFamily, loadFontFace } from '../fonts';
-import { host } from '../host/current';
 import type { TitleBarButton } from '../router/routes';
 import type { PageRecord, Router } from '../router/stack';
 import {
@@ -131,12 +130,13 @@ export interface TitleBarProps {
   canGoBack: boolean;
   /** The page's scroll offset, which a transparent bar follows. */
   scrollTop: number;
+  /** Room at the top for the status bar (none where the bar is not at the top of the screen). */
+  statusBarInset: number;
 }
 
-export function TitleBar({ record, router, canGoBack, scrollTop }: TitleBarProps) {
+export function TitleBar({ record, router, canGoBack, scrollTop, statusBarInset }: TitleBarProps) {
   const window = pageWindow(record);
   const settings = window.titleBar ?? {};
-  const info = host().system.info();
   const { titleColor, backgroundColor } = titleBarColors(record);
   const { buttons, searchInput } = record.chrome.titleBar.value;
   const title = titleTextOf(record);
@@ -153,7 +153,7 @@ export function TitleBar({ record, router, canGoBack, scrollTop }: TitleBarProps
   return (
     <div
       class={`rt-titlebar${transparent ? ' rt-titlebar-transparent' : ''}`}
-      style={{ paddingTop: `${info.statusBarHeight}px`, color: titleColor }}
+      style={{ paddingTop: `${statusBarInset}px`, color: titleColor }}
     >
       <div class="rt-titlebar-background" style={{ background: backgroundColor, opacity }} />
       {canGoBack ? (
