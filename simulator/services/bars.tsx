@@ -90,17 +90,3 @@ export const barsService = defineService({
   apps: ['showcase'],
   Panel: BarsPanel,
 });
-
-export const splashService = defineService({
-  name: 'splash',
-  title: 'Splash screen',
-  create(ctx) {
-    return {
-      close() {
-        if (!ctx.run.splash.peek()) return;
-        ctx.run.splash.value = false;
-        ctx.log('closed once the first page was drawn');
-      },
-    };
-  },
-});

@@ -1,7 +1,7 @@
 // Every host ability the simulator plays, in the order of the panel. To add one, write a
 // file beside these (see types.ts) and list it here; the app reaches it as
 // `bridge.service(name)` and its panel section shows for the platforms it names.
-import { barsService, splashService } from './bars';
+import { barsService } from './bars';
 import { biometricsService } from './biometrics';
 import { hostEventsService } from './host-events';
 import { launchService } from './launch';
@@ -11,6 +11,7 @@ import { outsideService, phoneService } from './outside';
 import { paymentAppService } from './payment-app';
 import { permissionsService } from './permissions';
 import { sandboxService } from './sandbox';
+import { splashService } from './splash';
 import { providersService, shareService, signInService, upgradeService } from './showcase-platform';
 import type { SimulatorService } from './types';
 import { albumService, mapsService } from './views';
