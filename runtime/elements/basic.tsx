@@ -1,18 +1,41 @@
-// The plain elements: view, text, image, button, checkbox, progress, icon.
+// The plain elements: view, text, image, progress.
+import { toChildArray } from 'preact';
 import { host, hasHost } from '../host/current';
-import { baseAttributes, cx, runtimeEvent, type BaseProps, type Handler } from './event';
+import { baseAttributes, cx, flag, runtimeEvent, type BaseProps, type Flag, type Handler } from './event';
+import { decodeEntities } from './entities';
+import { HoverView, type HoverProps } from './hover';
 
-export function View(props: BaseProps & { hoverClass?: string }) {
+export function View(props: BaseProps & HoverProps) {
+  if (props.hoverClass && props.hoverClass !== 'none') return <HoverView {...props} />;
   return <div {...baseAttributes(props, 'rt-view')}>{props.children}</div>;
 }
 
-/** Text keeps its line breaks ("\n"). */
-export function Text(props: BaseProps & { selectable?: boolean; decode?: boolean }) {
-  return <span {...baseAttributes(props, 'rt-text')}>{props.children}</span>;
+/** Text keeps its line breaks ("\n"); `decode` turns entities such as "&nbsp;" into characters. */
+export function Text(props: BaseProps & { selectable?: Flag; userSelect?: Flag; decode?: Flag }) {
+  if (props.selectable === undefined && props.userSelect === undefined && props.decode === undefined)
+    return <span {...baseAttributes(props, 'rt-text')}>{props.children}</span>;
+  const selectable = flag(props.selectable) || flag(props.userSelect);
+  const children = flag(props.decode)
+    ? toChildArray(props.children).map((child) => (typeof child === 'string' ? decodeEntities(child) : child))
+    : props.children;
+  return <span {...baseAttributes(props, cx('rt-text', selectable && 'rt-text-selectable'))}>{children}</span>;
 }
 
 export type ImageMode =
-  'scaleToFill' | 'aspectFit' | 'aspectFill' | 'widthFix' | 'heightFix' | 'center' | 'top' | 'bottom';
+  | 'scaleToFill'
+  | 'aspectFit'
+  | 'aspectFill'
+  | 'widthFix'
+  | 'heightFix'
+  | 'center'
+  | 'top'
+  | 'bottom'
+  | 'left'
+  | 'right'
+  | 'top left'
+  | 'top right'
+  | 'bottom left'
+  | 'bottom right';
 
 const fit: Record<string, string> = {
   scaleToFill: 'fill',
@@ -23,6 +46,12 @@ const fit: Record<string, string> = {
   center: 'none',
   top: 'none',
   bottom: 'none',
+  left: 'none',
+  right: 'none',
+  'top left': 'none',
+  'top right': 'none',
+  'bottom left': 'none',
+  'bottom right': 'none',
 };
 
 /** Local temp paths (picker, canvas, downloads) resolve through the host. */
@@ -44,11 +73,13 @@ export function Image(
 ) {
   const mode = props.mode ?? 'scaleToFill';
   const style: Record<string, string> = { objectFit: fit[mode] ?? 'fill' };
+  // the cropping modes show the picture unscaled, pinned to the named side or corner
+  if (fit[mode] === 'none') style.objectPosition = mode;
   if (mode === 'widthFix') style.height = 'auto';
   if (mode === 'heightFix') style.width = 'auto';
   return (
     <img
-      {...baseAttributes(props, cx('rt-image', `rt-image-${mode}`))}
+      {...baseAttributes(props, cx('rt-image', `rt-image-${mode.replace(' ', '-')}`))}
       style={{ ...style, ...(typeof props.style === 'object' ? props.style : {}) }}
       src={resolveAsset(props.src)}
       loading={props.lazyLoad ? 'lazy' : undefined}
@@ -59,71 +90,6 @@ export function Image(
         props.onLoad?.(runtimeEvent('load', e, { width: img.naturalWidth, height: img.naturalHeight }));
       }}
     />
-  );
-}
-
-export interface ButtonProps extends BaseProps {
-  type?: 'primary' | 'default' | 'warn';
-  size?: 'default' | 'mini';
-  plain?: boolean;
-  disabled?: boolean;
-  loading?: boolean;
-  formType?: 'submit' | 'reset';
-  /** Special abilities: "getPhoneNumber" asks the WeChat phone-number grant. */
-  openType?: string;
-  onGetphonenumber?: Handler<{ errMsg: string; code?: string }>;
-}
-
-export function Button(props: ButtonProps) {
-  const { disabled, loading, openType, onGetphonenumber } = props;
-  const attrs = baseAttributes(
-    { ...props, onTap: undefined },
-    cx(
-      'rt-button',
-      `rt-button-${props.type ?? 'default'}`,
-      props.size === 'mini' && 'rt-button-mini',
-      props.plain && 'rt-button-plain',
-      disabled && 'rt-button-disabled',
-    ),
-  );
-  return (
-    <button
-      {...attrs}
-      type={props.formType === 'submit' ? 'submit' : props.formType === 'reset' ? 'reset' : 'button'}
-      disabled={disabled}
-      onClick={async (e: MouseEvent) => {
-        if (disabled) return;
-        if (openType === 'getPhoneNumber' && onGetphonenumber) {
-          const detail = hasHost()
-            ? await host().wechat.getPhoneNumber()
-            : { errMsg: 'getPhoneNumber:fail no host' };
-          onGetphonenumber(runtimeEvent('getphonenumber', e, detail));
-          return;
-        }
-        props.onTap?.(runtimeEvent('tap', e, { x: e.clientX, y: e.clientY }));
-      }}
-    >
-      {loading ? <span class="rt-button-spinner" aria-hidden="true" /> : null}
-      {props.children}
-    </button>
-  );
-}
-
-export function Checkbox(
-  props: BaseProps & { checked?: boolean; value?: string; disabled?: boolean; color?: string },
-) {
-  return (
-    <span
-      {...baseAttributes(
-        props,
-        cx('rt-checkbox', props.checked && 'rt-checkbox-checked', props.disabled && 'rt-checkbox-disabled'),
-      )}
-      role="checkbox"
-      aria-checked={props.checked ? 'true' : 'false'}
-      style={props.checked && props.color ? { background: props.color, borderColor: props.color } : undefined}
-    >
-      {props.children}
-    </span>
   );
 }
 

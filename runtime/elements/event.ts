@@ -112,3 +112,26 @@ export function baseAttributes(props: BaseProps, extraClass?: string): Record<st
   if (onTouchend) attrs.onTouchEnd = touch('touchend', onTouchend);
   return attrs;
 }
+
+/** A boolean attribute as pages give it: the text "false" (or "") is false, as is an absent one. */
+export type Flag = boolean | 'true' | 'false' | '';
+
+export function flag(value: Flag | undefined | null, fallback = false): boolean {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value.trim().toLowerCase() === 'true';
+  return value === true;
+}
+
+/** A page's style (text or record) with the element's own declarations added after it. */
+export function mergeStyle(
+  style: BaseProps['style'],
+  extra: Record<string, string | number | undefined>,
+): BaseProps['style'] {
+  const own = Object.entries(extra).filter(([, value]) => value !== undefined);
+  if (own.length === 0) return style;
+  if (typeof style === 'string') {
+    const declarations = own.map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`);
+    return [style.replace(/;\s*$/, ''), ...declarations].filter(Boolean).join(';');
+  }
+  return { ...(style ?? {}), ...Object.fromEntries(own) };
+}

@@ -1,19 +1,29 @@
-export {
-  View,
-  Text,
-  Image,
-  Button,
-  Checkbox,
-  Progress,
-  resolveAsset,
-  type ImageMode,
-  type ButtonProps,
-} from './basic';
+export { View, Text, Image, Progress, resolveAsset, type ImageMode } from './basic';
+export { Button, type ButtonProps } from './button';
+export { Checkbox, CheckboxGroup, type CheckboxProps, type CheckboxGroupProps } from './checkbox';
+export { Radio, RadioGroup, type RadioProps, type RadioGroupProps } from './radio';
+export { Label } from './label';
+export { Switch, type SwitchProps } from './switch';
+export { Slider, type SliderProps } from './slider';
+export { Form, type FormProps } from './form';
+export { Navigator, type NavigatorProps } from './navigator';
+export { Icon, type IconType } from './icon';
+export { MovableArea, MovableView, type MovableViewProps } from './movable';
+export { CoverView, CoverImage } from './cover';
 export { Input, Textarea, type InputProps, type TextareaProps } from './input';
 export { ScrollView, type ScrollViewProps } from './scroll-view';
 export { Swiper, SwiperItem, type SwiperProps } from './swiper';
 export { RichText, sanitizeHtml, type RichTextNode } from './rich-text';
-export { cx, runtimeEvent, type RuntimeEvent, type Handler, type BaseProps, type ClassValue } from './event';
+export {
+  cx,
+  flag,
+  runtimeEvent,
+  type Flag,
+  type RuntimeEvent,
+  type Handler,
+  type BaseProps,
+  type ClassValue,
+} from './event';
 export { PickerView, PickerViewColumn, type PickerViewProps } from './picker-view';
 export { Canvas, createCanvasContext, canvasElement, type CanvasContext } from './canvas';
 export { WebView, Video, isWebAddress, type WebViewProps, type VideoProps } from './media';

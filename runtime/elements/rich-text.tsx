@@ -3,6 +3,7 @@
 import DOMPurify from 'dompurify';
 import { h, type ComponentChildren } from 'preact';
 import { baseAttributes, type BaseProps } from './event';
+import { decodeEntities } from './entities';
 
 export interface RichTextNode {
   name?: string;
@@ -160,16 +161,6 @@ export function sanitizeHtml(markup: string): string {
 }
 
 const SAFE_NODE_TAGS = new Set(ALLOWED_TAGS);
-
-function decodeEntities(text: string): string {
-  return text
-    .replace(/&nbsp;/g, '\u00a0')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&');
-}
 
 function buildNodes(nodes: RichTextNode[]): ComponentChildren[] {
   return nodes.map((node) => {
