@@ -18,7 +18,9 @@ export function Text(props: BaseProps & { selectable?: Flag; userSelect?: Flag; 
   const children = flag(props.decode)
     ? toChildArray(props.children).map((child) => (typeof child === 'string' ? decodeEntities(child) : child))
     : props.children;
-  return <span {...baseAttributes(props, cx('rt-text', selectable && 'rt-text-selectable'))}>{children}</span>;
+  return (
+    <span {...baseAttributes(props, cx('rt-text', selectable && 'rt-text-selectable'))}>{children}</span>
+  );
 }
 
 export type ImageMode =

@@ -2,7 +2,16 @@
 // ticked boxes on every change and is one field of a form.
 import { createContext } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
-import { baseAttributes, cx, flag, mergeStyle, runtimeEvent, type BaseProps, type Flag, type Handler } from './event';
+import {
+  baseAttributes,
+  cx,
+  flag,
+  mergeStyle,
+  runtimeEvent,
+  type BaseProps,
+  type Flag,
+  type Handler,
+} from './event';
 import { choiceMembers, useChoiceMember, type ChoiceGroup, type ChoiceMember } from './choice';
 import { CONTROL_ATTRIBUTE, useFormField, useLabelTarget } from './control';
 import './choice.css';

@@ -130,7 +130,9 @@ export function mergeStyle(
   const own = Object.entries(extra).filter(([, value]) => value !== undefined);
   if (own.length === 0) return style;
   if (typeof style === 'string') {
-    const declarations = own.map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`);
+    const declarations = own.map(
+      ([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`,
+    );
     return [style.replace(/;\s*$/, ''), ...declarations].filter(Boolean).join(';');
   }
   return { ...(style ?? {}), ...Object.fromEntries(own) };

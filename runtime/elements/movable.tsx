@@ -4,7 +4,16 @@
 // Bound positions and scale act only when their value changes.
 import { createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { baseAttributes, cx, flag, mergeStyle, runtimeEvent, type BaseProps, type Flag, type Handler } from './event';
+import {
+  baseAttributes,
+  cx,
+  flag,
+  mergeStyle,
+  runtimeEvent,
+  type BaseProps,
+  type Flag,
+  type Handler,
+} from './event';
 import { elementTimers } from './timers';
 import './movable.css';
 
@@ -105,9 +114,7 @@ export function MovableArea(props: BaseProps & { scaleArea?: Flag }) {
           }
         : {})}
     >
-      <AreaContext.Provider value={scope}>
-        {props.children}
-      </AreaContext.Provider>
+      <AreaContext.Provider value={scope}>{props.children}</AreaContext.Provider>
     </div>
   );
 }
@@ -124,9 +131,12 @@ export function MovableView(props: MovableViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const place = useRef<Place>({ x: Number(props.x ?? 0), y: Number(props.y ?? 0), scale: 1 });
-  const drag = useRef<{ id: number; from: Pointer; start: Place; moves: { t: number; x: number; y: number }[] } | null>(
-    null,
-  );
+  const drag = useRef<{
+    id: number;
+    from: Pointer;
+    start: Place;
+    moves: { t: number; x: number; y: number }[];
+  } | null>(null);
   const glide = useRef<number | null>(null);
 
   const direction = props.direction ?? 'none';
@@ -234,7 +244,8 @@ export function MovableView(props: MovableViewProps) {
     const outOfBounds = flag(latest.current.outOfBounds);
     const settle = () => {
       const back = inside(place.current);
-      if (back.x !== place.current.x || back.y !== place.current.y) moveTo(back, 'out-of-bounds', native, true);
+      if (back.x !== place.current.x || back.y !== place.current.y)
+        moveTo(back, 'out-of-bounds', native, true);
     };
     const recent = state.moves.filter((m) => m.t >= state.moves[state.moves.length - 1].t - 100);
     if (!flag(latest.current.inertia) || recent.length < 2) {
@@ -249,7 +260,11 @@ export function MovableView(props: MovableViewProps) {
     const decay = Math.max(0.5, 1 - 0.025 * Number(latest.current.friction ?? 2));
     const step = () => {
       glide.current = null;
-      const next = inside({ ...place.current, x: place.current.x + vx * FRAME_MS, y: place.current.y + vy * FRAME_MS });
+      const next = inside({
+        ...place.current,
+        x: place.current.x + vx * FRAME_MS,
+        y: place.current.y + vy * FRAME_MS,
+      });
       const stuck = next.x === place.current.x && next.y === place.current.y;
       moveTo(next, 'friction', null, false);
       vx *= decay;

@@ -2,7 +2,16 @@
 // clear and the group reports the chosen value. A group is one field of a form.
 import { createContext } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
-import { baseAttributes, cx, flag, mergeStyle, runtimeEvent, type BaseProps, type Flag, type Handler } from './event';
+import {
+  baseAttributes,
+  cx,
+  flag,
+  mergeStyle,
+  runtimeEvent,
+  type BaseProps,
+  type Flag,
+  type Handler,
+} from './event';
 import { choiceMembers, useChoiceMember, type ChoiceGroup, type ChoiceMember } from './choice';
 import { CONTROL_ATTRIBUTE, useFormField, useLabelTarget } from './control';
 import { useCheckedState } from './checkbox';
@@ -86,7 +95,10 @@ export function RadioGroup(props: RadioGroupProps) {
   );
   useFormField(
     props.name,
-    () => choiceMembers(members.current).find((m) => m.checked())?.value() ?? '',
+    () =>
+      choiceMembers(members.current)
+        .find((m) => m.checked())
+        ?.value() ?? '',
     () => members.current.forEach((m) => m.reset()),
   );
   return (

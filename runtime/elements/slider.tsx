@@ -54,7 +54,11 @@ export function Slider(props: SliderProps) {
   current.current = value;
   const track = useRef<HTMLDivElement>(null);
   const dragging = useRef<number | null>(null);
-  useFormField(props.name, () => current.current, () => setValue(given));
+  useFormField(
+    props.name,
+    () => current.current,
+    () => setValue(given),
+  );
 
   const at = (clientX: number) => {
     const box = track.current?.getBoundingClientRect();

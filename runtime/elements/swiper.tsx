@@ -1,23 +1,25 @@
 // A carousel of items; autoplay runs on the host's timers.
 import { toChildArray } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { host } from '../host/current';
-import { baseAttributes, cx, runtimeEvent, type BaseProps, type Handler } from './event';
+import { hasHost, host } from '../host/current';
+import { baseAttributes, cx, flag, runtimeEvent, type BaseProps, type Flag, type Handler } from './event';
+
+type SwiperDetail = { current: number; source: 'autoplay' | 'touch' | '' };
 
 export interface SwiperProps extends BaseProps {
   current?: number;
-  autoplay?: boolean | 'true' | 'false';
+  autoplay?: Flag;
   interval?: number;
   duration?: number;
-  circular?: boolean | 'true' | 'false';
-  vertical?: boolean;
-  indicatorDots?: boolean;
+  circular?: Flag;
+  vertical?: Flag;
+  indicatorDots?: Flag;
   indicatorColor?: string;
   indicatorActiveColor?: string;
-  onChange?: Handler<{ current: number; source: 'autoplay' | 'touch' | '' }>;
+  onChange?: Handler<SwiperDetail>;
+  /** The slide change has finished moving (`duration` after it began). */
+  onAnimationfinish?: Handler<SwiperDetail>;
 }
-
-const flag = (v: boolean | 'true' | 'false' | undefined) => v === true || v === 'true';
 
 export function Swiper(props: SwiperProps) {
   const items = toChildArray(props.children);
@@ -25,6 +27,8 @@ export function Swiper(props: SwiperProps) {
   const [index, setIndex] = useState(props.current ?? 0);
   const start = useRef<number | null>(null);
   const indexRef = useRef(index);
+  const finish = useRef<number | null>(null);
+  const vertical = flag(props.vertical);
   indexRef.current = index;
 
   useEffect(() => {
@@ -39,7 +43,17 @@ export function Swiper(props: SwiperProps) {
     if (target === indexRef.current) return;
     setIndex(target);
     props.onChange?.(runtimeEvent('change', null, { current: target, source }));
+    const finished = props.onAnimationfinish;
+    if (finished) {
+      const timers = host().timers;
+      timers.clearTimeout(finish.current);
+      finish.current = timers.setTimeout(
+        () => finished(runtimeEvent('animationfinish', null, { current: target, source })),
+        props.duration ?? 500,
+      );
+    }
   };
+  useEffect(() => () => hasHost() && host().timers.clearTimeout(finish.current), []);
 
   useEffect(() => {
     if (!flag(props.autoplay) || count < 2) return;
@@ -51,11 +65,11 @@ export function Swiper(props: SwiperProps) {
   const shown = Math.min(index, Math.max(0, count - 1));
   return (
     <div
-      {...baseAttributes(props, cx('rt-swiper', props.vertical && 'rt-swiper-vertical'))}
-      onPointerDown={(e: PointerEvent) => (start.current = props.vertical ? e.clientY : e.clientX)}
+      {...baseAttributes(props, cx('rt-swiper', vertical && 'rt-swiper-vertical'))}
+      onPointerDown={(e: PointerEvent) => (start.current = vertical ? e.clientY : e.clientX)}
       onPointerUp={(e: PointerEvent) => {
         if (start.current === null) return;
-        const delta = (props.vertical ? e.clientY : e.clientX) - start.current;
+        const delta = (vertical ? e.clientY : e.clientX) - start.current;
         start.current = null;
         if (Math.abs(delta) > 30) go(indexRef.current + (delta < 0 ? 1 : -1), 'touch');
       }}
@@ -63,13 +77,13 @@ export function Swiper(props: SwiperProps) {
       <div
         class="rt-swiper-track"
         style={{
-          transform: props.vertical ? `translateY(-${shown * 100}%)` : `translateX(-${shown * 100}%)`,
+          transform: vertical ? `translateY(-${shown * 100}%)` : `translateX(-${shown * 100}%)`,
           transitionDuration: `${props.duration ?? 500}ms`,
         }}
       >
         {items}
       </div>
-      {props.indicatorDots ? (
+      {flag(props.indicatorDots) ? (
         <div class="rt-swiper-dots">
           {items.map((_, i) => (
             <span

@@ -1,6 +1,15 @@
 // A switch (or a check box drawn as one, `type` "checkbox"); a tap flips it and reports
 // the new state. It is one field of a form.
-import { baseAttributes, cx, flag, mergeStyle, runtimeEvent, type BaseProps, type Flag, type Handler } from './event';
+import {
+  baseAttributes,
+  cx,
+  flag,
+  mergeStyle,
+  runtimeEvent,
+  type BaseProps,
+  type Flag,
+  type Handler,
+} from './event';
 import { CONTROL_ATTRIBUTE, useFormField, useLabelTarget } from './control';
 import { useCheckedState } from './checkbox';
 import './choice.css';
@@ -24,7 +33,11 @@ export function Switch(props: SwitchProps) {
     props.onChange?.(runtimeEvent('change', native, { value: !checked }));
   };
   const ref = useLabelTarget<HTMLSpanElement>(() => flip(new Event('click')));
-  useFormField(props.name, () => checked, () => setChecked(initial));
+  useFormField(
+    props.name,
+    () => checked,
+    () => setChecked(initial),
+  );
   const attrs = baseAttributes(
     props,
     cx(
