@@ -1,6 +1,6 @@
 // A group of choices (check boxes, radios): each member files itself with the group, which
 // reports the chosen values in the order the members stand on the page.
-import { createContext } from 'preact';
+import type { Context } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
 
 export interface ChoiceMember {
@@ -29,7 +29,7 @@ export function choiceMembers(members: Set<ChoiceMember>): ChoiceMember[] {
 
 /** Files a member with the group of the given context for as long as it is drawn. */
 export function useChoiceMember(
-  context: preact.Context<ChoiceGroup | null>,
+  context: Context<ChoiceGroup | null>,
   member: ChoiceMember,
 ): ChoiceGroup | null {
   const group = useContext(context);
