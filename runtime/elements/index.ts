@@ -25,5 +25,6 @@ export {
   type ClassValue,
 } from './event';
 export { PickerView, PickerViewColumn, type PickerViewProps } from './picker-view';
+export { Picker, type PickerProps, type PickerMode } from './picker';
 export { Canvas, createCanvasContext, canvasElement, type CanvasContext } from './canvas';
 export { WebView, Video, isWebAddress, type WebViewProps, type VideoProps } from './media';
