@@ -31,7 +31,8 @@ const decimals = (n: number) => (String(n).split('.')[1] ?? '').length;
 export function snapSliderValue(raw: number, min: number, max: number, step: number): number {
   const size = step > 0 ? step : 1;
   const top = max >= min ? max : min;
-  const steps = Math.round((Math.min(Math.max(raw, min), top) - min) / size);
+  // a hair over the half way rounds up in spite of binary fractions (0.35 / 0.1)
+  const steps = Math.round((Math.min(Math.max(raw, min), top) - min) / size + 1e-9);
   const places = Math.max(decimals(size), decimals(min));
   let value = Number((min + steps * size).toFixed(places));
   if (value > top) value = Number((value - size).toFixed(places));
