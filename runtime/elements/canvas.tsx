@@ -197,8 +197,24 @@ export function canvasElement(canvasId: string): HTMLCanvasElement | undefined {
   return surfaces.get(canvasId);
 }
 
-export function Canvas(props: BaseProps & { canvasId: string; width?: number; height?: number }) {
+/** A drawing module of the view layer: its handler runs with the canvas on each change of `value`. */
+export interface CanvasViewModule {
+  value: unknown;
+  handler(value: unknown, old: unknown, canvas: HTMLCanvasElement): void;
+}
+
+export function Canvas(
+  props: BaseProps & { canvasId: string; width?: number; height?: number; viewModule?: CanvasViewModule },
+) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const observed = useRef(props.viewModule?.value);
+  useEffect(() => {
+    const module = props.viewModule;
+    const old = observed.current;
+    observed.current = module?.value;
+    if (module && ref.current && !Object.is(old, module.value))
+      module.handler(module.value, old, ref.current);
+  }, [props.viewModule?.value]);
   useEffect(() => {
     const element = ref.current;
     if (!element) return;

@@ -10,6 +10,7 @@ export { Navigator, type NavigatorProps } from './navigator';
 export { Icon, type IconType } from './icon';
 export { MovableArea, MovableView, type MovableViewProps } from './movable';
 export { CoverView, CoverImage } from './cover';
+export { Ad, setAdSource, type AdSource, type AdCreative, type AdFailure } from './ad';
 export { Input, Textarea, type InputProps, type TextareaProps } from './input';
 export { ScrollView, type ScrollViewProps } from './scroll-view';
 export { Swiper, SwiperItem, type SwiperProps } from './swiper';
@@ -26,5 +27,12 @@ export {
 } from './event';
 export { PickerView, PickerViewColumn, type PickerViewProps } from './picker-view';
 export { Picker, type PickerProps, type PickerMode } from './picker';
-export { Canvas, createCanvasContext, canvasElement, type CanvasContext } from './canvas';
-export { WebView, Video, isWebAddress, type WebViewProps, type VideoProps } from './media';
+export {
+  Canvas,
+  createCanvasContext,
+  canvasElement,
+  type CanvasContext,
+  type CanvasViewModule,
+} from './canvas';
+export { WebView, isWebAddress, type WebViewProps, type BridgeMessage } from './media';
+export { Video, createVideoContext, type VideoProps, type VideoContext, type Danmu } from './video';

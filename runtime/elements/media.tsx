@@ -1,10 +1,41 @@
-// Web content and video: a full-page web view (only web addresses open) and a video player.
-import { useState } from 'preact/hooks';
-import { baseAttributes, cx, runtimeEvent, type BaseProps, type Handler } from './event';
-import { resolveAsset } from './basic';
+// A full-page web view: only web addresses open. The page inside talks to the app through
+// the bridge script (web-view-bridge.js): its messages reach `onMessage` and its navigation
+// requests go to the app's page stack.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { hasHost, host } from '../host/current';
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '../nav';
+import { baseAttributes, runtimeEvent, type BaseProps, type Handler } from './event';
 import { isWebAddress } from '../host/web-address';
 
 export { isWebAddress };
+
+/** What the bridge posts to the app frame. */
+export interface BridgeMessage {
+  type: 'rt-web-view';
+  action: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack' | 'postMessage';
+  url?: string;
+  delta?: number;
+  data?: unknown;
+}
+
+const isBridgeMessage = (data: unknown): data is BridgeMessage =>
+  !!data && typeof data === 'object' && (data as BridgeMessage).type === 'rt-web-view';
+
+function navigate(message: BridgeMessage): Promise<void> {
+  const url = String(message.url ?? '');
+  switch (message.action) {
+    case 'navigateTo':
+      return navigateTo(url);
+    case 'redirectTo':
+      return redirectTo(url);
+    case 'reLaunch':
+      return reLaunch(url);
+    case 'switchTab':
+      return switchTab(url);
+    default:
+      return navigateBack(Number(message.delta ?? 1) || 1);
+  }
+}
 
 export interface WebViewProps extends BaseProps {
   src?: string;
@@ -12,12 +43,50 @@ export interface WebViewProps extends BaseProps {
   progressColor?: string | false;
   onLoad?: Handler<{ src: string }>;
   onError?: Handler<{ src: string }>;
+  /** Messages the page posted; in the mini-program they arrive together when the page is left. */
+  onMessage?: Handler<{ data: unknown[] }>;
+}
+
+/** A web page the app package carries ("/hybrid/html/local.html"), at the app's own address. */
+function packagePage(src: string | undefined): string | undefined {
+  if (!src || !src.startsWith('/') || src.startsWith('//') || typeof document === 'undefined')
+    return undefined;
+  try {
+    return new URL(src.slice(1), document.baseURI).href;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Covers the page with the web page at `src`; shows nothing for an address that is not http(s). */
 export function WebView(props: WebViewProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
-  const src = props.src;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    const held: unknown[] = [];
+    const later = hasHost() && host().system.info().runtime === 'mp-weixin';
+    const deliver = (data: unknown[]) => latest.current.onMessage?.(runtimeEvent('message', null, { data }));
+    const receive = (event: MessageEvent) => {
+      // only the page in this view speaks for it
+      if (!frame.current || event.source !== frame.current.contentWindow || !isBridgeMessage(event.data))
+        return;
+      const message = event.data;
+      if (message.action !== 'postMessage') {
+        navigate(message).catch((error) => hasHost() && host().log('warn', 'web-view:', String(error)));
+        return;
+      }
+      if (later) held.push(message.data);
+      else deliver([message.data]);
+    };
+    window.addEventListener('message', receive);
+    return () => {
+      window.removeEventListener('message', receive);
+      if (held.length) deliver(held);
+    };
+  }, []);
+  const src = packagePage(props.src) ?? props.src;
   if (!isWebAddress(src)) return null;
   return (
     <div {...baseAttributes(props, 'rt-web-view')}>
@@ -29,6 +98,7 @@ export function WebView(props: WebViewProps) {
         />
       ) : null}
       <iframe
+        ref={frame}
         class="rt-web-view-frame"
         src={src}
         title="web-view"
@@ -38,78 +108,6 @@ export function WebView(props: WebViewProps) {
         }}
         onError={(e) => props.onError?.(runtimeEvent('error', e, { src }))}
       />
-    </div>
-  );
-}
-
-export interface VideoProps extends BaseProps {
-  src?: string;
-  poster?: string;
-  controls?: boolean;
-  autoplay?: boolean;
-  loop?: boolean;
-  muted?: boolean;
-  showCenterPlayBtn?: boolean;
-  showFullscreenBtn?: boolean;
-  objectFit?: 'contain' | 'fill' | 'cover';
-  onPlay?: Handler;
-  onPause?: Handler;
-  onEnded?: Handler;
-  /** The player could not load or play the file; `errMsg` says why. */
-  onError?: Handler<{ errMsg: string }>;
-}
-
-const mediaErrors: Record<number, string> = {
-  1: 'MEDIA_ERR_ABORTED',
-  2: 'MEDIA_ERR_NETWORK',
-  3: 'MEDIA_ERR_DECODE',
-  4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
-};
-
-export function Video(props: VideoProps) {
-  const [playing, setPlaying] = useState(false);
-  const controls = props.controls !== false;
-  return (
-    <div {...baseAttributes(props, cx('rt-video', playing && 'rt-video-playing'))}>
-      <video
-        class="rt-video-media"
-        src={resolveAsset(props.src)}
-        poster={props.poster}
-        controls={controls}
-        autoplay={props.autoplay === true}
-        loop={props.loop}
-        muted={props.muted}
-        playsInline
-        controlsList={props.showFullscreenBtn === false ? 'nofullscreen' : undefined}
-        style={{ objectFit: props.objectFit ?? 'contain' }}
-        onPlay={(e) => {
-          setPlaying(true);
-          props.onPlay?.(runtimeEvent('play', e, {}));
-        }}
-        onPause={(e) => {
-          setPlaying(false);
-          props.onPause?.(runtimeEvent('pause', e, {}));
-        }}
-        onEnded={(e) => {
-          setPlaying(false);
-          props.onEnded?.(runtimeEvent('ended', e, {}));
-        }}
-        onError={(e) => {
-          const error = (e.currentTarget as HTMLVideoElement).error;
-          const errMsg = error ? error.message || mediaErrors[error.code] || 'MEDIA_ERR' : 'MEDIA_ERR';
-          props.onError?.(runtimeEvent('error', e, { errMsg }));
-        }}
-      />
-      {props.showCenterPlayBtn !== false && !playing ? (
-        <button
-          class="rt-video-play"
-          aria-label="播放"
-          onClick={(e) => {
-            const media = (e.currentTarget as HTMLElement).parentElement?.querySelector('video');
-            void media?.play()?.catch(() => undefined);
-          }}
-        />
-      ) : null}
     </div>
   );
 }
