@@ -32,17 +32,13 @@ describe('web view', () => {
     expect(received).toEqual([[{ action: 'message' }]]);
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('shows nothing for %j', (src) => {
-    const { container } = render(<WebView src={src} />);
-    expect(container.querySelector('iframe')).toBeNull();
-  });
-
-  it('opens a page the app package carries at the app address', () => {
-    const { container } = render(<WebView src="/hybrid/html/local.html" />);
-    expect(container.querySelector('iframe')!.getAttribute('src')).toBe(
-      new URL('hybrid/html/local.html', document.baseURI).href,
-    );
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', '/site/page.html', ''])(
+    'shows nothing for %j',
+    (src) => {
+      const { container } = render(<WebView src={src} />);
+      expect(container.querySelector('iframe')).toBeNull();
+    },
+  );
 });
 
 describe('ad', () => {

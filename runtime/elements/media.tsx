@@ -47,17 +47,6 @@ export interface WebViewProps extends BaseProps {
   onMessage?: Handler<{ data: unknown[] }>;
 }
 
-/** A web page the app package carries ("/hybrid/html/local.html"), at the app's own address. */
-function packagePage(src: string | undefined): string | undefined {
-  if (!src || !src.startsWith('/') || src.startsWith('//') || typeof document === 'undefined')
-    return undefined;
-  try {
-    return new URL(src.slice(1), document.baseURI).href;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Covers the page with the web page at `src`; shows nothing for an address that is not http(s). */
 export function WebView(props: WebViewProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
@@ -86,7 +75,7 @@ export function WebView(props: WebViewProps) {
       if (held.length) deliver(held);
     };
   }, []);
-  const src = packagePage(props.src) ?? props.src;
+  const src = props.src;
   if (!isWebAddress(src)) return null;
   return (
     <div {...baseAttributes(props, 'rt-web-view')}>

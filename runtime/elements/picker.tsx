@@ -2,10 +2,10 @@
 // "取消" and "确定". Modes: one list, several columns (each turned column is reported at
 // once, so the page can chain the columns), a time and a date between bounds, and a region.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { createPortal } from 'preact/compat';
 import { baseAttributes, flag, runtimeEvent, type BaseProps, type Flag, type Handler } from './event';
 import { useFormField } from './control';
 import { PickerView, PickerViewColumn } from './picker-view';
+import { Portal } from './portal';
 import {
   clampDate,
   clampTime,
@@ -284,65 +284,64 @@ export function Picker(props: PickerProps) {
       >
         {props.children}
       </div>
-      {open && working && state
-        ? createPortal(
-            <div class="rt-picker-sheet-wrap" onClick={(e) => e.stopPropagation()}>
-              <div
-                class="rt-picker-mask"
-                onClick={(e) => {
-                  close();
-                  latest.current.onCancel?.(runtimeEvent('cancel', e, {}));
-                }}
-              />
-              <div class="rt-picker-sheet" role="dialog" aria-label={props.headerText ?? '选择'}>
-                <div class="rt-picker-head">
-                  <button
-                    type="button"
-                    class="rt-picker-cancel"
-                    onClick={(e) => {
-                      close();
-                      latest.current.onCancel?.(runtimeEvent('cancel', e, {}));
-                    }}
-                  >
-                    取消
-                  </button>
-                  <span class="rt-picker-title">{props.headerText ?? ''}</span>
-                  <button
-                    type="button"
-                    class="rt-picker-confirm"
-                    disabled={loading}
-                    onClick={(e) => {
-                      const detail = detailOf(working);
-                      close();
-                      latest.current.onChange?.(runtimeEvent('change', e, detail));
-                    }}
-                  >
-                    确定
-                  </button>
-                </div>
-                {loading ? (
-                  <div class="rt-picker-loading">加载中…</div>
-                ) : (
-                  <PickerView
-                    class="rt-picker-wheels"
-                    value={state.indices}
-                    indicatorStyle="height: 34px;"
-                    onChange={(e) => turned(e.detail.value, null)}
-                  >
-                    {state.columns.map((labels) => (
-                      <PickerViewColumn>
-                        {labels.map((label) => (
-                          <span>{label}</span>
-                        ))}
-                      </PickerViewColumn>
-                    ))}
-                  </PickerView>
-                )}
+      {open && working && state ? (
+        <Portal into={open}>
+          <div class="rt-picker-sheet-wrap" onClick={(e) => e.stopPropagation()}>
+            <div
+              class="rt-picker-mask"
+              onClick={(e) => {
+                close();
+                latest.current.onCancel?.(runtimeEvent('cancel', e, {}));
+              }}
+            />
+            <div class="rt-picker-sheet" role="dialog" aria-label={props.headerText ?? '选择'}>
+              <div class="rt-picker-head">
+                <button
+                  type="button"
+                  class="rt-picker-cancel"
+                  onClick={(e) => {
+                    close();
+                    latest.current.onCancel?.(runtimeEvent('cancel', e, {}));
+                  }}
+                >
+                  取消
+                </button>
+                <span class="rt-picker-title">{props.headerText ?? ''}</span>
+                <button
+                  type="button"
+                  class="rt-picker-confirm"
+                  disabled={loading}
+                  onClick={(e) => {
+                    const detail = detailOf(working);
+                    close();
+                    latest.current.onChange?.(runtimeEvent('change', e, detail));
+                  }}
+                >
+                  确定
+                </button>
               </div>
-            </div>,
-            open,
-          )
-        : null}
+              {loading ? (
+                <div class="rt-picker-loading">加载中…</div>
+              ) : (
+                <PickerView
+                  class="rt-picker-wheels"
+                  value={state.indices}
+                  indicatorStyle="height: 34px;"
+                  onChange={(e) => turned(e.detail.value, null)}
+                >
+                  {state.columns.map((labels) => (
+                    <PickerViewColumn>
+                      {labels.map((label) => (
+                        <span>{label}</span>
+                      ))}
+                    </PickerViewColumn>
+                  ))}
+                </PickerView>
+              )}
+            </div>
+          </div>
+        </Portal>
+      ) : null}
     </>
   );
 }
