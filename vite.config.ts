@@ -43,6 +43,10 @@ export default defineConfig({
         main: resolve(here, 'main/index.html'),
         'plugin-sample': resolve(here, 'plugin-sample/index.html'),
         showcase: resolve(here, 'showcase/index.html'),
+        // the browser tests' element page, built only for them
+        ...(process.env.E2E_FIXTURES === '1'
+          ? { 'e2e-elements': resolve(here, 'e2e/fixtures/elements.html') }
+          : {}),
       },
       // a page folder's chunk holds that folder's modules only: code it shares with other
       // pages stays in chunks of its own instead of being drawn into the folder's

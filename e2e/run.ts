@@ -28,6 +28,8 @@ const mode = process.env.E2E_MODE === 'dev' ? 'dev' : 'built';
 let outDir: string | null = null;
 let server: RunningServer | null = null;
 let exitCode: number;
+// the element fixtures (e2e/fixtures) are built and served for these tests only
+process.env.E2E_FIXTURES = '1';
 try {
   if (mode === 'built') {
     outDir = await mkdtemp(join(tmpdir(), 'karvento-e2e-'));

@@ -50,6 +50,7 @@ const FRONT_END_PREFIXES = [
   '/runtime/',
   '/kit/',
   '/assets/',
+  '/e2e/fixtures/',
 ];
 
 export function isFrontEndPath(url: string): boolean {

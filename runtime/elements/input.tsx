@@ -208,6 +208,8 @@ export function Textarea(props: TextareaProps) {
       ref={field.ref}
       style={field.style}
       enterkeyhint={confirms ? (props.confirmType as any) : undefined}
+      // an auto-height area starts one line high and grows from there
+      rows={autoHeight ? 1 : undefined}
       onInput={(e) => {
         field.attributes.onInput(e);
         measure();
