@@ -1,19 +1,17 @@
 // Check boxes. A box ticks and clears itself on a tap; a group reports the values of its
 // ticked boxes on every change and is one field of a form.
 import { createContext } from 'preact';
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
+import { baseAttributes, flag, runtimeEvent, type BaseProps, type Flag, type Handler } from './event';
 import {
-  baseAttributes,
-  cx,
-  flag,
-  mergeStyle,
-  runtimeEvent,
-  type BaseProps,
-  type Flag,
-  type Handler,
-} from './event';
-import { choiceMembers, useChoiceMember, type ChoiceGroup, type ChoiceMember } from './choice';
-import { CONTROL_ATTRIBUTE, useFormField, useLabelTarget } from './control';
+  ChoiceBox,
+  choiceMembers,
+  useChoiceGroup,
+  useChoiceMember,
+  type ChoiceGroup,
+  type ChoiceMember,
+} from './choice';
+import { useFormField, useLabelTarget } from './control';
 import './choice.css';
 
 const CheckboxGroupContext = createContext<ChoiceGroup | null>(null);
@@ -55,28 +53,19 @@ export function Checkbox(props: CheckboxProps) {
     group?.changed({ ...member, checked: () => !checked }, native);
   };
   const ref = useLabelTarget<HTMLSpanElement>(() => toggle(new Event('click')));
-  const attrs = baseAttributes(
-    props,
-    cx('rt-checkbox', checked && 'rt-checkbox-checked', disabled && 'rt-checkbox-disabled'),
-  );
-  const tap = attrs.onClick as ((e: MouseEvent) => void) | undefined;
   return (
-    <span
-      {...attrs}
-      {...{ [CONTROL_ATTRIBUTE]: '' }}
-      ref={ref}
-      role="checkbox"
-      aria-checked={checked ? 'true' : 'false'}
-      aria-disabled={disabled ? 'true' : undefined}
-      style={mergeStyle(props.style, { '--rt-choice-color': props.color })}
-      onClick={(e: MouseEvent) => {
-        toggle(e);
-        tap?.(e);
-      }}
+    <ChoiceBox
+      base={props}
+      kind="checkbox"
+      checked={checked}
+      disabled={disabled}
+      target={ref}
+      act={toggle}
+      variables={{ '--rt-choice-color': props.color }}
     >
       <span class="rt-checkbox-box" aria-hidden="true" />
       {props.children}
-    </span>
+    </ChoiceBox>
   );
 }
 
@@ -87,29 +76,22 @@ export interface CheckboxGroupProps extends BaseProps {
 }
 
 export function CheckboxGroup(props: CheckboxGroupProps) {
-  const members = useRef(new Set<ChoiceMember>());
   const latest = useRef(props);
   latest.current = props;
-  const ticked = () =>
-    choiceMembers(members.current)
-      .filter((m) => m.checked())
+  const { members, group } = useChoiceGroup((all, changed, native) => {
+    const value = choiceMembers(all)
+      .filter((m) => (m.element() === changed.element() ? changed.checked() : m.checked()))
       .map((m) => m.value());
-  const group = useMemo<ChoiceGroup>(
-    () => ({
-      add(member) {
-        members.current.add(member);
-        return () => members.current.delete(member);
-      },
-      changed(changed, native) {
-        const value = choiceMembers(members.current)
-          .filter((m) => (m.element() === changed.element() ? changed.checked() : m.checked()))
-          .map((m) => m.value());
-        latest.current.onChange?.(runtimeEvent('change', native, { value }));
-      },
-    }),
-    [],
+    latest.current.onChange?.(runtimeEvent('change', native, { value }));
+  });
+  useFormField(
+    props.name,
+    () =>
+      choiceMembers(members)
+        .filter((m) => m.checked())
+        .map((m) => m.value()),
+    () => members.forEach((m) => m.reset()),
   );
-  useFormField(props.name, ticked, () => members.current.forEach((m) => m.reset()));
   return (
     <div {...baseAttributes(props, 'rt-checkbox-group')} role="group">
       <CheckboxGroupContext.Provider value={group}>{props.children}</CheckboxGroupContext.Provider>

@@ -6,12 +6,12 @@ import { createTestHost, type TestHost } from '../host/test';
 import { Button } from './button';
 import { Checkbox, CheckboxGroup } from './checkbox';
 import { Form } from './form';
-import { Input } from './input';
 import { Label } from './label';
 import { Radio, RadioGroup } from './radio';
 import { Slider, snapSliderValue } from './slider';
 import { Switch } from './switch';
 import { Text, View } from './basic';
+import { SampleForm } from '../../e2e/fixtures/sample-form';
 
 let testHost: TestHost;
 beforeEach(() => {
@@ -37,41 +37,13 @@ function drag(area: HTMLElement, ...xs: number[]) {
   fireEvent.pointerUp(area, { pointerId: 1, clientX: xs[xs.length - 1] });
 }
 
-function SampleForm({ submits, resets }: { submits: unknown[]; resets: unknown[] }) {
-  return (
-    <Form onSubmit={(e) => submits.push(e.detail.value)} onReset={() => resets.push('reset')}>
-      <Input name="nickname" placeholder="请输入姓名" />
-      <RadioGroup name="gender">
-        <Label>
-          <Radio value="男" />男
-        </Label>
-        <Label>
-          <Radio value="女" />女
-        </Label>
-      </RadioGroup>
-      <CheckboxGroup name="loves">
-        <Label>
-          <Checkbox value="读书" />
-          读书
-        </Label>
-        <Label>
-          <Checkbox value="写字" />
-          写字
-        </Label>
-      </CheckboxGroup>
-      <Slider name="age" value={20} showValue />
-      <Switch name="switch" aria-label="保留选项" />
-      <Button formType="submit">Submit</Button>
-      <Button formType="reset">Reset</Button>
-    </Form>
-  );
-}
-
 describe('form', () => {
   it('submits the values of its named controls and resets them to their first state', () => {
     const submits: unknown[] = [];
     const resets: unknown[] = [];
-    render(<SampleForm submits={submits} resets={resets} />);
+    render(
+      <SampleForm onSubmit={(e) => submits.push(e.detail.value)} onReset={() => resets.push('reset')} />,
+    );
     fireEvent.click(screen.getByText('Submit'));
     expect(submits).toEqual([{ nickname: '', gender: '', loves: [], age: 20, switch: false }]);
 

@@ -3,9 +3,9 @@
 // requests go to the app's page stack.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { hasHost, host } from '../host/current';
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '../nav';
 import { baseAttributes, runtimeEvent, type BaseProps, type Handler } from './event';
 import { isWebAddress } from '../host/web-address';
+import { go } from './navigator';
 
 export { isWebAddress };
 
@@ -21,21 +21,20 @@ export interface BridgeMessage {
 const isBridgeMessage = (data: unknown): data is BridgeMessage =>
   !!data && typeof data === 'object' && (data as BridgeMessage).type === 'rt-web-view';
 
-function navigate(message: BridgeMessage): Promise<void> {
-  const url = String(message.url ?? '');
-  switch (message.action) {
-    case 'navigateTo':
-      return navigateTo(url);
-    case 'redirectTo':
-      return redirectTo(url);
-    case 'reLaunch':
-      return reLaunch(url);
-    case 'switchTab':
-      return switchTab(url);
-    default:
-      return navigateBack(Number(message.delta ?? 1) || 1);
-  }
-}
+const OPEN_TYPES = {
+  navigateTo: 'navigate',
+  redirectTo: 'redirect',
+  reLaunch: 'reLaunch',
+  switchTab: 'switchTab',
+  navigateBack: 'navigateBack',
+} as const;
+
+const navigate = (message: BridgeMessage) =>
+  go({
+    url: String(message.url ?? ''),
+    openType: OPEN_TYPES[message.action as keyof typeof OPEN_TYPES] ?? 'navigateBack',
+    delta: message.delta,
+  });
 
 export interface WebViewProps extends BaseProps {
   src?: string;

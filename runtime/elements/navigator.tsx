@@ -12,7 +12,12 @@ export interface NavigatorProps extends BaseProps, HoverProps {
   delta?: number;
 }
 
-function go({ url = '', openType = 'navigate', delta }: NavigatorProps): Promise<void> {
+/** Navigates the way a navigator of that open type does. */
+export function go({
+  url = '',
+  openType = 'navigate',
+  delta,
+}: Pick<NavigatorProps, 'url' | 'openType' | 'delta'>): Promise<void> {
   switch (openType) {
     case 'redirect':
       return redirectTo(url);

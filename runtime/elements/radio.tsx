@@ -1,19 +1,17 @@
 // Radios. A tap chooses a radio (a second tap keeps it chosen); in a group the others
 // clear and the group reports the chosen value. A group is one field of a form.
 import { createContext } from 'preact';
-import { useMemo, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import { baseAttributes, flag, runtimeEvent, type BaseProps, type Flag, type Handler } from './event';
 import {
-  baseAttributes,
-  cx,
-  flag,
-  mergeStyle,
-  runtimeEvent,
-  type BaseProps,
-  type Flag,
-  type Handler,
-} from './event';
-import { choiceMembers, useChoiceMember, type ChoiceGroup, type ChoiceMember } from './choice';
-import { CONTROL_ATTRIBUTE, useFormField, useLabelTarget } from './control';
+  ChoiceBox,
+  choiceMembers,
+  useChoiceGroup,
+  useChoiceMember,
+  type ChoiceGroup,
+  type ChoiceMember,
+} from './choice';
+import { useFormField, useLabelTarget } from './control';
 import { useCheckedState } from './checkbox';
 import './choice.css';
 
@@ -44,28 +42,19 @@ export function Radio(props: RadioProps) {
     group?.changed(member, native);
   };
   const ref = useLabelTarget<HTMLSpanElement>(() => choose(new Event('click')));
-  const attrs = baseAttributes(
-    props,
-    cx('rt-radio', checked && 'rt-radio-checked', disabled && 'rt-radio-disabled'),
-  );
-  const tap = attrs.onClick as ((e: MouseEvent) => void) | undefined;
   return (
-    <span
-      {...attrs}
-      {...{ [CONTROL_ATTRIBUTE]: '' }}
-      ref={ref}
-      role="radio"
-      aria-checked={checked ? 'true' : 'false'}
-      aria-disabled={disabled ? 'true' : undefined}
-      style={mergeStyle(props.style, { '--rt-choice-color': props.color })}
-      onClick={(e: MouseEvent) => {
-        choose(e);
-        tap?.(e);
-      }}
+    <ChoiceBox
+      base={props}
+      kind="radio"
+      checked={checked}
+      disabled={disabled}
+      target={ref}
+      act={choose}
+      variables={{ '--rt-choice-color': props.color }}
     >
       <span class="rt-radio-box" aria-hidden="true" />
       {props.children}
-    </span>
+    </ChoiceBox>
   );
 }
 
@@ -76,30 +65,19 @@ export interface RadioGroupProps extends BaseProps {
 }
 
 export function RadioGroup(props: RadioGroupProps) {
-  const members = useRef(new Set<ChoiceMember>());
   const latest = useRef(props);
   latest.current = props;
-  const group = useMemo<ChoiceGroup>(
-    () => ({
-      add(member) {
-        members.current.add(member);
-        return () => members.current.delete(member);
-      },
-      changed(chosen, native) {
-        for (const member of members.current)
-          if (member.element() !== chosen.element()) member.setChecked(false);
-        latest.current.onChange?.(runtimeEvent('change', native, { value: chosen.value() }));
-      },
-    }),
-    [],
-  );
+  const { members, group } = useChoiceGroup((all, chosen, native) => {
+    for (const member of all) if (member.element() !== chosen.element()) member.setChecked(false);
+    latest.current.onChange?.(runtimeEvent('change', native, { value: chosen.value() }));
+  });
   useFormField(
     props.name,
     () =>
-      choiceMembers(members.current)
+      choiceMembers(members)
         .find((m) => m.checked())
         ?.value() ?? '',
-    () => members.current.forEach((m) => m.reset()),
+    () => members.forEach((m) => m.reset()),
   );
   return (
     <div {...baseAttributes(props, 'rt-radio-group')} role="radiogroup">

@@ -1,16 +1,8 @@
 // A switch (or a check box drawn as one, `type` "checkbox"); a tap flips it and reports
 // the new state. It is one field of a form.
-import {
-  baseAttributes,
-  cx,
-  flag,
-  mergeStyle,
-  runtimeEvent,
-  type BaseProps,
-  type Flag,
-  type Handler,
-} from './event';
-import { CONTROL_ATTRIBUTE, useFormField, useLabelTarget } from './control';
+import { flag, runtimeEvent, type BaseProps, type Flag, type Handler } from './event';
+import { ChoiceBox } from './choice';
+import { useFormField, useLabelTarget } from './control';
 import { useCheckedState } from './checkbox';
 import './choice.css';
 
@@ -38,33 +30,20 @@ export function Switch(props: SwitchProps) {
     () => checked,
     () => setChecked(initial),
   );
-  const attrs = baseAttributes(
-    props,
-    cx(
-      'rt-switch',
-      props.type === 'checkbox' && 'rt-switch-as-checkbox',
-      checked && 'rt-switch-checked',
-      disabled && 'rt-switch-disabled',
-    ),
-  );
-  const tap = attrs.onClick as ((e: MouseEvent) => void) | undefined;
   return (
-    <span
-      {...attrs}
-      {...{ [CONTROL_ATTRIBUTE]: '' }}
-      ref={ref}
-      role="switch"
-      aria-checked={checked ? 'true' : 'false'}
-      aria-disabled={disabled ? 'true' : undefined}
-      style={mergeStyle(props.style, { '--rt-switch-on': props.color })}
-      onClick={(e: MouseEvent) => {
-        flip(e);
-        tap?.(e);
-      }}
+    <ChoiceBox
+      base={props}
+      kind="switch"
+      checked={checked}
+      disabled={disabled}
+      target={ref}
+      act={flip}
+      extraClass={props.type === 'checkbox' && 'rt-switch-as-checkbox'}
+      variables={{ '--rt-switch-on': props.color }}
     >
       <span class="rt-switch-track" aria-hidden="true">
         <span class="rt-switch-thumb" />
       </span>
-    </span>
+    </ChoiceBox>
   );
 }
