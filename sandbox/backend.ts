@@ -1,5 +1,6 @@
 // The backend REST API under /api: every declared operation, the bearer-token rule, and a
 // plain refusal for whatever the sandbox does not serve.
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { auth } from './areas/auth';
 import { bankAuto } from './areas/bankAuto';
@@ -16,6 +17,7 @@ import { service } from './areas/service';
 import { Refusal, type Envelope } from './envelope';
 import type { SandboxEnv } from './env';
 import { routesOf, unauthorized, type Area, type OperationContext, type Route } from './registry';
+import { runDueWork } from './schedule';
 
 export const API_PREFIX = '/api';
 
@@ -55,6 +57,7 @@ export function notAvailable(method: string, url: string): Envelope {
 async function answer(env: SandboxEnv, route: Route, request: FastifyRequest): Promise<Envelope> {
   if (!route.handler) return notAvailable(request.method, request.url);
   const state = env.state;
+  runDueWork(state, env.now());
   const token = bearer(request);
   const session = token ? state.sessions.get(token) : undefined;
   const driver = (session && state.driver(session.driverId)) || null;
@@ -86,6 +89,8 @@ export async function registerBackend(app: FastifyInstance, env: SandboxEnv): Pr
   const routes = routesOf(areas);
   await app.register(
     async (api) => {
+      // the contract viewer posts its PDF as a multipart form; handlers read the parts
+      await api.register(multipart);
       for (const route of routes) {
         api.route({
           method: route.method,

@@ -20,6 +20,19 @@ const codesOf = (list: string | null | undefined) =>
     .map((code) => code.trim())
     .filter(Boolean);
 
+/** An enabled store by id, with the scope codes it serves. */
+export function findStore(id: unknown) {
+  const store = STORES.find((s) => s.id === Number(id) && s.enableStatus === 1);
+  return store && { ...store, scopes: codesOf(store.scope) };
+}
+
+/** Enabled stores of a city where cars are picked up (scope 1). */
+export function pickupStores(cityCode: string) {
+  return STORES.filter(
+    (s) => s.enableStatus === 1 && s.cityCode === cityCode && codesOf(s.scope).includes('1'),
+  );
+}
+
 function visible({ enableStatus, cityCode: _city, ...store }: StoreRecord) {
   return { ...store, enableStatus };
 }

@@ -1,8 +1,13 @@
 // Whether a driver may order, and placing the order. The refusal texts are part of the
 // backend's contract: the ordering pages route on them.
+import { BILL_FINAL, BILL_RENT, billsOf, currentBill, isRaised, unpaidOf } from './bills';
+import { beijingDateTime, compactDay } from './calendar';
 import { findSku, gradeName, pictureUrls } from './catalogue';
+import { CONTRACT_SIGNED, contractOf, openContract } from './contracts';
 import { Refusal } from './envelope';
-import type { DriverAccount, Order, SandboxState } from './state';
+import { toYuan } from './money';
+import { planBills } from './orderFlow';
+import type { DriverAccount, Order, Platform, Product, SandboxState, Sku } from './state';
 
 export const ORDER_REFUSALS = {
   blacklisted: [4112, '当前账号已被列入黑名单，无法创建订单'],
@@ -49,17 +54,18 @@ export function refusalOf(reason: OrderRefusal): Refusal {
   return new Refusal(code, text);
 }
 
+/** The driver's own order by number; any other is refused as unknown. */
+export function ownOrder(state: SandboxState, account: DriverAccount, orderNo: unknown): Order {
+  const order = state.orders.find(
+    (o) => o.orderNo === String(orderNo ?? '') && o.driverId === account.record.id,
+  );
+  if (!order) throw new Refusal(500, '订单不存在');
+  return order;
+}
+
 /** Orders that are neither ended nor cancelled. */
 export function isOpen(order: Order): boolean {
   return order.orderStatus !== 5 && order.orderStatus !== 6;
-}
-
-function day(at: number): string {
-  return new Date(at + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '');
-}
-
-function dateTime(at: number): string {
-  return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 export interface Submission {
@@ -94,35 +100,82 @@ export function submitOrder(
   if (onPlatform && !platform) throw new Refusal(500, '签约平台不存在，请重新选择');
   const cityCode =
     body.cityCode === undefined || body.cityCode === null ? product.cityCode : String(body.cityCode);
+  const order = placeOrder(state, account, product, sku, { platform, cityCode }, now);
+  sku.inventory--;
+  if (grade) grade.inventory--;
+  return order;
+}
+
+export interface Placement {
+  platform?: Platform;
+  cityCode?: string;
+  /** The partner platform collects the payments. */
+  rentCollectionRefund?: number;
+  contractSign?: number;
+  contractType?: number;
+}
+
+/** Places an order as it stands after the checks: its contract to sign and its bills planned. */
+export function placeOrder(
+  state: SandboxState,
+  account: DriverAccount,
+  product: Product,
+  sku: Sku,
+  placement: Placement,
+  now: number,
+): Order {
+  const orderNo = `MO${compactDay(now)}${String(state.nextOrderSeq++).padStart(4, '0')}`;
+  const { platform } = placement;
   const order: Order = {
-    driverId,
-    orderNo: `MO${day(now)}${String(state.nextOrderSeq++).padStart(4, '0')}`,
+    driverId: account.record.id,
+    orderNo,
     orderStatus: 0,
     spuType: product.spuType,
     spuNo: product.spuNo,
     spuName: product.goodsOuterName,
     skuNo: sku.skuNo,
-    cityCode,
-    createTime: dateTime(now),
+    cityCode: placement.cityCode ?? product.cityCode,
+    createTime: beijingDateTime(now),
     rentStartTime: null,
     rentEndTime: null,
     isPlatform: platform ? 1 : 0,
     platformId: platform?.id ?? null,
     platformName: platform?.platformName ?? null,
+    rentCollectionRefund: platform ? (placement.rentCollectionRefund ?? 0) : 0,
+    contractNo: `HT${orderNo.slice(2)}`,
+    contractType: product.spuType === 1 ? (placement.contractType ?? 0) : 0,
+    contractSign: platform ? (placement.contractSign ?? 2) : 2,
+    carNo: null,
+    carVin: null,
+    operationAddress: null,
+    operationTime: null,
+    changeCarHistoryPos: [],
+    cancelReason: null,
+    updateTime: beijingDateTime(now),
     fields: {},
   };
-  sku.inventory--;
-  if (grade) grade.inventory--;
   state.orders.push(order);
+  openContract(state, order, now);
+  planBills(state, order, sku);
   return order;
 }
 
-/** The order record `orderObj` as the order pages read it. */
+/** The period of the latest rent bill raised, or null before the first. */
+function currentPeriod(state: SandboxState, order: Order): number | null {
+  const periods = billsOf(state, order.orderNo)
+    .filter((b) => b.billType === BILL_RENT && isRaised(b))
+    .map((b) => b.billPeriods ?? 0);
+  return periods.length ? Math.max(...periods) : null;
+}
+
+/** The order record `orderObj` as the order pages read it; the order list's rows are the same record. */
 export function orderRecord(state: SandboxState, order: Order, origin: string) {
   const found = findSku(state, order.skuNo);
   const sku = found?.sku;
   const product = found?.product;
-  const bill = state.bills.find((b) => b.orderNo === order.orderNo && b.billStatus === 0);
+  const bill = currentBill(state, order);
+  const final = billsOf(state, order.orderNo).find((b) => b.billType === BILL_FINAL);
+  const contract = contractOf(state, order);
   return {
     orderNo: order.orderNo,
     orderStatus: order.orderStatus,
@@ -136,22 +189,43 @@ export function orderRecord(state: SandboxState, order: Order, origin: string) {
     batteryRange: product?.batteryRange ?? null,
     wheelBase: product?.wheelbase ?? null,
     leasePeriods: sku?.leasePeriod ?? null,
+    leasePeriod: currentPeriod(state, order),
+    totalPeriod: sku?.leasePeriod ?? null,
     leaseUnitCode: sku?.leaseUnitCode ?? null,
     rentStartTime: order.rentStartTime,
     rentEndTime: order.rentEndTime,
     trancheRent: sku?.transcheRent ?? null,
     totalCashPledge: sku?.totalCashPledge ?? null,
+    balancePayment: final ? toYuan(final.price) : null,
     activities: sku?.activities.map((a) => ({ ...a })) ?? [],
     createTime: order.createTime,
+    contractNo: order.contractNo,
+    contractType: order.contractType,
+    contractSign: order.contractSign,
+    signedContract: contract?.contractStatus === CONTRACT_SIGNED ? 1 : 0,
     isPlatform: order.isPlatform,
     platformName: order.platformName,
+    rentCollectionRefund: order.rentCollectionRefund,
     billType: bill ? bill.billType : '',
     billNo: bill?.billNo ?? '',
     billPeriods: bill?.billPeriods ?? '',
-    billUnPayPrice: bill?.billUnPayPrice ?? '',
+    billUnPayPrice: bill ? toYuan(unpaidOf(bill)) : '',
     payDeadline: bill?.payDeadline ?? '',
     cityCode: order.cityCode,
-    changeCarHistoryPos: [],
+    carNo: order.carNo,
+    operationAddress: order.operationAddress,
+    operationTime: order.operationTime,
+    changeCarHistoryPos: order.changeCarHistoryPos.map((change) => ({ ...change })),
+    cancelReason: order.cancelReason,
     ...order.fields,
+  };
+}
+
+/** A row of the order list: the order record with all of the product's pictures. */
+export function orderRow(state: SandboxState, order: Order, origin: string) {
+  const found = findSku(state, order.skuNo);
+  return {
+    ...orderRecord(state, order, origin),
+    spuImg: found ? pictureUrls(found.product, origin).join(',') : '',
   };
 }

@@ -5,12 +5,16 @@ import { banners } from './fixtures/banners';
 import { platforms, productPictureLabels, products } from './fixtures/catalogue';
 import { displaySections, geoCities, servedCities } from './fixtures/cities';
 import { dictionaries } from './fixtures/dictionaries';
-import { DRIVER_NEW, DRIVER_READY, DRIVER_RENTING, drivers } from './fixtures/drivers';
+import { DRIVER_NEW, DRIVER_ORDERS, DRIVER_READY, DRIVER_RENTING, drivers } from './fixtures/drivers';
 import { svgPicture, SVG_TYPE } from './fixtures/images';
 import { messages } from './fixtures/messages';
-import { bills, orders } from './fixtures/orders';
+import { guardOrders, rentingLease, rentingLeaseBills } from './fixtures/orders';
+import { audits, coupons, ledger } from './fixtures/wallet';
 import { usedCars } from './fixtures/usedCars';
 import { sandboxSettings } from './settings';
+import { beijingDay } from './calendar';
+import { adoptRunningOrder, seedOrder } from './orderSeeds';
+import { countCoupons } from './payments';
 import { SandboxState } from './state';
 
 /** Tokens of the signed-in scenarios. */
@@ -18,12 +22,14 @@ export const SCENARIO_TOKENS = {
   driver: 'sandbox-token-ready-driver',
   newDriver: 'sandbox-token-new-driver',
   rentingDriver: 'sandbox-token-renting-driver',
+  ordersDriver: 'sandbox-token-orders-driver',
 } as const;
 
 export const SCENARIO_PHONES = {
   driver: '13800138000',
   rentingDriver: '13700137000',
   newDriver: '13900139000',
+  ordersDriver: '13600136000',
 } as const;
 
 export const DEFAULT_VERSION = '1.0.24';
@@ -48,8 +54,6 @@ function seedWorld(state: SandboxState, at: number): void {
   state.banners = banners();
   state.messages = messages([DRIVER_READY, DRIVER_RENTING]);
   state.dictionaries = dictionaries();
-  state.orders = orders();
-  state.bills = bills();
   state.platforms = platforms();
   state.usedCars = usedCars();
 
@@ -64,6 +68,16 @@ function seedWorld(state: SandboxState, at: number): void {
       picture(`usedcar/${car.spID}-${k}.svg`, `${String(car.pp)} ${k}`, n * 29 + k * 7);
   });
   picture('usedcar/service-qr.svg', '客服二维码', 200);
+
+  state.seededDay = beijingDay(at);
+  const nextId = () => state.newId();
+  state.coupons = coupons(at, nextId);
+  state.ledger = ledger(at, nextId);
+  state.audits = audits(at, nextId);
+  adoptRunningOrder(state, rentingLease(), rentingLeaseBills(), at);
+  const zhao = state.driver(DRIVER_ORDERS)!;
+  for (const seed of guardOrders()) seedOrder(state, zhao, seed, at);
+  countCoupons(state, at);
 }
 
 export const SCENARIOS: Record<string, (state: SandboxState, at: number) => void> = {
@@ -76,6 +90,9 @@ export const SCENARIOS: Record<string, (state: SandboxState, at: number) => void
   },
   'signed-in-renting-driver': (state, at) => {
     state.openSession(DRIVER_RENTING, at, SCENARIO_TOKENS.rentingDriver);
+  },
+  'signed-in-orders-driver': (state, at) => {
+    state.openSession(DRIVER_ORDERS, at, SCENARIO_TOKENS.ordersDriver);
   },
   'store-review': (state) => {
     state.review = { on: true, version: null };

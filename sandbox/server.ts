@@ -9,6 +9,7 @@ import { registerGateway } from './gateway';
 import { registerObjectStorage } from './oss';
 import { payGatewayService } from './payGateway';
 import { contentMediaService } from './content';
+import { signingPageService } from './esign';
 import { requestOrigin } from './origin';
 import { stateFor } from './scenarios';
 import { registerTraffic } from './traffic';
@@ -23,6 +24,7 @@ const BUILT_IN: SandboxService[] = [
   payGatewayService,
   siteService,
   contentMediaService,
+  signingPageService,
 ];
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -15,7 +15,7 @@ const titles: Record<string, string> = {
   recruit: '司机招募',
 };
 
-const escape = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
@@ -24,9 +24,11 @@ const escape = (text: string) =>
 function page(name: string, query: Record<string, string>): string {
   const title = titles[name] ?? name;
   const rows = Object.entries(query)
-    .map(([key, value]) => `<li><b>${escape(key)}</b>: <span class="value">${escape(value)}</span></li>`)
+    .map(
+      ([key, value]) => `<li><b>${escapeHtml(key)}</b>: <span class="value">${escapeHtml(value)}</span></li>`,
+    )
     .join('');
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escape(title)}</title></head><body style="font-family:sans-serif;padding:16px"><h1 style="font-size:20px">${escape(title)}</h1><p>Sandbox page.</p><ul>${rows}</ul></body></html>`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;padding:16px"><h1 style="font-size:20px">${escapeHtml(title)}</h1><p>Sandbox page.</p><ul>${rows}</ul></body></html>`;
 }
 
 export const siteService: SandboxService = {

@@ -208,20 +208,58 @@ export interface DictRow {
   dictSort: number;
 }
 
+/** A pending application on a bill: 25 reduction, 26 refund, 27 payment confirmation. */
+export interface BillApplication {
+  type: 25 | 26 | 27;
+  /** The most that may be paid while it runs (fen); 0 = nothing may be paid. */
+  reductionAmount: number;
+}
+
 export interface Bill {
   id: number;
   driverId: number;
   billNo: string;
-  billType: number;
-  billTypeName: string;
   orderNo: string;
-  billPeriods: number;
-  billPrice: number;
-  billUnPayPrice: number;
-  /** 0 unpaid, 1 paid. */
+  /** 0 deposit, 1 rent, 2 final payment. */
+  billType: number;
+  billName: string;
+  billPeriods: number | null;
+  billTotalPeriod: number;
+  /** Amounts in fen. */
+  price: number;
+  /** Paid through a payment channel or confirmed offline. */
+  paid: number;
+  balanceDeducted: number;
+  couponDeducted: number;
+  waived: number;
+  /** Covered by the order's deposit. */
+  pledgeDeducted: number;
+  refunded: number;
+  discounts: { discountType: number; amount: number }[];
+  /** 0 pending, 1 completed, 2 closed (its order was cancelled or ended early). */
   billStatus: number;
   overdueMark: number;
-  payDeadline: string;
+  /** Due day; null while it waits for the pickup. */
+  payDeadline: string | null;
+  /** Days after the pickup that a deposit instalment falls due. */
+  daysAfterPickup: number | null;
+  /** The period's range as shown before the pickup. */
+  billRangeStr: string;
+  /** When the bill was raised; null while it is only planned. */
+  createTime: string | null;
+  updateTime: string | null;
+  application: BillApplication | null;
+}
+
+export interface CarChange {
+  carNo: string;
+  carVin: string;
+  created: string;
+  /** 0 changed, 1 failed, 2 under way. */
+  changeStatus: number;
+  changedCarNo: string | null;
+  changedCarVin: string | null;
+  updated: string | null;
 }
 
 export interface Order {
@@ -239,12 +277,165 @@ export interface Order {
   isPlatform: number;
   platformId: number | null;
   platformName: string | null;
+  /** 1 the partner platform collects the payments. */
+  rentCollectionRefund: number;
+  contractNo: string;
+  /** Purchase contract to sign: 0 the purchase contract, 2 the supplementary agreement. */
+  contractType: number;
+  /** 1 the contract is uploaded by the driver-service staff, 2 the driver signs online. */
+  contractSign: number;
+  carNo: string | null;
+  carVin: string | null;
+  operationAddress: string | null;
+  operationTime: string | null;
+  changeCarHistoryPos: CarChange[];
+  cancelReason: string | null;
+  updateTime: string;
+  /** Record fields a fixture sets beyond the derived ones. */
   fields: Record<string, unknown>;
 }
 
 export interface Platform {
   id: number;
   platformName: string;
+}
+
+/** A payment through an outside channel, or a deduction settled at once. */
+export interface Trade {
+  /** `trade_no_sdk` of the phone app's pay module. */
+  tradeNo: string;
+  orderId: string;
+  merDate: string;
+  merTrace: string;
+  /** The WeChat prepay id of a mini-program payment. */
+  prepayId: string | null;
+  driverId: number;
+  billNo: string;
+  orderNo: string;
+  /** "0" phone app, "1" mini-program. */
+  payWay: string;
+  /** "AL" Alipay, "WX" WeChat, "DEDUCT" balance and coupons only. */
+  payType: string;
+  /** Fen through the channel, of the balance and covered by the coupons. */
+  amount: number;
+  balance: number;
+  couponIds: number[];
+  couponAmount: number;
+  /** "0" awaiting payment, "2" paying, "3" confirming, "1" paid, "4" closed. */
+  tradeState: string;
+  createdAt: number;
+  expiresAt: number;
+  updatedAt: number;
+  closeReason: string | null;
+}
+
+export interface Coupon {
+  id: number;
+  driverId: number;
+  name: string;
+  templateName: string;
+  /** 1 amount deduction, 2 lease-days reduction, 3 lease extension. */
+  couponType: number;
+  amount: number | null;
+  reductDays: number | null;
+  effectiveDate: string;
+  expirationDate: string;
+  cityCode: string;
+  allowStack: number;
+  usedBillNo: string | null;
+  usedAt: string | null;
+}
+
+/** One movement of a driver's balance (fen). */
+export interface LedgerEntry {
+  id: number;
+  driverId: number;
+  operateName: string;
+  remark: string;
+  operateBalance: number;
+  balance: number;
+  operateTime: string;
+}
+
+export interface Refund {
+  id: number;
+  driverId: number;
+  billNo: string;
+  orderNo: string;
+  billType: number;
+  billPeriods: number | null;
+  billTotalPeriod: number;
+  /** Fen returned to the balance. */
+  refundPrice: number;
+  reason: string;
+  updateTime: string;
+}
+
+export interface ServiceRequest {
+  id: number;
+  requestId: string;
+  driverId: number;
+  serviceType: number;
+  /** 0 pending, 1 being handled, 2 resolved, 3 closed, 4 cancelled. */
+  serviceStatus: number;
+  /** The operator took the request up (a pickup booking is then confirmed). */
+  accepted: boolean;
+  cityCode: string;
+  orderNumber: string;
+  /** The fields of its type, as filed. */
+  fields: Record<string, unknown>;
+  itemList: { progressTitle: string; progressTime: string; progressMessage?: string }[];
+  createTime: string;
+}
+
+export interface ContractFileGroup {
+  id: number;
+  /** 0 delivery note, 1 return note. */
+  fileType: number;
+  fileName: string;
+  fileUrl: string;
+}
+
+export interface Contract {
+  contractNo: string;
+  driverId: number;
+  orderNo: string;
+  title: string;
+  /** 0 to be signed, 1 signed, 3 voided. */
+  contractStatus: number;
+  signedAt: string | null;
+  contractStartTime: string | null;
+  contractEndTime: string | null;
+  contractActualEndTime: string | null;
+  files: ContractFileGroup[];
+  /** Object-store key of the contract's PDF. */
+  pdfKey: string;
+}
+
+export interface SigningTicket {
+  contractNo: string;
+  issuedAt: number;
+  used: boolean;
+}
+
+/** A download link the backend sent by SMS. */
+export interface SentLink {
+  phone: string;
+  what: string;
+  link: string;
+  at: number;
+}
+
+export interface RiskAudit {
+  id: number;
+  driverId: number;
+  /** 0 rent, 1 buy. */
+  riskType: number;
+  /** 3/6 pending, 1/4 passed, 2/5 refused (the second of each pair after a manual review). */
+  status: number;
+  auditTime: string;
+  expires: string | null;
+  refuseReason: string | null;
 }
 
 export interface StoredObject {
@@ -330,6 +521,18 @@ export class SandboxState {
   orders: Order[] = [];
   nextOrderSeq = 1;
   platforms: Platform[] = [];
+  /** The day the run was seeded: bills count as overdue only when their day passes during the run. */
+  seededDay = '';
+  nextRecordId = 20001;
+  trades: Trade[] = [];
+  coupons: Coupon[] = [];
+  ledger: LedgerEntry[] = [];
+  refunds: Refund[] = [];
+  serviceRequests: ServiceRequest[] = [];
+  contracts: Contract[] = [];
+  signingTickets = new Map<string, SigningTicket>();
+  sentLinks: SentLink[] = [];
+  audits: RiskAudit[] = [];
 
   objects = new Map<string, StoredObject>();
   usedCars: UsedCar[] = [];
@@ -338,6 +541,11 @@ export class SandboxState {
   calls: CallRecord[] = [];
   faults: FaultRule[] = [];
   nextFaultId = 1;
+
+  /** A fresh id for bills, coupons, requests, ledger and refund records alike. */
+  newId(): number {
+    return this.nextRecordId++;
+  }
 
   driver(id: number): DriverAccount | undefined {
     return this.drivers.get(id);

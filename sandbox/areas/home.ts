@@ -3,7 +3,9 @@
 import { findProduct, findProducts, findSku, orderPreview, productRow, unitsOf, vehicle } from '../catalogue';
 import { categoryListAnswer, storeListAnswer, videoListAnswer } from '../content';
 import { ok, page, pageOf, refuse } from '../envelope';
-import { orderRecord, orderRefusal, refusalOf, submitOrder } from '../ordering';
+import { orderRecord, orderRefusal, ownOrder, refusalOf, submitOrder } from '../ordering';
+import { cancelOrder } from '../orderFlow';
+import { clearOrderTrades } from '../payments';
 import { withOrigin } from '../origin';
 import { defineArea, type OperationContext } from '../registry';
 
@@ -11,6 +13,14 @@ function dictionary(ctx: OperationContext) {
   const rows = ctx.state.dictionaries[ctx.params.type] ?? [];
   return ok(rows.map((row) => ({ ...row })));
 }
+
+/** Refusals of a cancellation; the page shows their text. */
+export const CANCEL_REFUSALS = {
+  cancelled: [4121, '订单已取消，请勿重复操作'],
+  notCancellable: [4122, '当前订单状态不可取消'],
+  noReason: [4123, '请选择或填写取消原因'],
+  reasonTooLong: [4124, '取消原因最多50字'],
+} as const satisfies Record<string, readonly [number, string]>;
 
 function productType(value: string | undefined): number {
   if (value !== '0' && value !== '1') refuse(500, '产品类型错误');
@@ -104,11 +114,20 @@ export const home = defineArea('home', (op) => {
     return ok(order.orderNo, '下单成功');
   });
 
-  op('orderDetailOrderno', 'GET', '/order/v1/order/orderDetail/:orderNo', (ctx) => {
-    const id = ctx.me().record.id;
-    const order = ctx.state.orders.find((o) => o.orderNo === ctx.params.orderNo && o.driverId === id);
-    if (!order) refuse(500, '订单不存在');
-    return ok(orderRecord(ctx.state, order, ctx.origin));
+  op('orderDetailOrderno', 'GET', '/order/v1/order/orderDetail/:orderNo', (ctx) =>
+    ok(orderRecord(ctx.state, ownOrder(ctx.state, ctx.me(), ctx.params.orderNo), ctx.origin)),
+  );
+
+  op('orderCancel', 'PUT', '/order/v1/order/cancel', (ctx) => {
+    const order = ownOrder(ctx.state, ctx.me(), ctx.body?.orderNo);
+    const reason = typeof ctx.body?.cancelReason === 'string' ? ctx.body.cancelReason.trim() : '';
+    if (order.orderStatus === 6) refuse(...CANCEL_REFUSALS.cancelled);
+    if (order.orderStatus !== 0 && order.orderStatus !== 1) refuse(...CANCEL_REFUSALS.notCancellable);
+    if (!reason) refuse(...CANCEL_REFUSALS.noReason);
+    if ([...reason].length > 50) refuse(...CANCEL_REFUSALS.reasonTooLong);
+    clearOrderTrades(ctx.state, order.orderNo, ctx.now());
+    cancelOrder(ctx.state, order, reason, ctx.now());
+    return ok(undefined, '取消成功');
   });
 
   op('attendActivity', 'GET', '/marketing/v1/c/activity/attend/activity');
@@ -116,7 +135,6 @@ export const home = defineArea('home', (op) => {
   op('attendInfo', 'GET', '/marketing/v1/c/activity/attend/info/:id');
   op('categoryList', 'GET', '/content/v1/c/video/category/list', { open: true }, categoryListAnswer);
   op('centerList', 'GET', '/marketing/v1/c/activity/center/list', { open: true });
-  op('orderCancel', 'PUT', '/order/v1/order/cancel');
   op('storeList', 'GET', '/base/v1/store/list', { open: true }, storeListAnswer);
   op('videoList', 'GET', '/content/v1/c/video/list', { open: true }, videoListAnswer);
   op('imageList', 'GET', '/marketing/v1/c/advertising/image/list', { open: true });

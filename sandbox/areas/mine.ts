@@ -1,7 +1,38 @@
 // api/mine/index: the driver record and its credentials, contacts, bank cards, wallet,
 // coupons, contracts, push settings, quick login and the credit audit.
+import type { FastifyRequest } from 'fastify';
+import { auditList, submitAudit } from '../audits';
+import { isRaised } from '../bills';
+import { beijingDay } from '../calendar';
+import { contractPdfUrl, driversContract, pdfToPictures } from '../contracts';
 import { ok, refuse } from '../envelope';
+import { issueTicket, SIGNING_PATH } from '../esign';
+import { withOrigin } from '../origin';
+import { couponRecord, couponState, couponsForBill } from '../payments';
 import { defineArea, type OperationContext } from '../registry';
+
+/** The PDF the contract viewer posts is at most this large. */
+const MAX_PDF_BYTES = 10 * 1024 * 1024;
+
+/** The one file part of a multipart request, by field name. */
+async function uploadedFile(request: FastifyRequest, field: string) {
+  if (!request.isMultipart()) return null;
+  let file: { body: Buffer; filename: string } | null = null;
+  for await (const part of request.parts({ limits: { fileSize: MAX_PDF_BYTES, files: 1 } }))
+    if (part.type === 'file') {
+      const body = await part.toBuffer();
+      if (part.fieldname === field && !file) file = { body, filename: part.filename };
+    }
+  const call = request.sandbox?.call;
+  if (call) call.body = { [field]: file && { filename: file.filename, size: file.body.length } };
+  return file;
+}
+
+function sendLink(ctx: OperationContext, what: string, link: string) {
+  const account = ctx.me();
+  ctx.state.sentLinks.push({ phone: account.record.phone, what, link, at: ctx.now() });
+  return ok(undefined, '下载链接已发送');
+}
 
 export function driverRecord(ctx: OperationContext) {
   return ok({ ...ctx.me().record });
@@ -28,13 +59,38 @@ export const mine = defineArea('mine', (op) => {
   op('balanceDetailfy', 'GET', '/driver/v1/balanceDetail/fy');
   op('bankCardIdentity', 'POST', '/driver/v1/c/bankCard/identity');
   op('bindContact', 'POST', '/driver/v1/contact');
-  op('canUseCouponListOnce', 'GET', '/marketing/v1/c/coupon/my/canUseCouponList/v2');
+  op('canUseCouponListOnce', 'GET', '/marketing/v1/c/coupon/my/canUseCouponList/v2', (ctx) => {
+    const account = ctx.me();
+    const bill = ctx.state.bills.find(
+      (b) => b.billNo === ctx.query.billCode && b.driverId === account.record.id && isRaised(b),
+    );
+    return ok(couponsForBill(ctx.state, account, bill, ctx.now()));
+  });
   op('cashOutDetails', 'GET', '/financial/v1/c/balance/list');
   op('changDriverUnbind', 'PUT', '/driver/v1/c/driver/unbind');
-  op('contractUrl', 'GET', '/order/v1/order/contract/url/:contractNo');
-  op('createRiskType', 'POST', '/risk/v1/c/risk/:riskType');
-  op('downloadFileOrder', 'GET', '/order/v1/order/downloadFile');
-  op('downloadcontract', 'GET', '/order/v1/order/downloadcontract/:contractNo');
+  op('contractUrl', 'GET', '/order/v1/order/contract/url/:contractNo', (ctx) => {
+    const contract = driversContract(ctx.state, ctx.me().record.id, ctx.params.contractNo);
+    if (!contract) refuse(500, '合同不存在');
+    return ok(contractPdfUrl(contract, ctx.origin));
+  });
+  op('createRiskType', 'POST', '/risk/v1/c/risk/:riskType', (ctx) => {
+    submitAudit(ctx.state, ctx.me(), ctx.params.riskType, ctx.now());
+    return ok(undefined, '信审提交成功');
+  });
+  op('downloadFileOrder', 'GET', '/order/v1/order/downloadFile', (ctx) => {
+    const id = ctx.me().record.id;
+    const group = ctx.state.contracts
+      .filter((c) => c.driverId === id)
+      .flatMap((c) => c.files)
+      .find((g) => String(g.id) === ctx.query.carFileId);
+    if (!group) refuse(500, '附件不存在');
+    return sendLink(ctx, `附件 ${group.fileName}`, withOrigin(group.fileUrl, ctx.origin));
+  });
+  op('downloadcontract', 'GET', '/order/v1/order/downloadcontract/:contractNo', (ctx) => {
+    const contract = driversContract(ctx.state, ctx.me().record.id, ctx.params.contractNo);
+    if (!contract) refuse(500, '合同不存在');
+    return sendLink(ctx, `合同 ${contract.contractNo}`, contractPdfUrl(contract, ctx.origin));
+  });
   op('driverBiological', 'POST', '/driver/v1/c/driver/biological');
   op('getBankCardList', 'GET', '/driver/v1/c/bankCard/list');
   op('getContact', 'GET', '/driver/v1/contact/driverId/:driverId');
@@ -46,10 +102,20 @@ export const mine = defineArea('mine', (op) => {
   op('getMyHonors', 'GET', '/marketing/v1/UserPoint/getMyHonors');
   op('getPointsso', 'GET', '/driver/v1/c/driver/pointsso');
   op('getPushStatus', 'GET', '/system/v1/c/notification/getPushStatus');
-  op('getRiskList', 'GET', '/risk/v1/c/risk/list');
+  op('getRiskList', 'GET', '/risk/v1/c/risk/list', (ctx) =>
+    ok(auditList(ctx.state, ctx.me(), ctx.query.last, ctx.query.riskType, ctx.now())),
+  );
   op('getViolationIdentities', 'GET', '/driver/v1/c/violation/identities');
   op('initiateWithdrawal', 'POST', '/financial/v1/c/balance');
-  op('myList', 'GET', '/marketing/v1/c/coupon/my/list');
+  op('myList', 'GET', '/marketing/v1/c/coupon/my/list', (ctx) => {
+    const id = ctx.me().record.id;
+    const today = beijingDay(ctx.now());
+    const lists: Record<string, ReturnType<typeof couponRecord>[]> = { notUsed: [], used: [], expired: [] };
+    for (const coupon of ctx.state.coupons)
+      if (coupon.driverId === id)
+        lists[couponState(coupon, today)].push(couponRecord(coupon, { received: 1 }));
+    return ok(lists);
+  });
   op('receive', 'GET', '/marketing/v1/c/coupon/receive');
   op('saveBankDetial', 'POST', '/driver/v1/c/bankCard');
   op('saveDriverCWxCode', 'PUT', '/driver/v1/c/driver/bind/:code');
@@ -58,7 +124,11 @@ export const mine = defineArea('mine', (op) => {
   op('saveIdentityDetial', 'POST', '/driver/v1/c/idCard');
   op('saveOnlineHailin', 'POST', '/driver/v1/c/online/hailin');
   op('saveViolation', 'POST', '/driver/v1/c/violation');
-  op('signcontract', 'GET', '/order/v1/order/signcontract/:contractNo');
+  op('signcontract', 'GET', '/order/v1/order/signcontract/:contractNo', (ctx) => {
+    const contract = driversContract(ctx.state, ctx.me().record.id, ctx.params.contractNo);
+    if (!contract) refuse(500, '合同不存在');
+    return ok(`${ctx.origin}${SIGNING_PATH}/${issueTicket(ctx.state, contract, ctx.now())}`);
+  });
   op('unBandContact', 'DELETE', '/driver/v1/contact/driverId/:driverId');
   op('unBankCard', 'DELETE', '/driver/v1/c/bankCard/:cardId');
   op('updateDriverInfo', 'PUT', '/driver/v1/c/driver');
@@ -66,6 +136,13 @@ export const mine = defineArea('mine', (op) => {
   op('withdrawalBind', 'POST', '/driver/v1/c/bankCard/withdrawal/bind');
   op('withdrawalBindConfirm', 'POST', '/driver/v1/c/bankCard/withdrawal/bind/confirm');
   op('canUseCouponList', 'GET', '/marketing/v1/c/coupon/my/canUseCouponList');
-  op('imgFile', 'POST', '/files/pdf/img/file');
+  op('imgFile', 'POST', '/files/pdf/img/file', async (ctx) => {
+    ctx.me();
+    const file = await uploadedFile(ctx.request, 'multipartFile');
+    if (!file) refuse(500, '请上传合同文件（multipartFile）');
+    const pictures = pdfToPictures(ctx.state, file.body, ctx.origin, ctx.now());
+    if (!pictures) refuse(500, '文件格式错误，仅支持PDF文件');
+    return ok(pictures);
+  });
   op('updateContact', 'PUT', '/driver/v1/contact/driverId/:driverId');
 });

@@ -1,6 +1,21 @@
 // api/service: service requests, FAQ, stores, orders for picking, violations and news,
 // the enterprise service card, the ambassador programme and commissions.
-import { defineArea } from '../registry';
+import { feeBreakdown } from '../bills';
+import { ok } from '../envelope';
+import { ownOrder } from '../ordering';
+import { defineArea, type OperationContext } from '../registry';
+import { changeRequestState, fileRequest } from '../serviceRequests';
+
+/** `saveAppOrder` and `appOrder`: files a service request of the token's driver. */
+export function fileRequestAnswer(ctx: OperationContext) {
+  const account = ctx.me();
+  const request = fileRequest(ctx.state, account, ctx.body ?? {}, ctx.now());
+  return ok({
+    id: request.id,
+    requestId: request.requestId,
+    idCardIdentified: account.record.idCardIdentified,
+  });
+}
 
 export const service = defineArea('service', (op) => {
   op('getCarNoByOrderNo', 'GET', '/order/v1/order/getCarNoByOrderNo/:orderNo');
@@ -18,9 +33,11 @@ export const service = defineArea('service', (op) => {
   op('listByApply', 'GET', '/customer/v1/order/listByApply');
   op('listSizeByStatus', 'GET', '/customer/v1/order/listSizeByStatus');
   op('myCommission', 'GET', '/channel/v1/c/distri/driver/rule/getMyCommission');
-  op('myExpenseDetail', 'GET', '/order/v1/order/myExpenseDetail/:orderNo');
+  op('myExpenseDetail', 'GET', '/order/v1/order/myExpenseDetail/:orderNo', (ctx) =>
+    ok(feeBreakdown(ctx.state, ownOrder(ctx.state, ctx.me(), ctx.params.orderNo))),
+  );
   op('ruleGetByCity', 'GET', '/channel/v1/c/distri/driver/rule/getByCity');
-  op('saveAppOrder', 'POST', '/customer/v1/app/order');
+  op('saveAppOrder', 'POST', '/customer/v1/app/order', fileRequestAnswer);
   op('selectByDriverId', 'GET', '/customer/v1/app/order/selectByDriverId');
   op(
     'selectDistributionAmbassadorStatus',
@@ -28,6 +45,9 @@ export const service = defineArea('service', (op) => {
     '/customer/v1/app/order/selectDistributionAmbassadorStatus',
   );
   op('selectReturnOrder', 'GET', '/customer/v1/order/selectReturnOrder');
-  op('updataState', 'PUT', '/customer/v1/order');
+  op('updataState', 'PUT', '/customer/v1/order', (ctx) => {
+    changeRequestState(ctx.state, ctx.me(), ctx.body?.id, ctx.body?.serviceStatus, ctx.now());
+    return ok();
+  });
   op('urgentStatus', 'PUT', '/customer/v1/app/order/urgentStatus');
 });
