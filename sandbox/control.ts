@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GRANT_VALID_MS, PHONE_RULE, accountForPhone } from './accounts';
 import type { SandboxEnv } from './env';
+import { registerOrderControl } from './controlOrders';
 import { SCENARIOS } from './scenarios';
 import { newCode, newToken, type DriverConditions, type DriverRecord } from './state';
 import { CONTROL_PREFIX, faultFrom, pathMatches } from './traffic';
@@ -282,6 +283,8 @@ export async function registerControl(app: FastifyInstance, env: SandboxEnv): Pr
         else fail('give "now" (milliseconds) or "advance" (milliseconds)');
         return { now: env.now() };
       });
+
+      await registerOrderControl(control, env);
     },
     { prefix: CONTROL_PREFIX },
   );

@@ -73,9 +73,9 @@ function periodStart(start: string, unit: string, period: number): string {
   return addMonths(start, period - 1);
 }
 
-/** The purchase's final payment (fen): a tenth of the rent of the whole term, in whole yuan. */
+/** The purchase's final payment (fen): three tenths of the rent of the whole term, in whole yuan. */
 export function finalPaymentOf(sku: Sku): number {
-  return Math.round(sku.totalRent / 10) * 100;
+  return Math.round(sku.totalRent * 0.3) * 100;
 }
 
 function plannedBill(
@@ -363,8 +363,9 @@ export function cancelOrder(state: SandboxState, order: Order, reason: string, n
       request.serviceStatus !== REQUEST_CANCELLED
     )
       moveRequest(request, REQUEST_CANCELLED, '订单已取消', now);
-  const found = findSku(state, order.skuNo);
+  const found = order.stockTaken ? findSku(state, order.skuNo) : undefined;
   if (found) {
+    order.stockTaken = false;
     found.sku.inventory++;
     const grade = found.product.grades.find((g) => g.carsNewness === found.sku.carsNewness);
     if (grade) grade.inventory++;

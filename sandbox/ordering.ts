@@ -103,6 +103,7 @@ export function submitOrder(
   const order = placeOrder(state, account, product, sku, { platform, cityCode }, now);
   sku.inventory--;
   if (grade) grade.inventory--;
+  order.stockTaken = true;
   return order;
 }
 
@@ -152,6 +153,7 @@ export function placeOrder(
     changeCarHistoryPos: [],
     cancelReason: null,
     updateTime: beijingDateTime(now),
+    stockTaken: false,
     fields: {},
   };
   state.orders.push(order);

@@ -291,6 +291,8 @@ export interface Order {
   changeCarHistoryPos: CarChange[];
   cancelReason: string | null;
   updateTime: string;
+  /** It took a car of its variant from stock (a cancellation gives it back). */
+  stockTaken: boolean;
   /** Record fields a fixture sets beyond the derived ones. */
   fields: Record<string, unknown>;
 }

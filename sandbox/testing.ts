@@ -13,7 +13,8 @@ import {
   type UploadResponse,
 } from '../runtime/host/types';
 import { contentTypeOf } from './oss';
-import type { CallRecord, DriverConditions, DriverRecord, SmsMessage } from './state';
+import type { OrderSeed } from './orderSeeds';
+import type { CallRecord, DriverConditions, DriverRecord, SmsMessage, Trade } from './state';
 
 type InjectMethod = NonNullable<InjectOptions['method']>;
 type Headers = Record<string, string>;
@@ -289,6 +290,57 @@ export function control(server: FastifyInstance) {
     agreement: (protocolType: number, change: { versionNumber?: string; html?: string }) =>
       call('POST', '/agreement', { protocolType, ...change }),
     clock: (change: { now?: number; advance?: number }) => call<{ now: number }>('POST', '/clock', change),
+    orders: orderControl(call, query),
+  };
+}
+
+type ControlCall = <T = any>(
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  payload?: unknown,
+) => Promise<T>;
+type Who = { id?: number; phone?: string };
+/** Names a trade: the pay module's request, its trade number, gateway order id, prepay id, or its bill. */
+type TradeKey = {
+  request?: unknown;
+  tradeNo?: string;
+  orderId?: string;
+  prepayId?: string;
+  package?: string;
+  billNo?: string;
+};
+
+/** Orders, bills, payments, coupons, contracts, service requests and audits (sandbox/README.md). */
+function orderControl(call: ControlCall, query: (params: Record<string, string | undefined>) => string) {
+  const who = (w: Who = {}, more: Record<string, string | undefined> = {}) =>
+    query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone, ...more });
+  return {
+    list: async (w: Who & { orderNo?: string } = {}) =>
+      (await call<{ orders: any[] }>('GET', `/orders${who(w, { orderNo: w.orderNo })}`)).orders,
+    seed: (w: Who, seed: OrderSeed) =>
+      call<{ orderNo: string; order: any }>('POST', '/orders', { ...w, ...seed }),
+    advance: async (orderNo: string, step: string, extra: Record<string, unknown> = {}) =>
+      (await call<{ order: any }>('POST', '/orders/advance', { orderNo, step, ...extra })).order,
+    application: (billNo: string, type: 0 | 25 | 26 | 27, reductionAmount?: number) =>
+      call('POST', '/bills/application', { billNo, type, reductionAmount }),
+    trades: async (w: Who = {}) => (await call<{ trades: Trade[] }>('GET', `/payments${who(w)}`)).trades,
+    settle: async (key: TradeKey) => (await call<{ trade: Trade }>('POST', '/payments/settle', key)).trade,
+    cancel: async (key: TradeKey) => (await call<{ trade: Trade }>('POST', '/payments/cancel', key)).trade,
+    delay: async (key: TradeKey & { state?: '0' | '2' | '3'; ms?: number }) =>
+      (await call<{ trade: Trade }>('POST', '/payments/delay', key)).trade,
+    refund: (billNo: string, amount?: number, reason?: string) =>
+      call('POST', '/payments/refund', { billNo, amount, reason }),
+    coupon: async (w: Who, coupon: Record<string, unknown>) =>
+      (await call<{ coupon: any }>('POST', '/coupons', { ...w, ...coupon })).coupon,
+    audit: (
+      w: Who,
+      action: 'submit' | 'review' | 'pass' | 'refuse' | 'expire',
+      extra: { riskType?: number; reason?: string } = {},
+    ) => call('POST', '/audits', { ...w, action, ...extra }),
+    contracts: (w: Who = {}) => call<{ contracts: any[]; sentLinks: any[] }>('GET', `/contracts${who(w)}`),
+    sign: (key: { ticket?: string; contractNo?: string }) => call('POST', '/contracts/sign', key),
+    serviceRequest: (id: number, serviceStatus: number, title?: string) =>
+      call('POST', '/service-requests', { id, serviceStatus, title }),
   };
 }
 
