@@ -86,14 +86,16 @@ export function auditList(
   return shown.map((audit) => riskRecord(audit, now));
 }
 
+/** The latest decided audit of each kind grants its qualification while it is passed and valid; renting covers buying. */
 function syncQualification(state: SandboxState, account: DriverAccount, now: number): void {
   const today = beijingDay(now);
-  const holds = (kinds: number[]) =>
-    auditsOf(state, account.record.id).some(
-      (a) => kinds.includes(a.riskType) && PASSED.includes(a.status) && !isOverdue(a, today),
-    );
-  account.record.isCarRental = holds([RISK_RENT]) ? 1 : 0;
-  account.record.isBuyCar = holds([RISK_RENT, RISK_BUY]) ? 1 : 0;
+  const holds = (kind: number) => {
+    const decided = auditsOf(state, account.record.id, kind).filter((a) => !PENDING.includes(a.status));
+    const last = decided.at(-1);
+    return !!last && PASSED.includes(last.status) && !isOverdue(last, today);
+  };
+  account.record.isCarRental = holds(RISK_RENT) ? 1 : 0;
+  account.record.isBuyCar = holds(RISK_RENT) || holds(RISK_BUY) ? 1 : 0;
   account.conditions.creditAuditPending = auditsOf(state, account.record.id).some((a) =>
     PENDING.includes(a.status),
   );
