@@ -17,6 +17,33 @@ export const BILL_CLOSED = 2;
 
 export const APPLICATION_WORDS: Record<number, string> = { 25: '减免', 26: '退款', 27: '确款' };
 
+export type BillFields = Partial<Bill> &
+  Pick<Bill, 'id' | 'driverId' | 'orderNo' | 'billNo' | 'billType' | 'billName' | 'price'>;
+
+/** A bill with nothing paid, planned (not raised yet) unless the fields say otherwise. */
+export function newBill(fields: BillFields): Bill {
+  return {
+    billPeriods: null,
+    billTotalPeriod: 1,
+    paid: 0,
+    balanceDeducted: 0,
+    couponDeducted: 0,
+    waived: 0,
+    pledgeDeducted: 0,
+    refunded: 0,
+    discounts: [],
+    billStatus: BILL_PENDING,
+    overdueMark: 0,
+    payDeadline: null,
+    daysAfterPickup: null,
+    billRangeStr: '',
+    createTime: null,
+    updateTime: null,
+    application: null,
+    ...fields,
+  };
+}
+
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
 export function discountTotal(bill: Bill): number {

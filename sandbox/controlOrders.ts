@@ -12,17 +12,7 @@ import type { SandboxEnv } from './env';
 import { signWithTicket } from './esign';
 import { refundBill } from './ledger';
 import { toFen } from './money';
-import {
-  cancelOrder,
-  confirmPayment,
-  confirmPickup,
-  endOrder,
-  handOver,
-  raiseFinalPayment,
-  returnCar,
-  signContract,
-  startTransfer,
-} from './orderFlow';
+import * as flow from './orderFlow';
 import { orderRecord } from './ordering';
 import { seedOrder, type OrderSeed } from './orderSeeds';
 import {
@@ -84,22 +74,22 @@ function orderView(state: SandboxState, order: Order, origin: string) {
 }
 
 const STEPS: Record<string, (state: SandboxState, order: Order, input: Input, now: number) => void> = {
-  sign: (state, order, _input, now) => signContract(state, order, now),
+  sign: (state, order, _input, now) => flow.signContract(state, order, now),
   pay: (state, order, _input, now) => {
     const bill = currentBill(state, order) ?? fail(409, 'the order has no bill due');
-    confirmPayment(state, bill, now);
+    flow.confirmPayment(state, bill, now);
   },
-  confirmPickup: (state, order, _input, now) => void confirmPickup(state, order, now),
-  handOver: (state, order, _input, now) => handOver(state, order, now),
-  return: (state, order, _input, now) => returnCar(state, order, now),
-  finalPayment: (state, order, _input, now) => raiseFinalPayment(state, order, now),
-  transfer: (state, order, _input, now) => startTransfer(state, order, now),
-  end: (state, order, _input, now) => endOrder(state, order, now),
+  confirmPickup: (state, order, _input, now) => void flow.confirmPickup(state, order, now),
+  handOver: (state, order, _input, now) => flow.handOver(state, order, now),
+  return: (state, order, _input, now) => flow.returnCar(state, order, now),
+  finalPayment: (state, order, _input, now) => flow.raiseFinalPayment(state, order, now),
+  transfer: (state, order, _input, now) => flow.startTransfer(state, order, now),
+  end: (state, order, _input, now) => flow.endOrder(state, order, now),
   cancel: (state, order, input, now) => {
     if (order.orderStatus !== 0 && order.orderStatus !== 1)
       fail(409, 'only orders in state 0 or 1 may be cancelled');
     clearOrderTrades(state, order.orderNo, now);
-    cancelOrder(state, order, typeof input.reason === 'string' ? input.reason : '后台取消', now);
+    flow.cancelOrder(state, order, typeof input.reason === 'string' ? input.reason : '后台取消', now);
   },
 };
 
@@ -324,7 +314,7 @@ export async function registerOrderControl(control: FastifyInstance, env: Sandbo
       const contract =
         state.contracts.find((c) => c.contractNo === input.contractNo) ??
         fail(404, 'give "ticket" or "contractNo"');
-      signContract(state, orderOfInput(state, { orderNo: contract.orderNo }), env.now());
+      flow.signContract(state, orderOfInput(state, { orderNo: contract.orderNo }), env.now());
       return { contract: contractRecord(state, contract, origin(request)) };
     });
 

@@ -13,6 +13,7 @@ import {
   BILL_RENT,
   billsOf,
   isRaised,
+  newBill,
   orderOf,
   unpaidOf,
 } from './bills';
@@ -84,30 +85,13 @@ function plannedBill(
   fields: Partial<Bill> & Pick<Bill, 'billType' | 'billName' | 'price'>,
 ): Bill {
   const kind = ['D', 'R', 'F'][fields.billType];
-  const bill: Bill = {
+  const bill = newBill({
     id: state.newId(),
     driverId: order.driverId,
-    billNo: `BL${order.orderNo}${kind}${String(fields.billPeriods ?? 1).padStart(2, '0')}`,
     orderNo: order.orderNo,
-    billPeriods: null,
-    billTotalPeriod: 1,
-    paid: 0,
-    balanceDeducted: 0,
-    couponDeducted: 0,
-    waived: 0,
-    pledgeDeducted: 0,
-    refunded: 0,
-    discounts: [],
-    billStatus: BILL_PENDING,
-    overdueMark: 0,
-    payDeadline: null,
-    daysAfterPickup: null,
-    billRangeStr: '',
-    createTime: null,
-    updateTime: null,
-    application: null,
+    billNo: `BL${order.orderNo}${kind}${String(fields.billPeriods ?? 1).padStart(2, '0')}`,
     ...fields,
-  };
+  });
   state.bills.push(bill);
   return bill;
 }
