@@ -178,6 +178,12 @@ describe('turning a PDF into page pictures', () => {
     ],
     ['a file under another field', textPdf([['x']], 'x'), 'file', '请上传合同文件（multipartFile）'],
     ['no file', null, 'multipartFile', '请上传合同文件（multipartFile）'],
+    [
+      'a file above 10 MB',
+      Buffer.alloc(10 * 1024 * 1024 + 1, '%PDF-'),
+      'multipartFile',
+      '文件过大，请上传10MB以内的PDF文件',
+    ],
   ])('refuses %s', async (_name, file, field, text) => {
     expect(await convert(file, SCENARIO_TOKENS.driver, field)).toEqual({ code: 500, msg: text });
   });

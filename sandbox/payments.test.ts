@@ -374,7 +374,7 @@ describe('one open trade per bill', () => {
     await expect(ctl.orders.settle({ orderId: first.order_id })).rejects.toThrow(/已关闭/);
   });
 
-  it('closes an unpaid trade on request, once, and never a paid one', async () => {
+  it('closes an unpaid trade on request, once, and never one being paid or paid', async () => {
     const bill = billOf(6, 1);
     const keys = async () => {
       const d = (await pay({ billNo: bill.billNo, amount: '100' })).data;
@@ -383,6 +383,10 @@ describe('one open trade per bill', () => {
     const open = await keys();
     expect((await api.post('/order/v1/orderPay/close', open)).data).toBe(true);
     expect((await api.post('/order/v1/orderPay/close', open)).data).toBe(false);
+    const paying = await keys();
+    await ctl.orders.delay({ orderId: paying.orderId, state: '2' });
+    expect((await api.post('/order/v1/orderPay/close', paying)).data).toBe(false);
+    await ctl.orders.cancel({ orderId: paying.orderId });
     const paid = await keys();
     await ctl.orders.settle({ orderId: paid.orderId });
     expect((await api.post('/order/v1/orderPay/close', paid)).data).toBe(false);

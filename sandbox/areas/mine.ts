@@ -18,11 +18,18 @@ const MAX_PDF_BYTES = 10 * 1024 * 1024;
 async function uploadedFile(request: FastifyRequest, field: string) {
   if (!request.isMultipart()) return null;
   let file: { body: Buffer; filename: string } | null = null;
-  for await (const part of request.parts({ limits: { fileSize: MAX_PDF_BYTES, files: 1 } }))
-    if (part.type === 'file') {
-      const body = await part.toBuffer();
-      if (part.fieldname === field && !file) file = { body, filename: part.filename };
-    }
+  try {
+    for await (const part of request.parts({ limits: { fileSize: MAX_PDF_BYTES, files: 1 } }))
+      if (part.type === 'file') {
+        const body = await part.toBuffer();
+        if (part.fieldname === field && !file) file = { body, filename: part.filename };
+      }
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') refuse(500, '文件过大，请上传10MB以内的PDF文件');
+    if (code === 'FST_FILES_LIMIT') refuse(500, '一次只能上传一个文件');
+    throw error;
+  }
   const call = request.sandbox?.call;
   if (call) call.body = { [field]: file && { filename: file.filename, size: file.body.length } };
   return file;

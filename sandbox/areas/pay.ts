@@ -129,9 +129,12 @@ export const pay = defineArea('pay', (op) => {
   op('getOrderList', 'GET', '/order/v1/order/orderList', orderListAnswer);
   op('getOrderList', 'GET', '/order/v1/order/orderList/:orderStatus', orderListAnswer);
 
-  op('orderPayClose', 'POST', '/order/v1/orderPay/close', (ctx) =>
-    ok(closeTrade(findTrade(ctx.state, ctx.me(), ctx.body ?? {}), 'closed by the driver', ctx.now())),
-  );
+  op('orderPayClose', 'POST', '/order/v1/orderPay/close', (ctx) => {
+    const trade = findTrade(ctx.state, ctx.me(), ctx.body ?? {});
+    // a trade the provider is already paying or confirming cannot be closed from here
+    if (trade.tradeState === '2' || trade.tradeState === '3') return ok(false);
+    return ok(closeTrade(trade, 'closed by the driver', ctx.now()));
+  });
 
   op('orderPayMoney', 'POST', '/order/v1/orderPay/pay', (ctx) =>
     ok(startPayment(ctx.state, ctx.me(), ctx.body ?? {}, ctx.origin, ctx.now())),
