@@ -233,13 +233,8 @@ export async function registerOrderControl(control: FastifyInstance, env: Sandbo
         state.bills.find((b) => b.billNo === input.billNo) ?? fail(404, `no bill "${String(input.billNo)}"`);
       const amount = input.amount === undefined ? bill.paid + bill.balanceDeducted : toFen(input.amount);
       if (amount === null || amount <= 0) fail(400, '"amount" must be yuan above 0');
-      const refund = refundBill(
-        state,
-        bill,
-        amount,
-        typeof input.reason === 'string' ? input.reason : '退款',
-        env.now(),
-      );
+      const reason = typeof input.reason === 'string' ? input.reason : '退款';
+      const refund = refundBill(state, bill, amount, reason, env.now(), true);
       if (!refund) fail(409, 'nothing was paid on the bill');
       return { refund: refundRecord(refund), bill: billRecord(bill, orderOf(state, bill)) };
     });

@@ -69,8 +69,9 @@ export function creditBill(bill: Bill, parts: PaymentParts, now: number): void {
 
 /**
  * Returns up to `amount` fen of what was paid on the bill, money first and then balance,
- * into the driver's balance, and files the refund. A completed bill that is owed again
- * opens again; a closed one stays closed. Answers the refund, or null when nothing was paid.
+ * into the driver's balance, and files the refund. A returned deposit or the money of a
+ * cancelled order leaves the bill settled; `undo` takes the payment back instead, so that
+ * a completed bill owed again opens again. Answers the refund, or null when nothing was left.
  */
 export function refundBill(
   state: SandboxState,
@@ -78,17 +79,18 @@ export function refundBill(
   amount: number,
   reason: string,
   now: number,
+  undo = false,
 ): Refund | null {
   const account = state.driver(bill.driverId);
-  const fromPaid = Math.min(amount, bill.paid);
-  const fromBalance = Math.min(amount - fromPaid, bill.balanceDeducted);
-  const total = fromPaid + fromBalance;
+  const total = Math.min(amount, bill.paid + bill.balanceDeducted - (undo ? 0 : bill.refunded));
   if (!account || total <= 0) return null;
-  bill.paid -= fromPaid;
-  bill.balanceDeducted -= fromBalance;
-  bill.refunded += total;
+  if (undo) {
+    const fromPaid = Math.min(total, bill.paid);
+    bill.paid -= fromPaid;
+    bill.balanceDeducted -= total - fromPaid;
+    if (bill.billStatus === BILL_COMPLETED && unpaidOf(bill) > 0) bill.billStatus = BILL_PENDING;
+  } else bill.refunded += total;
   bill.updateTime = beijingDateTime(now);
-  if (bill.billStatus === BILL_COMPLETED && unpaidOf(bill) > 0) bill.billStatus = BILL_PENDING;
   moveBalance(state, account, total, '退款', `${billLabel(bill)}${reason}`, now);
   const refund: Refund = {
     id: state.newId(),

@@ -89,8 +89,9 @@ describe('the order state machine', () => {
       billTypeName: '押金',
       refundPrice: paidDeposit,
     });
-    // rent after the return falls away; nothing of it is owed
-    expect((await bills()).filter((b) => b.billType === 1 && b.billStatus === 0)).toEqual([]);
+    // rent after the return falls away; the returned deposit stays paid; nothing is owed
+    expect((await bills()).filter((b) => b.billStatus === 0)).toEqual([]);
+    expect((await bills()).filter((b) => b.billType === 0).map((b) => b.billStatus)).toEqual([1]);
   });
 
   it('raises each rent bill a week before its due day and marks it overdue once the day passes', async () => {

@@ -207,7 +207,7 @@ export function settleTrade(state: SandboxState, trade: Trade, now: number): voi
   creditBill(bill, { paid: trade.amount, balance: trade.balance, coupons: trade.couponAmount }, now);
   // a bill lowered while the trade was open: what it no longer owed goes back
   const over = trade.amount + trade.balance + trade.couponAmount - owed;
-  if (over > 0) refundBill(state, bill, over, '多付退款', now);
+  if (over > 0) refundBill(state, bill, over, '多付退款', now, true);
   countCoupons(state, now);
   afterBillPaid(state, bill, now);
 }
