@@ -175,6 +175,11 @@ export function seedOrder(state: SandboxState, account: DriverAccount, seed: Ord
     if (target === ORDER_STATES.ended) endOrder(state, order, now);
   }
   if (seed.application) {
+    if (![25, 26, 27].includes(seed.application.type))
+      throw new Refusal(
+        400,
+        'an application is of type 25 (reduction), 26 (refund) or 27 (payment confirmation)',
+      );
     const bill = currentBill(state, order);
     if (!bill) throw new Refusal(409, 'the order has no bill due for an application');
     bill.application = {
