@@ -113,6 +113,13 @@ export function seedOrder(state: SandboxState, account: DriverAccount, seed: Ord
     ? state.platforms.find((p) => p.platformName === seed.platformName)
     : undefined;
   if (seed.platformName && !platform) throw new Refusal(404, `no platform "${seed.platformName}"`);
+  if (seed.application && ![25, 26, 27].includes(seed.application.type))
+    throw new Refusal(
+      400,
+      'an application is of type 25 (reduction), 26 (refund) or 27 (payment confirmation)',
+    );
+  if (seed.application && (target === ORDER_STATES.ended || target === ORDER_STATES.cancelled))
+    throw new Refusal(400, 'an ended or cancelled order has no bill to apply for');
   const order = placeOrder(
     state,
     account,
@@ -126,12 +133,28 @@ export function seedOrder(state: SandboxState, account: DriverAccount, seed: Ord
     },
     now,
   );
+  try {
+    walk(state, account, order, seed, now);
+  } catch (error) {
+    // a seed that cannot be reached leaves no order behind (no money moved before the failure)
+    state.orders = state.orders.filter((o) => o !== order);
+    state.bills = state.bills.filter((b) => b.orderNo !== order.orderNo);
+    state.contracts = state.contracts.filter((c) => c.orderNo !== order.orderNo);
+    state.serviceRequests = state.serviceRequests.filter((r) => r.orderNumber !== order.orderNo);
+    throw error;
+  }
+  return order;
+}
+
+function walk(state: SandboxState, account: DriverAccount, order: Order, seed: OrderSeed, now: number): void {
+  const target = seed.orderStatus;
+  const purchase = order.spuType === 1;
   // states 7 to 10 come after the hand-over too
   const reach = (step: number) => target >= step;
   if (reach(1)) signContract(state, order, now);
   if (target === ORDER_STATES.cancelled) {
     cancelOrder(state, order, '行程有变，暂时不需要用车', now);
-    return order;
+    return;
   }
   if (reach(2)) payRaised(state, order, now);
   if (target === ORDER_STATES.toPickUp && seed.booking) {
@@ -187,7 +210,6 @@ export function seedOrder(state: SandboxState, account: DriverAccount, seed: Ord
       reductionAmount: toFen(seed.application.reductionAmount) ?? 0,
     };
   }
-  return order;
 }
 
 /** Takes in an order already running, with its bills: its contract signed and the delivery note filed. */

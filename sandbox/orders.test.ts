@@ -56,6 +56,23 @@ describe('the order state machine', () => {
     else await expect(move).rejects.toThrow(expected);
   });
 
+  it.each([
+    [
+      'an application without a bill due',
+      { orderStatus: 2, application: { type: 26, reductionAmount: 1 } },
+      /no bill due/,
+    ],
+    [
+      'an application of an unknown type',
+      { orderStatus: 3, application: { type: 24, reductionAmount: 1 } },
+      /type 25/,
+    ],
+    ['a state a lease does not have', { orderStatus: 7 }, /no state 7/],
+  ])('refuses to seed %s and leaves no order behind', async (_name, seed, error) => {
+    await expect(ctl.orders.seed(ZHANG, { ...LEASE, ...(seed as any) })).rejects.toThrow(error);
+    expect(await ctl.orders.list(ZHANG)).toEqual([]);
+  });
+
   it('walks a lease from signing to its end: bills raised, paid, the deposit back in the balance', async () => {
     const { orderNo } = await ctl.orders.seed(ZHANG, { ...LEASE, orderStatus: 0 });
     const bills = async () => (await ctl.orders.list({ orderNo }))[0].bills as any[];
