@@ -23,7 +23,7 @@ export interface LaunchOptions {
 }
 
 export interface AppDefinition {
-  globalData?: Record<string, any>;
+  globalData?: Record<string, unknown>;
   onLaunch?(this: App, options: LaunchOptions): void;
   onShow?(this: App, options: LaunchOptions): void;
   onHide?(this: App): void;
@@ -66,11 +66,12 @@ export interface AppSettings {
   host?: Host;
 }
 
-export type Plugin = { install(app: App, ...options: any[]): void } | ((app: App, ...options: any[]) => void);
+export type Plugin =
+  { install(app: App, ...options: never[]): void } | ((app: App, ...options: never[]) => void);
 
 let currentApp: App | null = null;
 
-type Resolver = (component: ComponentDefinition | ComponentType<any>) => unknown;
+type Resolver = (component: ComponentDefinition | ComponentType<never>) => unknown;
 let componentResolver: Resolver = (component) => component;
 
 /** The renderer tells the app how to turn a definition into something drawable. */
@@ -88,10 +89,10 @@ export function hasApp(): boolean {
   return currentApp !== null;
 }
 
-type Component = ComponentDefinition | ComponentType<any>;
+type Component = ComponentDefinition | ComponentType<never>;
 
 export class App {
-  readonly globalData: Record<string, any>;
+  readonly globalData: Record<string, unknown>;
   /** Members attached once for every page and component. */
   readonly globalProperties: Record<string, unknown> = {};
   readonly components = new Map<string, Component>();
@@ -152,8 +153,10 @@ export class App {
   }
 
   use(plugin: Plugin, ...options: unknown[]): this {
-    if (typeof plugin === 'function') plugin(this, ...options);
-    else plugin.install(this, ...options);
+    // a plugin names its own options; they are handed over as given
+    const given = options as never[];
+    if (typeof plugin === 'function') plugin(this, ...given);
+    else plugin.install(this, ...given);
     return this;
   }
 

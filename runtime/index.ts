@@ -6,6 +6,7 @@ export {
   createInstance,
   destroyInstance,
   coreOf,
+  refs,
   type Instance,
   type InstanceApi,
   type PageWideMembers,
@@ -14,6 +15,10 @@ export {
   type Definition,
   type BaseOptions,
   type PageContext,
+  type PageVm,
+  type ComponentVm,
+  type ComponentInput,
+  type PropType,
 } from './instance';
 export {
   createApp,
@@ -86,5 +91,5 @@ export { assetUrl } from './assets';
 export { startUpgradeCheck } from './upgrade';
 export { host, setHost, hasHost } from './host/current';
 export * from './host/types';
-export { C, asPreact, InstanceContext } from './render/component';
+export { componentsByName, asPreact, InstanceContext, type Drawable } from './render/component';
 export { rpx, rpxToPx } from './units';

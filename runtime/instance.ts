@@ -3,7 +3,7 @@
 // instance is a proxy that reads data, computed values, methods, properties and the
 // page-wide members in that order; assigning to it writes the reactive data.
 import { computed, effect, untracked, type ReadonlySignal } from '@preact/signals';
-import type { ComponentChildren, VNode } from 'preact';
+import type { ComponentChildren, ComponentType, VNode } from 'preact';
 import { reactive, traverse } from './reactive';
 import { host, hasHost } from './host/current';
 import type { Query } from './router/url';
@@ -12,7 +12,7 @@ import type { Query } from './router/url';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageWideMembers {}
 
-export type PropType =
+export type PropConstructor =
   | StringConstructor
   | NumberConstructor
   | BooleanConstructor
@@ -20,17 +20,23 @@ export type PropType =
   | ArrayConstructor
   | FunctionConstructor;
 
+/** Names the value of an `Object` or `Array` property: `{ type: Array as PropType<Row[]> }`. */
+export type PropType<T> = PropConstructor | (() => T);
+
 export interface PropOptions {
-  type?: PropType | PropType[];
+  type?: PropType<unknown> | PropType<unknown>[];
   default?: unknown;
 }
 
-export type PropsDefinition = Record<string, PropOptions | PropType | PropType[] | null>;
+export type PropsDefinition = Record<string, PropOptions | PropType<unknown> | PropType<unknown>[] | null>;
 
-type AnyFn = (...args: any[]) => any;
+/** Any function an options record holds; the record's own type keeps the real signature. */
+type OptionFunction = (...args: never[]) => unknown;
+
+type WatchHandler = (value: never, old: never) => void;
 
 export interface WatchOptions {
-  handler: (value: any, old: any) => void;
+  handler: WatchHandler;
   deep?: boolean;
   immediate?: boolean;
 }
@@ -92,52 +98,67 @@ export const HOOK_NAMES: HookName[] = [
   'onResize',
 ];
 
+/** An options record as the runtime reads it. Authors write the typed forms below. */
 export interface BaseOptions {
   name?: string;
-  props?: PropsDefinition | string[];
-  data?: (this: any) => object;
-  computed?: Record<string, (this: any) => unknown>;
-  methods?: Record<string, AnyFn>;
-  watch?: Record<string, ((value: any, old: any) => void) | WatchOptions>;
-  mixins?: BaseOptions[];
+  props?: PropsDefinition | readonly string[];
+  data?(): object;
+  computed?: Record<string, () => unknown>;
+  methods?: Record<string, OptionFunction>;
+  watch?: Record<string, WatchHandler | WatchOptions>;
+  mixins?: readonly BaseOptions[];
   /** Local components by name, besides the global ones. */
   components?: Record<string, ComponentDefinition>;
   /** Further options read by plugins (the dictionary types of a page, say). */
   [option: string]: unknown;
 }
 
-export type ViewFunction = (vm: any) => VNode | ComponentChildren;
-
 export interface Definition extends BaseOptions, Hooks {
-  view?: ViewFunction;
+  view?(vm: Instance): VNode | ComponentChildren;
 }
 
-export interface PageDefinition extends Definition {
+// Type-only marks: a definition carries the type its view and hooks see, so that a view in
+// a file of its own can name it (`PageVm<typeof page>`). Nothing sets them at run time.
+declare const instanceMark: unique symbol;
+declare const inputMark: unique symbol;
+
+export interface PageDefinition<Vm = unknown> extends Definition {
   readonly kind: 'page';
+  readonly [instanceMark]?: Vm;
 }
 
-export interface ComponentDefinition extends Definition {
+export interface ComponentDefinition<Vm = unknown, Input = unknown> extends Definition {
   readonly kind: 'component';
+  readonly [instanceMark]?: Vm;
+  readonly [inputMark]?: Input;
 }
+
+/** The instance type of a page, for its view and its method files. */
+export type PageVm<P> = P extends PageDefinition<infer Vm> ? Vm : never;
+/** The instance type of a component (what a ref to it holds). */
+export type ComponentVm<P> = P extends ComponentDefinition<infer Vm> ? Vm : never;
+/** The attributes a view may give a component. */
+export type ComponentInput<P> = P extends ComponentDefinition<unknown, infer Input> ? Input : never;
 
 /** What every instance offers besides its own fields. */
-export interface InstanceApi {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an untyped instance may hold anything in its refs and components
+export interface InstanceApi<Refs = Record<string, any>, Local = Record<string, any>> {
   readonly $options: Definition;
-  /** Child components and elements registered with `$ref`. */
-  readonly $refs: Record<string, any>;
-  readonly $props: Record<string, any>;
+  /** Child components and elements registered with `$ref`; absent until drawn. */
+  readonly $refs: Partial<Refs>;
+  readonly $props: Record<string, unknown>;
   readonly $slots: Record<string, ComponentChildren>;
   readonly $parent: Instance | null;
   /** The page that holds this instance (itself for a page). */
   readonly $page: PageContext | null;
   /** A callback ref that files the element or child component under `name` in `$refs`. */
-  $ref(name: string): (value: any) => void;
+  $ref(name: keyof Refs & string): (value: unknown) => void;
   /** Calls the host's handler of the event (`onName` property). */
   $emit(event: string, ...args: unknown[]): void;
   $nextTick(fn?: () => void): Promise<void>;
-  $watch(
-    source: string | (() => unknown),
-    handler: (value: any, old: any) => void,
+  $watch<T>(
+    source: string | (() => T),
+    handler: (value: T, old: T | undefined) => void,
     options?: Omit<WatchOptions, 'handler'>,
   ): () => void;
   /** Timers that stop by themselves when the page or component goes. */
@@ -147,8 +168,8 @@ export interface InstanceApi {
   /** Work to undo when the instance goes (listeners, sockets, sensors). */
   $onCleanup(fn: () => void): void;
   readonly $destroyed: boolean;
-  /** Components for the view by name: the instance's local ones, then the global ones. */
-  readonly $c: Record<string, any>;
+  /** The instance's local components by name, for its view. */
+  readonly $c: Local;
 }
 
 export interface PageContext {
@@ -158,48 +179,159 @@ export interface PageContext {
   readonly options: Query;
 }
 
+/** An instance whose page type is not known here (the runtime's own view of it). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- only the page's own type (PageVm) knows its fields
 export type Instance = InstanceApi & PageWideMembers & Record<string, any>;
 
-type Computed<C> = { readonly [K in keyof C]: C[K] extends (...args: any[]) => infer R ? R : never };
-type PropValues<P> = P extends readonly string[] ? Record<P[number], any> : { [K in keyof P]: any };
+// ---- The typed forms authors write ----
 
-export type InstanceOf<D, C, M, P = object> = D &
+type ValueOfConstructor<T> = T extends StringConstructor
+  ? string
+  : T extends NumberConstructor
+    ? number
+    : T extends BooleanConstructor
+      ? boolean
+      : T extends ArrayConstructor
+        ? unknown[]
+        : T extends ObjectConstructor
+          ? Record<string, unknown>
+          : T extends FunctionConstructor
+            ? (...args: never[]) => unknown
+            : T extends () => infer V
+              ? V
+              : unknown;
+
+type ValueOfType<T> = T extends readonly (infer E)[] ? ValueOfConstructor<E> : ValueOfConstructor<T>;
+
+type IsBoolean<T> = [T] extends [BooleanConstructor] ? true : false;
+
+/** A property's value inside the instance: defaults fill in, a lone Boolean is false when absent. */
+type PropValue<S> = S extends null
+  ? unknown
+  : S extends { default: infer D }
+    ? S extends { type: infer T }
+      ? ValueOfType<T>
+      : D
+    : S extends { type: infer T }
+      ? IsBoolean<T> extends true
+        ? boolean
+        : ValueOfType<T> | undefined
+      : IsBoolean<S> extends true
+        ? boolean
+        : ValueOfType<S> | undefined;
+
+/** What a view may pass for a property; Boolean properties take their attribute texts too. */
+type PropInput<S> = S extends { type: infer T } ? InputOfType<T> : S extends null ? unknown : InputOfType<S>;
+type InputOfType<T> =
+  | ValueOfType<T>
+  | (BooleanConstructor extends (T extends readonly (infer E)[] ? E : T) ? 'true' | 'false' | '' : never);
+
+type PropValues<P> = P extends readonly string[]
+  ? { readonly [K in P[number]]: unknown }
+  : { readonly [K in keyof P]: PropValue<P[K]> };
+
+/** Attributes every component takes besides its properties: event handlers (`onName`), slots, ref. */
+export interface ComponentAttributes {
+  key?: string | number;
+  ref?: ((value: unknown) => void) | { current: unknown } | null;
+  children?: ComponentChildren;
+  slots?: Record<string, ComponentChildren>;
+  [handler: `on${string}`]: ((...args: never[]) => unknown) | undefined;
+}
+
+type InputOf<P> = (P extends readonly string[]
+  ? { [K in P[number]]?: unknown }
+  : { [K in keyof P]?: PropInput<P[K]> }) &
+  ComponentAttributes;
+
+type Computed<C> = { readonly [K in keyof C]: C[K] extends () => infer R ? R : never };
+
+/** Declares what `$refs` holds: `refs: refs<{ popup: typeof Popup; list: HTMLElement }>()`. */
+export function refs<R>(): RefsDeclaration<R> {
+  return {} as RefsDeclaration<R>;
+}
+
+declare const refsMark: unique symbol;
+export interface RefsDeclaration<R> {
+  readonly [refsMark]?: R;
+}
+
+/** A ref to a component holds its instance; to an element, the element. */
+type RefValues<R> = { [K in keyof R]: R[K] extends ComponentDefinition<infer Vm> ? Vm : R[K] };
+
+type LocalComponents<L> = { readonly [K in keyof L]: ComponentType<ComponentInput<L[K]>> };
+
+export type InstanceOf<D, C, M, P = object, R = object, L = object> = D &
   Computed<C> &
   M &
-  Readonly<PropValues<P>> &
-  InstanceApi &
+  PropValues<P> &
+  InstanceApi<RefValues<R>, LocalComponents<L>> &
   PageWideMembers;
 
-export interface TypedOptions<D, C, M, P> extends Hooks {
+/** What a mixin adds: its data, computed values and methods. */
+type MixinVm<X> = (X extends { data?: () => infer D } ? D : unknown) &
+  (X extends { computed?: infer C } ? Computed<NonNullable<C>> : unknown) &
+  (X extends { methods?: infer M } ? NonNullable<M> : unknown);
+
+type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
+  ? I
+  : never;
+
+type MixedIn<X extends readonly BaseOptions[]> = [X[number]] extends [never]
+  ? unknown
+  : UnionToIntersection<MixinVm<X[number]>>;
+
+export interface TypedOptions<D, C, M, P, R, L, X, Vm> extends Hooks {
   name?: string;
-  watch?: BaseOptions['watch'];
-  mixins?: BaseOptions[];
-  components?: Record<string, ComponentDefinition>;
-  /** Further options read by plugins (the dictionary types of a page, say). */
-  [option: string]: unknown;
   props?: P;
   data?: () => D;
   computed?: C;
   methods?: M;
-  view?: (vm: InstanceOf<D, C, M, P>) => VNode | ComponentChildren;
+  watch?: Record<string, WatchHandler | WatchOptions>;
+  mixins?: X;
+  components?: L;
+  refs?: RefsDeclaration<R>;
+  view?: (vm: Vm) => VNode | ComponentChildren;
+  /** Further options read by plugins (the dictionary types of a page, say). */
+  [option: string]: unknown;
 }
 
-/** Declares a page. */
+type ComputedOptions = Record<string, () => unknown>;
+type MethodOptions = Record<string, OptionFunction>;
+type ComponentOptions = Record<string, ComponentDefinition>;
+type Empty = Record<never, never>;
+
+/**
+ * Declares a page. A view in a file of its own takes the page's type with
+ * `PageVm<typeof page>` (a type-only import) and the page's `view` states its return type.
+ */
 export function definePage<
-  D extends object = object,
-  C extends Record<string, () => unknown> = Record<never, never>,
-  M extends Record<string, AnyFn> = Record<never, never>,
->(options: TypedOptions<D, C, M, object> & ThisType<InstanceOf<D, C, M>>): PageDefinition {
+  D extends object = Empty,
+  C extends ComputedOptions = Empty,
+  M extends MethodOptions = Empty,
+  R = Empty,
+  L extends ComponentOptions = Empty,
+  const X extends readonly BaseOptions[] = [],
+>(
+  options: TypedOptions<D, C, M, Empty, R, L, X, InstanceOf<D, C, M, Empty, R, L> & MixedIn<X>> &
+    ThisType<InstanceOf<D, C, M, Empty, R, L> & MixedIn<X>>,
+): PageDefinition<InstanceOf<D, C, M, Empty, R, L> & MixedIn<X>> {
   return { ...(options as Definition), kind: 'page' };
 }
 
-/** Declares a component. */
+/** Declares a component; views draw it through `asPreact` or the app's registry by name. */
 export function defineComponent<
-  P extends PropsDefinition | readonly string[] = Record<never, never>,
-  D extends object = object,
-  C extends Record<string, () => unknown> = Record<never, never>,
-  M extends Record<string, AnyFn> = Record<never, never>,
->(options: TypedOptions<D, C, M, P> & ThisType<InstanceOf<D, C, M, P>>): ComponentDefinition {
+  P extends PropsDefinition | readonly string[] = Empty,
+  D extends object = Empty,
+  C extends ComputedOptions = Empty,
+  M extends MethodOptions = Empty,
+  R = Empty,
+  L extends ComponentOptions = Empty,
+  const X extends readonly BaseOptions[] = [],
+>(
+  options: TypedOptions<D, C, M, P, R, L, X, InstanceOf<D, C, M, P, R, L> & MixedIn<X>> &
+    ThisType<InstanceOf<D, C, M, P, R, L> & MixedIn<X>>,
+): ComponentDefinition<InstanceOf<D, C, M, P, R, L> & MixedIn<X>, InputOf<P>> {
   return { ...(options as Definition), kind: 'component' };
 }
 
@@ -243,7 +375,7 @@ function flatten(def: Definition): Definition[] {
   return out;
 }
 
-function normaliseProps(props: PropsDefinition | string[] | undefined): Record<string, PropOptions> {
+function normaliseProps(props: PropsDefinition | readonly string[] | undefined): Record<string, PropOptions> {
   if (!props) return {};
   if (Array.isArray(props)) return Object.fromEntries(props.map((name) => [name, {}]));
   const out: Record<string, PropOptions> = {};
@@ -279,17 +411,17 @@ let nextTimerOwnerId = 1;
 export class InstanceCore {
   readonly id = nextTimerOwnerId++;
   readonly parts: Definition[];
-  readonly state: Record<string, any>;
+  readonly state: Record<string, unknown>;
   readonly computedValues = new Map<string, ReadonlySignal<unknown>>();
-  readonly methods = new Map<string, AnyFn>();
+  readonly methods = new Map<string, OptionFunction>();
   readonly propSpecs: Record<string, PropOptions>;
-  readonly propsState: Record<string, any>;
-  readonly refs: Record<string, any> = {};
-  readonly refCallbacks = new Map<string, (value: any) => void>();
+  readonly propsState: Record<string, unknown>;
+  readonly refs: Record<string, unknown> = {};
+  readonly refCallbacks = new Map<string, (value: unknown) => void>();
   readonly cleanups = new Set<() => void>();
   readonly timers = new Set<number>();
   slots: Record<string, ComponentChildren> = {};
-  rawProps: Record<string, any> = {};
+  rawProps: Record<string, unknown> = {};
   destroyed = false;
   proxy!: Instance;
 
@@ -297,19 +429,22 @@ export class InstanceCore {
     readonly def: Definition,
     readonly parent: Instance | null,
     readonly page: PageContext | null,
-    props: Record<string, any>,
+    props: Record<string, unknown>,
   ) {
     this.parts = flatten(def);
     this.propSpecs = Object.assign({}, ...this.parts.map((p) => normaliseProps(p.props)));
-    this.propsState = reactive({} as Record<string, any>);
+    this.propsState = reactive({} as Record<string, unknown>);
     this.setProps(props);
     this.state = reactive({});
   }
 
-  setProps(props: Record<string, any>): void {
+  setProps(props: Record<string, unknown>): void {
     this.rawProps = props;
     const { children, slots, ...rest } = props;
-    this.slots = { default: children, ...(slots ?? {}) };
+    this.slots = {
+      default: children as ComponentChildren,
+      ...((slots as Record<string, ComponentChildren>) ?? {}),
+    };
     for (const [name, spec] of Object.entries(this.propSpecs)) {
       const given = rest[name];
       const value = given === undefined ? defaultOf(spec) : coerceProp(given, spec);
@@ -320,7 +455,7 @@ export class InstanceCore {
   callHook(name: HookName, ...args: unknown[]): unknown {
     let result: unknown;
     for (const part of this.parts) {
-      const hook = part[name] as AnyFn | undefined;
+      const hook = part[name] as ((...args: unknown[]) => unknown) | undefined;
       if (typeof hook !== 'function') continue;
       try {
         result = hook.apply(this.proxy, args);
@@ -362,14 +497,14 @@ export class InstanceCore {
 const CORE = Symbol('core');
 
 export function coreOf(vm: Instance): InstanceCore {
-  return (vm as any)[CORE];
+  return (vm as unknown as Record<symbol, InstanceCore>)[CORE];
 }
 
 function getPath(vm: Instance, path: string): unknown {
-  let value: any = vm;
+  let value: unknown = vm;
   for (const part of path.split('.')) {
     if (value === null || value === undefined) return undefined;
-    value = value[part];
+    value = (value as Record<string, unknown>)[part];
   }
   return value;
 }
@@ -377,7 +512,7 @@ function getPath(vm: Instance, path: string): unknown {
 function watch(
   core: InstanceCore,
   source: string | (() => unknown),
-  handler: (v: any, o: any) => void,
+  handler: (value: unknown, old: unknown) => void,
   options: Omit<WatchOptions, 'handler'> = {},
 ): () => void {
   const read = typeof source === 'string' ? () => getPath(core.proxy, source) : source;
@@ -420,9 +555,9 @@ function makeApi(core: InstanceCore): Record<string | symbol, unknown> {
     $ref: (name: string) => {
       let callback = core.refCallbacks.get(name);
       if (!callback) {
-        callback = (value: any) => {
+        callback = (value: unknown) => {
           if (value === null || value === undefined) delete core.refs[name];
-          else core.refs[name] = value.vm ? value.vm : value;
+          else core.refs[name] = (value as { vm?: Instance }).vm ?? value;
         };
         core.refCallbacks.set(name, callback);
       }
@@ -446,7 +581,7 @@ function makeApi(core: InstanceCore): Record<string | symbol, unknown> {
     },
     $watch: (
       source: string | (() => unknown),
-      handler: (v: any, o: any) => void,
+      handler: (value: unknown, old: unknown) => void,
       options?: Omit<WatchOptions, 'handler'>,
     ) => watch(core, source, handler, options),
     $setTimeout: (fn: () => void, ms?: number) => {
@@ -494,7 +629,7 @@ function makeApi(core: InstanceCore): Record<string | symbol, unknown> {
 /** Builds an instance: data, computed values, methods and watchers, then the `created` hook. */
 export function createInstance(
   def: Definition,
-  options: { parent?: Instance | null; page?: PageContext | null; props?: Record<string, any> } = {},
+  options: { parent?: Instance | null; page?: PageContext | null; props?: Record<string, unknown> } = {},
 ): Instance {
   const core = new InstanceCore(def, options.parent ?? null, options.page ?? null, options.props ?? {});
   const api = makeApi(core);
@@ -502,7 +637,7 @@ export function createInstance(
 
   const proxy = new Proxy(api, {
     get(target, key) {
-      if (key in target) return (target as any)[key];
+      if (key in target) return target[key];
       if (typeof key === 'symbol') return undefined;
       if (key in core.state) return core.state[key];
       const c = core.computedValues.get(key);
@@ -556,8 +691,9 @@ export function createInstance(
   }
   for (const part of core.parts) {
     for (const [path, spec] of Object.entries(part.watch ?? {})) {
-      if (typeof spec === 'function') watch(core, path, spec);
-      else watch(core, path, spec.handler, spec);
+      // a handler names the type of the field it watches; the path only says where it is
+      if (typeof spec === 'function') watch(core, path, spec as (value: unknown, old: unknown) => void);
+      else watch(core, path, spec.handler as (value: unknown, old: unknown) => void, spec);
     }
   }
   core.callHook('created');

@@ -7,13 +7,17 @@ import { oneClickLogin } from './oneClickLogin';
 import { addressPicker, dataPicker, selectPicker } from './pickers';
 import { mvalert } from './mvalert';
 
+export const globalComponents = {
+  navbar,
+  bottomBar,
+  defaultBottomBar,
+  oneClickLogin,
+  dataPicker,
+  selectPicker,
+  addressPicker,
+  mvalert,
+};
+
 export function registerGlobalComponents(app: App): void {
-  app.component('navbar', navbar);
-  app.component('bottomBar', bottomBar);
-  app.component('defaultBottomBar', defaultBottomBar);
-  app.component('oneClickLogin', oneClickLogin);
-  app.component('dataPicker', dataPicker);
-  app.component('selectPicker', selectPicker);
-  app.component('addressPicker', addressPicker);
-  app.component('mvalert', mvalert);
+  for (const [name, component] of Object.entries(globalComponents)) app.component(name, component);
 }

@@ -1,5 +1,6 @@
 // The search page as drawn: the header in the title bar's slot, the tab row, the flat list.
-import { C, navigateBack } from '@runtime';
+import { navigateBack } from '@runtime';
+import { C } from '../components/global';
 import { Image, Input, Text, View, cx } from '@runtime/elements';
 import { LoadMore } from '@kit/load-more';
 import { EmptyCatalogue, FilterPanel, ProductCard, UnitChips } from '../components/catalogue';

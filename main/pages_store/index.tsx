@@ -1,6 +1,7 @@
 // The operator's stores in the current city, four a page, optionally narrowed to service
 // scopes: kind, address, hours, scope tags and picture, a call and the map view.
-import { C, definePage, host } from '@runtime';
+import { definePage, host, refs } from '@runtime';
+import { C } from '../components/global';
 import { Image, Text, View } from '@runtime/elements';
 import { LoadMore, type LoadMoreStatus } from '@kit/load-more';
 import { queryTypeList, storeList } from '../api/home/index';
@@ -8,6 +9,7 @@ import { isOk } from '../api/answer';
 import type { DictRow } from '../api/system/dict';
 import emptyPicture from '../static/home/empty.svg';
 import './store.css';
+import type { mvalert } from '../components/mvalert';
 
 export const PAGE_SIZE = 4;
 export const SCOPE_DICT = 'base_store_scope';
@@ -44,6 +46,7 @@ function rowsOf(answer: unknown): StoreModel[] | null {
 }
 
 export default definePage({
+  refs: refs<{ callAlert: typeof mvalert }>(),
   data: () => ({
     scope: '',
     title: '门店',

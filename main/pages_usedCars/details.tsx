@@ -1,6 +1,6 @@
 // One used car: pictures and video, prices, the lead form (name, phone, city, consent) with
 // its duplicate check, the customer-service QR code, the information table and the texts.
-import { definePage, host, toPlain } from '@runtime';
+import { definePage, host, toPlain, refs } from '@runtime';
 import type { RuntimeEvent } from '@runtime/elements';
 import { esclzAdd, esclzIsFillIn } from '../api/usedCars';
 import { getRegeo } from '../api/city';
@@ -17,6 +17,8 @@ import {
 } from './usedCar';
 import { DetailsView } from './detailsView';
 import './usedCars.css';
+import type { Popup } from '@kit/popup';
+import type { addressPicker } from '../components/pickers/addressPicker';
 
 export const ALREADY_SUBMITTED = '已提交信息，无法重复提交';
 
@@ -37,6 +39,7 @@ export function parseCarQuery(query: unknown): UsedCarModel | null {
 }
 
 export default definePage({
+  refs: refs<{ cityPicker: typeof addressPicker; privacy: typeof Popup }>(),
   data: () => ({
     car: {} as UsedCarModel,
     banner: [] as string[],

@@ -1,5 +1,6 @@
 // The used-car details as drawn; every decision lives in the page's methods.
-import { C, asPreact } from '@runtime';
+import { asPreact } from '@runtime';
+import { C } from '../components/global';
 import {
   Button,
   Image,

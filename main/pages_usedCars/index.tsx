@@ -1,6 +1,7 @@
 // The used-car list from the used-car gateway: rebuilt from page 1 at every show and on
 // pull-down, more pages at the bottom until the gateway's total is reached.
-import { C, buildUrl, definePage, navigateTo, stopPullDownRefresh } from '@runtime';
+import { buildUrl, definePage, navigateTo, stopPullDownRefresh } from '@runtime';
+import { C } from '../components/global';
 import { Image, Text, View } from '@runtime/elements';
 import { LoadMore, type LoadMoreStatus } from '@kit/load-more';
 import { esclzList } from '../api/usedCars';

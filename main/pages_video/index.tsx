@@ -1,6 +1,7 @@
 // The video centre: the operator's short videos of the current city, one tab per category;
 // a card hands its video to the player through the storage.
-import { C, buildUrl, definePage, host, navigateTo } from '@runtime';
+import { buildUrl, definePage, host, navigateTo } from '@runtime';
+import { C } from '../components/global';
 import { Image, ScrollView, Text, View, cx } from '@runtime/elements';
 import { categoryList, videoList } from '../api/home/index';
 import { isOk } from '../api/answer';

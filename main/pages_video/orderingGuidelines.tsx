@@ -1,6 +1,7 @@
 // The player of one video handed over by the video centre; the hand-over entry in the
 // storage is removed once the page is hidden.
-import { C, definePage, host } from '@runtime';
+import { definePage, host } from '@runtime';
+import { C } from '../components/global';
 import { Text, Video, View } from '@runtime/elements';
 import { videoKey, type VideoModel } from './video';
 import './video.css';

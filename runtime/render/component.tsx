@@ -1,12 +1,13 @@
 // Draws options-record components with Preact. Each component instance owns a runtime
 // instance; its view re-renders when any field it read changes.
-import { Component, createContext, type ComponentType, type VNode } from 'preact';
+import { Component, createContext, type ComponentChildren, type ComponentType, type VNode } from 'preact';
 import { getApp, setComponentResolver } from '../app';
 import {
   coreOf,
   createInstance,
   destroyInstance,
   type ComponentDefinition,
+  type ComponentInput,
   type Definition,
   type Instance,
   type PageContext,
@@ -19,22 +20,28 @@ export interface InstanceScope {
 
 export const InstanceContext = createContext<InstanceScope>({ vm: null, page: null });
 
-const hosts = new WeakMap<Definition, ComponentType<any>>();
+type Props = Record<string, unknown>;
+
+const hosts = new WeakMap<Definition, ComponentType<Props>>();
+
+/** What a view draws for a component: the Preact component with the component's attributes. */
+export type Drawable<T> = T extends ComponentDefinition ? ComponentType<ComponentInput<T>> : T;
 
 /** The Preact component that draws an options-record component. */
-export function asPreact(def: ComponentDefinition | ComponentType<any>): ComponentType<any> {
+export function asPreact<T extends ComponentDefinition | ComponentType<never>>(def: T): Drawable<T>;
+export function asPreact(def: ComponentDefinition | ComponentType<Props>): ComponentType<Props> {
   if (typeof def === 'function') return def;
   const definition: Definition = def;
   let found = hosts.get(definition);
   if (found) return found;
 
-  class OptionsComponent extends Component<Record<string, any>> {
+  class OptionsComponent extends Component<Props> {
     static override contextType = InstanceContext;
     static override displayName = def.name ?? 'Component';
     readonly vm: Instance;
     private readonly scope: InstanceScope;
 
-    constructor(props: Record<string, any>, context: InstanceScope) {
+    constructor(props: Props, context: InstanceScope) {
       super(props, context);
       const parent = context?.vm ?? null;
       const page = context?.page ?? null;
@@ -42,7 +49,7 @@ export function asPreact(def: ComponentDefinition | ComponentType<any>): Compone
       this.scope = { vm: this.vm, page };
     }
 
-    override shouldComponentUpdate(next: Record<string, any>): boolean {
+    override shouldComponentUpdate(next: Props): boolean {
       coreOf(this.vm).setProps(next);
       return true;
     }
@@ -63,7 +70,7 @@ export function asPreact(def: ComponentDefinition | ComponentType<any>): Compone
       const view = definition.view;
       return (
         <InstanceContext.Provider value={this.scope}>
-          {view ? (view(this.vm) as any) : null}
+          {view ? (view.call(definition, this.vm) as ComponentChildren) : null}
         </InstanceContext.Provider>
       );
     }
@@ -75,16 +82,19 @@ export function asPreact(def: ComponentDefinition | ComponentType<any>): Compone
 }
 
 /**
- * Global components by name, for views: `<C.navbar type="2" />`. Looked up when the view
- * runs, so registration order at start-up does not matter.
+ * An app's global components by name, for views: `<C.navbar type="2" />`, typed by the
+ * record the app registers (`componentsByName<typeof globalComponents>()`). Looked up when
+ * the view runs, so registration order at start-up does not matter.
  */
-export const C: Record<string, ComponentType<any>> = new Proxy({} as Record<string, ComponentType<any>>, {
-  get(_target, name: string | symbol) {
-    if (typeof name === 'symbol') return undefined;
-    const def = getApp().components.get(name);
-    if (!def) throw new Error(`component "${name}" is not registered`);
-    return asPreact(def);
-  },
-});
+export function componentsByName<Registry>(): { readonly [K in keyof Registry]: Drawable<Registry[K]> } {
+  return new Proxy({} as { readonly [K in keyof Registry]: Drawable<Registry[K]> }, {
+    get(_target, name: string | symbol) {
+      if (typeof name === 'symbol') return undefined;
+      const def = getApp().components.get(name);
+      if (!def) throw new Error(`component "${name}" is not registered`);
+      return asPreact(def);
+    },
+  });
+}
 
 setComponentResolver((component) => asPreact(component));

@@ -1,5 +1,6 @@
 // The frame around one page: the runtime's title bar where the page has none of its own,
 // the scrolling body with reach-bottom and page-scroll reports, and pull-down refresh.
+import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Router, PageRecord } from '../router/stack';
 import type { WindowSettings } from '../router/routes';
@@ -10,7 +11,7 @@ import { TitleBar } from './title-bar';
 
 function PageView({ record }: { record: PageRecord }) {
   const view = record.def.view;
-  return <>{view ? (view(record.vm) as any) : null}</>;
+  return <>{view ? (view.call(record.def, record.vm) as ComponentChildren) : null}</>;
 }
 
 export interface PageFrameProps {

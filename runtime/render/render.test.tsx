@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { screen, fireEvent, waitFor } from '@testing-library/preact';
 import { createApp } from '../app';
-import { definePage, defineComponent } from '../instance';
-import { C } from './component';
+import { definePage, defineComponent, refs } from '../instance';
+import { componentsByName } from './component';
 import { renderApp } from './app-view';
 import { createTestHost } from '../host/test';
 import { View, Text, Button } from '../elements';
@@ -31,7 +31,10 @@ const Counter = defineComponent({
   ),
 });
 
+const C = componentsByName<{ counter: typeof Counter }>();
+
 const Home = definePage({
+  refs: refs<{ counter: typeof Counter }>(),
   data: () => ({ items: [{ name: 'a' }], label: 'k', last: 0 }),
   methods: {
     add() {
@@ -39,7 +42,7 @@ const Home = definePage({
       this.items[0].name = 'z';
     },
     resetChild() {
-      this.$refs.counter.title = 'reset';
+      if (this.$refs.counter) this.$refs.counter.title = 'reset';
     },
   },
   view: (vm) => (

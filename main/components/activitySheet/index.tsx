@@ -1,6 +1,6 @@
 // The bottom sheet "活动列表" of a lease variant's or an order preview's activities. Tapping
 // one keeps its record for the activity page, which reads it back by id, and opens that page.
-import { asPreact, buildUrl, defineComponent, host, navigateTo } from '@runtime';
+import { asPreact, buildUrl, defineComponent, host, navigateTo, refs } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import './activitySheet.css';
@@ -19,6 +19,7 @@ export interface ActiveObj {
 
 export const activitySheet = defineComponent({
   name: 'activitySheet',
+  refs: refs<{ sheet: typeof Popup }>(),
   props: {
     activities: { type: Array, default: () => [] },
   },

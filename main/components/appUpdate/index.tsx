@@ -1,6 +1,6 @@
 // The mandatory-update popup of the phone app: no way to close it. iOS opens the store
 // page; Android downloads the package with progress and offers to install it.
-import { asPreact, defineComponent } from '@runtime';
+import { asPreact, defineComponent, refs } from '@runtime';
 import { Button, Progress, Text, View } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import { callNative, hasNative } from '../../utils/native';
@@ -33,6 +33,7 @@ const asRecord = (value: unknown): Record<string, any> => parseStoredJson(value)
 
 export const appUpdate = defineComponent({
   name: 'appUpdate',
+  refs: refs<{ popup: typeof Popup }>(),
   data: () => ({
     versionModel: {} as VersionModel,
     step: STEP_OFFER,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, within } from '@testing-library/preact';
-import { C } from '@runtime';
+import { C } from '../global';
 import { View } from '@runtime/elements';
 import { createTestHost, flushPromises, stackRoutes, type TestHost } from '@runtime/testing';
 import { HARNESS_BASE, HARNESS_PAGE, mountPage, topFrame, type Harness } from '../harness';
@@ -12,14 +12,22 @@ afterEach(() => {
   harness = null;
 });
 
-async function drawBar(testHost: TestHost, selectedIndex: unknown = 0, component = 'bottomBar') {
+async function drawBar(
+  testHost: TestHost,
+  selectedIndex: unknown = 0,
+  component: 'bottomBar' | 'defaultBottomBar' = 'bottomBar',
+) {
   harness = await mountPage(testHost, {
     data: () => ({ selectedIndex, refreshes: 0 }),
     view: (vm: any) => {
       const Bar = C[component];
       return (
         <View>
-          <Bar ref={vm.$ref('bar')} selectedIndex={vm.selectedIndex} onRefresh={() => vm.refreshes++} />
+          <Bar
+            ref={vm.$ref('bar')}
+            selectedIndex={vm.selectedIndex as number}
+            onRefresh={() => vm.refreshes++}
+          />
         </View>
       );
     },

@@ -1,6 +1,6 @@
 // The bottom alert: a sheet with a title, an optional icon, the page's own body, an optional
 // message and one or two buttons. Every opening takes its options afresh; the mask never closes it.
-import { asPreact, defineComponent } from '@runtime';
+import { asPreact, defineComponent, refs } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import alertIcon from './alert-icon.svg';
@@ -30,6 +30,7 @@ const defaults = () => ({
 
 export const mvalert = defineComponent({
   name: 'mvalert',
+  refs: refs<{ popup: typeof Popup }>(),
   data: defaults,
   methods: {
     open(options: MvalertOptions = {}) {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { C } from '@runtime';
+import { C } from '../global';
 import { Text, View } from '@runtime/elements';
 import { createTestHost, flushPromises } from '@runtime/testing';
 import { mountPage, topFrame, type Harness } from '../harness';

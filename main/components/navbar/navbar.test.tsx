@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, within } from '@testing-library/preact';
-import { C } from '@runtime';
+import { definePage, refs } from '@runtime';
+import { C } from '../global';
+import { navbar } from './index';
 import { View } from '@runtime/elements';
 import { createTestHost, flushPromises, stackRoutes, type TestHost } from '@runtime/testing';
 import { HARNESS_BASE, mountPage, topFrame, type Harness } from '../harness';
@@ -14,24 +16,28 @@ afterEach(() => {
 
 /** A page drawing one bar with the given properties; a tap anywhere on it closes the order menus. */
 async function drawBar(testHost: TestHost, props: Record<string, unknown>) {
-  harness = await mountPage(testHost, {
-    data: () => ({ props }),
-    methods: {
-      closeMenus() {
-        const bar = this.$refs.bar;
-        if (bar) {
-          bar.cancelOrder = false;
-          bar.cancelOrderHuan = false;
-        }
+  harness = await mountPage(
+    testHost,
+    definePage({
+      refs: refs<{ bar: typeof navbar }>(),
+      data: () => ({ props }),
+      methods: {
+        closeMenus() {
+          const bar = this.$refs.bar;
+          if (bar) {
+            bar.cancelOrder = false;
+            bar.cancelOrderHuan = false;
+          }
+        },
       },
-    },
-    view: (vm: any) => (
-      <View class="page" onTap={() => vm.closeMenus()}>
-        <C.navbar ref={vm.$ref('bar')} {...vm.props} />
-        <View class="content">内容</View>
-      </View>
-    ),
-  });
+      view: (vm) => (
+        <View class="page" onTap={() => vm.closeMenus()}>
+          <C.navbar ref={vm.$ref('bar')} {...vm.props} />
+          <View class="content">内容</View>
+        </View>
+      ),
+    }),
+  );
   return within(topFrame(harness));
 }
 

@@ -1,7 +1,7 @@
 // The WeChat sign-in popup. In the mini-program it signs in with the phone number WeChat
 // grants; in the phone app with a WeChat authorisation, handing an identity that has no
 // phone yet over to phone binding. A completed sign-in emits `callbackGotoPage`.
-import { asPreact, defineComponent, host, navigateTo } from '@runtime';
+import { asPreact, defineComponent, host, navigateTo, refs } from '@runtime';
 import { Button, Image, Text, View, type RuntimeEvent } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import { isOk } from '../../api/answer';
@@ -19,6 +19,7 @@ export const BIND_PHONE_PAGE = '/pages/bindPhone';
 
 export const oneClickLogin = defineComponent({
   name: 'oneClickLogin',
+  refs: refs<{ popup: typeof Popup }>(),
   props: {
     invitationCode: { type: String, default: '' },
   },

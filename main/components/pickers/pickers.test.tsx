@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, within } from '@testing-library/preact';
-import { C } from '@runtime';
+import { C } from '../global';
 import { View } from '@runtime/elements';
 import { createTestHost, flushPromises, type TestHost } from '@runtime/testing';
 import { mountPage, topFrame, type Harness } from '../harness';
@@ -14,7 +14,11 @@ afterEach(() => {
 });
 
 /** A page with one picker under the ref "picker"; every answer lands in `answers`. */
-async function drawPicker(testHost: TestHost, name: string, props: Record<string, unknown> = {}) {
+async function drawPicker(
+  testHost: TestHost,
+  name: 'dataPicker' | 'selectPicker' | 'addressPicker',
+  props: Record<string, unknown> = {},
+) {
   const answers: unknown[] = [];
   harness = await mountPage(testHost, {
     view: (vm: any) => {

@@ -1,6 +1,6 @@
 // Fingerprint quick login: a centred popup while the device reads the finger, then the
 // stored fingerprint code signs in. The popup stays open until "取消" or a sign-in.
-import { asPreact, defineComponent, host, FingerprintError } from '@runtime';
+import { asPreact, defineComponent, host, FingerprintError, refs } from '@runtime';
 import { Button, Image, Text, View } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import { biological } from '../../api/auth';
@@ -14,6 +14,7 @@ const PopupView = asPreact(Popup);
 
 export const fingerprint = defineComponent({
   name: 'fingerprint',
+  refs: refs<{ popup: typeof Popup }>(),
   data: () => ({ authenticating: false, signingIn: false }),
   created() {
     markPrivacyShown();

@@ -1,7 +1,7 @@
 // The platform-signing question asked before an order goes out: was the lease already
 // signed through a partner ride-hailing platform, and through which one. Ends with
 // `confirm`: no argument for "否", the chosen platform record after "是".
-import { asPreact, defineComponent } from '@runtime';
+import { asPreact, defineComponent, refs } from '@runtime';
 import { Text, View, cx } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import { getPlatform, type PlatformModel } from '../../api/platform';
@@ -17,6 +17,7 @@ const NOT_SIGNED = 1;
 
 export const signPopup = defineComponent({
   name: 'signPopup',
+  refs: refs<{ sheet: typeof Popup }>(),
   data: () => ({
     step: 0,
     selectedSignOption: null as number | null,

@@ -1,6 +1,7 @@
 // Phone binding: a WeChat identity the backend does not know yet gets a mobile number,
 // confirmed by SMS code; the backend binds them and signs the driver in.
-import { C, definePage } from '@runtime';
+import { definePage } from '@runtime';
+import { C } from '../../components/global';
 import { View } from '@runtime/elements';
 import { wxoBind } from '../../api/auth';
 import {

@@ -1,6 +1,7 @@
 // The city page: title bar, one scrolling list (located city, then the served cities by
 // initial) and the index column of initials on the right.
-import { C, host } from '@runtime';
+import { host } from '@runtime';
+import { C } from '../../components/global';
 import { ScrollView, Text, View, cx } from '@runtime/elements';
 import type { CityModel } from '../../api/city';
 import './citySelection.css';

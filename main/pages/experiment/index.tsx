@@ -1,6 +1,7 @@
 // The diagnostic page: what the app holds on this device — its permission settings, the
 // device position and the entries of the key-value storage (the token left out).
-import { C, definePage, host, stopPullDownRefresh, LocationError } from '@runtime';
+import { definePage, host, stopPullDownRefresh, LocationError } from '@runtime';
+import { C } from '../../components/global';
 import { Button, Text, View } from '@runtime/elements';
 import './experiment.css';
 

@@ -31,6 +31,7 @@ import {
   type ProductRow,
 } from '../../utils/catalogue';
 import { sameCityCode } from '../../utils/currentCity';
+import type { HomeVm } from './index';
 
 export const catalogueData = () => ({
   dictList: [] as DictRow[],
@@ -64,8 +65,6 @@ export const catalogueData = () => ({
   unitChainSeq: 0,
 });
 
-type Home = any;
-
 type Memory = 'week' | 'month';
 
 const memoryOf = (code: string): Memory | null =>
@@ -73,7 +72,7 @@ const memoryOf = (code: string): Memory | null =>
 
 export const catalogueMethods = {
   /** Empties the list and the unit chips; the next load starts at page 1. */
-  clearCatalogue(this: Home): void {
+  clearCatalogue(this: HomeVm): void {
     this.carArray = [];
     this.tabList = [];
     this.catalogueStarted = false;
@@ -81,7 +80,7 @@ export const catalogueMethods = {
   },
 
   /** Dictionary, then the units offered, then page 1. */
-  async extQueryDictList(this: Home): Promise<void> {
+  async extQueryDictList(this: HomeVm): Promise<void> {
     const seq = ++this.unitChainSeq;
     const rows = await leaseUnitDictionary();
     if (this.$destroyed || seq !== this.unitChainSeq || !rows) return;
@@ -89,7 +88,8 @@ export const catalogueMethods = {
     await this.get_unit(seq);
   },
 
-  async get_unit(this: Home, seq: number = ++this.unitChainSeq): Promise<void> {
+  async get_unit(this: HomeVm, chainSeq?: number): Promise<void> {
+    const seq = chainSeq ?? ++this.unitChainSeq;
     const cityCode = this.cityCode;
     let answer: unknown;
     try {
@@ -108,7 +108,7 @@ export const catalogueMethods = {
     await this.loadFirstCataloguePage();
   },
 
-  async getEntityList(this: Home, cityCode: string | number): Promise<void> {
+  async getEntityList(this: HomeVm, cityCode: string | number): Promise<void> {
     let answer: unknown;
     try {
       answer = await queryEntityList({ cityCode: String(cityCode) });
@@ -119,7 +119,7 @@ export const catalogueMethods = {
     if (Array.isArray(answer.data)) this.appSortList = sortSections(answer.data);
   },
 
-  catalogueQueryFor(this: Home, pageNum: number): Record<string, unknown> {
+  catalogueQueryFor(this: HomeVm, pageNum: number): Record<string, unknown> {
     return catalogueQuery(pageNum, {
       spuType: RENT,
       leaseUnitCode: this.weenDay,
@@ -130,7 +130,7 @@ export const catalogueMethods = {
     });
   },
 
-  showCataloguePage(this: Home, rows: ProductRow[], pageNum: number): void {
+  showCataloguePage(this: HomeVm, rows: ProductRow[], pageNum: number): void {
     if (!rows.length) return;
     this.carArray =
       pageNum === 1
@@ -139,13 +139,13 @@ export const catalogueMethods = {
   },
 
   /** The next page at the bottom of the list; it is asked for even after a short page. */
-  scrolltolower(this: Home): void {
+  scrolltolower(this: HomeVm): void {
     if (this.activeSpuType !== RENT || !this.catalogueStarted) return;
     this.load = 'loading';
     void this.loadNextCataloguePage();
   },
 
-  exchangeone(this: Home, index: number): void {
+  exchangeone(this: HomeVm, index: number): void {
     this.tabIndex = index;
     rememberUnitIndex(index);
     this.weenDay = unitAt(this.tabList, index);
@@ -163,7 +163,7 @@ export const catalogueMethods = {
     this.moneyArray = amountChipsFor(this.weenDay, this.moneyArray);
   },
 
-  exchangeMoney(this: Home, index: number): void {
+  exchangeMoney(this: HomeVm, index: number): void {
     const chip: AmountChip | undefined = this.moneyArray[index];
     if (!chip) return;
     this.tabMonIndex = index;
@@ -177,34 +177,34 @@ export const catalogueMethods = {
     }
   },
 
-  exchangeLeaset(this: Home, value: number): void {
+  exchangeLeaset(this: HomeVm, value: number): void {
     this.arrayIdList = toggleTerm(this.arrayIdList, value);
     this.qeuryParam.leasePeriod = leasePeriodOf(this.arrayIdList) ?? [];
     const memory = memoryOf(this.weenDay);
     if (memory) this[`${memory}ArrayIdList`] = [...this.arrayIdList];
   },
 
-  moreSearch(this: Home): void {
+  moreSearch(this: HomeVm): void {
     this.scrollToPin();
     this.searchPop = true;
   },
 
-  confirmBox(this: Home): void {
+  confirmBox(this: HomeVm): void {
     this.searchPop = false;
     this.carArray = [];
     void this.loadFirstCataloguePage();
   },
 
-  cancelBox(this: Home): void {
+  cancelBox(this: HomeVm): void {
     this.searchPop = false;
   },
 
-  closeFilterPanel(this: Home): void {
+  closeFilterPanel(this: HomeVm): void {
     this.searchPop = false;
   },
 
   /** "我要租车" (0) reloads the units and the list with the filters at "不限"; "我要买车" (1) shows the fixed offers. */
-  changeSpuType(this: Home, type: number): void {
+  changeSpuType(this: HomeVm, type: number): void {
     this.closeFilterPanel();
     if (type !== RENT) {
       this.activeSpuType = type;
@@ -220,18 +220,18 @@ export const catalogueMethods = {
     void this.get_unit();
   },
 
-  vehicleDetails(this: Home, row: ProductRow): void {
+  vehicleDetails(this: HomeVm, row: ProductRow): void {
     navigateTo({ url: vehicleDetailsUrl(row.spuNo, this.weenDay) }).catch((error) =>
       host().log('warn', '[home] vehicle details', error),
     );
   },
 
-  dictLabetext(this: Home, code: unknown): string {
+  dictLabetext(this: HomeVm, code: unknown): string {
     return unitLabel(this.dictList, code);
   },
 
   /** Terms back to "不限", for the list in force and both remembered units. */
-  resetTermFilters(this: Home): void {
+  resetTermFilters(this: HomeVm): void {
     this.arrayIdList = [0];
     this.qeuryParam.leasePeriod = [];
     this.weekArrayIdList = [0];

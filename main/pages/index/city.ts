@@ -13,6 +13,7 @@ import {
   withoutShi,
 } from '../../utils/currentCity';
 import { readUserDetial } from '../../utils/userRecord';
+import type { HomeVm } from './index';
 
 export const CITY_PAGE = '/pages/citySelection';
 
@@ -30,11 +31,9 @@ export const cityData = () => ({
   deCtCode: '111111',
 });
 
-type Home = any;
-
 export const cityMethods = {
   /** Takes the stored city, or on a first start the default and then the device's position. */
-  queryCity(this: Home): void {
+  queryCity(this: HomeVm): void {
     const stored = readCurrentCity();
     if (stored) {
       this.city = stored.name;
@@ -51,7 +50,7 @@ export const cityMethods = {
   },
 
   /** Locates the device once the driver allows it; a refusal keeps the default silently. */
-  async getAddress(this: Home): Promise<void> {
+  async getAddress(this: HomeVm): Promise<void> {
     let answer: unknown;
     try {
       answer = await this.$store.dispatch('requestPermissions', 'ACCESS_FINE_LOCATION');
@@ -62,7 +61,7 @@ export const cityMethods = {
     await this.handleGetLocation();
   },
 
-  async handleGetLocation(this: Home): Promise<void> {
+  async handleGetLocation(this: HomeVm): Promise<void> {
     // a city chosen meanwhile on the city page wins over the position
     const locatingFor = this.cityCode;
     let position: { longitude: number; latitude: number };
@@ -83,12 +82,13 @@ export const cityMethods = {
 
   /** Served list; with `locate` the position's city, adopted when served; with `check` the served check of the city shown. */
   async queryCtityList(
-    this: Home,
+    this: HomeVm,
     check: boolean,
     locate: boolean,
     location = '',
-    locatingFor: string | number = this.cityCode,
+    locating?: string | number,
   ): Promise<void> {
+    const locatingFor = locating ?? this.cityCode;
     let answer: unknown;
     try {
       answer = await getCityList();
@@ -136,7 +136,7 @@ export const cityMethods = {
   },
 
   /** Whether the city is served; the not-served flag, the scroll lock and the tab bar follow it. */
-  checkCity(this: Home, code: unknown): boolean {
+  checkCity(this: HomeVm, code: unknown): boolean {
     const served = (this.cityArry as CityModel[]).some((city) => sameCityCode(city?.cityCode, code));
     this.dataAvailable = !served;
     this.pageOverFlow = !served;
@@ -145,7 +145,7 @@ export const cityMethods = {
     return served;
   },
 
-  sendFirstLocationCity(this: Home, code: unknown, name: string, id: unknown, nickName: unknown): void {
+  sendFirstLocationCity(this: HomeVm, code: unknown, name: string, id: unknown, nickName: unknown): void {
     saveLocationCity({
       firstLocationCityCode: code,
       firstLocationCityName: name,
@@ -154,7 +154,7 @@ export const cityMethods = {
     }).catch(() => undefined);
   },
 
-  cityDetail(this: Home): void {
+  cityDetail(this: HomeVm): void {
     this.closeFilterPanel();
     navigateTo({ url: CITY_PAGE }).catch((error) => host().log('warn', '[home] city page', error));
   },

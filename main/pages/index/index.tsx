@@ -4,6 +4,7 @@
 // whole body over to the not-served notice.
 import {
   definePage,
+  type PageVm,
   hideTabBar,
   host,
   navigateTo,
@@ -12,7 +13,9 @@ import {
   setPageScrollLocked,
   stopPullDownRefresh,
   switchTab,
+  refs,
 } from '@runtime';
+import type { ComponentChildren } from 'preact';
 import { advertising, carouselList } from '../../api/home/index';
 import { getMessageCount } from '../../api/message';
 import { orderBillList } from '../../api/pay';
@@ -30,10 +33,14 @@ import { cityData, cityMethods } from './city';
 import { BILLS_TAB, BUY_OFFERS, MENU_ENTRIES, type OverdueBill } from './entries';
 import { headerOpacity, homeLayout, type HomeLayout } from './layout';
 import { HomeView } from './view';
+import type { Popup } from '@kit/popup';
+import type { mvalert } from '../../components/mvalert';
+import type { bottomBar } from '../../components/bottomBar';
 
 const NO_HANDLER = '本机未检测到对应客户端';
 
-export default definePage({
+const page = definePage({
+  refs: refs<{ mvalert: typeof mvalert; hotline: typeof Popup; bottomBar: typeof bottomBar }>(),
   mixins: [cataloguePaging],
   data: () => ({
     ...cityData(),
@@ -251,5 +258,10 @@ export default definePage({
         .catch((error) => host().log('warn', '[home] hotline', error));
     },
   },
-  view: (vm) => <HomeView vm={vm} />,
+  view: (vm): ComponentChildren => <HomeView vm={vm} />,
 });
+
+export default page;
+
+/** The home tab's instance, as its view and its method files see it. */
+export interface HomeVm extends PageVm<typeof page> {}

@@ -1,5 +1,6 @@
 // The home tab's screen. Everything it does goes through the page's methods.
-import { C, asPreact } from '@runtime';
+import { asPreact } from '@runtime';
+import { C } from '../../components/global';
 import { Image, Swiper, SwiperItem, Text, View, cx } from '@runtime/elements';
 import { LoadMore } from '@kit/load-more';
 import { Popup } from '@kit/popup';
@@ -17,15 +18,14 @@ import {
   type MenuEntry,
   type OverdueBill,
 } from './entries';
+import type { HomeVm } from './index';
 import './index.css';
 
 const PopupView = asPreact(Popup);
 /** Height of the tabs block: the rent/buy row and the unit chips. */
 const TABS_HEIGHT = 88;
 
-type Home = any;
-
-function Header({ vm, fixed }: { vm: Home; fixed: boolean }) {
+function Header({ vm, fixed }: { vm: HomeVm; fixed: boolean }) {
   const layout = vm.layout;
   const opacity: number = vm.opacity;
   const shown = !fixed || opacity === 1;
@@ -65,7 +65,7 @@ function Header({ vm, fixed }: { vm: Home; fixed: boolean }) {
   );
 }
 
-function Banners({ vm }: { vm: Home }) {
+function Banners({ vm }: { vm: HomeVm }) {
   const banners: BannerModel[] = vm.bannerList;
   return (
     <View class="home-banners">
@@ -95,7 +95,7 @@ function Banners({ vm }: { vm: Home }) {
   );
 }
 
-function Menu({ vm }: { vm: Home }) {
+function Menu({ vm }: { vm: HomeVm }) {
   const entries: MenuEntry[] = vm.storeArray;
   return (
     <View class="home-menu">
@@ -109,7 +109,7 @@ function Menu({ vm }: { vm: Home }) {
   );
 }
 
-function Tabs({ vm }: { vm: Home }) {
+function Tabs({ vm }: { vm: HomeVm }) {
   const rent = vm.activeSpuType === 0;
   return (
     <View class="home-tabs-row" role="tablist">
@@ -135,7 +135,7 @@ function Tabs({ vm }: { vm: Home }) {
   );
 }
 
-function TabsBlock({ vm }: { vm: Home }) {
+function TabsBlock({ vm }: { vm: HomeVm }) {
   const pinned = vm.tabsFixed;
   return (
     <View class="home-tabs-slot" style={{ height: pinned ? `${TABS_HEIGHT}px` : undefined }}>
@@ -158,7 +158,7 @@ function TabsBlock({ vm }: { vm: Home }) {
   );
 }
 
-function Catalogue({ vm }: { vm: Home }) {
+function Catalogue({ vm }: { vm: HomeVm }) {
   const groups: ProductGroup[] = vm.carArray;
   const shown = groups.filter((group) => group.data.length > 0);
   return (
@@ -182,7 +182,7 @@ function Catalogue({ vm }: { vm: Home }) {
   );
 }
 
-function BuyOffers({ vm }: { vm: Home }) {
+function BuyOffers({ vm }: { vm: HomeVm }) {
   const offers: BuyOffer[] = vm.carList;
   return (
     <View class="home-offers" role="list" onTap={() => vm.openHotline()}>
@@ -211,7 +211,7 @@ function BuyOffers({ vm }: { vm: Home }) {
   );
 }
 
-function NotServed({ vm }: { vm: Home }) {
+function NotServed({ vm }: { vm: HomeVm }) {
   return (
     <View class="home-not-served" style={{ paddingTop: `${(vm.layout?.headerTop ?? 0) + 60}px` }}>
       <Image class="home-not-served-picture" src={noServicePicture} mode="aspectFit" />
@@ -223,7 +223,7 @@ function NotServed({ vm }: { vm: Home }) {
   );
 }
 
-function Body({ vm }: { vm: Home }) {
+function Body({ vm }: { vm: HomeVm }) {
   return (
     <>
       <Header vm={vm} fixed={false} />
@@ -250,7 +250,7 @@ function Body({ vm }: { vm: Home }) {
   );
 }
 
-function OverdueBody({ vm }: { vm: Home }) {
+function OverdueBody({ vm }: { vm: HomeVm }) {
   const bills: OverdueBill[] = vm.overdueBill;
   return (
     <View class="home-overdue">
@@ -266,7 +266,7 @@ function OverdueBody({ vm }: { vm: Home }) {
   );
 }
 
-export function HomeView({ vm }: { vm: Home }) {
+export function HomeView({ vm }: { vm: HomeVm }) {
   if (!vm.viewIsShow) return null;
   return (
     <View class="home">

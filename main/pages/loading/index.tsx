@@ -3,7 +3,8 @@
 // a mandatory update, and finally routes to the home tab, a sign-in page or, in the
 // mini-program, the payment of a bill named in the launch scene. Each step starts only
 // when the answer of the step before has arrived; a failed step stops the gate.
-import { C, buildUrl, definePage, host, navigateTo } from '@runtime';
+import { buildUrl, definePage, host, navigateTo, refs } from '@runtime';
+import { C } from '../../components/global';
 import { Button, Image, RichText, ScrollView, Text, View } from '@runtime/elements';
 import { isOk } from '../../api/answer';
 import { varAuditing } from '../../api/auth';
@@ -18,6 +19,7 @@ import { callNative } from '../../utils/native';
 import { isAndroid, isIos, isMiniProgram, platformCode } from '../../utils/platform';
 import { readStoredJson } from '../../utils/storedRecord';
 import './loading.css';
+import type { mvalert } from '../../components/mvalert';
 
 const REFUSAL = '您需要同意后才可以继续使用Karvento提供的服务';
 const CHANGE_NOTICE = '尊敬的用户，我们对以下服务条款进行了更新，请您查看并同时确认变更内容。';
@@ -50,6 +52,7 @@ const holdsTrue = (value: unknown) => value === true || value === 'true';
 const waitingForDrawing = new WeakMap<object, (() => void)[]>();
 
 export default definePage({
+  refs: refs<{ privacyAlert: typeof mvalert; changeAlert: typeof mvalert; update: typeof appUpdate }>(),
   components: { appUpdate },
   data: () => ({
     noNetwork: false,

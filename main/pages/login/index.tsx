@@ -1,7 +1,8 @@
 // The phone app's sign-in page: carrier one-tap login first, then the SMS-code page, WeChat
 // and, where the device supports them, face and fingerprint quick login.
-import { definePage, host, navigateTo } from '@runtime';
+import { definePage, host, navigateTo, refs } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
+import { C } from '../../components/global';
 import { cmccLogin } from '../../api/auth';
 import { face, fingerprint } from '../../components/quickLogin';
 import { AgreementRow, SignInHeader, signInImages } from '../../components/signInForm';
@@ -10,6 +11,7 @@ import { callNative, hasNative } from '../../utils/native';
 import { parseStoredJson } from '../../utils/storedRecord';
 import { isIos, platformName } from '../../utils/platform';
 import { acceptedLogin, completeSignIn, markPrivacyShown, showRefusalText } from '../../utils/signIn';
+import type { oneClickLogin } from '../../components/oneClickLogin';
 
 const CARRIER_OK = '103000';
 
@@ -27,6 +29,7 @@ function carrierAnswer(
 }
 
 export default definePage({
+  refs: refs<{ wechat: typeof oneClickLogin; face: typeof face; fingerprint: typeof fingerprint }>(),
   components: { face, fingerprint },
   data: () => ({
     checkboxIsCheaked: false as false | '1',
@@ -149,7 +152,7 @@ export default definePage({
           ) : null}
         </View>
       </View>
-      <vm.$c.oneClickLogin ref={vm.$ref('wechat')} onCallbackGotoPage={() => vm.afterWechat()} />
+      <C.oneClickLogin ref={vm.$ref('wechat')} onCallbackGotoPage={() => vm.afterWechat()} />
       <vm.$c.face ref={vm.$ref('face')} />
       <vm.$c.fingerprint ref={vm.$ref('fingerprint')} />
     </View>

@@ -1,6 +1,7 @@
 // The sign-in page of store-review mode: a user name (a mobile number) and a password, which
 // the backend takes as the SMS code of the SMS-code sign-in. No other road is offered.
-import { C, definePage } from '@runtime';
+import { definePage } from '@runtime';
+import { C } from '../../components/global';
 import { View } from '@runtime/elements';
 import {
   AgreementRow,

@@ -1,12 +1,14 @@
 // The mini-program's sign-in page: WeChat's phone-number grant through the popup. The
 // launch scene may name a bill, opened once the driver is signed in, or an invitation code.
-import { definePage, host, navigateBack, switchTab } from '@runtime';
+import { definePage, host, navigateBack, switchTab, refs } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
+import { C } from '../../components/global';
 import { AgreementRow, formToast } from '../../components/signInForm';
 import { icons } from '../../components/icons';
 import { isMiniProgram } from '../../utils/platform';
 import { HOME_TAB, loadDriverRecord, openBillOfScene, parseLaunchScene } from '../../utils/signIn';
 import './loginWX.css';
+import type { oneClickLogin } from '../../components/oneClickLogin';
 
 const ignore = () => undefined;
 
@@ -19,6 +21,7 @@ export function backRowHeights(): { statusBarHeight: number; barInfoHeight: numb
 }
 
 export default definePage({
+  refs: refs<{ wechat: typeof oneClickLogin }>(),
   data: () => ({
     path: '',
     id: '',
@@ -76,7 +79,7 @@ export default definePage({
         一键登录
       </View>
       <AgreementRow checked={vm.index1} onToggle={() => vm.toggleAgreement()} />
-      <vm.$c.oneClickLogin
+      <C.oneClickLogin
         ref={vm.$ref('wechat')}
         invitationCode={vm.inviteCode}
         onCallbackGotoPage={() => vm.callbackGotoPage()}

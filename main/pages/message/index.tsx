@@ -1,6 +1,7 @@
 // The message centre: one tab per notification module with its unread count, the module's
 // messages eight at a time, and a tap on a tab marks that module read.
-import { C, definePage } from '@runtime';
+import { definePage } from '@runtime';
+import { C } from '../../components/global';
 import { Image, ScrollView, Text, View, cx } from '@runtime/elements';
 import { getDicts, type DictRow } from '../../api/system/dict';
 import { getMessageCount, getMsgList, readAllMessage } from '../../api/message';

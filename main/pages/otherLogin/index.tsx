@@ -1,5 +1,6 @@
 // SMS-code sign-in: a mobile number, the code the backend sends to it, the agreement tick.
-import { C, definePage } from '@runtime';
+import { definePage } from '@runtime';
+import { C } from '../../components/global';
 import { View } from '@runtime/elements';
 import {
   AgreementRow,

@@ -1,5 +1,6 @@
 // One agreement as the backend holds it today, opened by its type.
-import { C, definePage } from '@runtime';
+import { definePage } from '@runtime';
+import { C } from '../../components/global';
 import { RichText, View } from '@runtime/elements';
 import { isOk } from '../../api/answer';
 import { ruleDetial } from '../../api/common';

@@ -1,6 +1,7 @@
 // The priced preview of the chosen lease variant. "确认" asks the platform-signing question
 // and submits its answer as the order; a created order opens its details.
-import { C, buildUrl, definePage, host, navigateTo } from '@runtime';
+import { buildUrl, definePage, host, navigateTo, refs } from '@runtime';
+import { C } from '../../components/global';
 import { Image, Text, View, cx } from '@runtime/elements';
 import { orderDetail, orderSubmit } from '../../api/home/index';
 import { isOk } from '../../api/answer';
@@ -55,6 +56,7 @@ export function depositLabel(instalment: DepositInstalment): string {
 const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export default definePage({
+  refs: refs<{ activities: typeof activitySheet; signPopup: typeof signPopup }>(),
   components: { activitySheet, signPopup },
   data: () => ({
     spuNo: '',

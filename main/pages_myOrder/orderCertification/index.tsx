@@ -1,6 +1,7 @@
 // The seven things a driver needs in place before ordering, each with its state and the
 // page that sets it up. "继续下单" checks again: a pass returns to the vehicle details.
-import { C, buildUrl, definePage, host, navigateBack, navigateTo } from '@runtime';
+import { buildUrl, definePage, host, navigateBack, navigateTo } from '@runtime';
+import { C } from '../../components/global';
 import { Text, View, cx } from '@runtime/elements';
 import { checkDualification } from '../../api/pay';
 import { isOk } from '../../api/answer';

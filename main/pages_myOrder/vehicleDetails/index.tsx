@@ -1,6 +1,6 @@
 // One lease product in one city: lease units, newness grades and lease variants, and the
 // "预订" button that runs the order check and routes a refusal by its text.
-import { buildUrl, definePage, host, navigateTo } from '@runtime';
+import { buildUrl, definePage, host, navigateTo, refs } from '@runtime';
 import type { RuntimeEvent } from '@runtime/elements';
 import { carnewess, productLeaseUnit, productReserve, queryDictList } from '../../api/home/index';
 import { isOk } from '../../api/answer';
@@ -9,6 +9,7 @@ import { toast } from '../../utils/common';
 import { runOrderCheck } from '../../utils/orderCheck';
 import { routeRefusal } from './refusals';
 import { VehicleDetailsView } from './view';
+import type { mvalert } from '../../components/mvalert';
 
 export const CONFIRM_ORDER_PAGE = '/pages_myOrder/confirmOrder';
 export const CHECKLIST_PAGE = '/pages_myOrder/orderCertification';
@@ -58,6 +59,7 @@ const splitList = (text: unknown): string[] =>
   typeof text === 'string' && text !== '' ? text.split(',').filter((part) => part !== '') : [];
 
 export default definePage({
+  refs: refs<{ activities: typeof activitySheet; mvalert: typeof mvalert }>(),
   components: { activitySheet },
   data: () => ({
     spuNo: '',
@@ -297,7 +299,7 @@ export default definePage({
       else {
         const opens = action.opens;
         this.$refs.mvalert?.open({
-          title: text,
+          title: text ?? '',
           isIcon: action.isIcon,
           btns: action.btns,
           success: opens ? () => this.open(opens) : undefined,

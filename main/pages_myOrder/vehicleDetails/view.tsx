@@ -1,6 +1,6 @@
 // The vehicle details screen. The rule texts are fixed; only amounts come from the product
 // and the chosen lease variant.
-import { C } from '@runtime';
+import { C } from '../../components/global';
 import { Image, Swiper, SwiperItem, Text, View, cx } from '@runtime/elements';
 import type { NewnessModel, SkuModel } from './index';
 import { ORDER_NOTE } from './refusals';

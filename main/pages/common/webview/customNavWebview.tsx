@@ -1,7 +1,8 @@
 // A web view under the app's own title bar (the services tab's link entries, phone app).
 // The web page lives in a child web view laid over the page's container; its title shows in
 // the bar, and the hardware back key goes back inside it while it can.
-import { C, definePage, host, type ChildWebView } from '@runtime';
+import { definePage, host, type ChildWebView, refs } from '@runtime';
+import { C } from '../../../components/global';
 import { View, WebView, isWebAddress } from '@runtime/elements';
 import { isMiniProgram } from '../../../utils/platform';
 import { mendTimeStamp } from './address';
@@ -14,6 +15,7 @@ const TITLE_ROW = 44;
 const childViews = new WeakMap<object, ChildWebView>();
 
 export default definePage({
+  refs: refs<{ container: HTMLElement }>(),
   data: () => ({ url: '', title: '', canBack: false, embedded: false, ready: false }),
   methods: {
     /** The container's top edge on screen: measured when drawn, else just below the title bar. */
