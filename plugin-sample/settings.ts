@@ -1,6 +1,6 @@
 // Sample values of the pay and download pages. Each can be set at build time through the
 // environment (VITE_PLUMLET_…); ids are never kept in the source.
-const env: Record<string, string | undefined> = (import.meta as any).env ?? {};
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 const origin =
   typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:5170';
 

@@ -57,14 +57,16 @@ function batchedMutator(key: PropertyKey, method: (...args: unknown[]) => unknow
   return wrapper;
 }
 
-const handler: ProxyHandler<any> = {
+type Target = Record<PropertyKey, unknown>;
+
+const handler: ProxyHandler<Target> = {
   get(target, key, receiver) {
     if (key === RAW) return target;
     const value = Reflect.get(target, key, receiver);
     if (typeof key === 'symbol') return value;
     if (Array.isArray(target) && typeof value === 'function') {
       // readers go through the proxy and track what they read; mutators notify once
-      return MUTATORS.has(key) ? batchedMutator(key, value) : value;
+      return MUTATORS.has(key) ? batchedMutator(key, value as (...args: unknown[]) => unknown) : value;
     }
     track(target, key);
     return isPlain(value) ? reactive(value) : value;
@@ -72,7 +74,7 @@ const handler: ProxyHandler<any> = {
   set(target, key, value) {
     const raw = toRaw(value);
     const had = Object.prototype.hasOwnProperty.call(target, key);
-    const old = target[key as any];
+    const old = target[key];
     const oldLength = Array.isArray(target) ? target.length : 0;
     const ok = Reflect.set(target, key, raw);
     if (!ok) return false;
@@ -122,14 +124,14 @@ export function reactive<T>(value: T): T {
 /** The plain object behind a reactive one. */
 export function toRaw<T>(value: T): T {
   if (value !== null && typeof value === 'object') {
-    const raw = (value as any)[RAW];
+    const raw = (value as Target)[RAW];
     if (raw) return raw as T;
   }
   return value;
 }
 
 export function isReactive(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !!(value as any)[RAW];
+  return value !== null && typeof value === 'object' && !!(value as Target)[RAW];
 }
 
 /** A deep copy of a reactive value as plain data (for storage, logging, snapshots). */
@@ -138,7 +140,7 @@ export function toPlain<T>(value: T): T {
   if (Array.isArray(raw)) return raw.map((item) => toPlain(item)) as T;
   if (isPlain(raw)) {
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(raw)) out[key] = toPlain((raw as any)[key]);
+    for (const key of Object.keys(raw)) out[key] = toPlain((raw as Target)[key]);
     return out as T;
   }
   return raw;
@@ -151,6 +153,6 @@ export function traverse(value: unknown, seen = new Set<unknown>()): void {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) traverse(value[i], seen);
   } else {
-    for (const key of Object.keys(value)) traverse((value as any)[key], seen);
+    for (const key of Object.keys(value)) traverse((value as Target)[key], seen);
   }
 }

@@ -1,6 +1,7 @@
 // A state store with modules: reactive state, synchronous mutations, asynchronous actions
 // and derived getters. Module names prefix their mutations and actions when namespaced
 // ("dict/setDict"); the others register under their plain names.
+/* eslint-disable @typescript-eslint/no-explicit-any -- module state, payloads and answers are typed by each app's own store modules, not here */
 import { computed, type ReadonlySignal } from '@preact/signals';
 import { reactive } from './reactive';
 

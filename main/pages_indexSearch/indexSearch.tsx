@@ -1,7 +1,8 @@
 // The catalogue search: the home catalogue's unit chips, amount and term filters and query,
 // with the typed text as the product-name filter, listed flat. The list is rebuilt from
 // page 1 at every show with the text and filters the page still holds.
-import { definePage, host, navigateTo, pageScrollTo } from '@runtime';
+import type { ComponentChildren } from 'preact';
+import { definePage, host, navigateTo, pageScrollTo, type PageVm } from '@runtime';
 import type { RuntimeEvent } from '@runtime/elements';
 import { unit } from '../api/home/index';
 import {
@@ -65,7 +66,7 @@ const paging = (vm: unknown) => vm as Paging;
 const sameChips = (a: readonly AmountChip[], b: readonly AmountChip[]) =>
   a.length === b.length && a.every((chip, i) => chip.name === b[i].name);
 
-export default definePage({
+const page = definePage({
   mixins: [cataloguePaging],
   data: () => ({
     city: '',
@@ -233,5 +234,10 @@ export default definePage({
     this.load = 'loading';
     void paging(this).loadNextCataloguePage();
   },
-  view: (vm) => <SearchView vm={vm} />,
+  view: (vm): ComponentChildren => <SearchView vm={vm} />,
 });
+
+export default page;
+
+/** The catalogue search as its view sees it. */
+export interface SearchVm extends PageVm<typeof page> {}

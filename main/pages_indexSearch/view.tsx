@@ -6,11 +6,12 @@ import { LoadMore } from '@kit/load-more';
 import { EmptyCatalogue, FilterPanel, ProductCard, UnitChips } from '../components/catalogue';
 import { icons } from '../components/icons';
 import searchIcon from '../static/home/search.svg';
+import type { SearchVm } from './indexSearch';
 import './indexSearch.css';
 
 const px = (n: number | undefined) => (n === undefined ? undefined : `${n}px`);
 
-export function SearchView({ vm }: { vm: any }) {
+export function SearchView({ vm }: { vm: SearchVm }) {
   const layout = vm.layout;
   return (
     <View class="is-page" style={{ paddingTop: px(layout?.contentTop) }}>
@@ -77,7 +78,7 @@ export function SearchView({ vm }: { vm: any }) {
       ) : null}
       {vm.carArray.length ? (
         <View class="is-list">
-          {vm.carArray.map((row: any, index: number) => (
+          {vm.carArray.map((row, index) => (
             <ProductCard key={`${index}-${row.id}`} row={row} onTap={(r) => vm.vehicleDetails(r)} />
           ))}
           <LoadMore status={vm.load} />

@@ -1,6 +1,7 @@
 // One used car: pictures and video, prices, the lead form (name, phone, city, consent) with
 // its duplicate check, the customer-service QR code, the information table and the texts.
-import { definePage, host, toPlain, refs } from '@runtime';
+import type { ComponentChildren } from 'preact';
+import { definePage, host, toPlain, refs, type PageVm } from '@runtime';
 import type { RuntimeEvent } from '@runtime/elements';
 import { esclzAdd, esclzIsFillIn } from '../api/usedCars';
 import { getRegeo } from '../api/city';
@@ -38,7 +39,7 @@ export function parseCarQuery(query: unknown): UsedCarModel | null {
   }
 }
 
-export default definePage({
+const page = definePage({
   refs: refs<{ cityPicker: typeof addressPicker; privacy: typeof Popup }>(),
   data: () => ({
     car: {} as UsedCarModel,
@@ -189,5 +190,10 @@ export default definePage({
   onShow() {
     this.ios = isIos();
   },
-  view: (vm) => <DetailsView vm={vm} />,
+  view: (vm): ComponentChildren => <DetailsView vm={vm} />,
 });
+
+export default page;
+
+/** The used-car details page as its view sees it. */
+export interface UsedCarDetailsVm extends PageVm<typeof page> {}

@@ -1,4 +1,5 @@
 // The used-car details as drawn; every decision lives in the page's methods.
+import type { ComponentChildren } from 'preact';
 import { asPreact } from '@runtime';
 import { C } from '../components/global';
 import {
@@ -16,13 +17,15 @@ import {
 } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import { infoItems, isVideoAddress, looksLikeHtml, type UsedCarModel } from './usedCar';
+import type { UsedCarDetailsVm } from './details';
+import type { AddressChoice } from '../components/pickers/addressPicker';
 
 const PopupView = asPreact(Popup);
 
 const shown = (value: unknown) =>
   value === undefined || value === null || value === '' ? '' : String(value);
 
-function Section({ title, children }: { title: string; children: any }) {
+function Section({ title, children }: { title: string; children: ComponentChildren }) {
   return (
     <View class="ucd-section">
       <Text class="ucd-section-title">{title}</Text>
@@ -40,7 +43,7 @@ function Prose({ value }: { value: unknown }) {
   );
 }
 
-export function DetailsView({ vm }: { vm: any }) {
+export function DetailsView({ vm }: { vm: UsedCarDetailsVm }) {
   const car: UsedCarModel = vm.car;
   const locked = vm.submitted;
   return (
@@ -175,7 +178,7 @@ export function DetailsView({ vm }: { vm: any }) {
       <C.addressPicker
         ref={vm.$ref('cityPicker')}
         isarea={false}
-        onSureCallback={(c: any) => vm.onCityChosen(c)}
+        onSureCallback={(c: AddressChoice) => vm.onCityChosen(c)}
       />
       <PopupView ref={vm.$ref('privacy')} type="bottom" maskClick={false} backgroundColor="#FFFFFF">
         <View class="ucd-privacy" role="dialog" aria-label="隐私协议">

@@ -59,7 +59,7 @@ const fit: Record<string, string> = {
 /** Local temp paths (picker, canvas, downloads) resolve through the host. */
 export function resolveAsset(src: string | undefined): string | undefined {
   if (!src) return src;
-  const files = hasHost() ? (host() as any).files : undefined;
+  const files = hasHost() ? (host() as { files?: { url?: (src: string) => string } }).files : undefined;
   if (files && typeof files.url === 'function') return files.url(src);
   return src;
 }

@@ -59,6 +59,8 @@ function replay(
   images: Map<string, HTMLImageElement | null>,
 ) {
   for (const { name, args } of operations) {
+    // each recorded operation replays with the arguments its drawing call was given
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the arguments of a recorded call differ by operation
     const a = args as any[];
     switch (name) {
       case 'setFillStyle':
@@ -76,7 +78,7 @@ function replay(
         break;
       }
       default:
-        (target as any)[name](...a);
+        (target as unknown as Record<string, (...args: unknown[]) => void>)[name](...a);
     }
   }
 }

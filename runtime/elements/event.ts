@@ -1,4 +1,6 @@
 // Events handed to page handlers: a `detail` record and the element's data attributes.
+import type { ComponentChildren } from 'preact';
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a handler that names no detail type reads the element's own detail as given
 export interface RuntimeEvent<D = any> {
   type: string;
   detail: D;
@@ -8,6 +10,7 @@ export interface RuntimeEvent<D = any> {
   preventDefault(): void;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as for RuntimeEvent
 export type Handler<D = any> = (event: RuntimeEvent<D>) => void;
 
 function datasetOf(element: EventTarget | null): { id: string; dataset: Record<string, string> } {
@@ -47,7 +50,7 @@ export interface BaseProps {
   class?: ClassValue;
   style?: string | Record<string, string | number | undefined>;
   hidden?: boolean;
-  children?: any;
+  children?: ComponentChildren;
   onTap?: Handler<{ x: number; y: number }>;
   onLongpress?: Handler;
   onTouchstart?: Handler;

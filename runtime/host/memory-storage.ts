@@ -18,6 +18,7 @@ export class JsonStorage implements KeyValueStorage {
     },
   ) {}
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the storage keeps JSON of any type (KeyValueStorage.get)
   get(key: string): any {
     const text = this.entries.get(key);
     if (text === undefined) return '';
@@ -52,6 +53,7 @@ export class JsonStorage implements KeyValueStorage {
     return Promise.resolve().then(() => this.set(key, value));
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as for get
   getAsync(key: string): Promise<any> {
     return Promise.resolve().then(() => {
       if (!this.entries.has(key)) throw new Error('getStorage:fail data not found');

@@ -60,6 +60,7 @@ export interface SystemService {
 /** Key-value storage that keeps values of any JSON type as they were stored. */
 export interface KeyValueStorage {
   /** The stored value, or "" when the key is missing. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a value comes back in whatever JSON type it was stored as
   get(key: string): any;
   set(key: string, value: unknown): void;
   remove(key: string): void;
@@ -67,6 +68,7 @@ export interface KeyValueStorage {
   keys(): string[];
   setAsync(key: string, value: unknown): Promise<void>;
   /** Rejects for a missing key. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as for get
   getAsync(key: string): Promise<any>;
   removeAsync(key: string): Promise<void>;
 }
@@ -97,6 +99,7 @@ export interface HttpRequest {
 export interface HttpResponse {
   statusCode: number;
   /** Parsed JSON when the answer is JSON and `dataType` is not "text", else the body text. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON of any shape, or text; the caller knows which answer it asked for
   data: any;
   header: Record<string, string>;
 }
@@ -211,6 +214,7 @@ export interface TimerService {
 
 /** A native extension module of the host app, called with a request record. */
 export interface NativeModule {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each module defines its own requests and answers
   [operation: string]: ((request?: any, callback?: (result: any) => void) => any) | undefined;
 }
 

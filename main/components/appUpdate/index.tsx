@@ -29,7 +29,7 @@ export function progressPercent(value: unknown): number {
 }
 
 /** A record handed over as such or as JSON text; anything else is an empty record. */
-const asRecord = (value: unknown): Record<string, any> => parseStoredJson(value) ?? {};
+const asRecord = (value: unknown): Record<string, unknown> => parseStoredJson(value) ?? {};
 
 export const appUpdate = defineComponent({
   name: 'appUpdate',
@@ -66,11 +66,11 @@ export const appUpdate = defineComponent({
         this.onProgress(asRecord(asRecord(answer).result));
       });
     },
-    onProgress(result: Record<string, any>) {
+    onProgress(result: Record<string, unknown>) {
       if (this.step !== STEP_DOWNLOADING) return;
       if (result.netSpeed === '下载出错') this.step = STEP_FAILED;
       else if (result.netSpeed === '下载完成') this.step = STEP_DOWNLOADED;
-      else this.progressNum = result.percentage ?? this.progressNum;
+      else this.progressNum = (result.percentage as number | string | undefined) ?? this.progressNum;
     },
     install() {
       callNative(

@@ -1,7 +1,16 @@
 // The app's own title bar, in the layouts the pages pick with `type`. Besides drawing it
 // owns a few navigations: back (to a target or one page), the city page, the message
 // centre, the customer-service pages and the two order menus of the order details.
-import { defineComponent, host, navigateBack, navigateTo, redirectTo, switchTab, buildUrl } from '@runtime';
+import {
+  defineComponent,
+  host,
+  type ComponentVm,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  switchTab,
+  buildUrl,
+} from '@runtime';
 import { Image, Input, Text, View, cx, type RuntimeEvent } from '@runtime/elements';
 import type { ComponentChildren } from 'preact';
 import { toast } from '../../utils/common';
@@ -230,10 +239,10 @@ export const navbar = defineComponent({
       this.$emit('search', text);
     },
   },
-  view: (vm) => drawLayout(vm),
+  view: (vm): ComponentChildren => drawLayout(vm),
 });
 
-type Bar = any;
+interface Bar extends ComponentVm<typeof navbar> {}
 
 function BackButton({
   vm,

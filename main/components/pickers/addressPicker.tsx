@@ -1,8 +1,9 @@
 // A province, its city and the city's district from the region data.
-import { defineComponent } from '@runtime';
+import { defineComponent, refs } from '@runtime';
 import { PickerView, PickerViewColumn, Text, type RuntimeEvent } from '@runtime/elements';
 import type { Region } from './regionData';
 import { PickerSheet, sheetOf } from './sheet';
+import type { Popup } from '@kit/popup';
 
 // the region tree is large: it loads with the first address picker, not with the app
 let regionData: Region[] = [];
@@ -27,6 +28,7 @@ export interface AddressChoice {
 
 export const addressPicker = defineComponent({
   name: 'addressPicker',
+  refs: refs<{ sheet: typeof Popup }>(),
   props: {
     isarea: { type: Boolean, default: true },
   },

@@ -1,7 +1,8 @@
 // A date (or a year and month) on up to three wheels; the answer comes 1000 ms after "确定".
-import { defineComponent, host } from '@runtime';
+import { defineComponent, host, refs } from '@runtime';
 import { PickerView, PickerViewColumn, Text, type RuntimeEvent } from '@runtime/elements';
 import { PickerSheet, sheetOf } from './sheet';
+import type { Popup } from '@kit/popup';
 
 export type DatePart = number | string;
 
@@ -26,6 +27,7 @@ const sequence = (count: number): DatePart[] => Array.from({ length: count }, (_
 
 export const dataPicker = defineComponent({
   name: 'dataPicker',
+  refs: refs<{ sheet: typeof Popup }>(),
   props: {
     dateFormat: { type: String, default: 'YYYY-MM-dd' },
   },

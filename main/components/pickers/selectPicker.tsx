@@ -1,13 +1,15 @@
 // One record out of a list the page hands over when it opens the picker.
-import { defineComponent, rpx } from '@runtime';
+import { defineComponent, rpx, refs } from '@runtime';
 import { PickerView, PickerViewColumn, Text, type RuntimeEvent } from '@runtime/elements';
 import { PickerSheet, sheetOf } from './sheet';
+import type { Popup } from '@kit/popup';
 
 const ROW = 72;
 const MAX_HEIGHT = 300;
 
 export const selectPicker = defineComponent({
   name: 'selectPicker',
+  refs: refs<{ sheet: typeof Popup }>(),
   props: {
     title: { type: String, default: '' },
     objectKey: { type: String, default: '' },
@@ -17,7 +19,7 @@ export const selectPicker = defineComponent({
     // pages pass the list here too; only the list given to open counts
     arryList: { type: Array, default: () => [] },
   },
-  data: () => ({ list: [] as any[], position: 0, selected: undefined as unknown }),
+  data: () => ({ list: [] as unknown[], position: 0, selected: undefined as unknown }),
   methods: {
     open(list?: unknown[]) {
       this.list = Array.isArray(list) ? [...list] : [];
@@ -37,8 +39,9 @@ export const selectPicker = defineComponent({
       this.$emit('sureCallback', this.selected ?? this.list[0]);
       this.close();
     },
-    label(record: any): string {
-      const value = record && typeof record === 'object' ? record[this.objectKey] : record;
+    label(record: unknown): string {
+      const value =
+        record && typeof record === 'object' ? (record as Record<string, unknown>)[this.objectKey] : record;
       return value === undefined || value === null ? '' : String(value);
     },
   },
@@ -58,7 +61,7 @@ export const selectPicker = defineComponent({
         onChange={(e) => vm.onWheel(e)}
       >
         <PickerViewColumn>
-          {vm.list.map((record: any) => (
+          {vm.list.map((record) => (
             <Text class="pk-row">{vm.label(record)}</Text>
           ))}
         </PickerViewColumn>

@@ -1,5 +1,5 @@
 // The bottom sheet of the pickers: a title between "取消" and "确定", the wheels below.
-import { asPreact } from '@runtime';
+import { asPreact, type ComponentVm } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import type { ComponentChildren } from 'preact';
 import { Popup } from '@kit/popup';
@@ -7,8 +7,14 @@ import './pickers.css';
 
 const PopupView = asPreact(Popup);
 
+/** A picker instance: it files its sheet under the ref "sheet" (`refs: refs<{ sheet: typeof Popup }>()`). */
+export interface SheetOwner {
+  $ref(name: 'sheet'): (value: unknown) => void;
+  readonly $refs: Partial<{ sheet: ComponentVm<typeof Popup> }>;
+}
+
 export interface PickerSheetProps {
-  vm: any;
+  vm: SheetOwner;
   title: string;
   onCancel(): void;
   onConfirm(): void;
@@ -44,7 +50,7 @@ export function PickerSheet({ vm, title, onCancel, onConfirm, onClosed, children
 }
 
 /** Opens and closes the sheet of a picker instance. */
-export const sheetOf = (vm: any) => ({
+export const sheetOf = (vm: SheetOwner) => ({
   open: () => vm.$refs.sheet?.open(),
   close: () => vm.$refs.sheet?.close(),
 });

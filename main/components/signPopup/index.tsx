@@ -1,7 +1,8 @@
 // The platform-signing question asked before an order goes out: was the lease already
 // signed through a partner ride-hailing platform, and through which one. Ends with
 // `confirm`: no argument for "否", the chosen platform record after "是".
-import { asPreact, defineComponent, refs } from '@runtime';
+import type { ComponentChildren } from 'preact';
+import { asPreact, defineComponent, refs, type ComponentVm } from '@runtime';
 import { Text, View, cx } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import { getPlatform, type PlatformModel } from '../../api/platform';
@@ -84,14 +85,16 @@ export const signPopup = defineComponent({
       this.closeAndReset();
     },
   },
-  view: (vm) => (
+  view: (vm): ComponentChildren => (
     <PopupView ref={vm.$ref('sheet')} type="bottom" backgroundColor="#FFFFFF">
       {vm.step === 0 ? <Question vm={vm} /> : <Platforms vm={vm} />}
     </PopupView>
   ),
 });
 
-function Question({ vm }: { vm: any }) {
+interface SignPopupVm extends ComponentVm<typeof signPopup> {}
+
+function Question({ vm }: { vm: SignPopupVm }) {
   return (
     <View class="sp-sheet" role="dialog" aria-label="是否已通过平台签约？">
       <Text class="sp-title">是否已通过平台签约？</Text>
@@ -132,7 +135,7 @@ function Question({ vm }: { vm: any }) {
   );
 }
 
-function Platforms({ vm }: { vm: any }) {
+function Platforms({ vm }: { vm: SignPopupVm }) {
   return (
     <View class="sp-sheet" role="dialog" aria-label="选择签约渠道">
       <Text class="sp-title">选择签约渠道</Text>

@@ -1,7 +1,8 @@
 // Choosing the current city: the device's located city on top ("重新定位" asks the location
 // permission first), then the served cities grouped by initial with an index column that
 // scrolls to a group. A choice is stored and the page goes back; the home notices it.
-import { definePage, host, navigateBack } from '@runtime';
+import type { ComponentChildren } from 'preact';
+import { definePage, host, navigateBack, type PageVm } from '@runtime';
 import { getCityListGroup, getRegeo, type CityModel } from '../../api/city';
 import { isOk } from '../../api/answer';
 import {
@@ -21,7 +22,7 @@ export interface LocatedCity {
 /** Location answered "permission refused": the row falls back to the default of the mode. */
 const PERMISSION_REFUSED = 1;
 
-export default definePage({
+const page = definePage({
   data: () => ({
     underReview: false,
     /** The stored current city; only its code is used, to mark its row. */
@@ -127,5 +128,10 @@ export default definePage({
       return sameCityCode(city?.cityCode, this.currentCityModel.cityCode);
     },
   },
-  view: (vm) => <CitySelectionView vm={vm} />,
+  view: (vm): ComponentChildren => <CitySelectionView vm={vm} />,
 });
+
+export default page;
+
+/** The city page as its view sees it. */
+export interface CitySelectionVm extends PageVm<typeof page> {}

@@ -4,13 +4,12 @@ import { host } from '@runtime';
 import { C } from '../../components/global';
 import { ScrollView, Text, View, cx } from '@runtime/elements';
 import type { CityModel } from '../../api/city';
+import type { CitySelectionVm } from './index';
 import './citySelection.css';
-
-type CityPage = any;
 
 export const groupId = (letter: string) => `city-group-${letter}`;
 
-export function CitySelectionView({ vm }: { vm: CityPage }) {
+export function CitySelectionView({ vm }: { vm: CitySelectionVm }) {
   const info = host().system.info();
   const listHeight = Math.max(0, info.windowHeight - info.statusBarHeight - 44);
   const letters: string[] = vm.letters;

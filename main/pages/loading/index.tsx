@@ -33,7 +33,8 @@ interface RuleRow {
 
 /** The rows of an agreement-list answer; none when the answer has no list. */
 function rowsOf(answer: unknown): RuleRow[] | null {
-  const rows = (answer as any)?.data?.rows;
+  const data = (answer as { data?: { rows?: unknown } } | null)?.data;
+  const rows = data && typeof data === 'object' ? data.rows : undefined;
   return Array.isArray(rows) ? rows : null;
 }
 
@@ -57,7 +58,7 @@ export default definePage({
   data: () => ({
     noNetwork: false,
     underReview: false,
-    pageModel: {} as Record<string, any>,
+    pageModel: {} as Record<string, unknown>,
     pageHtml: '',
     changeRuleArry: [] as RuleRow[],
     fetchedRules: [] as RuleRow[],

@@ -8,7 +8,7 @@ import { agreementHtml, agreementName } from '../../utils/agreement';
 import './viewAgreement.css';
 
 export default definePage({
-  data: () => ({ title: '', pageModel: {} as Record<string, any>, pageHtml: '' }),
+  data: () => ({ title: '', pageModel: {} as Record<string, unknown>, pageHtml: '' }),
   onLoad(query) {
     const type = query.type ?? '';
     this.title = agreementName(type);

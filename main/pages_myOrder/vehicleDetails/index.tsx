@@ -1,6 +1,7 @@
 // One lease product in one city: lease units, newness grades and lease variants, and the
 // "预订" button that runs the order check and routes a refusal by its text.
-import { buildUrl, definePage, host, navigateTo, refs } from '@runtime';
+import type { ComponentChildren } from 'preact';
+import { buildUrl, definePage, host, navigateTo, refs, type PageVm } from '@runtime';
 import type { RuntimeEvent } from '@runtime/elements';
 import { carnewess, productLeaseUnit, productReserve, queryDictList } from '../../api/home/index';
 import { isOk } from '../../api/answer';
@@ -58,7 +59,7 @@ export interface Vehicle {
 const splitList = (text: unknown): string[] =>
   typeof text === 'string' && text !== '' ? text.split(',').filter((part) => part !== '') : [];
 
-export default definePage({
+const page = definePage({
   refs: refs<{ activities: typeof activitySheet; mvalert: typeof mvalert }>(),
   components: { activitySheet },
   data: () => ({
@@ -310,5 +311,10 @@ export default definePage({
       navigateTo({ url }).catch(() => undefined);
     },
   },
-  view: (vm) => <VehicleDetailsView vm={vm} />,
+  view: (vm): ComponentChildren => <VehicleDetailsView vm={vm} />,
 });
+
+export default page;
+
+/** The vehicle details page as its view sees it. */
+export interface VehicleDetailsVm extends PageVm<typeof page> {}

@@ -1,9 +1,11 @@
 // The vehicle details screen. The rule texts are fixed; only amounts come from the product
 // and the chosen lease variant.
+import type { ComponentChildren } from 'preact';
 import { C } from '../../components/global';
 import { Image, Swiper, SwiperItem, Text, View, cx } from '@runtime/elements';
 import type { NewnessModel, SkuModel } from './index';
 import { ORDER_NOTE } from './refusals';
+import type { VehicleDetailsVm } from './index';
 import './vehicleDetails.css';
 
 const RENT_RULES: Record<string, { name: string; bubble: string }> = {
@@ -14,7 +16,7 @@ const RENT_RULES: Record<string, { name: string; bubble: string }> = {
 const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
 const orDash = (value: unknown) => (isEmpty(value) ? '-' : String(value));
 
-function Carousel({ vm }: { vm: any }) {
+function Carousel({ vm }: { vm: VehicleDetailsVm }) {
   const pictures: string[] = vm.pictures;
   return (
     <View class="vd-carousel">
@@ -41,7 +43,7 @@ function Carousel({ vm }: { vm: any }) {
   );
 }
 
-function Summary({ vm }: { vm: any }) {
+function Summary({ vm }: { vm: VehicleDetailsVm }) {
   const vehicle = vm.vehicle;
   return (
     <View class="vd-card vd-summary">
@@ -65,7 +67,7 @@ function Summary({ vm }: { vm: any }) {
   );
 }
 
-function Grades({ vm }: { vm: any }) {
+function Grades({ vm }: { vm: VehicleDetailsVm }) {
   return (
     <View class="vd-card">
       <Text class="vd-heading">成新度选择</Text>
@@ -99,7 +101,7 @@ function Grades({ vm }: { vm: any }) {
   );
 }
 
-function SkuRow({ vm, sku, index }: { vm: any; sku: SkuModel; index: number }) {
+function SkuRow({ vm, sku, index }: { vm: VehicleDetailsVm; sku: SkuModel; index: number }) {
   const rule = RENT_RULES[String(sku.leasePayRuleCode)];
   const activities = Array.isArray(sku.activities) ? sku.activities : [];
   const parts = Number(sku.cashPledgePeriod);
@@ -168,7 +170,7 @@ function SkuRow({ vm, sku, index }: { vm: any; sku: SkuModel; index: number }) {
   );
 }
 
-function Section({ title, children }: { title: string; children: any }) {
+function Section({ title, children }: { title: string; children: ComponentChildren }) {
   return (
     <View class="vd-card vd-section">
       <Text class="vd-heading">{title}</Text>
@@ -177,7 +179,7 @@ function Section({ title, children }: { title: string; children: any }) {
   );
 }
 
-function Rules({ vm }: { vm: any }) {
+function Rules({ vm }: { vm: VehicleDetailsVm }) {
   const vehicle = vm.vehicle;
   return (
     <>
@@ -256,7 +258,7 @@ function Rules({ vm }: { vm: any }) {
   );
 }
 
-function BottomBar({ vm }: { vm: any }) {
+function BottomBar({ vm }: { vm: VehicleDetailsVm }) {
   return (
     <View class="vd-bottom">
       <View class="vd-bottom-price">
@@ -276,7 +278,7 @@ function BottomBar({ vm }: { vm: any }) {
   );
 }
 
-export function VehicleDetailsView({ vm }: { vm: any }) {
+export function VehicleDetailsView({ vm }: { vm: VehicleDetailsVm }) {
   return (
     <View class="vd-page" onTap={() => vm.hideBubble()}>
       <C.navbar type="9" imageChanges={vm.imageChanges} />

@@ -67,6 +67,9 @@ export interface NativeEnvironment {
 
 export type Callback = (result: unknown) => void;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each module defines its own requests and answers (NativeModule)
+type ModuleRecord = Record<string, (request?: any, callback?: Callback) => any>;
+
 /** The host's TestModule and InstallModule, answering from one script. */
 export class FakeNativeModules {
   readonly calls: NativeCall[] = [];
@@ -100,7 +103,7 @@ export class FakeNativeModules {
   }
 
   /** The `TestModule` record the module loader hands out. */
-  testModule(): Record<string, (request?: any, callback?: Callback) => any> {
+  testModule(): ModuleRecord {
     const s = () => this.script;
     return {
       isShowPrivacy: (request) => {
@@ -153,7 +156,7 @@ export class FakeNativeModules {
   }
 
   /** The `InstallModule` record. */
-  installModule(): Record<string, (request?: any, callback?: Callback) => any> {
+  installModule(): ModuleRecord {
     return {
       down: (request, callback) => {
         this.record('InstallModule', 'down', request);
@@ -174,7 +177,7 @@ export class FakeNativeModules {
   }
 
   /** The module loader: by name, or null for an unknown module. */
-  load(name: string): Record<string, (request?: any, callback?: Callback) => any> | null {
+  load(name: string): ModuleRecord | null {
     if (name === 'TestModule') return this.testModule();
     if (name === 'InstallModule') return this.installModule();
     return null;
