@@ -1,28 +1,28 @@
-// The main app's page table: every page with its title, title bar, window settings, flags
-// and package. This is the one list of the app's pages; each page module loads on first use.
+// The main app's page table: every page with its title, title bar, window settings and
+// flags. This is the one list of the app's pages; each page module loads on first use, and
+// a page's package follows from its folder.
 import type { PageDefinition, RouteEntry, RouteMeta, TabBarDeclaration, WindowSettings } from '@runtime';
+import { packageOf } from './packages';
 
 type Loader = () => Promise<{ default: PageDefinition }>;
 
 interface PageOptions {
   meta?: RouteMeta;
   window?: WindowSettings;
-  /** The folder package the page is loaded with; absent for the main package. */
-  package?: string;
   load?: Loader;
 }
 
 /** A page entry: `own` pages draw their title bar themselves, `runtime` pages get the runtime's. */
-function page(
-  path: string,
+function page<const Path extends string>(
+  path: Path,
   title: string | undefined,
   bar: 'own' | 'runtime',
   options: PageOptions = {},
-): RouteEntry {
+): RouteEntry & { path: Path } {
   const window: WindowSettings = { ...(options.window ?? {}) };
   if (title !== undefined) window.navigationBarTitleText = title;
   if (bar === 'own') window.navigationStyle = 'custom';
-  return { path, meta: options.meta ?? {}, window, load: options.load, package: options.package };
+  return { path, meta: options.meta ?? {}, window, load: options.load, package: packageOf(path) };
 }
 
 export const appId = '__APP__0MAIN01';
@@ -87,7 +87,7 @@ export const miniProgramDeclarations = {
   navigateToMiniProgramAppIdList: ['setting:openableMiniProgramAppId'],
 };
 
-export const routes: RouteEntry[] = [
+export const routes = [
   // main package
   page('/pages/loading', '预加载', 'own', {
     meta: { isQuit: true },
@@ -127,157 +127,156 @@ export const routes: RouteEntry[] = [
   }),
   page('/pages_courtesy/index', '推广有礼', 'own', { meta: { isQuit: true, isTabBar: true } }),
   // pages_mine/
-  page('/pages_mine/myTask/index', '我的任务', 'own', { package: 'pages_mine' }),
+  page('/pages_mine/myTask/index', '我的任务', 'own'),
   page('/pages_mine/viewAgreement', '协议预览', 'own', {
-    package: 'pages_mine',
     load: () => import('./pages_mine/viewAgreement/index'),
   }),
-  page('/pages_mine/ticketCenter/index', '领券中心', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/myContract/index', '我的合同', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/myContract/onlineSigning', '签订合同', 'runtime', { package: 'pages_mine' }),
-  page('/pages_mine/myContract/deliveryNote', '交车单附件', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/myContract/manifestAttachment', '交车单附件', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/myContract/viewContract', '查看合同', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/myOrder/myBanlance', '我的余额', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/withdrawalResult/success', '提现结果', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/withdrawalResult/fail', '提现结果', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/wthdrawal/wthbalance', '余额提现', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/wthdrawal/balanceDetails', '余额明细', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/wthdrawal/cashOutDetails', '提现记录', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/avatar/index', '修改头像', 'runtime', { package: 'pages_mine' }),
+  page('/pages_mine/ticketCenter/index', '领券中心', 'own'),
+  page('/pages_mine/myContract/index', '我的合同', 'own'),
+  page('/pages_mine/myContract/onlineSigning', '签订合同', 'runtime'),
+  page('/pages_mine/myContract/deliveryNote', '交车单附件', 'own'),
+  page('/pages_mine/myContract/manifestAttachment', '交车单附件', 'own'),
+  page('/pages_mine/myContract/viewContract', '查看合同', 'own'),
+  page('/pages_mine/myOrder/myBanlance', '我的余额', 'own'),
+  page('/pages_mine/withdrawalResult/success', '提现结果', 'own'),
+  page('/pages_mine/withdrawalResult/fail', '提现结果', 'own'),
+  page('/pages_mine/wthdrawal/wthbalance', '余额提现', 'own'),
+  page('/pages_mine/wthdrawal/balanceDetails', '余额明细', 'own'),
+  page('/pages_mine/wthdrawal/cashOutDetails', '提现记录', 'own'),
+  page('/pages_mine/avatar/index', '修改头像', 'runtime'),
   page('/pages_mine/info/index', '个人信息', 'runtime', {
-    package: 'pages_mine',
     window: { safeAreaInsetBottom: true },
   }),
-  page('/pages_mine/info/edit', '编辑资料', 'runtime', { package: 'pages_mine' }),
-  page('/pages_mine/pwd/index', '修改密码', 'runtime', { package: 'pages_mine' }),
+  page('/pages_mine/info/edit', '编辑资料', 'runtime'),
+  page('/pages_mine/pwd/index', '修改密码', 'runtime'),
   page('/pages_mine/setting/index', '设置', 'own', {
-    package: 'pages_mine',
     window: { safeAreaInsetBottom: true },
   }),
-  page('/pages_mine/setting/userInfo/index', '个人信息', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/accountSecurity/index', '账号安全', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/accountSecurity/changePhone', '账号安全', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/accountSecurity/wechart', '账号安全', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/emerContact/index', '紧急联系人', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/emerContact/add', '紧急联系人', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/identity', '身份信息认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/IDCard/uploadIDCard', '身份信息认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/IDCard/IDCardDetial', '身份信息认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/IDCard/IDCardFinished', '身份信息认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/driving/index', '驾照实名认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/driving/updateDriving', '驾照实名认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/driving/electronicIDCard', '驾照实名认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/driving/drivingDetial', '驾照实名认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/onlineCar/index', '网约车实名认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/onlineCar/update', '网约车实名认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/IllegalPicture/index', '违章图片上传', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/IllegalPicture/update', '违章图片上传', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/creditAduit/index', '信审认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/creditAduit/result', '信审认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/creditAduit/submit', '信审认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/creditAduit/message', '信审认证', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/creditAduit/history', '信审认证历史', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/help/index', '常见问题', 'runtime', { package: 'pages_mine' }),
-  page('/pages_mine/about/index', '关于我们', 'runtime', { package: 'pages_mine' }),
-  page('/pages_mine/setting/userInfo/edit', '设置', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/userInfo/editAddress', '设置', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/aboutUs/aboutUs', '关于我们', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/authorization/index', '应用授权', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/authorization/geographicPosition', '地理位置', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/authorization/camera', '相机权限', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/authorization/photoAlbum', '相册权限', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/authorization/addressBook', '通讯录', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/setting/authorization/calendar', '日历', 'own', { package: 'pages_mine' }),
-  page('/pages_mine/myEarnings', '我的收益', 'own', { package: 'pages_mine' }),
+  page('/pages_mine/setting/userInfo/index', '个人信息', 'own'),
+  page('/pages_mine/setting/accountSecurity/index', '账号安全', 'own'),
+  page('/pages_mine/setting/accountSecurity/changePhone', '账号安全', 'own'),
+  page('/pages_mine/setting/accountSecurity/wechart', '账号安全', 'own'),
+  page('/pages_mine/setting/emerContact/index', '紧急联系人', 'own'),
+  page('/pages_mine/setting/emerContact/add', '紧急联系人', 'own'),
+  page('/pages_mine/setting/identity', '身份信息认证', 'own'),
+  page('/pages_mine/setting/IDCard/uploadIDCard', '身份信息认证', 'own'),
+  page('/pages_mine/setting/IDCard/IDCardDetial', '身份信息认证', 'own'),
+  page('/pages_mine/setting/IDCard/IDCardFinished', '身份信息认证', 'own'),
+  page('/pages_mine/setting/driving/index', '驾照实名认证', 'own'),
+  page('/pages_mine/setting/driving/updateDriving', '驾照实名认证', 'own'),
+  page('/pages_mine/setting/driving/electronicIDCard', '驾照实名认证', 'own'),
+  page('/pages_mine/setting/driving/drivingDetial', '驾照实名认证', 'own'),
+  page('/pages_mine/setting/onlineCar/index', '网约车实名认证', 'own'),
+  page('/pages_mine/setting/onlineCar/update', '网约车实名认证', 'own'),
+  page('/pages_mine/setting/IllegalPicture/index', '违章图片上传', 'own'),
+  page('/pages_mine/setting/IllegalPicture/update', '违章图片上传', 'own'),
+  page('/pages_mine/setting/creditAduit/index', '信审认证', 'own'),
+  page('/pages_mine/setting/creditAduit/result', '信审认证', 'own'),
+  page('/pages_mine/setting/creditAduit/submit', '信审认证', 'own'),
+  page('/pages_mine/setting/creditAduit/message', '信审认证', 'own'),
+  page('/pages_mine/setting/creditAduit/history', '信审认证历史', 'own'),
+  page('/pages_mine/help/index', '常见问题', 'runtime'),
+  page('/pages_mine/about/index', '关于我们', 'runtime'),
+  page('/pages_mine/setting/userInfo/edit', '设置', 'own'),
+  page('/pages_mine/setting/userInfo/editAddress', '设置', 'own'),
+  page('/pages_mine/setting/aboutUs/aboutUs', '关于我们', 'own'),
+  page('/pages_mine/setting/authorization/index', '应用授权', 'own'),
+  page('/pages_mine/setting/authorization/geographicPosition', '地理位置', 'own'),
+  page('/pages_mine/setting/authorization/camera', '相机权限', 'own'),
+  page('/pages_mine/setting/authorization/photoAlbum', '相册权限', 'own'),
+  page('/pages_mine/setting/authorization/addressBook', '通讯录', 'own'),
+  page('/pages_mine/setting/authorization/calendar', '日历', 'own'),
+  page('/pages_mine/myEarnings', '我的收益', 'own'),
   // pages_store/
   page('/pages_store/index', '门店', 'own', {
-    package: 'pages_store',
     load: () => import('./pages_store/index'),
   }),
   // pages_video/
   page('/pages_video/index', '视频中心', 'own', {
-    package: 'pages_video',
     load: () => import('./pages_video/index'),
   }),
   page('/pages_video/orderingGuidelines', '下单指引', 'own', {
-    package: 'pages_video',
     load: () => import('./pages_video/orderingGuidelines'),
   }),
   // pages_usedCars/
   page('/pages_usedCars/index', '二手车', 'own', {
-    package: 'pages_usedCars',
     window: { enablePullDownRefresh: true, onReachBottomDistance: 150 },
     load: () => import('./pages_usedCars/index'),
   }),
   page('/pages_usedCars/details', '二手车详情', 'own', {
-    package: 'pages_usedCars',
     load: () => import('./pages_usedCars/details'),
   }),
   // pages_bankCard/
-  page('/pages_bankCard/index', '银行卡', 'own', { package: 'pages_bankCard' }),
-  page('/pages_bankCard/checkPhone', '验证手机号', 'own', { package: 'pages_bankCard' }),
-  page('/pages_bankCard/bankCardInformation', '银行卡信息', 'own', { package: 'pages_bankCard' }),
-  page('/pages_bankCard/bankCard', '添加银行卡', 'own', { package: 'pages_bankCard' }),
+  page('/pages_bankCard/index', '银行卡', 'own'),
+  page('/pages_bankCard/checkPhone', '验证手机号', 'own'),
+  page('/pages_bankCard/bankCardInformation', '银行卡信息', 'own'),
+  page('/pages_bankCard/bankCard', '添加银行卡', 'own'),
   // pages_indexSearch/
   page('/pages_indexSearch/indexSearch', '首页搜索', 'own', {
-    package: 'pages_indexSearch',
     load: () => import('./pages_indexSearch/indexSearch'),
   }),
   // pages_activity/
-  page('/pages_activity/index', '活动中心', 'own', { package: 'pages_activity' }),
-  page('/pages_activity/activityCenter', '活动中心', 'own', { package: 'pages_activity' }),
-  page('/pages_activity/platformCoupons', '优惠卡券', 'own', { package: 'pages_activity' }),
-  page('/pages_activity/chooseCoupon', '选择优惠券', 'own', { package: 'pages_activity' }),
-  page('/pages_activity/earnPoints', '赚积分', 'own', { package: 'pages_activity' }),
-  page('/pages_activity/myPoint', '我的积分', 'own', { package: 'pages_activity' }),
-  page('/pages_activity/IntegralRulePoint', '我的积分', 'own', { package: 'pages_activity' }),
-  page('/pages_activity/pointsDetails', '积分明细', 'own', { package: 'pages_activity' }),
-  page('/pages_activity/commissionSharingRules', '分佣规则', 'own', { package: 'pages_activity' }),
-  page('/pages_activity/downloadPosterInvitation', undefined, 'own', { package: 'pages_activity' }),
-  page('/pages_activity/myHonor', '我的荣誉', 'own', { package: 'pages_activity' }),
+  page('/pages_activity/index', '活动中心', 'own'),
+  page('/pages_activity/activityCenter', '活动中心', 'own'),
+  page('/pages_activity/platformCoupons', '优惠卡券', 'own'),
+  page('/pages_activity/chooseCoupon', '选择优惠券', 'own'),
+  page('/pages_activity/earnPoints', '赚积分', 'own'),
+  page('/pages_activity/myPoint', '我的积分', 'own'),
+  page('/pages_activity/IntegralRulePoint', '我的积分', 'own'),
+  page('/pages_activity/pointsDetails', '积分明细', 'own'),
+  page('/pages_activity/commissionSharingRules', '分佣规则', 'own'),
+  page('/pages_activity/downloadPosterInvitation', undefined, 'own'),
+  page('/pages_activity/myHonor', '我的荣誉', 'own'),
   // pages_custService/
-  page('/pages_custService/index', '客服服务', 'own', { package: 'pages_custService' }),
-  page('/pages_custService/custSerQuiz/index', '客服服务', 'own', { package: 'pages_custService' }),
-  page('/pages_custService/enterpCard/index', '客服服务', 'own', { package: 'pages_custService' }),
-  page('/pages_custService/progress/index', '客服服务', 'own', { package: 'pages_custService' }),
-  page('/pages_custService/createService/index', '客服服务', 'own', { package: 'pages_custService' }),
+  page('/pages_custService/index', '客服服务', 'own'),
+  page('/pages_custService/custSerQuiz/index', '客服服务', 'own'),
+  page('/pages_custService/enterpCard/index', '客服服务', 'own'),
+  page('/pages_custService/progress/index', '客服服务', 'own'),
+  page('/pages_custService/createService/index', '客服服务', 'own'),
   // pages_myOrder/
-  page('/pages_myOrder/index', '我的订单', 'own', { package: 'pages_myOrder' }),
+  page('/pages_myOrder/index', '我的订单', 'own'),
   page('/pages_myOrder/vehicleDetails', '我的订单', 'own', {
-    package: 'pages_myOrder',
     load: () => import('./pages_myOrder/vehicleDetails/index'),
   }),
   page('/pages_myOrder/orderCertification', '下单认证', 'own', {
-    package: 'pages_myOrder',
     load: () => import('./pages_myOrder/orderCertification/index'),
   }),
   page('/pages_myOrder/confirmOrder', '确认订单', 'own', {
-    package: 'pages_myOrder',
     load: () => import('./pages_myOrder/confirmOrder/index'),
   }),
-  page('/pages_myOrder/orderDetails', '订单详情', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/feeDetails', '费用详情', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/paySuccess', '支付成功', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/payFail', '支付失败', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/reservationService', '预约服务', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/depositPayment', '押金支付', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/payMiddlePage', '支付中间页', 'own', { package: 'pages_myOrder' }),
+  page('/pages_myOrder/orderDetails', '订单详情', 'own'),
+  page('/pages_myOrder/feeDetails', '费用详情', 'own'),
+  page('/pages_myOrder/paySuccess', '支付成功', 'own'),
+  page('/pages_myOrder/payFail', '支付失败', 'own'),
+  page('/pages_myOrder/reservationService', '预约服务', 'own'),
+  page('/pages_myOrder/depositPayment', '押金支付', 'own'),
+  page('/pages_myOrder/payMiddlePage', '支付中间页', 'own'),
   page('/pages_myOrder/appWxPay', '支付', 'own', {
-    package: 'pages_myOrder',
     load: () => import('./pages_myOrder/appWxPay/index'),
   }),
-  page('/pages_myOrder/balanceDeduction', '余额抵扣', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/rentPayment', '租金支付', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/cancellationOrder', '取消订单', 'own', { package: 'pages_myOrder' }),
-  page('/pages_myOrder/cancelOrdeSuccessful', '取消订单', 'own', { package: 'pages_myOrder' }),
+  page('/pages_myOrder/balanceDeduction', '余额抵扣', 'own'),
+  page('/pages_myOrder/rentPayment', '租金支付', 'own'),
+  page('/pages_myOrder/cancellationOrder', '取消订单', 'own'),
+  page('/pages_myOrder/cancelOrdeSuccessful', '取消订单', 'own'),
   // pages_service/
-  page('/pages_service/chargingServices', '充电服务', 'own', { package: 'pages_service' }),
-  page('/pages_service/my_brar/index', '我的违章', 'own', { package: 'pages_service' }),
-  page('/pages_service/brar_consult/index', '违章资讯', 'own', { package: 'pages_service' }),
-  page('/pages_service/online_car_answer/index', '网约车题库练习', 'own', { package: 'pages_service' }),
-  page('/pages_service/online_car_answer/answer', '网约车题库练习', 'own', { package: 'pages_service' }),
-  page('/pages_service/brar_consult/detial', '违章资讯', 'own', { package: 'pages_service' }),
-  page('/pages_service/departureReporting', '出省报备', 'own', { package: 'pages_service' }),
-  page('/pages_service/accidentReporting', '出险上报', 'own', { package: 'pages_service' }),
+  page('/pages_service/chargingServices', '充电服务', 'own'),
+  page('/pages_service/my_brar/index', '我的违章', 'own'),
+  page('/pages_service/brar_consult/index', '违章资讯', 'own'),
+  page('/pages_service/online_car_answer/index', '网约车题库练习', 'own'),
+  page('/pages_service/online_car_answer/answer', '网约车题库练习', 'own'),
+  page('/pages_service/brar_consult/detial', '违章资讯', 'own'),
+  page('/pages_service/departureReporting', '出省报备', 'own'),
+  page('/pages_service/accidentReporting', '出险上报', 'own'),
 ];
+
+/** A route path of the main app. */
+export type MainRoute = (typeof routes)[number]['path'];
+
+/** The tab pages, in the tab bar's order, as route paths. */
+export const tabRoutes = tabBar.list.map((item) => `/${item.pagePath}` as MainRoute);
+
+declare module '@runtime/router/routes' {
+  interface AppRoutes {
+    main: MainRoute;
+  }
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestHost, recordNavigation, settle } from '@runtime/testing';
 import { createMainApp } from './entry';
-import { routes } from './pages';
+import { routes, tabRoutes } from './pages';
 
 function setup(platform: 'android' | 'mp-weixin', token?: string) {
   const host = createTestHost({ platform, storage: token ? { 'App-Token': token } : {} });
@@ -105,6 +105,12 @@ describe('page table', () => {
       ['/pages/mine/index', true, true],
       ['/pages_courtesy/index', true, true],
     ]);
+    expect([...tabRoutes].sort()).toEqual(
+      routes
+        .filter((r) => r.meta.isTabBar)
+        .map((r) => r.path)
+        .sort(),
+    );
   });
 
   it('gives exactly ten pages the runtime title bar, and pull-down refresh to three', () => {

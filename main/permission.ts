@@ -4,8 +4,10 @@ import type { App, NavigationOptions } from '@runtime';
 import { reLaunch } from '@runtime';
 import { getToken } from './utils/auth';
 import { isMiniProgram } from './utils/platform';
+import type { MainRoute } from './pages';
+import { signInPage } from './routes';
 
-export const appWhiteList = [
+export const appWhiteList: readonly string[] = [
   '/pages/experiment',
   '/pages/login',
   '/pages/loading',
@@ -15,9 +17,9 @@ export const appWhiteList = [
   '/pages/common/webview/index',
   '/pages/bindPhone',
   '/pages_mine/viewAgreement',
-];
+] satisfies MainRoute[];
 
-export const miniProgramWhiteList = [
+export const miniProgramWhiteList: readonly string[] = [
   '/pages/experiment',
   '/pages/loading',
   '/pages/loginWX',
@@ -32,12 +34,12 @@ export const miniProgramWhiteList = [
   '/pages/service/index',
   '/pages_bill/index',
   '/pages/mine/index',
-];
+] satisfies MainRoute[];
 
 export function installGuard(app: App): void {
   const miniProgram = isMiniProgram();
   const whiteList = miniProgram ? miniProgramWhiteList : appWhiteList;
-  const loginPage = miniProgram ? '/pages/loginWX' : '/pages/login';
+  const loginPage = signInPage();
 
   const invoke = (options: NavigationOptions): boolean => {
     const url = options.url ?? '';

@@ -4,13 +4,13 @@ import type { PageDefinition, RouteEntry, RouteMeta, WindowSettings } from '@run
 
 type Loader = () => Promise<{ default: PageDefinition }>;
 
-function page(
-  path: string,
+function page<const Path extends string>(
+  path: Path,
   title: string,
   renderer: 'native' | 'web',
   load: Loader,
   meta: RouteMeta = {},
-): RouteEntry {
+): RouteEntry & { path: Path } {
   return { path, meta, window: { navigationBarTitleText: title, renderer }, load };
 }
 
@@ -41,7 +41,7 @@ export const appManifest = {
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 } as const;
 
-export const routes: RouteEntry[] = [
+export const routes = [
   page('/pages/index/index', '原生交互测试', 'native', () => import('./pages/index/index'), { isQuit: true }),
   page('/pages/sample/ext-module', '扩展 module', 'native', () => import('./pages/sample/ext-module')),
   page(
@@ -55,3 +55,13 @@ export const routes: RouteEntry[] = [
   page('/pages/sample/ext-pay', 'SDK支付', 'native', () => import('./pages/sample/ext-pay')),
   page('/pages/sample/ext-updata', '下载和安装', 'native', () => import('./pages/sample/ext-updata')),
 ];
+
+/** A route path of Plumlet. */
+export type SampleRoute = (typeof routes)[number]['path'];
+
+declare module '@runtime/router/routes' {
+  interface AppRoutes {
+    pluginSample: SampleRoute;
+  }
+}
+

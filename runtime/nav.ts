@@ -1,25 +1,27 @@
 // Navigation as pages call it; every call goes to the app's page stack.
 import { getApp } from './app';
 import type { BackOptions, NavigationOptions, PageRecord } from './router/stack';
+import type { CheckedAddress } from './router/routes';
 
-type Target = string | NavigationOptions;
+/** An address, or the options of a navigation; a literal address must be one of a route table's. */
+type Target<U extends string> = CheckedAddress<U> | (Omit<NavigationOptions, 'url'> & { url: CheckedAddress<U> });
 
-const options = (target: Target): NavigationOptions =>
+const options = (target: string | NavigationOptions): NavigationOptions =>
   typeof target === 'string' ? { url: target } : target;
 
-export function navigateTo(target: Target): Promise<void> {
+export function navigateTo<U extends string>(target: Target<U>): Promise<void> {
   return getApp().router.navigateTo(options(target));
 }
 
-export function redirectTo(target: Target): Promise<void> {
+export function redirectTo<U extends string>(target: Target<U>): Promise<void> {
   return getApp().router.redirectTo(options(target));
 }
 
-export function reLaunch(target: Target): Promise<void> {
+export function reLaunch<U extends string>(target: Target<U>): Promise<void> {
   return getApp().router.reLaunch(options(target));
 }
 
-export function switchTab(target: Target): Promise<void> {
+export function switchTab<U extends string>(target: Target<U>): Promise<void> {
   return getApp().router.switchTab(options(target));
 }
 
@@ -32,7 +34,7 @@ export function getCurrentPages(): PageRecord[] {
   return getApp().router.getCurrentPages();
 }
 
-export function preloadPage(url: string): Promise<void> {
+export function preloadPage<U extends string>(url: CheckedAddress<U>): Promise<void> {
   return getApp().router.preloadPage(url);
 }
 

@@ -5,6 +5,18 @@ import { isFolderChunk, mainPackageFiles, packageChunk } from './chunks';
 type Chunk = Extract<Rollup.RollupOutput['output'][number], { type: 'chunk' }>;
 
 describe('page-folder chunks of the main app', () => {
+  it.each([
+    ['/work/main/pages_mine/setting/index.tsx', 'main-pages_mine'],
+    ['/work/main/pages_myOrder/vehicleDetails/view.tsx', 'main-pages_myOrder'],
+    // the bills and promotion tabs live in folders of the main package
+    ['/work/main/pages_bill/index.tsx', undefined],
+    ['/work/main/pages_courtesy/index.tsx', undefined],
+    ['/work/main/pages/index/index.tsx', undefined],
+    ['/work/main/components/navbar/index.tsx', undefined],
+  ])('puts %s in %s', (id, chunk) => {
+    expect(packageChunk(id)).toBe(chunk);
+  });
+
   it('hold their own folder only, and the main package never loads one before its page opens', async () => {
     const result = (await build({ logLevel: 'silent', build: { write: false } })) as
       Rollup.RollupOutput | Rollup.RollupOutput[];

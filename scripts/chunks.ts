@@ -1,6 +1,9 @@
 // Which chunk a module goes to: every separately loaded page folder of the main app is a
-// chunk of its own, so the main package carries only its own pages.
-const SUB_PACKAGE = /\/main\/(pages_[A-Za-z]+)\//;
+// chunk of its own, so the main package carries only its own pages. The folders are the
+// route table's (the bills and promotion tabs' folders belong to the main package).
+import { FOLDER_PACKAGES } from '../main/packages.ts';
+
+const SUB_PACKAGE = new RegExp(`/main/(${FOLDER_PACKAGES.join('|')})/`);
 
 export function packageChunk(id: string): string | undefined {
   const match = SUB_PACKAGE.exec(id.replace(/\\/g, '/'));

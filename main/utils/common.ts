@@ -1,6 +1,6 @@
 import { host, navigateTo } from '@runtime';
 import { getToken } from './auth';
-import { isMiniProgram } from './platform';
+import { signInPage } from '../routes';
 
 /** A toast without icon showing the text. */
 export function toast(content: string): void {
@@ -53,8 +53,7 @@ export function throttle<A extends unknown[]>(
 export function loginCommonLogic(): boolean {
   if (getToken()) return true;
   void showConfirm('您还没有登录，请登录后再试').then((res) => {
-    if (res.confirm)
-      void navigateTo({ url: isMiniProgram() ? '/pages/loginWX' : '/pages/login' }).catch(() => undefined);
+    if (res.confirm) void navigateTo({ url: signInPage() }).catch(() => undefined);
   });
   return false;
 }

@@ -13,10 +13,9 @@ import { callNative, hasNative } from './native';
 import { platformCode } from './platform';
 import { saveQuickLoginCodes } from './quickLogin';
 import { readUserDetial, writeUserDetial, type DriverRecord } from './userRecord';
+import { BILLS_TAB, HOME_TAB } from '../routes';
 
-export const HOME_TAB = '/pages/index';
 export const RENT_PAYMENT = '/pages_myOrder/rentPayment';
-export const BILLS_TAB = '/pages_bill/index';
 /** The WeChat identity awaiting phone binding. */
 export const PENDING_IDENTITY_KEY = 'todoBuildWxDetial';
 

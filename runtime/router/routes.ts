@@ -145,3 +145,25 @@ export interface TabBarDeclaration {
   height?: string;
   list: TabBarItem[];
 }
+
+/**
+ * The route paths of the apps, by app. Each app's route table adds its own
+ * (`declare module '@runtime/router/routes' { interface AppRoutes { main: MainRoute } }`),
+ * so that a page address written as a literal is checked against the route tables.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRoutes {}
+
+/** A route path of one of the apps; any text while no app has listed its routes. */
+export type KnownRoute = [keyof AppRoutes] extends [never] ? string : AppRoutes[keyof AppRoutes];
+
+/** A page address: a route path, with a query or without; "/" (the entry) and relative ones too. */
+export type PageAddress = KnownRoute | `${KnownRoute}?${string}` | '/' | `.${string}`;
+
+/**
+ * An address as a navigation takes it: a literal (or a template of literals) must be a
+ * page address, while text computed at run time (a banner's link, a built address) passes
+ * as it is and the router answers for it.
+ */
+export type CheckedAddress<U extends string> = string extends U ? U : U extends PageAddress ? U : PageAddress;
+

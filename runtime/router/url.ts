@@ -1,6 +1,7 @@
 // Page addresses: "/pages/x/y?a=1&b=2". Values are decoded once here, so pages read
 // them as they were before encoding.
 
+import type { CheckedAddress } from './routes';
 export type Query = Record<string, string>;
 
 export function splitUrl(url: string): { path: string; search: string } {
@@ -30,7 +31,7 @@ export function parseQuery(search: string): Query {
 }
 
 /** Joins a path and a record into an address, percent-encoding every value; null and undefined are left out. */
-export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+export function buildUrl<P extends string>(path: CheckedAddress<P>, query: Record<string, unknown> = {}): string {
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue;

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { it } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { definePage, type App } from '@runtime';
+import { definePage, type App, type RouteEntry } from '@runtime';
 import { View } from '@runtime/elements';
 import { renderApp } from '@runtime/render/app-view';
 import { flushPromises, json } from '@runtime/testing';
@@ -17,7 +17,8 @@ const ROWS = 1000;
 const RUNS = 7;
 const BLANK = '/bench/blank';
 
-routes.push({
+// the bench's own blank page is no route of the app's table
+(routes as RouteEntry[]).push({
   path: BLANK,
   meta: {},
   window: { navigationStyle: 'custom' },

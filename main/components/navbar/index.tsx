@@ -16,22 +16,13 @@ import type { ComponentChildren } from 'preact';
 import { toast } from '../../utils/common';
 import { isMiniProgram } from '../../utils/platform';
 import { icons } from '../icons';
+import { tabRoutes } from '../../pages';
+import { CITY_PAGE, MESSAGE_CENTRE, SERVICE_HOME } from '../../routes';
 import './navbar.css';
 
 const ROW_HEIGHT = 44;
 const SEARCH_PLACEHOLDER = '东风';
 
-export const TAB_ROUTES = [
-  '/pages/index',
-  '/pages/service/index',
-  '/pages_courtesy/index',
-  '/pages_bill/index',
-  '/pages/mine/index',
-];
-
-const SERVICE_HOME = '/pages_custService/index';
-const MESSAGE_CENTRE = '/pages/message/index';
-const CITY_PAGE = '/pages/citySelection';
 const ENTERPRISE_CARD = '/pages_custService/enterpCard/index';
 const CANCEL_ORDER = '/pages_myOrder/cancellationOrder';
 const SERVICE_REQUEST = '/pages_custService/createService/index';
@@ -164,7 +155,7 @@ export const navbar = defineComponent({
         navigateBack().catch(() => undefined);
         return;
       }
-      if (TAB_ROUTES.some((route) => url.includes(route))) {
+      if (tabRoutes.some((route) => url.includes(route))) {
         switchTab({ url }).catch((error) => host().log('warn', '[navbar] switchTab failed', error));
         return;
       }

@@ -9,7 +9,8 @@ import { wxoLogin, type LoginModel } from '../../api/auth';
 import type { PhoneNumberGrant } from '@runtime';
 import { setToken } from '../../utils/auth';
 import { isMiniProgram } from '../../utils/platform';
-import { HOME_TAB, PENDING_IDENTITY_KEY, markPrivacyShown, showRefusalText } from '../../utils/signIn';
+import { PENDING_IDENTITY_KEY, markPrivacyShown, showRefusalText } from '../../utils/signIn';
+import { HOME_TAB } from '../../routes';
 import { signInImages } from '../signInForm';
 import './oneClickLogin.css';
 

@@ -14,8 +14,7 @@ import {
 } from '../../utils/currentCity';
 import { readUserDetial } from '../../utils/userRecord';
 import type { HomeVm } from './index';
-
-export const CITY_PAGE = '/pages/citySelection';
+import { CITY_PAGE } from '../../routes';
 
 export const cityData = () => ({
   /** The city the page shows. */

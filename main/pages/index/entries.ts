@@ -3,11 +3,9 @@ import storeIcon from '../../static/home/store.svg';
 import videoIcon from '../../static/home/video.svg';
 import activityIcon from '../../static/home/activity.svg';
 import carPicture from '../../static/home/car.svg';
+import type { MainRoute } from '../../pages';
 
 export const SEARCH_PAGE = '/pages_indexSearch/indexSearch';
-export const SERVICE_HOME = '/pages_custService/index';
-export const MESSAGE_CENTRE = '/pages/message/index';
-export const BILLS_TAB = '/pages_bill/index';
 
 /** A bill of the overdue reminder (the fields of the bill record the home shows). */
 export interface OverdueBill {
@@ -19,7 +17,7 @@ export interface OverdueBill {
 
 export interface MenuEntry {
   name: string;
-  url: string;
+  url: MainRoute;
   image: string;
 }
 

@@ -10,14 +10,8 @@ import type { ProductGroup, ProductRow } from '../../utils/catalogue';
 import noServicePicture from '../../static/home/no-service.svg';
 import searchIcon from '../../static/home/search.svg';
 import type { BannerModel } from './banners';
-import {
-  MESSAGE_CENTRE,
-  SEARCH_PAGE,
-  SERVICE_HOME,
-  type BuyOffer,
-  type MenuEntry,
-  type OverdueBill,
-} from './entries';
+import { MESSAGE_CENTRE, SERVICE_HOME } from '../../routes';
+import { SEARCH_PAGE, type BuyOffer, type MenuEntry, type OverdueBill } from './entries';
 import type { HomeVm } from './index';
 import './index.css';
 

@@ -20,6 +20,7 @@ import { isAndroid, isIos, isMiniProgram, platformCode } from '../../utils/platf
 import { readStoredJson } from '../../utils/storedRecord';
 import './loading.css';
 import type { mvalert } from '../../components/mvalert';
+import { HOME_TAB, SIGN_IN_PAGE, START_GATE, WECHAT_SIGN_IN_PAGE } from '../../routes';
 
 const REFUSAL = '您需要同意后才可以继续使用Karvento提供的服务';
 const CHANGE_NOTICE = '尊敬的用户，我们对以下服务条款进行了更新，请您查看并同时确认变更内容。';
@@ -104,7 +105,7 @@ export default definePage({
       );
     },
     reload() {
-      this.$tab.redirectTo('/pages/loading').catch(() => undefined);
+      this.$tab.redirectTo(START_GATE).catch(() => undefined);
     },
 
     /** Only the iOS phone app asks whether this version is in store review. */
@@ -249,20 +250,19 @@ export default definePage({
 
     route() {
       if (!isMiniProgram()) {
-        if (getToken()) this.$tab.reLaunch('/pages/index').catch(() => undefined);
-        else
-          this.$tab.redirectTo(this.underReview ? '/pages/loginIos' : '/pages/login').catch(() => undefined);
+        if (getToken()) this.$tab.reLaunch(HOME_TAB).catch(() => undefined);
+        else this.$tab.redirectTo(this.underReview ? '/pages/loginIos' : SIGN_IN_PAGE).catch(() => undefined);
         return;
       }
       const stored = host().storage.get('scene');
       const scene = typeof stored === 'string' ? stored : '';
       if (!scene.includes('id')) {
-        this.$tab.switchTab('/pages/index').catch(() => undefined);
+        this.$tab.switchTab(HOME_TAB).catch(() => undefined);
         return;
       }
       const driver = readStoredJson('userDetial');
       if (!getToken()) {
-        this.$tab.reLaunch('/pages/loginWX').catch(() => undefined);
+        this.$tab.reLaunch(WECHAT_SIGN_IN_PAGE).catch(() => undefined);
         return;
       }
       if (!driver) {

@@ -12,6 +12,7 @@ import { parseStoredJson } from '../../utils/storedRecord';
 import { isIos, platformName } from '../../utils/platform';
 import { acceptedLogin, completeSignIn, markPrivacyShown, showRefusalText } from '../../utils/signIn';
 import type { oneClickLogin } from '../../components/oneClickLogin';
+import { OTHER_SIGN_IN_PAGE } from '../../routes';
 
 const CARRIER_OK = '103000';
 
@@ -87,7 +88,7 @@ export default definePage({
       else showRefusalText(answer);
     },
     goOtherLogin() {
-      navigateTo({ url: '/pages/otherLogin' }).catch(() => undefined);
+      navigateTo({ url: OTHER_SIGN_IN_PAGE }).catch(() => undefined);
     },
     /** The other roads start only once the agreement is ticked; otherwise the driver is asked to tick it. */
     async withAgreement(start: () => void) {

@@ -2,6 +2,7 @@
 import { definePage, navigateTo } from '@runtime';
 import { Checkbox, Image, Text, View } from '@runtime/elements';
 import { GREETING, signInImages } from '../../components/signInForm';
+import { OTHER_SIGN_IN_PAGE } from '../../routes';
 import './loginApp.css';
 
 const MASKED_PHONE = '138****8888';
@@ -10,7 +11,7 @@ export default definePage({
   data: () => ({ agreed: false }),
   methods: {
     otherPhone() {
-      navigateTo({ url: '/pages/otherLogin' }).catch(() => undefined);
+      navigateTo({ url: OTHER_SIGN_IN_PAGE }).catch(() => undefined);
     },
     toggleConsent() {
       this.agreed = !this.agreed;

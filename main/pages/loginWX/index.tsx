@@ -6,7 +6,8 @@ import { C } from '../../components/global';
 import { AgreementRow, formToast } from '../../components/signInForm';
 import { icons } from '../../components/icons';
 import { isMiniProgram } from '../../utils/platform';
-import { HOME_TAB, loadDriverRecord, openBillOfScene, parseLaunchScene } from '../../utils/signIn';
+import { loadDriverRecord, openBillOfScene, parseLaunchScene } from '../../utils/signIn';
+import { HOME_TAB } from '../../routes';
 import './loginWX.css';
 import type { oneClickLogin } from '../../components/oneClickLogin';
 

@@ -6,9 +6,8 @@ import { getCodeImg, register } from '../../api/auth';
 import { isOk } from '../../api/answer';
 import { config } from '../../config';
 import { modal } from '../../plugins/modal';
+import { SIGN_IN_PAGE } from '../../routes';
 import './register.css';
-
-const LOGIN = '/pages/login';
 
 export default definePage({
   data: () => ({
@@ -70,7 +69,7 @@ export default definePage({
           content: '恭喜你，您的账号 ' + username + ' 注册成功！',
           showCancel: false,
         });
-        await redirectTo({ url: LOGIN }).catch(() => undefined);
+        await redirectTo({ url: SIGN_IN_PAGE }).catch(() => undefined);
         return;
       }
       // the request layer has reported a refusal it rejected; a resolved one is told here
@@ -80,7 +79,7 @@ export default definePage({
       if (this.captchaEnabled) await this.getCode();
     },
     handleUserLogin() {
-      navigateTo({ url: LOGIN }).catch(() => undefined);
+      navigateTo({ url: SIGN_IN_PAGE }).catch(() => undefined);
     },
   },
   created() {

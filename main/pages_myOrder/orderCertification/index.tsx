@@ -8,6 +8,7 @@ import { isOk } from '../../api/answer';
 import { toast } from '../../utils/common';
 import { runOrderCheck } from '../../utils/orderCheck';
 import type { DriverRecord } from '../../utils/userRecord';
+import { CREDIT_AUDIT_PAGE, DRIVING_PAGE, ID_CARD_PAGE } from '../../routes';
 import './orderCertification.css';
 
 export interface ReadinessRow {
@@ -28,14 +29,14 @@ export const READINESS_ROWS: ReadinessRow[] = [
     mark: '*',
     done: (r) => is(r.idCardIdentified, 1),
     texts: ['已认证', '未认证'],
-    opens: '/pages_mine/setting/IDCard/uploadIDCard',
+    opens: ID_CARD_PAGE,
   },
   {
     label: '驾驶证上传',
     mark: '*',
     done: (r) => is(r.licenseValidityPeriod, 0),
     texts: ['已上传', '未上传'],
-    opens: '/pages_mine/setting/driving/updateDriving',
+    opens: DRIVING_PAGE,
   },
   {
     label: '银行卡上传',
@@ -64,7 +65,7 @@ export const READINESS_ROWS: ReadinessRow[] = [
     mark: '（租/买车必填）',
     done: (r) => is(r.isCarRental, 1),
     texts: ['已认证', '未认证'],
-    opens: '/pages_mine/setting/creditAduit/index',
+    opens: CREDIT_AUDIT_PAGE,
   },
   {
     label: '网约车资格证上传',

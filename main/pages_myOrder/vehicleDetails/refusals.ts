@@ -1,10 +1,7 @@
 // How the vehicle details answer a refused order check. The quoted parts are pieces of the
 // backend's refusal messages ("帐" in the licence-age text, "账" in the identity-card one),
 // tested in this order; whatever none of them catches goes to the qualification checklist.
-
-export const ID_CARD_PAGE = '/pages_mine/setting/IDCard/uploadIDCard';
-export const DRIVING_PAGE = '/pages_mine/setting/driving/updateDriving';
-export const CREDIT_AUDIT_PAGE = '/pages_mine/setting/creditAduit/index';
+import { CREDIT_AUDIT_PAGE, DRIVING_PAGE, ID_CARD_PAGE } from '../../routes';
 
 /** The body of every refusal alert on the page. */
 export const ORDER_NOTE =

@@ -2,11 +2,12 @@
 // this page started less than 200 ms ago, taps are ignored.
 import { definePage, navigateTo } from '@runtime';
 import { Text, View } from '@runtime/elements';
+import type { SampleRoute } from '../../pages';
 
 export interface SampleEntry {
   id: string;
   name: string;
-  url: string;
+  url: SampleRoute;
 }
 
 export const samples: SampleEntry[] = [

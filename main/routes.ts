@@ -1,0 +1,20 @@
+// Routes that more than one file opens or names, one constant each and each checked against
+// the route table. A route that only one file opens stays a constant of that file.
+import type { MainRoute } from './pages';
+import { isMiniProgram } from './utils/platform';
+
+export const START_GATE = '/pages/loading' satisfies MainRoute;
+export const SIGN_IN_PAGE = '/pages/login' satisfies MainRoute;
+export const WECHAT_SIGN_IN_PAGE = '/pages/loginWX' satisfies MainRoute;
+export const OTHER_SIGN_IN_PAGE = '/pages/otherLogin' satisfies MainRoute;
+export const HOME_TAB = '/pages/index' satisfies MainRoute;
+export const BILLS_TAB = '/pages_bill/index' satisfies MainRoute;
+export const CITY_PAGE = '/pages/citySelection' satisfies MainRoute;
+export const MESSAGE_CENTRE = '/pages/message/index' satisfies MainRoute;
+export const SERVICE_HOME = '/pages_custService/index' satisfies MainRoute;
+export const ID_CARD_PAGE = '/pages_mine/setting/IDCard/uploadIDCard' satisfies MainRoute;
+export const DRIVING_PAGE = '/pages_mine/setting/driving/updateDriving' satisfies MainRoute;
+export const CREDIT_AUDIT_PAGE = '/pages_mine/setting/creditAduit/index' satisfies MainRoute;
+
+/** The sign-in page of this platform: the WeChat sign-in in the mini-program, the phone app's otherwise. */
+export const signInPage = () => (isMiniProgram() ? WECHAT_SIGN_IN_PAGE : SIGN_IN_PAGE);
