@@ -64,4 +64,3 @@ declare module '@runtime/router/routes' {
     pluginSample: SampleRoute;
   }
 }
-

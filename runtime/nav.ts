@@ -4,7 +4,8 @@ import type { BackOptions, NavigationOptions, PageRecord } from './router/stack'
 import type { CheckedAddress } from './router/routes';
 
 /** An address, or the options of a navigation; a literal address must be one of a route table's. */
-type Target<U extends string> = CheckedAddress<U> | (Omit<NavigationOptions, 'url'> & { url: CheckedAddress<U> });
+type Target<U extends string> =
+  CheckedAddress<U> | (Omit<NavigationOptions, 'url'> & { url: CheckedAddress<U> });
 
 const options = (target: string | NavigationOptions): NavigationOptions =>
   typeof target === 'string' ? { url: target } : target;

@@ -166,4 +166,3 @@ export type PageAddress = KnownRoute | `${KnownRoute}?${string}` | '/' | `.${str
  * as it is and the router answers for it.
  */
 export type CheckedAddress<U extends string> = string extends U ? U : U extends PageAddress ? U : PageAddress;
-

@@ -31,7 +31,10 @@ export function parseQuery(search: string): Query {
 }
 
 /** Joins a path and a record into an address, percent-encoding every value; null and undefined are left out. */
-export function buildUrl<P extends string>(path: CheckedAddress<P>, query: Record<string, unknown> = {}): string {
+export function buildUrl<P extends string>(
+  path: CheckedAddress<P>,
+  query: Record<string, unknown> = {},
+): string {
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue;
