@@ -57,6 +57,7 @@ export function AppView({ app }: { app: App }) {
           appWindow={app.settings.window ?? {}}
           bottom={record === top && tabBarHeight ? tabBarHeight : undefined}
           belowStatusBar={wide}
+          onError={(error, where) => app.reportError(error, where)}
         />
       ))}
       {host().childWebViews instanceof SignalChildWebViews ? (

@@ -8,6 +8,7 @@ import { reportPageScroll, reportReachBottom, startPullDownRefresh } from '../pa
 import { host } from '../host/current';
 import { InstanceContext } from './component';
 import { TitleBar } from './title-bar';
+import { PageBoundary } from './page-boundary';
 
 function PageView({ record }: { record: PageRecord }) {
   const view = record.def.view;
@@ -24,6 +25,8 @@ export interface PageFrameProps {
   bottom?: string;
   /** The page is not at the top of the screen (wide-screen layout): its title bar leaves no room for the status bar. */
   belowStatusBar?: boolean;
+  /** The app's error report, for an error that stops the page's drawing. */
+  onError(error: unknown, where: string): void;
 }
 
 const PULL_TRIGGER = 60;
@@ -36,6 +39,7 @@ export function PageFrame({
   appWindow,
   bottom,
   belowStatusBar,
+  onError,
 }: PageFrameProps) {
   const body = useRef<HTMLDivElement>(null);
   const atBottom = useRef(false);
@@ -43,7 +47,9 @@ export function PageFrame({
   const settings: WindowSettings = { ...appWindow, ...record.entry.window };
   const chrome = record.chrome;
   const info = host().system.info();
-  const runtimeBar = settings.navigationStyle !== 'custom';
+  const [failed, setFailed] = useState(false);
+  // a page that failed to draw has lost its own title bar: the runtime's takes it over, with back
+  const runtimeBar = failed || settings.navigationStyle !== 'custom';
   const transparentBar = runtimeBar && settings.titleBar?.type === 'transparent';
   const [scrolled, setScrolled] = useState(0);
   const request = chrome.scrollRequest.value;
@@ -118,9 +124,16 @@ export function PageFrame({
         {...pullHandlers}
       >
         {refreshing ? <div class="rt-refresh-indicator">刷新中…</div> : null}
-        <InstanceContext.Provider value={{ vm: record.vm, page: record.vm.$page }}>
-          {page}
-        </InstanceContext.Provider>
+        <PageBoundary
+          onFailed={(error) => {
+            setFailed(true);
+            onError(error, `drawing ${record.route}`);
+          }}
+        >
+          <InstanceContext.Provider value={{ vm: record.vm, page: record.vm.$page }}>
+            {page}
+          </InstanceContext.Provider>
+        </PageBoundary>
       </div>
     </div>
   );
