@@ -12,6 +12,7 @@ import './plugins/members';
 import { createMainStore, installMainStore } from './store';
 import { keepTwoPointNumber } from './utils/format';
 import { paydetail } from './utils/paydetail';
+import { setSessionSignOut } from './utils/request';
 
 export function createMainApp(options: { host: Host }): App {
   setHost(options.host);
@@ -26,6 +27,7 @@ export function createMainApp(options: { host: Host }): App {
   });
   const store = createMainStore();
   installMainStore(store);
+  setSessionSignOut(() => store.dispatch('LogOut'));
   installGuard(app);
   registerGlobalComponents(app);
   dictInstall(app);

@@ -106,6 +106,7 @@ export class App {
   readonly fonts = signal<readonly FontFaceRecord[]>([]);
   launched = false;
   private readonly runScoped = new Map<object, unknown>();
+  private stopWatchingVisibility: (() => void) | null = null;
   private readonly environment: InstanceEnvironment;
 
   constructor(
@@ -187,7 +188,7 @@ export class App {
     this.callHook('onLaunch', options);
     this.callHook('onShow', options);
     if (hasHost()) {
-      host().process.onVisibility((visible) => {
+      this.stopWatchingVisibility = host().process.onVisibility((visible) => {
         if (visible) this.callHook('onShow', options);
         else this.callHook('onHide');
         this.router.setVisible(visible);
@@ -206,6 +207,9 @@ export class App {
 
   /** Ends the run: every page unloads, so its timers and listeners stop. */
   dispose(): void {
+    // a host outlives the app run (the simulator relaunches in one page, tests reuse hosts)
+    this.stopWatchingVisibility?.();
+    this.stopWatchingVisibility = null;
     this.router.closeEverything();
   }
 

@@ -49,6 +49,20 @@ describe('options records', () => {
     expect(seen).toHaveLength(4);
   });
 
+  it.each([
+    ['the text "false"', 'false', false],
+    ['the text "true"', 'true', true],
+    ['a bare attribute', '', true],
+    ['false', false, false],
+    ['nothing: the default', undefined, true],
+  ])('reads a boolean property given %s', (_given, value, expected) => {
+    freshApp();
+    const def = defineComponent({ props: { circular: { type: Boolean, default: true }, plain: Boolean } });
+    const vm = createInstance(def, { props: { circular: value, plain: value } });
+    expect(vm.circular).toBe(expected);
+    expect(vm.plain).toBe(value === undefined ? false : expected);
+  });
+
   it('coerces the text "false" of a boolean property, and keeps computed values read-only', () => {
     const app = freshApp();
     const errors: string[] = [];

@@ -6,7 +6,7 @@ import { getToken } from './auth';
 import { showConfirm, tansParams } from './common';
 import errorCode from './errorCode';
 import { isMiniProgram } from './platform';
-import { mainStore } from '../store';
+import { SIGN_IN_PAGE, START_GATE, WECHAT_SIGN_IN_PAGE } from '../routes';
 
 export interface RequestOptions {
   url: string;
@@ -50,6 +50,17 @@ export const loadingCounter = runScoped(() => new LoadingCounter());
 /** Open while the re-login dialog shows, so that only one opens at a time. */
 export const isRelogin = runScoped(() => ({ show: false, signingOut: false }));
 
+// The store's sign-out, handed over when the app is built: the store's modules call the
+// backend through this layer, so this layer cannot import the store.
+const signOutOfStore = runScoped<{ run: () => Promise<unknown> }>(() => ({
+  run: () => Promise.reject(new Error('no sign-out has been handed to the request layer')),
+}));
+
+/** Hands over the sign-out that confirming the re-login dialog runs. */
+export function setSessionSignOut(run: () => Promise<unknown>): void {
+  signOutOfStore().run = run;
+}
+
 const EXPIRED = '无效的会话，或者会话已过期，请重新登录。';
 
 const SILENT_PATH = 'v1/orderPay/query';
@@ -69,14 +80,14 @@ function onExpiredSession(): void {
     flag.show = false;
     if (!res.confirm) return;
     flag.signingOut = true;
-    mainStore()
-      .dispatch('LogOut')
+    signOutOfStore()
+      .run()
       .finally(() => (flag.signingOut = false))
       .then(
         () => {
           const target = isMiniProgram()
-            ? navigateTo({ url: '/pages/loginWX' })
-            : reLaunch({ url: host().storage.get('underReview') ? '/pages/loading' : '/pages/login' });
+            ? navigateTo({ url: WECHAT_SIGN_IN_PAGE })
+            : reLaunch({ url: host().storage.get('underReview') ? START_GATE : SIGN_IN_PAGE });
           target.catch(() => undefined);
         },
         () => undefined,
