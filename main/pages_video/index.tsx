@@ -60,14 +60,14 @@ export default definePage({
     );
   },
   view: (vm) => (
-    <View class="vd-page">
+    <View class="video-page">
       <C.navbar type="2" nav_title="视频中心" />
       {vm.categories.length ? (
-        <ScrollView class="vd-tabs" scrollX showScrollbar={false} role="tablist">
+        <ScrollView class="video-tabs" scrollX showScrollbar={false} role="tablist">
           {vm.categories.map((category, index) => (
             <View
               key={`${index}-${category.id}`}
-              class={cx('vd-tab', index === vm.tabIndex && 'vd-tab-on')}
+              class={cx('video-tab', index === vm.tabIndex && 'video-tab-on')}
               role="tab"
               aria-selected={index === vm.tabIndex ? 'true' : 'false'}
               onTap={() => vm.tapTab(index)}
@@ -78,27 +78,27 @@ export default definePage({
         </ScrollView>
       ) : null}
       {vm.videos.length === 0 ? (
-        <View class="vd-empty">
-          <Image class="vd-empty-picture" src={emptyPicture} mode="aspectFit" />
+        <View class="video-empty">
+          <Image class="video-empty-picture" src={emptyPicture} mode="aspectFit" />
           <Text>暂无数据</Text>
         </View>
       ) : (
-        <View class="vd-list">
+        <View class="video-list">
           {vm.videos.map((video, index) => (
             <View
               key={`${index}-${video.id}`}
-              class="vd-card"
+              class="video-card"
               role="link"
               aria-label={video.title ?? ''}
               onTap={() => vm.open(video)}
             >
-              <View class="vd-cover">
-                <Image class="vd-cover-image" src={video.coverImage} mode="aspectFill" />
-                <Text class="vd-mark">▶</Text>
+              <View class="video-cover">
+                <Image class="video-cover-image" src={video.coverImage} mode="aspectFill" />
+                <Text class="video-mark">▶</Text>
               </View>
-              <Text class="vd-title">{video.title ?? ''}</Text>
-              <Text class="vd-subtitle">{video.subTitle ?? ''}</Text>
-              <Text class="vd-time">{video.onShelfTime ?? ''}</Text>
+              <Text class="video-title">{video.title ?? ''}</Text>
+              <Text class="video-subtitle">{video.subTitle ?? ''}</Text>
+              <Text class="video-time">{video.onShelfTime ?? ''}</Text>
             </View>
           ))}
         </View>

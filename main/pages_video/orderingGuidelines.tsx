@@ -34,12 +34,12 @@ export default definePage({
     if (this.videoId) host().storage.remove(videoKey(this.videoId));
   },
   view: (vm) => (
-    <View class="vg-page">
+    <View class="video-guide-page">
       <C.navbar type="11" nav_title="" nav_bgColor="#000000" />
-      <View class="vg-player" data-testid="player-box" style={{ height: `${vm.height}px` }}>
+      <View class="video-guide-player" data-testid="player-box" style={{ height: `${vm.height}px` }}>
         {vm.ready ? (
           <Video
-            class="vg-video"
+            class="video-guide-video"
             src={vm.video.videoUrl}
             controls
             showCenterPlayBtn
@@ -49,10 +49,10 @@ export default definePage({
           />
         ) : null}
       </View>
-      <View class="vg-texts">
-        <Text class="vg-title">{vm.video.title ?? ''}</Text>
-        <Text class="vg-subtitle">{vm.video.subTitle ?? ''}</Text>
-        <Text class="vg-time">{vm.video.onShelfTime ?? ''}</Text>
+      <View class="video-guide-texts">
+        <Text class="video-guide-title">{vm.video.title ?? ''}</Text>
+        <Text class="video-guide-subtitle">{vm.video.subTitle ?? ''}</Text>
+        <Text class="video-guide-time">{vm.video.onShelfTime ?? ''}</Text>
       </View>
     </View>
   ),

@@ -45,7 +45,7 @@ const titles = (screen: Screen) =>
   screen
     .q()
     .queryAllByRole('link')
-    .map((card) => card.querySelector('.vd-title')?.textContent);
+    .map((card) => card.querySelector('.video-title')?.textContent);
 
 describe('video centre', () => {
   it("shows the categories as tabs and the first one's videos of the current city", async () => {
