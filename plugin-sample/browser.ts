@@ -1,5 +1,6 @@
 // Starts Plumlet in a browser page (inside the simulator's phone frame, or alone).
 import { bootInBrowser } from '@runtime/render/boot';
+import '@kit/tokens.css';
 import './styles.css';
 import { createPluginSampleApp } from './entry';
 import { appId, appManifest, appVersion, appVersionCode } from './pages';

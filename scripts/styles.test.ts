@@ -1,5 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { leadingClasses, repositorySheets, scopingFaults } from './styles';
+import {
+  leadingClasses,
+  readTokens,
+  repositorySheets,
+  scopingFaults,
+  untokenisedValues,
+  usesTokens,
+} from './styles';
+
+const read = (file: string) => readFileSync(new URL(`../${file}`, import.meta.url), 'utf8');
+const tokens = readTokens(read('kit/tokens.css'));
 
 describe('style scoping', () => {
   it('holds for every stylesheet of the repository', () => {
@@ -50,5 +61,44 @@ describe('style scoping', () => {
   it('reads the classes that start selectors, not those inside them or in comments', () => {
     const css = '/* .old {} */ .a:hover, .b .c { x: y; }\n@media (max-width: 1px) { .d > .e {} }\nview .f {}';
     expect(leadingClasses(css)).toEqual(['a', 'b', 'd']);
+  });
+});
+
+describe('design tokens', () => {
+  it("are how the apps' and the kit's stylesheets write the values they name", () => {
+    const faults = [...repositorySheets()]
+      .filter(([file]) => usesTokens(file))
+      .flatMap(([file, css]) => untokenisedValues(css, tokens).map((fault) => `${file}: ${fault}`));
+    expect(faults).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the main red, in any spelling',
+      'a { color: #FF2828; border: 1px solid #ff2828; }',
+      ['color: #FF2828 is var(--color-brand)', 'border: #ff2828 is var(--color-brand)'],
+    ],
+    [
+      'a size of a scale',
+      'a { font-size: 14px; padding: 0 12px; border-radius: 8px 8px 0 0; }',
+      [
+        'font-size: 14px is var(--font-size-m)',
+        'padding: 12px is var(--space-m)',
+        'border-radius: 8px is var(--radius-m)',
+        'border-radius: 8px is var(--radius-m)',
+      ],
+    ],
+    [
+      'values off the scales, and sizes of other properties',
+      'a { font-size: 15px; margin: -12px 6px; width: 12px; color: #123456; }',
+      [],
+    ],
+    ['tokens themselves', 'a { color: var(--color-brand); gap: var(--space-s); }', []],
+  ])('flags %s', (_case, css, faults) => {
+    expect(untokenisedValues(css, tokens)).toEqual(faults);
+  });
+
+  it.each(['main', 'plugin-sample', 'showcase'])('are loaded once by %s at start', (app) => {
+    expect(read(`${app}/browser.ts`)).toContain("import '@kit/tokens.css';");
   });
 });

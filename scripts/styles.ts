@@ -75,3 +75,64 @@ export function repositorySheets(): Map<string, string> {
     files.map((file) => [relative(ROOT, file).split('\\').join('/'), readFileSync(file, 'utf8')]),
   );
 }
+
+/** The tokens a stylesheet must write through: value → token, by kind. */
+export interface Tokens {
+  colours: Map<string, string>;
+  spaces: Map<string, string>;
+  radii: Map<string, string>;
+  fontSizes: Map<string, string>;
+}
+
+const hex = (value: string) => {
+  const digits = value.slice(1).toLowerCase();
+  return '#' + (digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits);
+};
+
+export function readTokens(css: string): Tokens {
+  const tokens: Tokens = { colours: new Map(), spaces: new Map(), radii: new Map(), fontSizes: new Map() };
+  for (const [, name, value] of css.matchAll(/(--[a-z-]+):\s*([^;]+);/g)) {
+    const kind = name.startsWith('--color-')
+      ? tokens.colours
+      : name.startsWith('--space-')
+        ? tokens.spaces
+        : name.startsWith('--radius-')
+          ? tokens.radii
+          : name.startsWith('--font-size-')
+            ? tokens.fontSizes
+            : null;
+    kind?.set(kind === tokens.colours ? hex(value.trim()) : value.trim(), name);
+  }
+  return tokens;
+}
+
+/** The declarations of a stylesheet that write a value its token names. */
+export function untokenisedValues(css: string, tokens: Tokens): string[] {
+  const faults: string[] = [];
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  for (const [, property, value] of text.matchAll(/([a-z-]+)\s*:\s*([^;{}]+)/g)) {
+    const wrong = (written: string, token: string) => faults.push(`${property}: ${written} is var(${token})`);
+    for (const [written] of value.matchAll(/#[0-9a-fA-F]{3,8}\b/g)) {
+      const token = tokens.colours.get(hex(written));
+      if (token) wrong(written, token);
+    }
+    const scale =
+      property === 'font-size'
+        ? tokens.fontSizes
+        : property === 'border-radius'
+          ? tokens.radii
+          : /^(padding|margin|gap|row-gap|column-gap)(-|$)/.test(property)
+            ? tokens.spaces
+            : null;
+    if (!scale) continue;
+    for (const [written] of value.matchAll(/(?<![\w.-])\d+px\b/g)) {
+      const token = scale.get(written);
+      if (token) wrong(written, token);
+    }
+  }
+  return faults;
+}
+
+/** The stylesheets held to the tokens: the apps' and the kit's (the runtime and simulator have none). */
+export const usesTokens = (file: string) =>
+  /^(main|plugin-sample|showcase|kit)\//.test(file) && file !== 'kit/tokens.css';

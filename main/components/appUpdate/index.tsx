@@ -101,7 +101,7 @@ export const appUpdate = defineComponent({
                 percent={progressPercent(vm.progressNum)}
                 strokeWidth={8}
                 borderRadius={4}
-                activeColor="#ff2828"
+                activeColor="var(--color-brand)"
               />
               <Text class="au-hint">新版本正在努力的下载，请稍后</Text>
             </View>

@@ -37,7 +37,10 @@ export function TabBarView({ list, isSelected, raised, onTap, compact }: TabBarV
                 mode="aspectFit"
                 style={{ width: size, height: size }}
               />
-              <Text class="tb-text" style={{ color: selected ? '#ff2828' : '#999999' }}>
+              <Text
+                class="tb-text"
+                style={{ color: selected ? 'var(--color-brand)' : 'var(--color-text-muted)' }}
+              >
                 {entry.text}
               </Text>
             </View>
