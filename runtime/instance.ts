@@ -301,6 +301,22 @@ type MethodOptions = Record<string, OptionFunction>;
 type ComponentOptions = Record<string, ComponentDefinition>;
 type Empty = Record<never, never>;
 
+/** The instance a record declares, as its hooks, methods and view see it. */
+type Declared<D, C, M, P, R, L, X extends readonly BaseOptions[]> = InstanceOf<D, C, M, P, R, L> & MixedIn<X>;
+
+/** An options record whose `this` and view see the instance it declares. */
+type Declaring<D, C, M, P, R, L, X extends readonly BaseOptions[]> = TypedOptions<
+  D,
+  C,
+  M,
+  P,
+  R,
+  L,
+  X,
+  Declared<D, C, M, P, R, L, X>
+> &
+  ThisType<Declared<D, C, M, P, R, L, X>>;
+
 /**
  * Declares a page. A view in a file of its own takes the page's type with
  * `PageVm<typeof page>` (a type-only import) and the page's `view` states its return type.
@@ -312,10 +328,7 @@ export function definePage<
   R = Empty,
   L extends ComponentOptions = Empty,
   const X extends readonly BaseOptions[] = [],
->(
-  options: TypedOptions<D, C, M, Empty, R, L, X, InstanceOf<D, C, M, Empty, R, L> & MixedIn<X>> &
-    ThisType<InstanceOf<D, C, M, Empty, R, L> & MixedIn<X>>,
-): PageDefinition<InstanceOf<D, C, M, Empty, R, L> & MixedIn<X>> {
+>(options: Declaring<D, C, M, Empty, R, L, X>): PageDefinition<Declared<D, C, M, Empty, R, L, X>> {
   return { ...(options as Definition), kind: 'page' };
 }
 
@@ -328,10 +341,7 @@ export function defineComponent<
   R = Empty,
   L extends ComponentOptions = Empty,
   const X extends readonly BaseOptions[] = [],
->(
-  options: TypedOptions<D, C, M, P, R, L, X, InstanceOf<D, C, M, P, R, L> & MixedIn<X>> &
-    ThisType<InstanceOf<D, C, M, P, R, L> & MixedIn<X>>,
-): ComponentDefinition<InstanceOf<D, C, M, P, R, L> & MixedIn<X>, InputOf<P>> {
+>(options: Declaring<D, C, M, P, R, L, X>): ComponentDefinition<Declared<D, C, M, P, R, L, X>, InputOf<P>> {
   return { ...(options as Definition), kind: 'component' };
 }
 
