@@ -63,3 +63,10 @@ export async function routeLiterals(orderNo: string, computed: string) {
 }
 
 export default page;
+
+export async function showcaseRoutes() {
+  await navigateTo('/pages/extUI/list/chat');
+  await navigateTo({ url: '/pages/template/nav-default/nav-default?x=1' });
+  // @ts-expect-error a demo route with its stem once, where the table has it twice
+  await navigateTo('/pages/extUI/badge');
+}

@@ -1,16 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { routes } from '../main/pages';
-import { README, notBuiltText, withNotBuilt } from './readme-routes';
+import { routes as mainRoutes } from '../main/pages';
+import { routes as showcaseRoutes } from '../showcase/pages';
+import { MAIN_LIST, README, SHOWCASE_LIST, notBuiltText, withNotBuilt } from './readme-routes';
 
-describe("the README's list of pages not built yet", () => {
-  it('is the one the route table gives (npm run readme:routes rewrites it)', () => {
-    const readme = readFileSync(README, 'utf8');
-    expect(readme).toBe(withNotBuilt(readme, notBuiltText(routes)));
-  });
+describe("the README's lists of pages not built yet", () => {
+  it.each([
+    ['main', MAIN_LIST, mainRoutes],
+    ['showcase', SHOWCASE_LIST, showcaseRoutes],
+  ] as const)(
+    'of the %s app are the ones its route table gives (npm run readme:routes)',
+    (_app, list, routes) => {
+      const readme = readFileSync(README, 'utf8');
+      expect(readme).toBe(withNotBuilt(readme, list, notBuiltText(list, routes)));
+    },
+  );
 
-  it('counts and groups routes without a page by package, the main package first', () => {
-    const text = notBuiltText([
+  it('count and group the routes without a page by package, the main package first', () => {
+    const text = notBuiltText(MAIN_LIST, [
       { path: '/pages/a', meta: {}, window: {} },
       { path: '/pages/b', meta: {}, window: {}, load: async () => ({ default: { kind: 'page' } }) },
       { path: '/pages_x/c', meta: {}, window: {}, package: 'pages_x' },

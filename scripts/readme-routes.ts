@@ -1,41 +1,80 @@
-// The README's list of the main app's pages not built yet, written from the route table:
-// `npm run readme:routes` rewrites it, and a test fails when the README lags behind.
+// The README's lists of the pages not built yet, one per app, written from the apps' route
+// tables: `npm run readme:routes` rewrites them, and a test fails when the README lags behind.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { RouteEntry } from '@runtime';
 
-const START = '<!-- pages-not-built:start (npm run readme:routes) -->';
-const END = '<!-- pages-not-built:end -->';
-
 export const README = fileURLToPath(new URL('../README.md', import.meta.url));
 
-/** The list as the README shows it: a count, then the routes without a page by package. */
-export function notBuiltText(routes: readonly RouteEntry[]): string {
+/** How one app's list reads. */
+export interface NotBuiltList {
+  /** The app's name in the list's markers. */
+  app: string;
+  /** The sentences before the list. */
+  intro(total: number, built: number, missing: number): string;
+  /** The group of the routes outside any folder package. */
+  mainGroup: string;
+}
+
+export const MAIN_LIST: NotBuiltList = {
+  app: 'main',
+  mainGroup: 'main package',
+  intro: (total, built, missing) =>
+    [
+      'Every route of the main app is in its route table (`main/pages.ts`); a route whose page is',
+      `not built yet opens a plain page with the table's title. Of the ${total} routes, ${built} are built; these`,
+      `${missing} are not yet:`,
+    ].join('\n'),
+};
+
+export const SHOWCASE_LIST: NotBuiltList = {
+  app: 'showcase',
+  mainGroup: 'main group',
+  intro: (total, built, missing) =>
+    [
+      'Every route of the showcase is in its route table (`showcase/pages.ts`), the three native',
+      'sub-windows included; a route whose page is not built yet opens a plain page with its title.',
+      built === 0
+        ? `None of its ${total} routes is built yet:`
+        : `Of its ${total} routes, ${built} are built; these ${missing} are not yet:`,
+    ].join('\n'),
+};
+
+const markers = (list: NotBuiltList) =>
+  [
+    `<!-- ${list.app} pages not built: start (npm run readme:routes) -->`,
+    `<!-- ${list.app} pages not built: end -->`,
+  ] as const;
+
+/** The list as the README shows it: the intro, then the routes without a page by package. */
+export function notBuiltText(list: NotBuiltList, routes: readonly RouteEntry[]): string {
   const missing = routes.filter((route) => !route.load);
   const groups = new Map<string, string[]>();
   for (const route of missing) {
-    const group = route.package ?? 'main package';
+    const group = route.package ?? list.mainGroup;
     groups.set(group, [...(groups.get(group) ?? []), `\`${route.path}\``]);
   }
-  const built = routes.length - missing.length;
   return [
-    `Every route of the main app is in its route table (\`main/pages.ts\`); a route whose page is`,
-    `not built yet opens a plain page with the table's title. Of the ${routes.length} routes, ${built} are built; these`,
-    `${missing.length} are not yet:`,
+    list.intro(routes.length, routes.length - missing.length, missing.length),
     '',
     ...[...groups].map(([group, paths]) => `- ${group}: ${paths.join(', ')}`),
   ].join('\n');
 }
 
-/** The README with its list replaced by the one given. */
-export function withNotBuilt(readme: string, text: string): string {
-  const start = readme.indexOf(START);
-  const end = readme.indexOf(END);
-  if (start < 0 || end < start) throw new Error(`the README has no ${START} … ${END} block`);
-  return `${readme.slice(0, start + START.length)}\n${text}\n${readme.slice(end)}`;
+/** The README with one app's list replaced by the text given. */
+export function withNotBuilt(readme: string, list: NotBuiltList, text: string): string {
+  const [start, end] = markers(list);
+  const from = readme.indexOf(start);
+  const to = readme.indexOf(end);
+  if (from < 0 || to < from) throw new Error(`the README has no ${start} … ${end} block`);
+  return `${readme.slice(0, from + start.length)}\n${text}\n${readme.slice(to)}`;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const { routes } = await import('../main/pages.ts');
-  writeFileSync(README, withNotBuilt(readFileSync(README, 'utf8'), notBuiltText(routes)));
+  const main = await import('../main/pages.ts');
+  const showcase = await import('../showcase/pages.ts');
+  let readme = readFileSync(README, 'utf8');
+  readme = withNotBuilt(readme, MAIN_LIST, notBuiltText(MAIN_LIST, main.routes));
+  readme = withNotBuilt(readme, SHOWCASE_LIST, notBuiltText(SHOWCASE_LIST, showcase.routes));
+  writeFileSync(README, readme);
 }

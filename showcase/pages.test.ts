@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { titleTextOf } from '@runtime';
 import { createTestHost, flushPromises, recordNavigation } from '@runtime/testing';
@@ -317,20 +315,5 @@ describe('opening routes', () => {
     await expect(app.router.navigateTo({ url: '/pages/tabBar/API/API' })).rejects.toThrow();
     await app.router.switchTab({ url: '/pages/tabBar/API/API' });
     expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabBar/API/API']);
-  });
-});
-
-describe('README', () => {
-  it('lists the showcase routes not built yet', () => {
-    const readme = readFileSync(resolve(import.meta.dirname, '..', 'README.md'), 'utf8');
-    const section = readme.split(/^### /m).find((part) => part.startsWith('Vistapane'));
-    expect(section).toBeDefined();
-    const listed = [...section!.matchAll(/`(\/[^`]+)`/g)].map((m) => m[1]);
-    expect(listed.sort()).toEqual(
-      routes
-        .filter((entry) => !entry.load)
-        .map((entry) => entry.path)
-        .sort(),
-    );
   });
 });

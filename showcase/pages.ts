@@ -41,19 +41,32 @@ export function packageOf(route: string): string | undefined {
   return subPackageRoots.find((root) => route.startsWith(root + '/'));
 }
 
+/** The route of a demo, by type: "view" is "<folder>/view/view", "list/chat" is "<folder>/list/chat". */
+type DemoRoute<Folder extends string, Stem extends string> = Stem extends `${string}/${string}`
+  ? `${Folder}/${Stem}`
+  : `${Folder}/${Stem}/${Stem}`;
+
 /** A demo route from its folder and stem: "view" is "<folder>/view/view", "list/chat" is "<folder>/list/chat". */
-export function demoRoute(folder: string, stem: string): string {
-  return stem.includes('/') ? `${folder}/${stem}` : `${folder}/${stem}/${stem}`;
+export function demoRoute<Folder extends string, Stem extends string>(
+  folder: Folder,
+  stem: Stem,
+): DemoRoute<Folder, Stem> {
+  return (stem.includes('/') ? `${folder}/${stem}` : `${folder}/${stem}/${stem}`) as DemoRoute<Folder, Stem>;
 }
 
 /** A route entry; `title` undefined leaves the global title in force, "" sets an empty one. */
-function page(route: string, title: string | undefined, kind: Kind, options: PageOptions = {}): RouteEntry {
+function page<const Route extends string>(
+  route: Route,
+  title: string | undefined,
+  kind: Kind,
+  options: PageOptions = {},
+): RouteEntry & { path: `/${Route}` } {
   const window: WindowSettings = { ...(options.window ?? {}) };
   if (title !== undefined) window.navigationBarTitleText = title;
   if (kind === 'native') window.renderer = 'native';
   if (options.titleBar) window.titleBar = options.titleBar;
   return {
-    path: '/' + route,
+    path: `/${route}`,
     meta: options.meta ?? {},
     window,
     load: options.load,
@@ -61,9 +74,14 @@ function page(route: string, title: string | undefined, kind: Kind, options: Pag
   };
 }
 
-type FolderRow = [stem: string, title: string | undefined, kind?: Kind, options?: PageOptions];
+type FolderRow<Stem extends string> = [
+  stem: Stem,
+  title: string | undefined,
+  kind?: Kind,
+  options?: PageOptions,
+];
 
-function folder(root: string, rows: FolderRow[]): RouteEntry[] {
+function folder<const Root extends string, Stem extends string>(root: Root, rows: FolderRow<Stem>[]) {
   return rows.map(([stem, title, kind = 'web', options]) =>
     page(demoRoute(root, stem), title, kind, options),
   );
@@ -161,10 +179,11 @@ const addressSearch: TitleBarSearchInput = {
 };
 
 /** The route of the platform's app-upgrade popup. */
-export const upgradePopupPage = '/cirra_modules/upgrade-popup/upgrade-popup';
+const upgradePopupRoute = 'cirra_modules/upgrade-popup/upgrade-popup';
+export const upgradePopupPage = `/${upgradePopupRoute}` as const;
 
-function tabPage(
-  route: string,
+function tabPage<const Route extends string>(
+  route: Route,
   title: string,
   tabBarIndex: number,
   meta: RouteMeta = {},
@@ -203,7 +222,7 @@ export const subWindows: SubWindowDeclaration[] = [
 
 const noPullDownRefresh = { window: { enablePullDownRefresh: false } };
 
-export const routes: RouteEntry[] = [
+const pageRoutes = [
   // the tab pages, in this order; their tab indexes follow the tab bar
   tabPage('pages/tabBar/component/component', '内置组件', 0, { isEntry: true }, { bounce: 'vertical' }),
   tabPage('pages/tabBar/API/API', '接口', 1),
@@ -250,7 +269,7 @@ export const routes: RouteEntry[] = [
   page('platforms/app-native/shake/shake', '摇一摇', 'web'),
   page('pages/about/about', '关于', 'web'),
   page('platforms/app-native/feedback/feedback', '问题反馈', 'web'),
-  page(upgradePopupPage.slice(1), undefined, 'web', {
+  page(upgradePopupRoute, undefined, 'web', {
     window: {
       navigationStyle: 'custom',
       disableScroll: true,
@@ -481,6 +500,10 @@ export const routes: RouteEntry[] = [
     ['scheme', '打开外部应用'],
     ['global', 'GlobalData和kiox'],
   ]),
+];
+
+export const routes: RouteEntry[] = [
+  ...pageRoutes,
   // the native sub-windows of the sub-window demo, last
   ...subWindows.map((declared) =>
     page(declared.path.slice(1), undefined, 'native', {
@@ -489,6 +512,15 @@ export const routes: RouteEntry[] = [
     }),
   ),
 ];
+
+/** A route path of Vistapane's pages (the native sub-windows open by their ids, not by address). */
+export type ShowcaseRoute = (typeof pageRoutes)[number]['path'];
+
+declare module '@runtime/router/routes' {
+  interface AppRoutes {
+    showcase: ShowcaseRoute;
+  }
+}
 
 /** Route path (without the leading "/") to title, for every route whose title is a non-empty text. */
 export const RouteTitles: Readonly<Record<string, string>> = Object.freeze(

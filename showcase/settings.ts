@@ -1,7 +1,7 @@
 // Addresses and ids of the showcase that differ per installation. Each can be set at build
 // time through the environment (VITE_SHOWCASE_…); the defaults point at the sandbox served
 // beside the app.
-const env: Record<string, string | undefined> = (import.meta as any).env ?? {};
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 const origin =
   typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:5170';
 

@@ -1,7 +1,14 @@
 // The wide-screen left window: the four tabs as a strip and the chosen tab page embedded
 // below it, told that a left window holds it (`hasLeftWin`) and which demo the main area
 // shows (`leftWinActive`). While it shows, the store's `noMatchLeftWindow` is false.
-import { asPreact, defineComponent, getApp, placeholderPage, type PageDefinition } from '@runtime';
+import {
+  asPreact,
+  defineComponent,
+  getApp,
+  placeholderPage,
+  type ComponentDefinition,
+  type PageDefinition,
+} from '@runtime';
 import { Text, View } from '@runtime/elements';
 import type { ComponentType } from 'preact';
 import { tabBar } from '../pages';
@@ -12,7 +19,13 @@ export function leftWindowKey(route: string): string {
   return route.startsWith('pages/') ? (route.split('/')[2] ?? '') : '/' + route;
 }
 
-const embedded = new Map<string, ComponentType<{ hasLeftWin: boolean; leftWinActive: string }>>();
+/** What the window hands a tab page it embeds. */
+interface EmbeddedInput {
+  hasLeftWin: boolean;
+  leftWinActive: string;
+}
+
+const embedded = new Map<string, ComponentType<EmbeddedInput>>();
 
 /** The tab page drawn as a part of the window (the same definition a phone opens as a page). */
 async function embeddedTab(path: string): Promise<void> {
@@ -22,7 +35,8 @@ async function embeddedTab(path: string): Promise<void> {
   const page: PageDefinition = entry.load
     ? (await entry.load()).default
     : placeholderPage(String(entry.window.navigationBarTitleText ?? ''));
-  embedded.set(path, asPreact({ ...page, kind: 'component' }));
+  const asComponent: ComponentDefinition<unknown, EmbeddedInput> = { ...page, kind: 'component' };
+  embedded.set(path, asPreact(asComponent));
 }
 
 const tabPath = (index: number) => '/' + tabBar.list[index].pagePath;
