@@ -72,8 +72,8 @@ export { parseQuery, buildUrl, splitUrl, resolvePath, type Query } from './route
 export * from './nav';
 export * from './page-api';
 export * from './title-bar';
+export { TabBarControl, type TabBarItemState, type TabBarStyle } from './tab-bar';
 export {
-  TabBarControl,
   setTabBarBadge,
   removeTabBarBadge,
   showTabBarRedDot,
@@ -82,9 +82,7 @@ export {
   setTabBarItem,
   hideTabBar,
   showTabBar,
-  type TabBarItemState,
-  type TabBarStyle,
-} from './tab-bar';
+} from './tab-bar-api';
 export { ChromeLog, type ChromeCall, type ChromeResult } from './chrome';
 export { loadFontFace } from './fonts';
 export { assetUrl } from './assets';

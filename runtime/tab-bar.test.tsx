@@ -15,7 +15,7 @@ import {
   setTabBarStyle,
   showTabBar,
   showTabBarRedDot,
-} from './tab-bar';
+} from './tab-bar-api';
 
 const Plain = definePage({ view: () => null });
 const load = async () => ({ default: Plain });

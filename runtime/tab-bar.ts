@@ -2,7 +2,6 @@
 // time by badges, red dots, a new style or item, and hiding. Apps that draw their own tab
 // bar (declared custom) or declare none get every change refused.
 import { signal } from '@preact/signals';
-import { getApp } from './app';
 import type { ChromeLog, ChromeResult } from './chrome';
 import type { TabBarDeclaration, TabBarItem } from './router/routes';
 
@@ -127,43 +126,4 @@ export class TabBarControl {
   private change(index: number, patch: Partial<TabBarItemState>): void {
     this.items.value = this.items.peek().map((item, i) => (i === index ? { ...item, ...patch } : item));
   }
-}
-
-// ---- as pages call it ----
-
-const tabBar = () => getApp().tabBar;
-
-export function setTabBarBadge(options: { index: number; text: string }): ChromeResult {
-  return tabBar().setBadge(options.index, options.text);
-}
-
-export function removeTabBarBadge(options: { index: number }): ChromeResult {
-  return tabBar().removeBadge(options.index);
-}
-
-export function showTabBarRedDot(options: { index: number }): ChromeResult {
-  return tabBar().showRedDot(options.index);
-}
-
-export function hideTabBarRedDot(options: { index: number }): ChromeResult {
-  return tabBar().hideRedDot(options.index);
-}
-
-export function setTabBarStyle(style: TabBarStyle): ChromeResult {
-  return tabBar().setStyle(style);
-}
-
-export function setTabBarItem(
-  options: { index: number } & Partial<Omit<TabBarItem, 'pagePath'>>,
-): ChromeResult {
-  const { index, ...item } = options;
-  return tabBar().setItem(index, item);
-}
-
-export function hideTabBar(): ChromeResult {
-  return tabBar().hide();
-}
-
-export function showTabBar(): ChromeResult {
-  return tabBar().show();
 }
