@@ -40,6 +40,11 @@ describe('the home tab in the simulator', () => {
     const firstPage = await cards.count();
     expect(firstPage).toBeGreaterThan(0);
     await expect(home.locator('.kit-load-more').getAttribute('data-status')).resolves.toBe('more');
+    // the app's colours come from the kit's tokens, loaded once at start
+    const underline = await home
+      .locator('.home-tab-on')
+      .evaluate((tab) => getComputedStyle(tab).borderBottomColor);
+    expect(underline).toBe('rgb(255, 40, 40)');
     await sim.screenshot('home-catalogue-01-first-page');
 
     await home.locator('.rt-page-body').evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
