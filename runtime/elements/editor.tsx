@@ -2,6 +2,7 @@
 // formats by the platform's names, inserts, clear, undo and redo; it reports the formats at
 // the selection on every change. Imported from its own module so apps that never edit rich
 // text do not carry the editor.
+/* eslint-disable @typescript-eslint/no-explicit-any -- Quill hands out its formats and blots untyped (Quill.import, Quill.find) */
 import Quill from 'quill';
 import type { Range } from 'quill';
 import 'quill/dist/quill.core.css';

@@ -64,9 +64,7 @@ export function useHover(
 }
 
 /** Joins listeners of the same event so that both run. */
-export function mergeListeners(
-  ...sets: Record<string, ((event: any) => void) | undefined | unknown>[]
-): Record<string, unknown> {
+export function mergeListeners(...sets: Record<string, unknown>[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const set of sets) {
     for (const [key, value] of Object.entries(set)) {

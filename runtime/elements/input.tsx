@@ -1,6 +1,7 @@
 // Text inputs. A bound value is controlled: what the page writes back is what shows, also
 // while typing ("11" rewritten to "2" shows "2"). Without a bound value the field keeps
 // what the user typed. The keyboard types only let through what their keyboard offers.
+import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import {
   baseAttributes,
@@ -154,8 +155,8 @@ export function Input(props: InputProps) {
       ref={field.ref}
       style={field.style}
       type={flag(props.password) ? 'password' : props.type === 'tel' ? 'tel' : 'text'}
-      inputMode={inputMode[props.type ?? ''] as any}
-      enterKeyHint={props.confirmType as any}
+      inputMode={inputMode[props.type ?? ''] as JSX.IntrinsicElements['input']['inputMode']}
+      enterKeyHint={props.confirmType as JSX.IntrinsicElements['input']['enterKeyHint']}
       onClick={
         props.onTap ? (e) => props.onTap?.(runtimeEvent('tap', e, { x: e.clientX, y: e.clientY })) : undefined
       }
@@ -207,7 +208,9 @@ export function Textarea(props: TextareaProps) {
       {...field.attributes}
       ref={field.ref}
       style={field.style}
-      enterkeyhint={confirms ? (props.confirmType as any) : undefined}
+      enterkeyhint={
+        confirms ? (props.confirmType as JSX.IntrinsicElements['textarea']['enterkeyhint']) : undefined
+      }
       // an auto-height area starts one line high and grows from there
       rows={autoHeight ? 1 : undefined}
       onInput={(e) => {

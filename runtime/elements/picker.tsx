@@ -42,10 +42,14 @@ export interface PickerProps extends BaseProps {
   headerText?: string;
   /** Field name in a form. */
   name?: string;
-  onChange?: Handler<{ value: any; code?: string[]; postcode?: string }>;
+  onChange?: Handler<PickerDetail>;
   onColumnchange?: Handler<{ column: number; value: number }>;
   onCancel?: Handler<Record<string, never>>;
 }
+
+/** What a choice reports: the time or date text, the index or indices, and a region's codes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the value's kind follows the picker's mode, which a handler knows
+export type PickerDetail = { value: any; code?: string[]; postcode?: string };
 
 const EARLIEST: CalendarDay = { year: 1900, month: 1, day: 1 };
 const LATEST: CalendarDay = { year: 2100, month: 12, day: 31 };
@@ -53,7 +57,8 @@ const MIDNIGHT: ClockTime = { hour: 0, minute: 0 };
 const LAST_MINUTE: ClockTime = { hour: 23, minute: 59 };
 
 const labelOf = (entry: unknown, key: string | undefined): string => {
-  if (entry !== null && typeof entry === 'object' && key) return String((entry as any)[key] ?? '');
+  if (entry !== null && typeof entry === 'object' && key)
+    return String((entry as Record<string, unknown>)[key] ?? '');
   return entry === null || entry === undefined ? '' : String(entry);
 };
 
@@ -234,7 +239,7 @@ export function Picker(props: PickerProps) {
     }
   };
 
-  const detailOf = (state: Working): { value: any; code?: string[]; postcode?: string } => {
+  const detailOf = (state: Working): PickerDetail => {
     if (state.kind === 'time') return { value: formatTime(state.time) };
     if (state.kind === 'date') return { value: formatDate(state.date, props.fields) };
     const { indices } = wheels(state);
@@ -288,7 +293,7 @@ export function Picker(props: PickerProps) {
         <Portal into={open}>
           <div class="rt-picker-sheet-wrap" onClick={(e) => e.stopPropagation()}>
             <div
-              class="rt-picker-mask"
+              class="rt-picker-backdrop"
               onClick={(e) => {
                 close();
                 latest.current.onCancel?.(runtimeEvent('cancel', e, {}));
