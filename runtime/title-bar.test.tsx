@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { fireEvent } from '@testing-library/preact';
 import { createApp } from './app';
@@ -133,8 +133,10 @@ describe('title bar from the route table', () => {
   it('registers a button’s icon font for the page and draws the glyph in it', async () => {
     const { app, open, buttons } = await start();
     await open('/pages/search');
-    await flushPromises();
-    expect(app.fonts.value).toEqual([{ family: 'rt-icon-static-icons-ttf', source: './static/icons.ttf' }]);
+    // the bar registers its font in an effect, which runs after the browser's next frame
+    await vi.waitFor(() =>
+      expect(app.fonts.value).toEqual([{ family: 'rt-icon-static-icons-ttf', source: './static/icons.ttf' }]),
+    );
     expect(buttons()[0].style.fontFamily).toContain('rt-icon-static-icons-ttf');
     expect(root!.querySelector('style[data-fonts]')!.textContent).toContain('url("./static/icons.ttf")');
   });
