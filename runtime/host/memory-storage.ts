@@ -1,4 +1,4 @@
-import type { KeyValueStorage, SecureStorage } from './types';
+import type { KeyValueStorage, SecureStorage, StorageResult } from './types';
 
 function copy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
@@ -9,10 +9,14 @@ function copy<T>(value: T): T {
  * in the order the keys were first written. `persist` mirrors every change (browser storage).
  */
 export class JsonStorage implements KeyValueStorage {
+  /** Makes asynchronous writes fail, as a full storage does (tests). */
+  failWrites = false;
+
   constructor(
     private readonly entries: Map<string, string> = new Map(),
     private readonly persist?: {
-      write(key: string, text: string): void;
+      /** False when the value could not be kept (storage full): it stays for this run only. */
+      write(key: string, text: string): boolean | void;
       remove(key: string): void;
       clear(): void;
     },
@@ -30,9 +34,14 @@ export class JsonStorage implements KeyValueStorage {
   }
 
   set(key: string, value: unknown): void {
+    this.write(key, value);
+  }
+
+  /** Whether the value was kept for good (always without persistence). */
+  private write(key: string, value: unknown): boolean {
     const text = JSON.stringify(value === undefined ? null : copy(value));
     this.entries.set(key, text);
-    this.persist?.write(key, text);
+    return this.persist?.write(key, text) !== false;
   }
 
   remove(key: string): void {
@@ -49,8 +58,17 @@ export class JsonStorage implements KeyValueStorage {
     return [...this.entries.keys()];
   }
 
-  setAsync(key: string, value: unknown): Promise<void> {
-    return Promise.resolve().then(() => this.set(key, value));
+  /** Fails when the value could not be kept; the entry before it stays. */
+  setAsync(key: string, value: unknown): Promise<StorageResult> {
+    return Promise.resolve().then(() => {
+      const before = this.entries.get(key);
+      if (this.failWrites || !this.write(key, value)) {
+        if (before === undefined) this.entries.delete(key);
+        else this.entries.set(key, before);
+        throw new Error('setStorage:fail storage is full');
+      }
+      return { errMsg: 'setStorage:ok' };
+    });
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as for get
@@ -61,8 +79,11 @@ export class JsonStorage implements KeyValueStorage {
     });
   }
 
-  removeAsync(key: string): Promise<void> {
-    return Promise.resolve().then(() => this.remove(key));
+  removeAsync(key: string): Promise<StorageResult> {
+    return Promise.resolve().then(() => {
+      this.remove(key);
+      return { errMsg: 'removeStorage:ok' };
+    });
   }
 }
 

@@ -66,11 +66,17 @@ export interface KeyValueStorage {
   remove(key: string): void;
   clear(): void;
   keys(): string[];
-  setAsync(key: string, value: unknown): Promise<void>;
+  /** Resolves with the runtime's result message ("setStorage:ok"); rejects when the value could not be kept. */
+  setAsync(key: string, value: unknown): Promise<StorageResult>;
   /** Rejects for a missing key. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as for get
   getAsync(key: string): Promise<any>;
-  removeAsync(key: string): Promise<void>;
+  removeAsync(key: string): Promise<StorageResult>;
+}
+
+/** The result message of an asynchronous storage write. */
+export interface StorageResult {
+  errMsg: string;
 }
 
 /** Protected credential storage (keychain kind); survives a clear of the key-value storage. */
@@ -246,12 +252,25 @@ export interface PermissionFailure {
   message: string;
 }
 
+/** What iOS asks for by kind of resource. */
+export type IosPermissionKind = 'contact' | 'camera' | 'album' | 'record' | 'location' | 'push' | 'calendar';
+
+/** What iOS answered for a kind: "restricted" is a parental or managed-device lock. */
+export type IosPermissionAnswer = 'granted' | 'denied' | 'restricted';
+
+/** Resources a system-wide switch can turn off for every app (location services, the microphone, the camera). */
+export type SystemResource = 'location' | 'microphone' | 'camera';
+
 export interface PermissionService {
   /**
    * Asks the Android system for runtime permissions by their full names
    * ("android.permission.CAMERA"); rejects with a `PermissionFailure` when the request fails.
    */
   requestAndroid(permissions: string[]): Promise<PermissionAnswer>;
+  /** Asks iOS for a kind of resource; rejects with a `PermissionFailure` when the request fails. */
+  requestIOS(kind: IosPermissionKind): Promise<IosPermissionAnswer>;
+  /** False while the system-wide switch of the resource is off (whatever this app was granted). */
+  systemSwitchOn(resource: SystemResource): boolean;
   /** Opens the app's own page of the system settings ("app-settings:" on iOS, application details on Android). */
   openAppSettings(): void;
 }
@@ -313,6 +332,27 @@ export interface MediaService {
   chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>;
   /** Saves a local picture (a download, a canvas export) to the photo album; rejects when it was not saved. */
   saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  /** Lets the user record or pick a video; rejects when the user cancels. */
+  chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo>;
+}
+
+export interface ChooseVideoOptions {
+  sourceType: ImageSource[];
+  /** The camera a recording starts with. */
+  camera?: 'back' | 'front';
+  /** Longest recording, seconds (60 when absent). */
+  maxDuration?: number;
+}
+
+export interface ChosenVideo {
+  /** A local path that keeps the file's extension ("tmp://….mp4"). */
+  tempFilePath: string;
+  /** Seconds. */
+  duration: number;
+  /** Bytes. */
+  size: number;
+  width: number;
+  height: number;
 }
 
 /** A biometric mode of the device. */
@@ -476,9 +516,19 @@ export class LocationError extends Error {
   }
 }
 
+/** A place the user picked on the map picker. */
+export interface ChosenPlace {
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
 export interface LocationService {
   /** One position fix; rejects with a `LocationError`. */
   getLocation(request?: LocationRequest): Promise<GeoPosition>;
+  /** The map picker; rejects with a `PlatformFailure` ("chooseLocation:fail cancel") when nothing was picked. */
+  chooseLocation(options?: { latitude?: number; longitude?: number }): Promise<ChosenPlace>;
 }
 
 export interface PhoneService {
@@ -568,6 +618,306 @@ export interface UpgradeService {
   check(): Promise<AppUpgrade | null>;
 }
 
+/** A socket message: text, or bytes. */
+export type SocketData = string | ArrayBuffer;
+
+export interface SocketOptions {
+  /** A ws(s) address; anything else fails the connection. */
+  url: string;
+  header?: Record<string, string>;
+  protocols?: string[];
+}
+
+export type SocketState = 'connecting' | 'open' | 'closing' | 'closed';
+
+export interface SocketEvents {
+  open: { header: Record<string, string> };
+  message: { data: SocketData };
+  error: { errMsg: string };
+  close: { code: number; reason: string };
+}
+
+export type SocketListener<K extends keyof SocketEvents> = (detail: SocketEvents[K]) => void;
+
+/**
+ * One connection, as the open call returns it. Its events are delivered on later turns only,
+ * so listeners registered right after the open call hear all of them.
+ */
+export interface SocketTask {
+  readonly url: string;
+  readonly readyState: SocketState;
+  /** Rejects with a `PlatformFailure` ("sendSocketMessage:fail …") unless the connection is open. */
+  send(data: SocketData): Promise<void>;
+  /** Closes the connection (1000 when no code is given); nothing happens once it is closed. */
+  close(options?: { code?: number; reason?: string }): Promise<void>;
+  on<K extends keyof SocketEvents>(event: K, listener: SocketListener<K>): () => void;
+}
+
+/**
+ * The app's single socket connection, opened, used and closed through the app's own calls.
+ * Each event has one handler at a time: setting one replaces the one before.
+ */
+export interface AppSocket {
+  readonly readyState: SocketState;
+  /** Opens the connection (a running one is dropped first, its events unheard); how it goes comes as events. */
+  connect(options: SocketOptions): Promise<void>;
+  send(data: SocketData): Promise<void>;
+  /** Closes the connection; resolves at once when there is none. */
+  close(options?: { code?: number; reason?: string }): Promise<void>;
+  /** Sets the event's handler; the returned function removes it while it is still the one set. */
+  on<K extends keyof SocketEvents>(event: K, handler: SocketListener<K>): () => void;
+}
+
+export interface SocketService {
+  /** A new connection with its own task. */
+  connect(options: SocketOptions): SocketTask;
+  /** The app-wide connection. */
+  readonly app: AppSocket;
+}
+
+/** Acceleration along the device's axes, m/s² (gravity included: a phone lying flat reads z ≈ 9.8). */
+export interface AccelerometerReading {
+  x: number;
+  y: number;
+  z: number;
+}
+
+export interface CompassReading {
+  /** Degrees clockwise from north, 0 up to (not including) 360. */
+  direction: number;
+  /** The sensor's accuracy as it reports it ("high", "medium", "low", "unreliable"). */
+  accuracy: string;
+}
+
+/** Degrees: alpha 0 to 360 around z, beta -180 to 180 around x, gamma -90 to 90 around y. */
+export interface OrientationReading {
+  alpha: number;
+  beta: number;
+  gamma: number;
+}
+
+export interface ProximityReading {
+  /** Centimetres from the sensor to what is in front of it, 0 when covered. */
+  distance: number;
+}
+
+export type SensorKind = 'accelerometer' | 'compass' | 'orientation' | 'proximity';
+
+export interface SensorReadings {
+  accelerometer: AccelerometerReading;
+  compass: CompassReading;
+  orientation: OrientationReading;
+  proximity: ProximityReading;
+}
+
+/**
+ * Motion, heading, orientation and proximity sensors. Accelerometer and compass listeners
+ * hear the sensor while it runs; registering one starts it, stopping it silences them all
+ * until it starts again. Orientation and proximity are read once or watched by id.
+ */
+export interface SensorService {
+  onAccelerometerChange(listener: (reading: AccelerometerReading) => void): () => void;
+  startAccelerometer(): void;
+  stopAccelerometer(): void;
+  onCompassChange(listener: (reading: CompassReading) => void): () => void;
+  startCompass(): void;
+  stopCompass(): void;
+  /** Rejects with a `PlatformFailure` when the device has no such sensor or it fails. */
+  getOrientation(): Promise<OrientationReading>;
+  /** Starts a watch; a failure goes to `onError` once and ends the watch. */
+  watchOrientation(
+    listener: (reading: OrientationReading) => void,
+    onError?: (failure: PlatformFailure) => void,
+  ): number;
+  clearOrientationWatch(id: number): void;
+  getProximity(): Promise<ProximityReading>;
+  watchProximity(
+    listener: (reading: ProximityReading) => void,
+    onError?: (failure: PlatformFailure) => void,
+  ): number;
+  clearProximityWatch(id: number): void;
+}
+
+/** The screen's brightness (0 to 1) and whether the screen stays on. */
+export interface ScreenService {
+  getBrightness(): Promise<number>;
+  /** Sets the brightness, kept between 0 and 1; rejects for a value that is not a number. */
+  setBrightness(value: number): Promise<void>;
+  setKeepScreenOn(on: boolean): Promise<void>;
+  readonly keepingScreenOn: boolean;
+}
+
+export interface SpeechOptions {
+  /** The recognition engine ("baidu"). */
+  engine?: string;
+  lang?: string;
+}
+
+export interface SpeechHandlers {
+  /** Each recognised text, in order. */
+  result(text: string): void;
+  error?(failure: PlatformFailure): void;
+  /** Recognition ended (after its results, or after its error). */
+  end?(): void;
+}
+
+export interface SpeechService {
+  /** Starts recognising speech; a recognition already under way ends first. */
+  startRecognize(options: SpeechOptions, handlers: SpeechHandlers): void;
+  stopRecognize(): void;
+}
+
+/** This device's registration with the push service. */
+export interface PushClientInfo {
+  /** The push service's own id of the device, where it gives one. */
+  id?: string;
+  clientid: string;
+  /** The system's device token (iOS). */
+  token?: string;
+}
+
+export interface PushMessage {
+  title: string;
+  content: string;
+  /** The pass-through data, as the sender gave it. */
+  payload: unknown;
+}
+
+export type PushEvent = 'click' | 'receive';
+
+export interface PushService {
+  /** Rejects with a `PlatformFailure` when the device has no push registration. */
+  clientInfo(): Promise<PushClientInfo>;
+  /** "receive": a message arrived; "click": the user tapped a push notification. */
+  on(event: PushEvent, listener: (message: PushMessage) => void): () => void;
+}
+
+export interface PhoneContact {
+  firstName: string;
+  mobilePhoneNumber: string;
+  lastName?: string;
+  organization?: string;
+}
+
+export interface ContactsService {
+  /** Adds a contact to the address book; rejects with a `PlatformFailure`. */
+  addPhoneContact(contact: PhoneContact): Promise<void>;
+}
+
+export interface ScanResult {
+  result: string;
+  /** "QR_CODE", "EAN_13" … */
+  scanType: string;
+  charSet: string;
+}
+
+export interface ScannerService {
+  /** Opens the code scanner; rejects with a `PlatformFailure` ("scanCode:fail cancel") when nothing was scanned. */
+  scanCode(options?: { onlyFromCamera?: boolean }): Promise<ScanResult>;
+}
+
+export interface ClipboardService {
+  /** Puts the text on the clipboard; the runtime shows no message of its own. */
+  setClipboardData(text: string): Promise<void>;
+  /** The clipboard's text ("" when empty); rejects when it cannot be read. */
+  getClipboardData(): Promise<string>;
+}
+
+export interface VibrationService {
+  /** About 400 ms. */
+  vibrateLong(): Promise<void>;
+  /** About 15 ms; iPhones have no short vibration and stay still. */
+  vibrateShort(): Promise<void>;
+}
+
+/** How a player or the recorder failed: the device's code and message. */
+export interface AudioError {
+  errCode: number;
+  errMsg: string;
+}
+
+export interface AudioPlayerEvents {
+  canplay: void;
+  play: void;
+  pause: void;
+  stop: void;
+  ended: void;
+  timeUpdate: void;
+  waiting: void;
+  seeked: void;
+  error: AudioError;
+}
+
+export type AudioListener<K extends keyof AudioPlayerEvents> = (detail: AudioPlayerEvents[K]) => void;
+
+/** An audio player; an error stops it (paused, its time updates end). */
+export interface AudioPlayer {
+  /** An address or a local path; setting it loads the file. */
+  src: string;
+  autoplay: boolean;
+  loop: boolean;
+  /** Seconds into the file where playback starts. */
+  startTime: number;
+  /** 0 to 1. */
+  volume: number;
+  /** Seconds. */
+  readonly currentTime: number;
+  /** Seconds; 0 until the file is loaded. */
+  readonly duration: number;
+  readonly paused: boolean;
+  play(): void;
+  pause(): void;
+  /** Pauses and goes back to the start. */
+  stop(): void;
+  seek(seconds: number): void;
+  on<K extends keyof AudioPlayerEvents>(event: K, listener: AudioListener<K>): () => void;
+}
+
+/** An in-page player; it ends with `destroy`. */
+export interface InnerAudioPlayer extends AudioPlayer {
+  destroy(): void;
+}
+
+/** The app-wide player behind the system's playback controls; it outlives every page. */
+export interface BackgroundAudioPlayer extends AudioPlayer {
+  title: string;
+  singer: string;
+  coverImgUrl: string;
+}
+
+export interface RecorderOptions {
+  /** Asked for "mp3"; the device records what it can and the file's extension says what it is. */
+  format?: string;
+  /** Longest recording, ms (60000 when absent, 600000 at most). */
+  duration?: number;
+}
+
+export interface RecorderEvents {
+  start: void;
+  pause: void;
+  resume: void;
+  stop: { tempFilePath: string; duration: number; fileSize: number };
+  error: { errMsg: string };
+}
+
+/** The device's recorder; an error ends the recording (back to idle). */
+export interface Recorder {
+  readonly state: 'idle' | 'recording' | 'paused';
+  start(options?: RecorderOptions): void;
+  pause(): void;
+  resume(): void;
+  stop(): void;
+  on<K extends keyof RecorderEvents>(event: K, listener: (detail: RecorderEvents[K]) => void): () => void;
+}
+
+export interface AudioService {
+  createInnerAudioContext(): InnerAudioPlayer;
+  /** The one recorder of the app. */
+  readonly recorder: Recorder;
+  /** The one background player of the app. */
+  readonly background: BackgroundAudioPlayer;
+}
+
 export interface Host {
   readonly kind: 'browser' | 'test';
   readonly system: SystemService;
@@ -606,6 +956,21 @@ export interface Host {
   readonly signIn: SignInService;
   /** The runtime's check for a newer version of the app. */
   readonly upgrade: UpgradeService;
+  /** Per-connection sockets and the app-wide socket. */
+  readonly sockets: SocketService;
+  /** Accelerometer, compass, orientation and proximity. */
+  readonly sensors: SensorService;
+  /** Brightness and keep-screen-on. */
+  readonly screen: ScreenService;
+  readonly speech: SpeechService;
+  /** The push client and its messages. */
+  readonly push: PushService;
+  readonly contacts: ContactsService;
+  readonly scanner: ScannerService;
+  readonly clipboard: ClipboardService;
+  readonly vibration: VibrationService;
+  /** In-page players, the recorder and the app-wide background player. */
+  readonly audio: AudioService;
   /** Diagnostic log lines; never hand secrets to it. */
   log(level: 'debug' | 'info' | 'warn' | 'error', ...args: unknown[]): void;
 }

@@ -4,17 +4,25 @@
 import { signal } from '@preact/signals';
 import type {
   ChooseImageOptions,
+  ChooseVideoOptions,
+  ChosenVideo,
+  IosPermissionAnswer,
+  IosPermissionKind,
   MediaService,
   OverlayService,
   OverlayView,
   PermissionAnswer,
   PermissionService,
+  SystemResource,
 } from '../types';
 import { extensionOf, type FileRegistry } from './files';
 
 /** What the simulator's "permissions" service offers. */
 export interface PermissionsBridge {
   requestAndroid?(permissions: string[]): Promise<PermissionAnswer>;
+  /** One permission or iOS kind; rejects with { code, message } when the request fails. */
+  request?(permission: string): Promise<'granted' | 'denied' | 'deniedForever' | 'restricted'>;
+  systemSwitch?(resource: SystemResource): boolean;
   openAppSettings?(): void;
 }
 
@@ -25,9 +33,13 @@ export interface PickedFile {
   blob: Blob;
 }
 
+export type PickedVideo = PickedFile & Partial<Pick<ChosenVideo, 'duration' | 'width' | 'height'>>;
+
 /** What the simulator's "media" service offers; null or a rejection means cancelled. */
 export interface MediaBridge {
   chooseImage?(options: ChooseImageOptions): Promise<PickedFile[] | null>;
+  /** A recorded or picked video with what the picker knows of it; null means cancelled. */
+  chooseVideo?(options: ChooseVideoOptions): Promise<PickedVideo | null>;
   /** Keeps the picture in the simulated album; rejects when the album refuses it. */
   saveImageToPhotosAlbum?(file: PickedFile): Promise<void>;
 }
@@ -42,6 +54,18 @@ export class BrowserPermissions implements PermissionService {
     const played = this.bridge();
     if (played?.requestAndroid) return played.requestAndroid([...permissions]);
     return Promise.resolve({ granted: [...permissions], deniedPresent: [], deniedAlways: [] });
+  }
+
+  async requestIOS(kind: IosPermissionKind): Promise<IosPermissionAnswer> {
+    const played = this.bridge();
+    if (!played?.request) return 'granted';
+    const answer = await played.request(kind);
+    return answer === 'granted' || answer === 'restricted' ? answer : 'denied';
+  }
+
+  systemSwitchOn(resource: SystemResource): boolean {
+    const played = this.bridge();
+    return played?.systemSwitch ? played.systemSwitch(resource) !== false : true;
   }
 
   openAppSettings(): void {
@@ -64,20 +88,46 @@ export class SignalOverlays implements OverlayService {
   }
 }
 
-function chooseWithInput(options: ChooseImageOptions): Promise<File[]> {
+function chooseWithInput(
+  options: { count: number; sourceType: string[]; camera?: 'back' | 'front' },
+  kind: 'image' | 'video',
+): Promise<File[]> {
+  const cancelled = `choose${kind === 'image' ? 'Image' : 'Video'}:fail cancel`;
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = `${kind}/*`;
     input.multiple = options.count > 1;
-    if (options.sourceType.length === 1 && options.sourceType[0] === 'camera') input.capture = 'environment';
+    if (options.sourceType.length === 1 && options.sourceType[0] === 'camera')
+      input.capture = options.camera === 'front' ? 'user' : 'environment';
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])].slice(0, options.count);
       if (files.length) resolve(files);
-      else reject(new Error('chooseImage:fail cancel'));
+      else reject(new Error(cancelled));
     });
-    input.addEventListener('cancel', () => reject(new Error('chooseImage:fail cancel')));
+    input.addEventListener('cancel', () => reject(new Error(cancelled)));
     input.click();
+  });
+}
+
+/** Length and size of a video as a video element reads them; zeros when it cannot. */
+function videoMetadata(url: string): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video');
+    const done = (found: boolean) => {
+      window.clearTimeout(timer);
+      resolve({
+        duration: found && Number.isFinite(video.duration) ? Math.round(video.duration * 100) / 100 : 0,
+        width: found ? video.videoWidth : 0,
+        height: found ? video.videoHeight : 0,
+      });
+      video.removeAttribute('src');
+    };
+    const timer = window.setTimeout(() => done(false), 3000);
+    video.preload = 'metadata';
+    video.addEventListener('loadedmetadata', () => done(true), { once: true });
+    video.addEventListener('error', () => done(false), { once: true });
+    video.src = url;
   });
 }
 
@@ -92,13 +142,31 @@ export class BrowserMedia implements MediaService {
     const played = this.bridge();
     const picked: PickedFile[] | null = played?.chooseImage
       ? await played.chooseImage({ ...options, sourceType: [...options.sourceType] })
-      : (await chooseWithInput(options)).map((file) => ({ name: file.name, blob: file }));
+      : (await chooseWithInput(options, 'image')).map((file) => ({ name: file.name, blob: file }));
     if (!picked || picked.length === 0) throw new Error('chooseImage:fail cancel');
     return {
       tempFilePaths: picked
         .slice(0, options.count)
         .map((file) => this.files.register(file.blob, extensionOf(file.name, 'jpg'))),
     };
+  }
+
+  async chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo> {
+    if (!options.sourceType.length) throw new Error('chooseVideo:fail sourceType');
+    const played = this.bridge();
+    const picked: PickedVideo | null = played?.chooseVideo
+      ? await played.chooseVideo({ ...options, sourceType: [...options.sourceType] })
+      : await chooseWithInput({ ...options, count: 1 }, 'video').then(([file]) => ({
+          name: file.name,
+          blob: file,
+        }));
+    if (!picked?.blob) throw new Error('chooseVideo:fail cancel');
+    const tempFilePath = this.files.register(picked.blob, extensionOf(picked.name, 'mp4'));
+    const known =
+      typeof picked.duration === 'number'
+        ? { duration: picked.duration, width: picked.width ?? 0, height: picked.height ?? 0 }
+        : await videoMetadata(this.files.url(tempFilePath));
+    return { tempFilePath, size: picked.blob.size, ...known };
   }
 
   /** The simulator's album when it plays one; alone in a browser the picture is downloaded. */

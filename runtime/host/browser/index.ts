@@ -42,6 +42,26 @@ import {
   type SplashBridge,
   type UpgradeBridge,
 } from './platform';
+import { WireSockets, type SocketWire } from '../sockets';
+import { SensorHub } from '../sensors';
+import { BrowserSensorSource, type SensorsBridge } from './sensors';
+import {
+  BrowserClipboard,
+  BrowserContacts,
+  BrowserPush,
+  BrowserScanner,
+  BrowserScreen,
+  BrowserSpeech,
+  BrowserVibration,
+  type ClipboardBridge,
+  type ContactsBridge,
+  type PushBridge,
+  type ScannerBridge,
+  type ScreenBridge,
+  type SpeechBridge,
+  type VibrationBridge,
+} from './phone';
+import { BrowserAudio, type MicrophoneBridge } from './audio';
 
 export { SignalDialogs } from './dialogs';
 export { FileRegistry, extensionOf } from './files';
@@ -70,6 +90,30 @@ export {
   type SplashBridge,
   type UpgradeBridge,
 } from './platform';
+export { BrowserSensorSource, type SensorsBridge } from './sensors';
+export {
+  BrowserClipboard,
+  BrowserContacts,
+  BrowserPush,
+  BrowserScanner,
+  BrowserScreen,
+  BrowserSpeech,
+  BrowserVibration,
+  type ClipboardBridge,
+  type ContactsBridge,
+  type PushBridge,
+  type ScannerBridge,
+  type ScreenBridge,
+  type SpeechBridge,
+  type VibrationBridge,
+} from './phone';
+export {
+  BrowserAudio,
+  BrowserBackgroundAudio,
+  BrowserInnerAudioPlayer,
+  BrowserRecorder,
+  type MicrophoneBridge,
+} from './audio';
 
 /** What the page around the app (the simulator) plays: native modules, launch, leaving. */
 export interface HostBridge {
@@ -99,11 +143,13 @@ function readEntries(key: string): Map<string, string> {
   }
 }
 
-function writeEntries(key: string, entries: Map<string, string>): void {
+/** False when the browser refused (storage full or blocked): the values stay in memory for this run. */
+function writeEntries(key: string, entries: Map<string, string>): boolean {
   try {
     localStorage.setItem(key, JSON.stringify([...entries]));
+    return true;
   } catch {
-    // storage full or blocked: the values stay in memory for this run
+    return false;
   }
 }
 
@@ -170,6 +216,22 @@ export class BrowserHost implements Host {
   readonly share: BrowserShare;
   readonly signIn: BrowserSignIn;
   readonly upgrade: BrowserUpgrade;
+  /** The browser's own WebSocket. */
+  readonly sockets = new WireSockets(
+    () => (url, protocols) => new WebSocket(url, protocols) as unknown as SocketWire,
+  );
+  /** Played by the simulator's "sensors" service; the browser's motion events without it. */
+  readonly sensors: SensorHub;
+  /** Played by the simulator's "screen", "speech", "push", "contacts", "scanner", "clipboard" and "vibration" services. */
+  readonly screen: BrowserScreen;
+  readonly speech: BrowserSpeech;
+  readonly push: BrowserPush;
+  readonly contacts: BrowserContacts;
+  readonly scanner: BrowserScanner;
+  readonly clipboard: BrowserClipboard;
+  readonly vibration: BrowserVibration;
+  /** Audio elements and a MediaRecorder on the simulator's "microphone" stand-in. */
+  readonly audio: BrowserAudio;
   info: SystemInfo;
   private readonly bridge: HostBridge;
   private readonly defaultTimeout: number;
@@ -230,6 +292,15 @@ export class BrowserHost implements Host {
     this.share = new BrowserShare(played<ShareBridge>('share'));
     this.signIn = new BrowserSignIn(played<SignInBridge>('signIn'));
     this.upgrade = new BrowserUpgrade(played<UpgradeBridge>('upgrade'));
+    this.sensors = new SensorHub(new BrowserSensorSource(played<SensorsBridge>('sensors')));
+    this.screen = new BrowserScreen(played<ScreenBridge>('screen'));
+    this.speech = new BrowserSpeech(played<SpeechBridge>('speech'));
+    this.push = new BrowserPush(played<PushBridge>('push'));
+    this.contacts = new BrowserContacts(played<ContactsBridge>('contacts'));
+    this.scanner = new BrowserScanner(played<ScannerBridge>('scanner'));
+    this.clipboard = new BrowserClipboard(played<ClipboardBridge>('clipboard'));
+    this.vibration = new BrowserVibration(played<VibrationBridge>('vibration'), () => this.info);
+    this.audio = new BrowserAudio(this.files, played<MicrophoneBridge>('microphone'));
   }
 
   readonly system = {

@@ -12,6 +12,7 @@ import {
   type SplashService,
   type UpgradeService,
 } from '../types';
+import { played } from '../failures';
 
 export interface SplashBridge {
   close?(): void;
@@ -31,27 +32,6 @@ export interface SignInBridge {
 
 export interface UpgradeBridge {
   check?(): Promise<AppUpgrade | null>;
-}
-
-/** A rejection from the simulator's frame (a plain record there) as this frame's failure. */
-function asFailure(error: unknown, operation: string): PlatformFailure {
-  const given = error as { errMsg?: unknown; message?: unknown; code?: unknown } | null;
-  const errMsg =
-    typeof given?.errMsg === 'string'
-      ? given.errMsg
-      : typeof given?.message === 'string'
-        ? given.message
-        : `${operation}:fail`;
-  const code = typeof given?.code === 'number' || typeof given?.code === 'string' ? given.code : undefined;
-  return new PlatformFailure(errMsg, code);
-}
-
-async function played<T>(operation: string, call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    throw asFailure(error, operation);
-  }
 }
 
 export class BrowserSplash implements SplashService {

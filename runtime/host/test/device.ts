@@ -2,11 +2,16 @@
 // the image picker, each recorded and answerable by the test.
 import type {
   ChooseImageOptions,
+  ChooseVideoOptions,
+  ChosenVideo,
+  IosPermissionAnswer,
+  IosPermissionKind,
   MediaService,
   OverlayService,
   OverlayView,
   PermissionAnswer,
   PermissionService,
+  SystemResource,
 } from '../types';
 
 /** How the user (or the system) answers a permission prompt; "fail" makes the request itself fail. */
@@ -26,6 +31,10 @@ export class TestPermissions implements PermissionService {
   /** Answers every new prompt at once when set; open prompts wait for `answer` otherwise. */
   auto: PermissionOutcome | null = null;
   settingsOpened = 0;
+  /** Resources whose system-wide switch is off (location services, the microphone, the camera). */
+  readonly systemOff = new Set<SystemResource>();
+  /** iOS kinds that a parental or managed-device lock keeps from every app. */
+  readonly restricted = new Set<IosPermissionKind>();
 
   constructor(private readonly now: () => number) {}
 
@@ -74,6 +83,17 @@ export class TestPermissions implements PermissionService {
     });
   }
 
+  /** iOS asks once per kind, as Android does per name: the same prompts and memory, keyed by the kind. */
+  async requestIOS(kind: IosPermissionKind): Promise<IosPermissionAnswer> {
+    if (this.restricted.has(kind)) return 'restricted';
+    const answer = await this.requestAndroid([kind]);
+    return answer.granted.length ? 'granted' : 'denied';
+  }
+
+  systemSwitchOn(resource: SystemResource): boolean {
+    return !this.systemOff.has(resource);
+  }
+
   openAppSettings(): void {
     this.settingsOpened++;
   }
@@ -110,8 +130,19 @@ export interface PickerRequest {
   answer(paths: string[] | null): void;
 }
 
+export interface VideoPickerRequest {
+  options: ChooseVideoOptions;
+  at: number;
+  answered: boolean;
+  /** The picked video (a local path, with what the picker reports), or null to cancel. */
+  answer(video: (Partial<ChosenVideo> & { tempFilePath: string }) | null): void;
+}
+
 export class TestMedia implements MediaService {
   readonly requests: PickerRequest[] = [];
+  readonly videoRequests: VideoPickerRequest[] = [];
+  /** Picked at once by every new video picker when set; they wait otherwise. */
+  autoVideo: string | null = null;
   /** Picked at once by every new request when set (cut to its count); requests wait otherwise. */
   autoPick: string[] | null = null;
   /** Pictures saved to the album, in order. */
@@ -144,6 +175,31 @@ export class TestMedia implements MediaService {
       };
       this.requests.push(request);
       if (this.autoPick) request.answer(this.autoPick);
+    });
+  }
+
+  /** Answers the oldest open video picker. */
+  answerVideo(video: (Partial<ChosenVideo> & { tempFilePath: string }) | null): void {
+    const request = this.videoRequests.find((r) => !r.answered);
+    if (!request) throw new Error('no video picker is open');
+    request.answer(video);
+  }
+
+  chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo> {
+    return new Promise((resolve, reject) => {
+      const request: VideoPickerRequest = {
+        options: { ...options, sourceType: [...options.sourceType] },
+        at: this.now(),
+        answered: false,
+        answer: (video) => {
+          if (request.answered) return;
+          request.answered = true;
+          if (!video || !options.sourceType.length) reject(new Error('chooseVideo:fail cancel'));
+          else resolve({ duration: 10, size: 48000, width: 320, height: 240, ...video });
+        },
+      };
+      this.videoRequests.push(request);
+      if (this.autoVideo) request.answer({ tempFilePath: this.autoVideo });
     });
   }
 

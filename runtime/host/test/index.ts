@@ -29,6 +29,18 @@ import { TestLocation } from './location';
 import { TestOutside, TestPhone } from './outside';
 import { TestChildWebViews, TestMaps } from './views';
 import { TestProviders, TestShare, TestSignIn, TestSplash, TestUpgrade } from './platform';
+import { TestSockets } from './sockets';
+import { TestSensors } from './sensors';
+import {
+  TestClipboard,
+  TestContacts,
+  TestPush,
+  TestScanner,
+  TestScreen,
+  TestSpeech,
+  TestVibration,
+} from './phone';
+import { TestAudio } from './audio';
 
 export { FakeClock, flushPromises } from './clock';
 export {
@@ -46,6 +58,29 @@ export { TestLocation, DEFAULT_POSITION, type LocationFix } from './location';
 export { TestOutside, TestPhone, type OpenedAddress } from './outside';
 export { TestChildWebView, TestChildWebViews, TestMaps } from './views';
 export { TestProviders, TestShare, TestSignIn, TestSplash, TestUpgrade, type Outcome } from './platform';
+export { TestSockets, ScriptedWire, type ScriptedServer } from './sockets';
+export { TestSensors } from './sensors';
+export {
+  TestClipboard,
+  TestContacts,
+  TestPush,
+  TestScanner,
+  TestScreen,
+  TestSpeech,
+  TestVibration,
+  type ScanRequest,
+  type SpeechSession,
+} from './phone';
+export {
+  TestAudio,
+  TestAudioPlayer,
+  TestBackgroundAudio,
+  TestInnerAudioPlayer,
+  TestRecorder,
+  TIME_UPDATE_MS,
+} from './audio';
+export type { PlaceChoice } from './location';
+export type { VideoPickerRequest } from './device';
 
 export type HttpHandler = (
   request: HttpRequest,
@@ -295,6 +330,26 @@ export class TestHost implements Host {
   readonly signIn: TestSignIn;
   /** Upgrade checks made (`checks`); `offer` is what the next one finds. */
   readonly upgrade: TestUpgrade;
+  /** Scripted connections (`wires`, `last()`, `server` "echo" | "refuse" | "hold"), or real ones through `useWire`. */
+  readonly sockets: TestSockets;
+  /** Sensor readings pushed by the test (`push`, `failSensor`), one-off reads from `current`. */
+  readonly sensors: TestSensors;
+  /** Brightness (`brightness`, `brightnessSets`) and `keepingScreenOn`; `failure` makes both fail. */
+  readonly screen: TestScreen;
+  /** Recognitions (`sessions`, `current().say(text)`). */
+  readonly speech: TestSpeech;
+  /** The registration (`client`, null: none) and `deliver(event, message)`. */
+  readonly push: TestPush;
+  /** Contacts added (`added`); `outcome` decides how the next ends. */
+  readonly contacts: TestContacts;
+  /** Scans (`scans`, `answer(text | null)`, `auto`). */
+  readonly scanner: TestScanner;
+  /** The clipboard's `text`; `readFails`. */
+  readonly clipboard: TestClipboard;
+  /** Vibrations asked and felt. */
+  readonly vibration: TestVibration;
+  /** Players on the fake clock (`players`, `background`, `durations`, `broken`), the `recorder`. */
+  readonly audio: TestAudio;
   readonly logs: { level: string; args: unknown[] }[] = [];
   /** Modules set by a test replace the scripted fakes of the same name. */
   readonly nativeModules = new Map<string, NativeModule>();
@@ -336,6 +391,16 @@ export class TestHost implements Host {
     this.share = new TestShare(now, this.providers);
     this.signIn = new TestSignIn(now);
     this.upgrade = new TestUpgrade(now);
+    this.sockets = new TestSockets(now);
+    this.sensors = new TestSensors(now);
+    this.screen = new TestScreen(now);
+    this.speech = new TestSpeech(now);
+    this.push = new TestPush();
+    this.contacts = new TestContacts(now);
+    this.scanner = new TestScanner(now);
+    this.clipboard = new TestClipboard();
+    this.vibration = new TestVibration(now, () => this.info);
+    this.audio = new TestAudio(this.clock);
     this.info = systemInfoFor({ platform: options.platform ?? 'android', ...options });
     this.launch = options.launch;
     for (const [key, value] of Object.entries(options.storage ?? {})) this.storage.set(key, value);

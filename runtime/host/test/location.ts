@@ -3,6 +3,8 @@
 import { DEFAULT_ADDRESS, DEFAULT_POSITION } from '../system-presets';
 import {
   LocationError,
+  PlatformFailure,
+  type ChosenPlace,
   type GeoAddress,
   type GeoPosition,
   type LocationRequest,
@@ -20,6 +22,14 @@ export interface LocationFix {
   fail(errCode: number, errMsg?: string): void;
 }
 
+export interface PlaceChoice {
+  options: { latitude?: number; longitude?: number };
+  at: number;
+  answered: boolean;
+  /** The picked place, or null to cancel. */
+  answer(place: ChosenPlace | null): void;
+}
+
 export class TestLocation implements LocationService {
   /** What the next fixes report. */
   position: GeoPosition = { ...DEFAULT_POSITION };
@@ -30,6 +40,10 @@ export class TestLocation implements LocationService {
   /** When true, fixes wait for `answer` or `fail`. */
   hold = false;
   readonly fixes: LocationFix[] = [];
+  /** Map pickers opened; each waits for `answerChoice` unless `autoChoice` answers it. */
+  readonly choices: PlaceChoice[] = [];
+  /** Picked at once by every new map picker when set (null: cancelled at once). */
+  autoChoice: { place: ChosenPlace | null } | null = null;
 
   constructor(private readonly now: () => number) {}
 
@@ -83,6 +97,31 @@ export class TestLocation implements LocationService {
       if (this.hold) return;
       if (this.failure) fix.fail(this.failure.errCode, this.failure.errMsg);
       else fix.answer();
+    });
+  }
+
+  /** Answers the oldest open map picker. */
+  answerChoice(place: ChosenPlace | null): void {
+    const choice = this.choices.find((c) => !c.answered);
+    if (!choice) throw new Error('no map picker is open');
+    choice.answer(place);
+  }
+
+  chooseLocation(options: { latitude?: number; longitude?: number } = {}): Promise<ChosenPlace> {
+    return new Promise((resolve, reject) => {
+      const choice: PlaceChoice = {
+        options: { ...options },
+        at: this.now(),
+        answered: false,
+        answer: (place) => {
+          if (choice.answered) return;
+          choice.answered = true;
+          if (place) resolve({ ...place });
+          else reject(new PlatformFailure('chooseLocation:fail cancel'));
+        },
+      };
+      this.choices.push(choice);
+      if (this.autoChoice) choice.answer(this.autoChoice.place);
     });
   }
 }
