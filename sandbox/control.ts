@@ -3,7 +3,7 @@
 // the clock. Only loopback callers reach it, and only when the sandbox was built with it.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GRANT_VALID_MS, PHONE_RULE, accountForPhone } from './accounts';
-import type { SandboxEnv } from './env';
+import type { SandboxEnv, SandboxService } from './env';
 import { registerOrderControl } from './controlOrders';
 import { SCENARIOS } from './scenarios';
 import { newCode, newToken, type DriverConditions, type DriverRecord } from './state';
@@ -50,7 +50,11 @@ const RECORD_FLAGS: (keyof DriverRecord)[] = [
   'isOnlineCarHailin',
 ];
 
-export async function registerControl(app: FastifyInstance, env: SandboxEnv): Promise<void> {
+export async function registerControl(
+  app: FastifyInstance,
+  env: SandboxEnv,
+  services: readonly SandboxService[] = [],
+): Promise<void> {
   await app.register(
     async (control) => {
       control.addHook('onRequest', async (request, reply) => {
@@ -285,6 +289,7 @@ export async function registerControl(app: FastifyInstance, env: SandboxEnv): Pr
       });
 
       await registerOrderControl(control, env);
+      for (const service of services) await service.control?.(control, env);
     },
     { prefix: CONTROL_PREFIX },
   );

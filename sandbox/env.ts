@@ -37,6 +37,8 @@ export interface SandboxEnv {
 export interface SandboxService {
   name: string;
   register(app: FastifyInstance, env: SandboxEnv): void | Promise<void>;
+  /** Its own endpoints of the control interface, under `/__control` (when the sandbox has one). */
+  control?(control: FastifyInstance, env: SandboxEnv): void | Promise<void>;
 }
 
 /** What the traffic hooks attach to each request. */

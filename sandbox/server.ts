@@ -14,10 +14,13 @@ import { requestOrigin } from './origin';
 import { stateFor } from './scenarios';
 import { registerTraffic } from './traffic';
 import { siteService } from './site';
+import { echoSocketService } from './showcase/echo-socket';
+import { createPushTestService } from './showcase/push-test';
+import { demoMediaService } from './showcase/media';
 
 export type { SandboxEnv, SandboxOptions, SandboxService } from './env';
 
-const BUILT_IN: SandboxService[] = [
+const builtIn = (): SandboxService[] => [
   { name: 'backend', register: registerBackend },
   { name: 'used-car gateway', register: registerGateway },
   { name: 'object storage', register: registerObjectStorage },
@@ -25,6 +28,9 @@ const BUILT_IN: SandboxService[] = [
   siteService,
   contentMediaService,
   signingPageService,
+  echoSocketService,
+  createPushTestService(),
+  demoMediaService,
 ];
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -62,8 +68,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   };
 
   registerTraffic(app, env);
-  for (const service of BUILT_IN) await service.register(app, env);
-  if (options.control) await registerControl(app, env);
-  for (const service of options.services ?? []) await service.register(app, env);
+  const services = [...builtIn(), ...(options.services ?? [])];
+  for (const service of services) await service.register(app, env);
+  if (options.control) await registerControl(app, env, services);
   return app;
 }

@@ -52,6 +52,8 @@ type Listeners = { [K in keyof SocketEvents]: Set<SocketListener<K>> };
 export class WireSocketTask implements SocketTask {
   private wire: SocketWire | null = null;
   private closed = false;
+  private opened = false;
+  private errored = false;
   private readonly listeners: Listeners = {
     open: new Set(),
     message: new Set(),
@@ -76,9 +78,12 @@ export class WireSocketTask implements SocketTask {
       return;
     }
     this.wire.binaryType = 'arraybuffer';
-    this.wire.onopen = () => this.emit('open', { header: {} });
+    this.wire.onopen = () => {
+      this.opened = true;
+      this.emit('open', { header: {} });
+    };
     this.wire.onmessage = (event) => this.emit('message', { data: messageData(event.data) });
-    this.wire.onerror = () => this.emit('error', { errMsg: 'connectSocket:fail' });
+    this.wire.onerror = () => this.error('connectSocket:fail');
     this.wire.onclose = (event) => this.finish(event.code ?? 1006, event.reason ?? '');
   }
 
@@ -124,8 +129,15 @@ export class WireSocketTask implements SocketTask {
     for (const listener of [...(this.listeners[event] as Set<SocketListener<K>>)]) listener(detail);
   }
 
+  private error(errMsg: string): void {
+    this.errored = true;
+    this.emit('error', { errMsg });
+  }
+
   private finish(code: number, reason: string): void {
     if (this.closed) return;
+    // a connection that never opened failed, whether or not the wire said so
+    if (!this.opened && !this.errored) this.error('connectSocket:fail');
     this.emit('close', { code, reason });
     this.closed = true;
   }
@@ -133,7 +145,7 @@ export class WireSocketTask implements SocketTask {
   /** An address that cannot be opened fails as a refused connection does, on a later turn. */
   private failLater(errMsg: string): void {
     this.later(() => {
-      this.emit('error', { errMsg });
+      this.error(errMsg);
       this.finish(1006, '');
     });
   }

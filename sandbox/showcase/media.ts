@@ -1,0 +1,57 @@
+// The demo content server's sounds, videos and shake pictures for the showcase's media
+// demos: the 21-second sample melody and the shake rattle (WAV made in code), three small
+// sample videos (WebM files beside this one), and placeholder pictures for the sample's
+// cover and the shake page's backgrounds and halves.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { resolve } from 'node:path';
+import type { SandboxService } from '../env';
+import { svgPicture, SVG_TYPE } from '../fixtures/images';
+import { sampleMelody, shakeRattle } from './sounds';
+
+export const DEMO_MEDIA_PREFIX = '/demo-media';
+
+const SOUNDS: Record<string, () => Buffer> = {
+  'sample.wav': () => sampleMelody(21),
+  'shake.wav': () => shakeRattle(),
+};
+
+const PICTURES: Record<string, [label: string, hue: number]> = {
+  'audio-cover': ['致爱丽丝', 210],
+  'shake-bg-1': ['摇一摇 1', 20],
+  'shake-bg-2': ['摇一摇 2', 110],
+  'shake-bg-3': ['摇一摇 3', 200],
+  'shake-bg-4': ['摇一摇 4', 290],
+  'shake-up': ['▲', 0],
+  'shake-down': ['▼', 0],
+};
+
+export const demoMediaService: SandboxService = {
+  name: 'demo media',
+  async register(app: FastifyInstance) {
+    const made = new Map<string, Buffer>();
+    app.get<{ Params: { file: string } }>(`${DEMO_MEDIA_PREFIX}/audio/:file`, async (request, reply) => {
+      const make = SOUNDS[request.params.file];
+      if (!make) return reply.code(404).type('text/plain').send('not found');
+      let sound = made.get(request.params.file);
+      if (!sound) made.set(request.params.file, (sound = make()));
+      return reply.header('access-control-allow-origin', '*').type('audio/wav').send(sound);
+    });
+    app.get<{ Params: { file: string } }>(`${DEMO_MEDIA_PREFIX}/pictures/:file`, async (request, reply) => {
+      const match = /^([a-z0-9-]+)\.svg$/.exec(request.params.file);
+      const picture = match ? PICTURES[match[1]] : undefined;
+      if (!picture) return reply.code(404).type('text/plain').send('not found');
+      return reply
+        .header('access-control-allow-origin', '*')
+        .type(SVG_TYPE)
+        .send(svgPicture(picture[0], picture[1]));
+    });
+    // videos with range requests, as a video element asks for them
+    await app.register(fastifyStatic, {
+      root: resolve(import.meta.dirname, 'media'),
+      prefix: `${DEMO_MEDIA_PREFIX}/video/`,
+      decorateReply: false,
+      setHeaders: (reply) => reply.header('access-control-allow-origin', '*'),
+    });
+  },
+};
