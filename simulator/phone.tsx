@@ -6,6 +6,15 @@ import { screenOf, type AppChoice, type PlatformChoice } from './apps';
 import { NativeScreen, screenLook } from './native-screen';
 import type { Run } from './run';
 import { relaunch } from './state';
+import { phoneScreen } from './services/phone-services';
+
+/** How the screen service shows on the phone: dimmed to its brightness, shaking while it vibrates. */
+function screenEffects(app: AppChoice): { filter?: string; vibrating: boolean } {
+  if (app.folder !== 'showcase') return { vibrating: false };
+  const { brightness, vibratingUntil } = phoneScreen.value;
+  // full brightness reads as the plain frame; 0 still leaves the screen faintly visible
+  return { filter: `brightness(${0.25 + 0.75 * brightness})`, vibrating: vibratingUntil > Date.now() };
+}
 
 function useClock(): string {
   const now = () => {
@@ -56,9 +65,10 @@ export function Phone(props: {
   const splash = run ? run.splash.value : true;
   // a full native screen is what has the foreground; it draws itself
   const covered = background && !(shown && screenLook(shown.name).title === background);
+  const effects = screenEffects(app);
   return (
     <div
-      class={`sim-phone sim-phone-${platform}${props.wide ? ' sim-phone-wide' : ''}`}
+      class={`sim-phone sim-phone-${platform}${props.wide ? ' sim-phone-wide' : ''}${effects.vibrating ? ' sim-phone-vibrating' : ''}`}
       style={{ width: `${screen.width}px`, height: `${screen.height}px` }}
     >
       <iframe
@@ -67,7 +77,7 @@ export function Phone(props: {
         name="app"
         title={app.name}
         src={src}
-        style={{ width: `${screen.width}px`, height: `${screen.height}px` }}
+        style={{ width: `${screen.width}px`, height: `${screen.height}px`, filter: effects.filter }}
       />
       {run && !exited ? <NativeScreen run={run} /> : null}
       {splash && !exited ? (

@@ -55,16 +55,24 @@ export function NumberField(props: {
   value: number;
   onChange(value: number): void;
   hint?: string;
+  /** 0 when absent. */
+  min?: number;
+  max?: number;
+  step?: number;
 }) {
+  const min = props.min ?? 0;
   return (
     <Row label={props.label} hint={props.hint}>
       <input
         type="number"
-        min={0}
+        min={min}
+        max={props.max}
+        step={props.step}
         value={props.value}
         onChange={(e) => {
           const value = Number((e.target as HTMLInputElement).value);
-          if (Number.isFinite(value) && value >= 0) props.onChange(value);
+          if (Number.isFinite(value) && value >= min && (props.max === undefined || value <= props.max))
+            props.onChange(value);
         }}
       />
     </Row>

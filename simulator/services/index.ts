@@ -16,6 +16,17 @@ import { providersService, shareService, signInService, upgradeService } from '.
 import type { SimulatorService } from './types';
 import { albumService, mapsService } from './views';
 import { wechatService } from './wechat';
+import { sensorsService } from './sensors';
+import { microphoneService } from './microphone';
+import {
+  clipboardService,
+  contactsService,
+  pushService,
+  scannerService,
+  screenService,
+  speechService,
+  vibrationService,
+} from './phone-services';
 
 export const services: SimulatorService[] = [
   sandboxService,
@@ -35,6 +46,15 @@ export const services: SimulatorService[] = [
   shareService,
   signInService,
   upgradeService,
+  sensorsService,
+  screenService,
+  vibrationService,
+  microphoneService,
+  speechService,
+  pushService,
+  contactsService,
+  scannerService,
+  clipboardService,
   barsService,
   splashService,
 ];

@@ -17,13 +17,58 @@ export interface LocationSettings {
 }
 
 export const PLACES = [
-  { label: '广州 (served)', city: '广州市', longitude: 113.32452, latitude: 23.106414 },
-  { label: '东莞 (served)', city: '东莞市', longitude: 113.9, latitude: 22.95 },
-  { label: '苏州 (served)', city: '苏州市', longitude: 120.585, latitude: 31.299 },
-  { label: '上海 (not served)', city: '上海市', longitude: 121.4737, latitude: 31.2304 },
-  { label: '北京 (not served)', city: '北京市', longitude: 116.397, latitude: 39.909 },
-  { label: '三亚 (no known city)', city: '三亚市', longitude: 109.5, latitude: 18.25 },
+  {
+    label: '广州 (served)',
+    city: '广州市',
+    longitude: 113.32452,
+    latitude: 23.106414,
+    name: '广州塔',
+    address: '广东省广州市海珠区阅江西路222号',
+  },
+  {
+    label: '东莞 (served)',
+    city: '东莞市',
+    longitude: 113.9,
+    latitude: 22.95,
+    name: '东莞市民广场',
+    address: '广东省东莞市南城街道鸿福路',
+  },
+  {
+    label: '苏州 (served)',
+    city: '苏州市',
+    longitude: 120.585,
+    latitude: 31.299,
+    name: '苏州博物馆',
+    address: '江苏省苏州市姑苏区东北街204号',
+  },
+  {
+    label: '上海 (not served)',
+    city: '上海市',
+    longitude: 121.4737,
+    latitude: 31.2304,
+    name: '人民广场',
+    address: '上海市黄浦区人民大道',
+  },
+  {
+    label: '北京 (not served)',
+    city: '北京市',
+    longitude: 116.397,
+    latitude: 39.909,
+    name: '天安门',
+    address: '北京市东城区东长安街',
+  },
+  {
+    label: '三亚 (no known city)',
+    city: '三亚市',
+    longitude: 109.5,
+    latitude: 18.25,
+    name: '三亚湾',
+    address: '海南省三亚市天涯区三亚湾路',
+  },
 ] as const;
+
+/** What the map picker does: picks a place of the list, is cancelled, or asks. */
+export const chooseSettings = signal<{ pick: string }>({ pick: '4' });
 
 export const locationSettings = signal<LocationSettings>({
   longitude: PLACES[0].longitude,
@@ -47,6 +92,8 @@ const OUTCOMES = [
 ];
 
 export interface LocationBridge {
+  /** The picked place, or null when the picker is cancelled. */
+  chooseLocation(): Promise<{ name: string; address: string; latitude: number; longitude: number } | null>;
   /** One fix; rejects with { errCode, errMsg }. */
   getLocation(request: { type?: string; geocode?: boolean }): Promise<{
     longitude: number;
@@ -87,6 +134,16 @@ function Panel({ run }: { run: Run | null }) {
       />
       <Choice label="A fix" value={s.outcome} options={OUTCOMES} onChange={(outcome) => set({ outcome })} />
       <NumberField label="Takes (ms)" value={s.delay} onChange={(delay) => set({ delay })} />
+      <Choice
+        label="The map picker"
+        value={chooseSettings.value.pick}
+        options={[
+          ...PLACES.map((p, i) => ({ value: String(i), label: `Picks ${p.name}` })),
+          { value: 'cancel', label: 'Is cancelled' },
+          { value: 'ask', label: 'Ask me' },
+        ]}
+        onChange={(pick) => (chooseSettings.value = { pick })}
+      />
       <ServiceLog run={run} source="location" />
     </Section>
   );
@@ -97,6 +154,27 @@ export const locationService = defineService({
   title: 'Location',
   create(ctx): LocationBridge {
     return {
+      async chooseLocation() {
+        let pick = chooseSettings.peek().pick;
+        if (pick === 'ask')
+          pick = await ctx.ask({
+            title: 'Map picker',
+            text: 'The app asks for a place',
+            choices: [
+              ...PLACES.map((p, i) => ({ value: String(i), label: p.name })),
+              { value: 'cancel', label: 'Cancel' },
+            ],
+          });
+        const place = PLACES[Number(pick)];
+        ctx.log(place ? `picked ${place.name}` : 'map picker cancelled');
+        if (!place) return null;
+        return {
+          name: place.name,
+          address: place.address,
+          latitude: place.latitude,
+          longitude: place.longitude,
+        };
+      },
       async getLocation(request) {
         const s = locationSettings.peek();
         let outcome: Outcome = s.outcome;

@@ -2,7 +2,7 @@
 // good; the host remembers granted and refused-for-good decisions for the run, as a phone
 // does, until they are changed in the app's settings (here: the table below).
 import { signal } from '@preact/signals';
-import { Choice, Section, ServiceLog } from '../panel/fields';
+import { Choice, Section, ServiceLog, Toggle } from '../panel/fields';
 import type { Run } from '../run';
 import { defineService } from './types';
 
@@ -17,6 +17,12 @@ const answerLabels: Record<PermissionAnswer, string> = {
 
 /** What an unanswered request gets. */
 export const permissionPolicy = signal<Policy>('granted');
+/** The system-wide switches; off refuses the resource to every app. */
+export const systemSwitches = signal<Record<'location' | 'microphone' | 'camera', boolean>>({
+  location: true,
+  microphone: true,
+  camera: true,
+});
 /** Decisions of the current run, by permission. */
 export const permissionDecisions = signal<Record<string, PermissionAnswer>>({});
 
@@ -32,6 +38,8 @@ export interface PermissionsBridge {
   request(permission: string): Promise<PermissionAnswer>;
   /** The remembered decision, or "undetermined". */
   status(permission: string): PermissionAnswer | 'undetermined';
+  /** Whether the system-wide switch of a resource is on. */
+  systemSwitch(resource: string): boolean;
   /** Opens this app's page of the system settings. */
   openAppSettings(): void;
 }
@@ -53,6 +61,18 @@ function Panel({ run }: { run: Run | null }) {
         ]}
         onChange={(v) => (permissionPolicy.value = v)}
       />
+      <div class="sim-row">
+        <span class="sim-row-label">System switches</span>
+        <span class="sim-row-field">
+          {(['location', 'microphone', 'camera'] as const).map((resource) => (
+            <Toggle
+              label={resource}
+              checked={systemSwitches.value[resource]}
+              onChange={(on) => (systemSwitches.value = { ...systemSwitches.value, [resource]: on })}
+            />
+          ))}
+        </span>
+      </div>
       {names.length ? (
         <table class="sim-table">
           <tbody>
@@ -158,6 +178,8 @@ export const permissionsService = defineService({
         return answer;
       },
       status: (permission) => permissionDecisions.peek()[permission] ?? 'undetermined',
+      systemSwitch: (resource) =>
+        systemSwitches.peek()[resource as keyof typeof systemSwitches.value] !== false,
       openAppSettings: () => ctx.log('the app opened its page of the system settings'),
     };
   },

@@ -10,6 +10,9 @@ type Outcome = 'ok' | 'fail' | 'ask';
 
 export const mapSettings = signal<{ outcome: Outcome }>({ outcome: 'ok' });
 export const albumSettings = signal<{ outcome: Outcome }>({ outcome: 'ok' });
+/** The sandbox's sample videos (3 s, 160×120); the picker hands one of them over. */
+export const SAMPLE_VIDEOS = ['sample-1.webm', 'sample-2.webm', 'sample-3.webm'] as const;
+export const videoPickerSettings = signal<{ pick: string }>({ pick: SAMPLE_VIDEOS[0] });
 /** Pictures saved during this session, newest last. */
 export const albumPictures = signal<{ name: string; url: string }[]>([]);
 
@@ -45,7 +48,7 @@ function MapsPanel({ run }: { run: Run | null }) {
 function AlbumPanel({ run }: { run: Run | null }) {
   const pictures = albumPictures.value;
   return (
-    <Section title="Photo album" badge={pictures.length || ''}>
+    <Section title="Photo album and videos" badge={pictures.length || ''}>
       <Choice
         label="Saving a picture"
         value={albumSettings.value.outcome}
@@ -64,6 +67,16 @@ function AlbumPanel({ run }: { run: Run | null }) {
           />
         ))}
       </div>
+      <Choice
+        label="The video picker"
+        value={videoPickerSettings.value.pick}
+        options={[
+          ...SAMPLE_VIDEOS.map((name) => ({ value: name, label: `Picks ${name}` })),
+          { value: 'cancel', label: 'Is cancelled' },
+          { value: 'ask', label: 'Ask me' },
+        ]}
+        onChange={(pick) => (videoPickerSettings.value = { pick })}
+      />
       <ServiceLog run={run} source="media" />
     </Section>
   );
@@ -106,6 +119,27 @@ export const albumService = defineService({
   platforms: ['android', 'ios'],
   create(ctx) {
     return {
+      async chooseVideo(options: { sourceType: string[]; camera?: string }) {
+        let pick = videoPickerSettings.peek().pick;
+        const from = options.sourceType.join(' or ');
+        if (pick === 'ask')
+          pick = await ctx.ask({
+            title: 'Video picker',
+            text: `From the ${from}${options.camera ? ` (${options.camera} camera)` : ''}`,
+            choices: [
+              ...SAMPLE_VIDEOS.map((name) => ({ value: name, label: name })),
+              { value: 'cancel', label: 'Cancel' },
+            ],
+          });
+        if (!SAMPLE_VIDEOS.includes(pick as (typeof SAMPLE_VIDEOS)[number])) {
+          ctx.log(`video picker (${from}): cancelled`);
+          return null;
+        }
+        const answer = await fetch(`/demo-media/video/${pick}`);
+        if (!answer.ok) throw failure(`chooseVideo:fail ${answer.status}`);
+        ctx.log(`video picker (${from}): ${pick}`);
+        return { name: pick, blob: await answer.blob(), duration: 3, width: 160, height: 120 };
+      },
       async saveImageToPhotosAlbum(file: { name: string; blob: Blob }) {
         const saved = await decide(albumSettings.peek().outcome, () =>
           ctx.ask({
