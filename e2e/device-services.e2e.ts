@@ -3,8 +3,8 @@
 // sensor readings the panel drives, a recording from the microphone stand-in played back,
 // the background player on the sample melody, and a sample video picked in the panel.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ConsoleMessage, Locator } from 'playwright-core';
-import { baseUrl, control, openSimulator, useBrowser, type Simulator } from './harness';
+import type { Locator } from 'playwright-core';
+import { baseUrl, consoleErrors, control, openSimulator, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -18,11 +18,7 @@ afterEach(async () => {
 
 async function openVistapane(platform: 'android' | 'ios' = 'android'): Promise<Simulator> {
   const opened = await openSimulator(browser(), { app: 'showcase', platform });
-  errors = [];
-  opened.page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  opened.page.on('pageerror', (error) => errors.push(String(error)));
+  errors = consoleErrors(opened.page);
   await opened.ready();
   await opened.settle();
   return opened;

@@ -32,6 +32,16 @@ export function useBrowser(): () => Browser {
 }
 
 /** Calls the sandbox's control interface; POST when a body is given. */
+/** The page's console errors and uncaught errors from now on, as they come. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
 export function control(path: string, body?: unknown): Promise<unknown> {
   return sandboxControl(path, body, baseUrl());
 }

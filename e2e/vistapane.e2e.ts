@@ -3,8 +3,8 @@
 // shows what the app sets on it, the wide-screen switch brings the left and top windows,
 // and a tap on a title-bar button reaches the page's event.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ConsoleMessage, Locator } from 'playwright-core';
-import { openSimulator, useBrowser, type Simulator } from './harness';
+import type { Locator } from 'playwright-core';
+import { consoleErrors, openSimulator, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -17,11 +17,7 @@ afterEach(async () => {
 
 async function openVistapane(): Promise<Simulator> {
   const opened = await openSimulator(browser(), { app: 'showcase', platform: 'android' });
-  errors = [];
-  opened.page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  opened.page.on('pageerror', (error) => errors.push(String(error)));
+  errors = consoleErrors(opened.page);
   await opened.ready();
   await opened.settle();
   await opened.waitForTop('pages/tabBar/component/component');

@@ -5,30 +5,8 @@
 import { signal } from '@preact/signals';
 import { Choice, NumberField, Section, ServiceLog, TextField, Toggle } from '../panel/fields';
 import type { Run } from '../run';
-import { defineService, type ServiceContext } from './types';
-
-type Outcome = 'ok' | 'fail' | 'ask';
-
-const OUTCOMES = [
-  { value: 'ok' as const, label: 'Succeeds' },
-  { value: 'fail' as const, label: 'Fails' },
-  { value: 'ask' as const, label: 'Ask me' },
-];
-
-const failure = (errMsg: string) => Object.assign(new Error(errMsg), { errMsg });
-
-async function decide(ctx: ServiceContext, outcome: Outcome, title: string, text: string): Promise<boolean> {
-  if (outcome !== 'ask') return outcome === 'ok';
-  const answer = await ctx.ask({
-    title,
-    text,
-    choices: [
-      { value: 'ok', label: 'It succeeds' },
-      { value: 'fail', label: 'It fails' },
-    ],
-  });
-  return answer === 'ok';
-}
+import { defineService } from './types';
+import { decide, failure, OUTCOMES, type Outcome } from './outcomes';
 
 /** What the phone's screen shows of these services: its brightness and a running vibration. */
 export const phoneScreen = signal<{ brightness: number; keepOn: boolean; vibratingUntil: number }>({

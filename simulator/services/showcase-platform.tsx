@@ -4,9 +4,8 @@
 import { signal } from '@preact/signals';
 import { Choice, Section, ServiceLog, TextField, Toggle } from '../panel/fields';
 import type { Run } from '../run';
-import { defineService, type ServiceContext } from './types';
-
-type Outcome = 'ok' | 'fail' | 'ask';
+import { defineService } from './types';
+import { decide, failure, OUTCOMES, type Outcome } from './outcomes';
 
 const SHARE_PROVIDERS = ['weixin', 'qq', 'sinaweibo'] as const;
 
@@ -23,27 +22,6 @@ export const upgradeSettings = signal<{ offer: 'none' | 'newer' | 'fail'; versio
   offer: 'none',
   version: '1.0.1',
 });
-
-const outcomes = [
-  { value: 'ok', label: 'Succeeds' },
-  { value: 'fail', label: 'Fails' },
-  { value: 'ask', label: 'Ask me' },
-] as const;
-
-const failure = (errMsg: string, code?: number) => Object.assign(new Error(errMsg), { errMsg, code });
-
-async function decide(ctx: ServiceContext, outcome: Outcome, title: string, text: string): Promise<boolean> {
-  if (outcome !== 'ask') return outcome === 'ok';
-  const answer = await ctx.ask({
-    title,
-    text,
-    choices: [
-      { value: 'ok', label: 'It succeeds' },
-      { value: 'fail', label: 'It fails' },
-    ],
-  });
-  return answer === 'ok';
-}
 
 /** Providers of the other kinds, as a phone with the usual apps installed has them. */
 function providersOf(kind: string, run: Run): string[] {
@@ -79,7 +57,7 @@ function SharePanel({ run }: { run: Run | null }) {
       <Choice
         label="A share"
         value={s.outcome}
-        options={outcomes}
+        options={OUTCOMES}
         onChange={(outcome) => (shareSettings.value = { ...s, outcome })}
       />
       <TextField
@@ -99,7 +77,7 @@ function SignInPanel({ run }: { run: Run | null }) {
       <Choice
         label="Pre-login"
         value={s.outcome}
-        options={outcomes}
+        options={OUTCOMES}
         onChange={(outcome) => (preLoginSettings.value = { ...s, outcome })}
       />
       <TextField
