@@ -1,9 +1,10 @@
 // Helpers of the browser tests: the browser for a test file, the simulator opened on an app
-// and platform with chosen storage, the app's frame, and calls to the sandbox's control.
+// and platform with chosen storage, the app's frame, calls to the sandbox's control, the
+// check that a toast or dialog is really on top, and the guard against console errors.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { apps, appStorageKey, type AppChoice, type PlatformChoice } from '../simulator/apps';
 import { launchChromium } from './chromium';
 import { control as sandboxControl } from '../simulator/control';
@@ -77,7 +78,55 @@ export interface Simulator {
   setStorage(key: string, value: unknown): Promise<void>;
   /** Saves a screenshot of the whole simulator as test-results/<name>.png; returns its path. */
   screenshot(name: string): Promise<string>;
+  /** Waits for the toast with this text and checks that it is the topmost thing at its centre. */
+  expectToast(text: string): Promise<void>;
+  /** Console errors and uncaught exceptions of the simulator and the app so far. */
+  consoleErrors(): string[];
+  /** Lets console errors matching `pattern` pass (an expected failed load, say). */
+  allowConsoleErrors(pattern: RegExp): void;
+  /** Closes the browser context, then fails when a console error was not allowed. */
   close(): Promise<void>;
+}
+
+/**
+ * Checks what a user sees: the element at the centre of the target's box is the target or
+ * inside it, in its frame and, for the app's frame, in the simulator around it. Something
+ * drawn over a toast or dialog fails it, whatever the DOM says about visibility.
+ */
+export async function expectOnTop(target: Locator, timeout = 3000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+  const onTop = async () => {
+    const inFrame = await target.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      return { x, y, hit: !!hit && (hit === element || element.contains(hit)) };
+    });
+    if (!inFrame.hit) return false;
+    const frame = await (await target.elementHandle())?.ownerFrame();
+    const frameElement = frame?.parentFrame() ? await frame.frameElement() : null;
+    if (!frameElement) return true;
+    const frameBox = await frameElement.boundingBox();
+    if (!frameBox) return false;
+    return frameElement.evaluate(
+      (element, point) => document.elementFromPoint(point.x, point.y) === element,
+      { x: frameBox.x + inFrame.x, y: frameBox.y + inFrame.y },
+    );
+  };
+  await expect.poll(onTop, { timeout, message: 'something is drawn over it at its centre' }).toBe(true);
+}
+
+/** Messages that are a browser's report on a page's own fault. */
+function watchConsole(page: Page): { errors: string[]; allowed: RegExp[] } {
+  const watch = { errors: [] as string[], allowed: [] as RegExp[] };
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location()?.url ?? '';
+    watch.errors.push(`${message.text()}${where ? ` (${where})` : ''}`);
+  });
+  page.on('pageerror', (error) => watch.errors.push(`uncaught: ${error.message}`));
+  return watch;
 }
 
 /** Opens the simulator on an app and platform in a fresh browser context. */
@@ -87,6 +136,7 @@ export async function openSimulator(browser: Browser, options: OpenOptions = {})
   const context = await browser.newContext({ viewport: { width: 1440, height: 940 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
+  const consoleWatch = watchConsole(page);
   if (options.storage) {
     const entries = Object.entries(options.storage).map(([key, value]) => [key, JSON.stringify(value)]);
     // before the simulator's own script, once for this tab (a relaunch keeps what the app wrote)
@@ -111,6 +161,8 @@ export async function openSimulator(browser: Browser, options: OpenOptions = {})
     if (!found) throw new Error('The app frame is not there');
     return found;
   };
+  const consoleErrors = () =>
+    consoleWatch.errors.filter((error) => !consoleWatch.allowed.some((pattern) => pattern.test(error)));
   const inApp: Simulator['inApp'] = (fn, arg) => frame().evaluate(fn as any, arg) as any;
   const routes = () =>
     inApp(() => (window.runningApp?.router.stack.peek() ?? []).map((record) => record.route));
@@ -168,6 +220,17 @@ export async function openSimulator(browser: Browser, options: OpenOptions = {})
       await page.screenshot({ path });
       return path;
     },
-    close: () => context.close(),
+    async expectToast(text) {
+      await expectOnTop(frame().locator('.rt-toast').filter({ hasText: text }));
+    },
+    consoleErrors,
+    allowConsoleErrors(pattern) {
+      consoleWatch.allowed.push(pattern);
+    },
+    async close() {
+      await context.close();
+      const errors = consoleErrors();
+      if (errors.length) throw new Error(`console errors while the test ran:\n${errors.join('\n')}`);
+    },
   };
 }

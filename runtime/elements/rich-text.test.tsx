@@ -5,7 +5,8 @@ import { sanitizeHtml } from './rich-text';
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>a<script>alert(1)</script></p>', '<p>a</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<img src="https://cdn.example/x.png" onerror="alert(1)">', '<img src="https://cdn.example/x.png">'],
+    ['<img src="x" alt="a"><a href="/pages/index">in</a>', '<img alt="a"><a>in</a>'],
     ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['<a href=" JaVaScRiPt:alert(1)">go</a><img src="data:text/html,x">', '<a>go</a><img>'],
     ['<a href="https://moravel.example/x?a=1">go</a>', '<a href="https://moravel.example/x?a=1">go</a>'],

@@ -99,8 +99,8 @@ const FORBIDDEN_TAGS = [
   'template',
   'noscript',
 ];
-// http(s), inline pictures, or an address without a scheme of its own
-const SAFE_URI = /^(?:https?:|data:image\/|[^:/?#]*(?:[/?#]|$))/i;
+// absolute http(s) only: a relative address would resolve against the app's own pages
+const SAFE_URI = /^https?:\/\//i;
 
 /**
  * A second pass over sanitised markup with the same allow-list, using only plain DOM
