@@ -78,6 +78,8 @@ export interface Simulator {
   setStorage(key: string, value: unknown): Promise<void>;
   /** Saves a screenshot of the whole simulator as test-results/<name>.png; returns its path. */
   screenshot(name: string): Promise<string>;
+  /** Scrolls the top page as a finger would: the wheel over the middle of the phone's screen. */
+  scrollPage(deltaY: number): Promise<void>;
   /** Waits for the toast with this text and checks that it is the topmost thing at its centre. */
   expectToast(text: string): Promise<void>;
   /** Console errors and uncaught exceptions of the simulator and the app so far. */
@@ -115,6 +117,26 @@ export async function expectOnTop(target: Locator, timeout = 3000): Promise<void
     );
   };
   await expect.poll(onTop, { timeout, message: 'something is drawn over it at its centre' }).toBe(true);
+}
+
+/**
+ * A driver of the signed-in scenario on the main app's home tab, the catalogue loaded. The
+ * mini-program asks for consent first, and the driver agrees.
+ */
+export async function openSignedInHome(
+  browser: Browser,
+  options: Omit<OpenOptions, 'app' | 'storage'> = {},
+): Promise<Simulator> {
+  const { tokens } = (await control('scenario', { name: 'signed-in-driver' })) as { tokens: string[] };
+  const sim = await openSimulator(browser, { ...options, app: 'main', storage: { 'App-Token': tokens[0] } });
+  await sim.ready();
+  if (options.platform === 'mp-weixin') {
+    const consent = sim.app().getByRole('dialog', { name: '隐私协议' });
+    await consent.getByRole('button', { name: '同意' }).click({ timeout: 20000 });
+  }
+  await sim.waitForTop('pages/index', 20000);
+  await sim.settle();
+  return sim;
 }
 
 /** Messages that are a browser's report on a page's own fault. */
@@ -219,6 +241,12 @@ export async function openSimulator(browser: Browser, options: OpenOptions = {})
       const path = resolve(resultsDir, `${name}.png`);
       await page.screenshot({ path });
       return path;
+    },
+    async scrollPage(deltaY) {
+      const box = await page.locator('#app-frame').boundingBox();
+      if (!box) throw new Error('The app frame is not on the screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, deltaY);
     },
     async expectToast(text) {
       await expectOnTop(frame().locator('.rt-toast').filter({ hasText: text }));

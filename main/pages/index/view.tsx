@@ -23,6 +23,7 @@ function Header({ vm, fixed }: { vm: HomeVm; fixed: boolean }) {
   const layout = vm.layout;
   const opacity: number = vm.opacity;
   const shown = !fixed || opacity === 1;
+  const contents = { visibility: shown ? 'visible' : 'hidden' } as const;
   return (
     <View
       class={cx('home-header', fixed ? 'home-header-fixed' : 'home-header-flow', vm.isWx && 'home-header-mp')}
@@ -31,14 +32,16 @@ function Header({ vm, fixed }: { vm: HomeVm; fixed: boolean }) {
       style={{
         paddingTop: `${layout?.headerTop ?? 0}px`,
         background: fixed ? `rgba(255, 255, 255, ${opacity})` : undefined,
+        // while it fades in, taps go to the page's own header beneath
+        pointerEvents: shown ? undefined : 'none',
       }}
     >
       {vm.isWx ? (
-        <View class="home-app-name" style={{ height: `${layout?.menuButtonHeight ?? 32}px` }}>
+        <View class="home-app-name" style={{ height: `${layout?.menuButtonHeight ?? 32}px`, ...contents }}>
           <Text>Karvento</Text>
         </View>
       ) : null}
-      <View class="home-header-row" style={{ visibility: shown ? 'visible' : 'hidden' }}>
+      <View class="home-header-row" style={contents}>
         <View class="home-city" role="button" onTap={() => vm.cityDetail()}>
           <Text class="home-city-name">{vm.city}</Text>
           <Image class="home-caret" src={icons.caretDown} mode="aspectFit" />
