@@ -3,7 +3,7 @@
 // check that a toast or dialog is really on top, and the guard against console errors.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { apps, appStorageKey, type AppChoice, type PlatformChoice } from '../simulator/apps';
 import { launchChromium } from './chromium';
@@ -97,26 +97,42 @@ export interface Simulator {
  */
 export async function expectOnTop(target: Locator, timeout = 3000): Promise<void> {
   await target.waitFor({ state: 'visible', timeout });
-  const onTop = async () => {
-    const inFrame = await target.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const hit = document.elementFromPoint(x, y);
-      return { x, y, hit: !!hit && (hit === element || element.contains(hit)) };
-    });
-    if (!inFrame.hit) return false;
-    const frame = await (await target.elementHandle())?.ownerFrame();
+  const onTop = async (): Promise<string> => {
+    const inFrame = await target.evaluate(
+      (element) => {
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        const covered = !hit || (hit !== element && !element.contains(hit));
+        return { x, y, covering: covered ? (hit?.outerHTML.slice(0, 160) ?? 'nothing') : null };
+      },
+      undefined,
+      { timeout: 500 },
+    );
+    if (inFrame.covering) return inFrame.covering;
+    const frame = await (await target.elementHandle({ timeout: 500 }))?.ownerFrame();
     const frameElement = frame?.parentFrame() ? await frame.frameElement() : null;
-    if (!frameElement) return true;
+    if (!frameElement) return 'on top';
     const frameBox = await frameElement.boundingBox();
-    if (!frameBox) return false;
+    if (!frameBox) return 'the frame is off the screen';
     return frameElement.evaluate(
-      (element, point) => document.elementFromPoint(point.x, point.y) === element,
+      (element, point) => {
+        const hit = document.elementFromPoint(point.x, point.y);
+        return hit === element ? 'on top' : (hit?.outerHTML.slice(0, 160) ?? 'nothing');
+      },
       { x: frameBox.x + inFrame.x, y: frameBox.y + inFrame.y },
     );
   };
-  await expect.poll(onTop, { timeout, message: 'something is drawn over it at its centre' }).toBe(true);
+  // a toast goes by itself: what covered it while it showed is the finding
+  let covering = 'nothing seen';
+  for (const end = Date.now() + timeout; Date.now() < end;) {
+    const seen = await onTop().catch(() => null);
+    if (seen === 'on top') return;
+    if (seen) covering = seen;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${String(target)} is covered at its centre by ${covering}`);
 }
 
 /**
