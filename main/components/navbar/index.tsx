@@ -503,9 +503,10 @@ function drawLayout(vm: Bar): ComponentChildren {
         ),
       });
     case '9': {
+      // dark icons are for a bar that no longer lies over the pictures: it turns opaque
       const dark = !!vm.imageChanges;
       return (
-        <OverlayFrame vm={vm}>
+        <OverlayFrame vm={vm} background={dark ? '#FFFFFF' : undefined}>
           <BackButton vm={vm} image={dark ? icons.backDark : icons.backLight} />
           <ServiceButton vm={vm} image={dark ? icons.serviceDark : icons.serviceLight} />
           <MessageButton vm={vm} image={dark ? icons.messageDark : icons.messageLight} />
