@@ -3,7 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Router, PageRecord } from '../router/stack';
-import type { WindowSettings } from '../router/routes';
+import { isBuilt, type WindowSettings } from '../router/routes';
 import { reportPageScroll, reportReachBottom, startPullDownRefresh } from '../page-api';
 import { host } from '../host/current';
 import { InstanceContext } from './component';
@@ -48,8 +48,9 @@ export function PageFrame({
   const chrome = record.chrome;
   const info = host().system.info();
   const [failed, setFailed] = useState(false);
-  // a page that failed to draw has lost its own title bar: the runtime's takes it over, with back
-  const runtimeBar = failed || settings.navigationStyle !== 'custom';
+  // a page that failed to draw has lost its own title bar, and one not built yet never had
+  // one: the runtime's takes it over, with back
+  const runtimeBar = failed || settings.navigationStyle !== 'custom' || !isBuilt(record.entry);
   const transparentBar = runtimeBar && settings.titleBar?.type === 'transparent';
   const [scrolled, setScrolled] = useState(0);
   const request = chrome.scrollRequest.value;

@@ -91,3 +91,62 @@ describe('views follow page state', () => {
     await screen.findByText('reset');
   });
 });
+
+describe('pages not built yet', () => {
+  it('get the runtime’s title bar with back and, as tab pages, its tab bar in an app that draws its own', async () => {
+    const host = createTestHost();
+    const own = { navigationStyle: 'custom' as const };
+    const app = createApp(
+      {},
+      {
+        appId: 't',
+        name: 't',
+        entry: '/pages/home',
+        tabBar: {
+          custom: true,
+          list: [
+            { pagePath: 'pages/home', text: '首页' },
+            { pagePath: 'pages/later', text: '以后', iconPath: 'static/later.png' },
+          ],
+        },
+        routes: [
+          {
+            path: '/pages/home',
+            meta: { isTabBar: true },
+            window: own,
+            load: async () => ({ default: definePage({ view: () => <Text>home</Text> }) }),
+          },
+          {
+            path: '/pages/later',
+            meta: { isTabBar: true },
+            window: { ...own, navigationBarTitleText: '以后' },
+          },
+          { path: '/pages/detail', meta: {}, window: { ...own, navigationBarTitleText: '详情' } },
+        ],
+        host,
+      },
+    );
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    renderApp(app, root);
+    await app.launch();
+    await screen.findByText('home');
+    expect(root.querySelector('.rt-titlebar')).toBeNull();
+    expect(root.querySelector('.rt-tabbar')).toBeNull();
+
+    await app.router.navigateTo({ url: '/pages/detail' });
+    await waitFor(() => expect(root.querySelector('.rt-titlebar-title')?.textContent).toBe('详情'));
+    expect(root.querySelector('.rt-tabbar')).toBeNull();
+    fireEvent.click(screen.getByLabelText('返回'));
+    await waitFor(() => expect(app.router.stack.peek().map((r) => r.route)).toEqual(['pages/home']));
+
+    await app.router.switchTab({ url: '/pages/later' });
+    await waitFor(() => expect(root.querySelector('.rt-tabbar')).not.toBeNull());
+    // no back from a tab page; the app's icons belong to its own bar
+    expect(screen.queryByLabelText('返回')).toBeNull();
+    expect(root.querySelector('.rt-tabbar img')).toBeNull();
+    fireEvent.click(screen.getByText('首页'));
+    await waitFor(() => expect(root.querySelector('.rt-tabbar')).toBeNull());
+    expect(app.router.stack.peek().map((r) => r.route)).toEqual(['pages/home']);
+  });
+});

@@ -2,6 +2,7 @@
 // each item's icon and text, a badge or a red dot, the bar's colours, and hidden or shown.
 import type { App } from '../app';
 import { assetUrl } from '../assets';
+import { isBuilt } from '../router/routes';
 import type { PageRecord } from '../router/stack';
 
 /** The bar's top border: a light or dark line, or a colour of its own. */
@@ -11,10 +12,14 @@ function borderColour(style: string | undefined): string {
   return style;
 }
 
+/** A tab page not built yet cannot draw the app's own bar: the runtime's stands in, text only. */
+const standsIn = (top: PageRecord) => !isBuilt(top.entry);
+
 /** Whether the tab bar shows over the given top page, and how tall it is. */
 export function tabBarSpace(app: App, top: PageRecord | undefined): string | null {
   const declaration = app.settings.tabBar;
-  if (!declaration || !app.tabBar.drawn || !top?.isTab || !app.tabBar.visible.value) return null;
+  if (!declaration?.list.length || !top?.isTab) return null;
+  if (!standsIn(top) && (!app.tabBar.drawn || !app.tabBar.visible.value)) return null;
   return declaration.height ?? '50px';
 }
 
@@ -35,7 +40,11 @@ export function RuntimeTabBar({ app, top }: { app: App; top: PageRecord | undefi
       {app.tabBar.items.value.map((item, index) => {
         const path = '/' + item.pagePath.replace(/^\//, '');
         const selected = path === top.path;
-        const icon = selected ? (item.selectedIconPath ?? item.iconPath) : item.iconPath;
+        const icon = standsIn(top)
+          ? null
+          : selected
+            ? (item.selectedIconPath ?? item.iconPath)
+            : item.iconPath;
         return (
           <button
             type="button"

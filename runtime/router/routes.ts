@@ -124,6 +124,14 @@ export interface RouteEntry {
 
 export type RouteTable = readonly RouteEntry[];
 
+/**
+ * A page not built yet opens as a plain page; the runtime then draws its own title bar and
+ * tab bar around it whatever the page table says, so that the page is no dead end.
+ */
+export function isBuilt(entry: RouteEntry): boolean {
+  return !!entry.load;
+}
+
 export interface TabBarItem {
   pagePath: string;
   text: string;

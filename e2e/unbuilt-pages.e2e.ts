@@ -1,0 +1,44 @@
+// Pages not built yet are no dead ends: they show the runtime's title bar with a back
+// arrow, and the tab bar when they are tab pages, so the driver can always go on.
+import { afterEach, describe, expect, it } from 'vitest';
+import { openSignedInHome, useBrowser, type Simulator } from './harness';
+
+const browser = useBrowser();
+let sim: Simulator | null = null;
+
+afterEach(async () => {
+  await sim?.close();
+  sim = null;
+});
+
+const TAP = { timeout: 3000 };
+
+describe('pages not built yet in the simulator', () => {
+  it('an unbuilt page opened from the home header leads back with the title bar’s arrow', async () => {
+    sim = await openSignedInHome(browser());
+    const home = sim.app().locator('.rt-page[data-route="pages/index"]');
+    await home.locator('.home-header-flow').getByRole('button', { name: '客服' }).click(TAP);
+    await sim.waitForTop('pages_custService/index');
+    const page = sim.app().locator('.rt-page[data-route="pages_custService/index"]');
+    await expect(page.locator('.rt-titlebar-title').textContent()).resolves.not.toBe('');
+    await sim.screenshot('unbuilt-pages-service-home');
+    await page.getByRole('button', { name: '返回' }).click(TAP);
+    await sim.waitForTop('pages/index');
+  });
+
+  it('an unbuilt tab page shows the tab bar, which leads to the other tabs', async () => {
+    sim = await openSignedInHome(browser());
+    const home = sim.app().locator('.rt-page[data-route="pages/index"]');
+    await home.getByRole('tab', { name: '暖心服务' }).click(TAP);
+    await sim.waitForTop('pages/service/index');
+    const tabs = sim.app().locator('.rt-tabbar');
+    await tabs.waitFor(TAP);
+    await sim.screenshot('unbuilt-pages-service-tab');
+    await tabs.getByRole('button', { name: '我的', exact: true }).click(TAP);
+    await sim.waitForTop('pages/mine/index');
+    await tabs.getByRole('button', { name: '首页' }).click(TAP);
+    await sim.waitForTop('pages/index');
+    // the built home tab draws its own bar again
+    await expect(tabs.count()).resolves.toBe(0);
+  });
+});
