@@ -13,7 +13,7 @@ export interface Screen {
   text(): string;
   /** Taps the element with that label or text (or the element itself). */
   tap(target: string | Element): Promise<void>;
-  /** Types into the field with that placeholder. */
+  /** Replaces the text of the field with that placeholder, typed key by key. */
   type(placeholder: string, value: string): Promise<void>;
   /** Scrolls the scrolling area to its end, as a finger would. */
   scrollToEnd(area: Element): Promise<void>;
@@ -66,8 +66,18 @@ export async function openScreen(host: TestHost, url: string, below?: string): P
       await flushPromises();
     },
     async type(placeholder, value) {
-      fireEvent.input(q().getByPlaceholderText(placeholder), { target: { value } });
-      await flushPromises();
+      const field = q().getByPlaceholderText(placeholder) as HTMLInputElement;
+      // what was there is selected and deleted, then the text goes in key by key, each key
+      // landing on what the page left in the field, the field's length limit holding
+      if (field.value || !value) {
+        fireEvent.input(field, { target: { value: '' } });
+        await flushPromises();
+      }
+      for (const key of value) {
+        if (field.maxLength >= 0 && field.value.length >= field.maxLength) break;
+        fireEvent.input(field, { target: { value: field.value + key } });
+        await flushPromises();
+      }
     },
     async scrollToEnd(area) {
       const box = area as HTMLElement;

@@ -59,9 +59,16 @@ const page = definePage({
     onVideoError() {
       toast('视频加载失败，请检查网络或视频链接');
     },
+    // Trimming both ends on every key would drop a blank typed between two letters before
+    // the next one came, so "姓名不能输入空格" could never show: blanks before the name go as
+    // they are typed, blanks after it when the field is left.
     onName(event: RuntimeEvent<{ value: string }>) {
       if (this.submitted) return;
-      this.form.khxm = event.detail.value.trim();
+      this.form.khxm = event.detail.value.trimStart();
+    },
+    onNameDone() {
+      if (this.submitted) return;
+      this.form.khxm = this.form.khxm.trim();
     },
     onPhone(event: RuntimeEvent<{ value: string }>) {
       if (this.submitted) return;
@@ -138,6 +145,7 @@ const page = definePage({
         toast(ALREADY_SUBMITTED);
         return;
       }
+      this.onNameDone();
       const error = leadFormError(this.form, this.agreed);
       if (error) {
         toast(error);

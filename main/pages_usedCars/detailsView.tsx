@@ -93,6 +93,7 @@ export function DetailsView({ vm }: { vm: UsedCarDetailsVm }) {
             value={vm.form.khxm}
             disabled={locked}
             onInput={(e) => vm.onName(e)}
+            onBlur={() => vm.onNameDone()}
           />
         </View>
         <View class="ucd-field">

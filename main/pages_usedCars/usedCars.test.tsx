@@ -254,13 +254,25 @@ describe('used-car details', () => {
     expect(gatewayCalls(host, 'leadCheck')).toEqual([]);
   });
 
-  it('removes blanks as typed and asks for consent last', async () => {
+  it('removes blanks before the name as typed and after it when the field is left, and asks for consent last', async () => {
     const { host, screen } = await openDetails(car(1));
     await fillLead(screen, '  李四  ', '138 0013 8000');
-    expect((screen.q().getByPlaceholderText('请输入姓名') as HTMLInputElement).value).toBe('李四');
+    const name = screen.q().getByPlaceholderText('请输入姓名') as HTMLInputElement;
+    expect(name.value).toBe('李四  ');
     expect((screen.q().getByPlaceholderText('请输入电话') as HTMLInputElement).value).toBe('13800138000');
+    fireEvent.blur(name);
+    await flushPromises();
+    expect(name.value).toBe('李四');
     await submit(screen);
     expect(host.ui.toastTexts()).toEqual(['请先同意隐私政策']);
+  });
+
+  it('a blank after the name still there at submission is not refused', async () => {
+    const { host, screen } = await openDetails(car(1));
+    await fillLead(screen, '李四 ');
+    await screen.tap('同意隐私政策');
+    await submit(screen);
+    expect(host.ui.toastTexts()).toEqual(['提交成功']);
   });
 
   it.each([
