@@ -47,6 +47,12 @@ export function control(path: string, body?: unknown): Promise<unknown> {
   return sandboxControl(path, body, baseUrl());
 }
 
+/** Clears a list of the control interface (`calls`, `faults`). */
+export async function controlClear(path: 'calls' | 'faults'): Promise<void> {
+  const response = await fetch(`${baseUrl()}/__control/${path}`, { method: 'DELETE' });
+  if (!response.ok) throw new Error(`control DELETE ${path}: ${response.status}`);
+}
+
 export interface OpenOptions {
   app?: AppChoice['folder'];
   platform?: PlatformChoice;

@@ -128,14 +128,21 @@ describe('delays on the shared clock', () => {
 });
 
 describe('a dropped connection on a real socket', () => {
-  it('fails the client without an answer', async () => {
+  it('breaks the answer off once begun: the client fails on it, and the one call is logged', async () => {
     const listening = await buildSandbox({ control: true });
     await listening.listen({ host: '127.0.0.1', port: 0 });
     try {
       const { port } = listening.server.address() as { port: number };
+      const url = `http://127.0.0.1:${port}/api/system/v1/c/city/list`;
+      // a first call leaves the connection open for the next
+      expect((await (await fetch(url)).json()).code).toBe(200);
       await control(listening).fault({ path: '/api/system/v1/c/city/list', drop: true });
-      await expect(fetch(`http://127.0.0.1:${port}/api/system/v1/c/city/list`)).rejects.toThrow();
-      const answer = await fetch(`http://127.0.0.1:${port}/api/system/v1/c/city/list`);
+      // the answer begins, so the failure is no closed idle connection a browser would retry
+      const broken = await fetch(url);
+      expect(broken.status).toBe(200);
+      await expect(broken.text()).rejects.toThrow();
+      expect(await control(listening).calls({ path: '/api/system/v1/c/city/list' })).toHaveLength(2);
+      const answer = await fetch(url);
       expect((await answer.json()).code).toBe(200);
     } finally {
       await listening.close();

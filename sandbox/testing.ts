@@ -12,6 +12,7 @@ import {
   type UploadRequest,
   type UploadResponse,
 } from '../runtime/host/types';
+import { readAnswer, wireRequest } from '../runtime/host/http-wire';
 import { contentTypeOf } from './oss';
 import type { OrderSeed } from './orderSeeds';
 import type { CallRecord, DriverConditions, DriverRecord, SmsMessage, Trade } from './state';
@@ -28,26 +29,6 @@ export function clockWait(clock: TimerService): (ms: number) => Promise<void> {
 function localPath(url: string): string {
   const parsed = new URL(url, 'http://sandbox.invalid');
   return parsed.pathname + parsed.search;
-}
-
-function withQuery(path: string, data: unknown): string {
-  if (!data || typeof data !== 'object') return path;
-  const pairs: string[] = [];
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (value === undefined) continue;
-    const text = value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
-  }
-  if (!pairs.length) return path;
-  return path + (path.includes('?') ? '&' : '?') + pairs.join('&');
-}
-
-function formBody(data: unknown): string {
-  if (typeof data === 'string') return data;
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries((data ?? {}) as Record<string, unknown>))
-    if (value !== undefined && value !== null) params.append(key, String(value));
-  return params.toString();
 }
 
 function headersOf(raw: Record<string, unknown>): Headers {
@@ -88,30 +69,16 @@ export interface SandboxHttpOptions {
 /** A handler for `TestHost.http.fallback` that answers from the sandbox, as the browser host would. */
 export function sandboxHttp(server: FastifyInstance, options: SandboxHttpOptions = {}) {
   return async (request: HttpRequest): Promise<HttpResponse | HttpFailure> => {
-    const method = (request.method ?? 'GET').toUpperCase();
-    const headers: Headers = {};
-    for (const [key, value] of Object.entries(request.header ?? {})) headers[key.toLowerCase()] = value;
-    let url = localPath(request.url);
-    let payload: string | undefined;
-    if (method === 'GET' || method === 'HEAD') {
-      url = withQuery(url, request.data);
-    } else if (request.data !== undefined) {
-      if (request.contentType === 'form') {
-        headers['content-type'] ??= 'application/x-www-form-urlencoded';
-        payload = formBody(request.data);
-      } else if (typeof request.data === 'string') {
-        // as fetch sends a text body
-        headers['content-type'] ??= 'text/plain;charset=UTF-8';
-        payload = request.data;
-      } else {
-        headers['content-type'] ??= 'application/json';
-        payload = JSON.stringify(request.data);
-      }
-    }
+    const wire = wireRequest(request);
     let response;
     try {
       response = await timed(
-        server.inject({ method: method as InjectMethod, url, headers, payload }),
+        server.inject({
+          method: wire.method as InjectMethod,
+          url: localPath(wire.url),
+          headers: wire.headers,
+          payload: wire.body,
+        }),
         request.timeout ?? options.defaultTimeout ?? 60000,
         options.clock,
       );
@@ -122,16 +89,7 @@ export function sandboxHttp(server: FastifyInstance, options: SandboxHttpOptions
         `request:fail ${(error as Error)?.message ?? 'connection dropped'}`,
       );
     }
-    const header = headersOf(response.headers);
-    let data: unknown = response.body;
-    if (request.dataType !== 'text' && (header['content-type'] ?? '').includes('json')) {
-      try {
-        data = JSON.parse(response.body);
-      } catch {
-        data = response.body;
-      }
-    }
-    return { statusCode: response.statusCode, data, header };
+    return readAnswer(request, response.statusCode, headersOf(response.headers), response.body);
   };
 }
 

@@ -1,6 +1,7 @@
 // Every request outside the control interface is written to the call log and may meet a
 // scripted fault: a refusal, other data, a missing code, a delay, a dropped connection or
 // an HTTP error page.
+import { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxEnv } from './env';
 import type { CallRecord, FaultRule, SandboxState } from './state';
@@ -107,6 +108,10 @@ function takeFault(state: SandboxState, method: string, path: string): FaultRule
   return { ...rule };
 }
 
+/** The start of an answer that promises more than ever comes. */
+const BROKEN_ANSWER =
+  'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"code":';
+
 function errorPage(status: number): string {
   return `<html><head><title>${status}</title></head><body><center><h1>${status} Bad Gateway</h1></center><hr><center>nginx</center></body></html>`;
 }
@@ -120,9 +125,16 @@ async function applyFault(
   if (fault.delay) await env.wait(fault.delay);
   if (fault.drop) {
     reply.hijack();
-    // closes the connection without an answer (an injected request has no real socket)
-    reply.raw.destroy();
-    (request.raw.socket as { destroy?: () => void } | undefined)?.destroy?.();
+    const socket = request.raw.socket;
+    if (socket instanceof Socket) {
+      // A browser sends a request again by itself when a reused connection closes before
+      // any byte of the answer: the fault would meet only that first try and the app would
+      // get the real answer. Breaking off an answer already begun reaches the app.
+      socket.write(BROKEN_ANSWER, () => socket.destroy());
+    } else {
+      // an injected request has no socket: its answer simply never comes
+      reply.raw.destroy();
+    }
     return true;
   }
   if (fault.status !== undefined) {
@@ -149,35 +161,40 @@ async function applyFault(
 export function registerTraffic(app: FastifyInstance, env: SandboxEnv): void {
   app.decorateRequest('sandbox', null);
 
+  // logged as it arrives, so that a request refused before its handler (a body the
+  // parsers cannot read, say) is in the log with its status too
   app.addHook('onRequest', async (request) => {
-    request.sandbox = request.url.startsWith(CONTROL_PREFIX) ? null : { call: null, fault: null };
-  });
-
-  app.addHook('preHandler', async (request, reply) => {
-    const notes = request.sandbox;
-    if (!notes) return;
+    if (request.url.startsWith(CONTROL_PREFIX)) {
+      request.sandbox = null;
+      return;
+    }
     const state = env.state;
     const headers: Record<string, string> = {};
     for (const [key, value] of Object.entries(request.headers)) {
       if (key === 'authorization' || value === undefined) continue;
       headers[key] = Array.isArray(value) ? value.join(', ') : String(value);
     }
-    const operation = (request.routeOptions.config as { operation?: string } | undefined)?.operation ?? null;
-    const path = pathOf(request.url);
     const call: CallRecord = {
       at: env.now(),
       method: request.method,
-      path,
-      operation,
+      path: pathOf(request.url),
+      operation: (request.routeOptions.config as { operation?: string } | undefined)?.operation ?? null,
       query: { ...(request.query as Record<string, unknown>) },
-      body: redact(request.body),
+      body: undefined,
       headers,
       hasToken: typeof request.headers.authorization === 'string' && request.headers.authorization !== '',
     };
     state.calls.push(call);
     if (state.calls.length > CALL_LOG_LIMIT) state.calls.splice(0, state.calls.length - CALL_LOG_LIMIT);
-    notes.call = call;
-    const fault = takeFault(state, request.method, path);
+    request.sandbox = { call, fault: null };
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const notes = request.sandbox;
+    if (!notes?.call) return;
+    const call = notes.call;
+    call.body = redact(request.body);
+    const fault = takeFault(env.state, request.method, call.path);
     if (!fault) return;
     notes.fault = fault;
     if (await applyFault(env, fault, request, reply)) return reply;

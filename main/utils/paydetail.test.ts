@@ -161,6 +161,17 @@ describe('paydetail failures', () => {
     expect(failure).toBeInstanceOf(HttpFailure);
   });
 
+  it('a gateway answering with an HTTP error is reported to fail, not handed on as a reply', async () => {
+    host.http.on(settings.payGatewayUrl, () => ({
+      statusCode: 415,
+      data: 'Unsupported Media Type',
+      header: {},
+    }));
+    const { reply, failure } = await run(CALLER_FIELDS);
+    expect(reply).toBeUndefined();
+    expect((failure as Error).message).toBe('Request failed with status code 415');
+  });
+
   it('reads a PKCS#1 key as well as a PKCS#8 one', () => {
     const { privateKey } = generateKeyPairSync('rsa', {
       modulusLength: 1024,

@@ -11,7 +11,7 @@ export interface PaydetailOptions {
   signdate: Record<string, PayField>;
   /** Called with the reply's name-value pairs. */
   success: (reply: Record<string, string>) => void;
-  /** Called when the form could not be signed or the gateway gave no answer. */
+  /** Called when the form could not be signed, the gateway gave no answer or an HTTP error. */
   fail?: (failure: unknown) => void;
 }
 
@@ -171,6 +171,12 @@ export async function paydetail(options: PaydetailOptions): Promise<void> {
       (failure as HttpFailure)?.errMsg ?? '',
     );
     options.fail?.(failure);
+    return;
+  }
+  if (answer.statusCode < 200 || answer.statusCode >= 300) {
+    // an error page is no reply of the gateway's: handing it on would fail silently
+    host().log('warn', '[paydetail] the payment gateway answered HTTP', answer.statusCode);
+    options.fail?.(new Error(`Request failed with status code ${answer.statusCode}`));
     return;
   }
   options.success(parseGatewayReply(answer.data));

@@ -73,6 +73,17 @@ function errorText(error: unknown): string {
   return message;
 }
 
+/**
+ * The request layer's text for a call that got no usable answer (no connection, a time-out,
+ * an HTTP error status), for calls that bypass it; null for any other failure.
+ */
+export function failureText(failure: unknown): string | null {
+  if (failure instanceof HttpFailure)
+    return failure.kind === 'timeout' ? '系统接口请求超时' : '后端接口连接异常';
+  const message = String((failure as Error)?.message ?? '');
+  return /^Request failed with status code \d{3}$/.test(message) ? errorText(failure) : null;
+}
+
 function onExpiredSession(): void {
   const flag = isRelogin();
   flag.show = true;

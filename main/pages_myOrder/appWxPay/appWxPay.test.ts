@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { createTestHost, flushPromises, openPage, type TestHost } from '@runtime/testing';
+import { createTestHost, flushPromises, HttpFailure, openPage, type TestHost } from '@runtime/testing';
 import { buildSandbox } from '../../../sandbox/server';
 import { sandboxHttp } from '../../../sandbox/testing';
 import { TEST_PAY_GATEWAY_PRIVATE_KEY } from '../../../sandbox/fixtures/payGatewayTestKey';
@@ -106,6 +106,19 @@ describe('mini-program payment page', () => {
     expect(payments(host)).toEqual([]);
     expect(host.ui.toastTexts()).toEqual(['加载中']);
     if (!page) expect(host.http.calls).toEqual([]);
+  });
+
+  it.each([
+    ['an error page', () => ({ statusCode: 502, data: '<html>502</html>', header: {} }), '系统接口502异常'],
+    ['no answer', () => new HttpFailure('transport', 'request:fail reset'), '后端接口连接异常'],
+    ['an answer too late', () => new HttpFailure('timeout', 'request:fail timeout'), '系统接口请求超时'],
+  ])('a gateway post that gets %s shows the failure and starts no payment', async (_case, answer, text) => {
+    const { host, app } = setup();
+    host.http.on(settings.payGatewayUrl, answer);
+    await openPage(app, '/pages_myOrder/appWxPay' + QUERY);
+    await settle(host);
+    expect(payments(host)).toEqual([]);
+    expect(host.ui.toastTexts()).toEqual(['加载中', text]);
   });
 
   it('without a WeChat sign-in code nothing is posted', async () => {

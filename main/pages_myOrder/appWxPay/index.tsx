@@ -4,6 +4,7 @@ import { definePage, host } from '@runtime';
 import { View } from '@runtime/elements';
 import { toast } from '../../utils/common';
 import { paydetail } from '../../utils/paydetail';
+import { failureText } from '../../utils/request';
 
 /** The gateway created a payment order and handed over everything WeChat needs. */
 export function canStartPayment(reply: Record<string, string>): boolean {
@@ -37,6 +38,11 @@ export default definePage({
           service: 'app_pay_order',
           version: '4.0',
           isAli: false,
+        },
+        // a gateway refusal (`ret_code`) and an unsigned form end quietly; a post that failed says so
+        fail: (failure) => {
+          const text = failureText(failure);
+          if (text) toast(text);
         },
         success: (reply) => {
           if (!canStartPayment(reply)) return;

@@ -16,6 +16,7 @@ import {
   type UploadRequest,
   type UploadResponse,
 } from '../types';
+import { readAnswer, wireRequest } from '../http-wire';
 import { SignalDialogs } from './dialogs';
 import { extensionOf, FileRegistry } from './files';
 import {
@@ -160,27 +161,6 @@ const realTimers: TimerService = {
   setInterval: (fn, ms) => window.setInterval(fn, ms),
   clearInterval: (handle) => handle !== null && handle !== undefined && window.clearInterval(handle),
 };
-
-function withQuery(url: string, data: unknown): string {
-  if (!data || typeof data !== 'object') return url;
-  const pairs: string[] = [];
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (value === undefined) continue;
-    const text = value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
-  }
-  if (!pairs.length) return url;
-  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
-}
-
-function formBody(data: unknown): string {
-  if (typeof data === 'string') return data;
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries((data ?? {}) as Record<string, unknown>)) {
-    if (value !== undefined && value !== null) params.append(key, String(value));
-  }
-  return params.toString();
-}
 
 export class BrowserHost implements Host {
   readonly kind = 'browser' as const;
@@ -374,36 +354,22 @@ export class BrowserHost implements Host {
   }
 
   private async request(req: HttpRequest): Promise<HttpResponse> {
-    const method = (req.method ?? 'GET').toUpperCase();
-    const header: Record<string, string> = { ...(req.header ?? {}) };
-    let url = req.url;
-    let body: BodyInit | undefined;
-    if (method === 'GET' || method === 'HEAD') {
-      url = withQuery(url, req.data);
-    } else if (req.data !== undefined) {
-      if (req.contentType === 'form') {
-        header['Content-Type'] ??= 'application/x-www-form-urlencoded';
-        body = formBody(req.data);
-      } else if (typeof req.data === 'string') {
-        body = req.data;
-      } else {
-        header['Content-Type'] ??= 'application/json';
-        body = JSON.stringify(req.data);
-      }
+    const wire = wireRequest(req);
+    const response = await this.send(
+      wire.url,
+      { method: wire.method, headers: wire.headers, body: wire.body },
+      req.timeout,
+    );
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      // the connection went while the answer came
+      throw new HttpFailure('transport', `request:fail ${(error as Error)?.message ?? 'network error'}`);
     }
-    const response = await this.send(url, { method, headers: header, body }, req.timeout);
-    const text = await response.text();
     const headers: Record<string, string> = {};
     response.headers.forEach((value, key) => (headers[key] = value));
-    let data: unknown = text;
-    if (req.dataType !== 'text' && (headers['content-type'] ?? '').includes('json')) {
-      try {
-        data = JSON.parse(text);
-      } catch {
-        data = text;
-      }
-    }
-    return { statusCode: response.status, data, header: headers };
+    return readAnswer(req, response.status, headers, text);
   }
 
   private async upload(req: UploadRequest): Promise<UploadResponse> {
