@@ -153,6 +153,7 @@ export function TitleBar({ record, router, canGoBack, scrollTop, statusBarInset 
   return (
     <div
       class={`rt-titlebar${transparent ? ' rt-titlebar-transparent' : ''}`}
+      role="banner"
       style={{ paddingTop: `${statusBarInset}px`, color: titleColor }}
     >
       <div class="rt-titlebar-background" style={{ background: backgroundColor, opacity }} />

@@ -309,6 +309,7 @@ function StandardFrame({ vm, children }: { vm: Bar; children: ComponentChildren 
     <>
       <View
         class="nb-bar"
+        role="banner"
         data-layout={vm.layout}
         style={{ zIndex: vm.navZindex, background: vm.nav_bgColor }}
       >
@@ -338,6 +339,7 @@ function OverlayFrame({
     <>
       <View
         class="nb-bar nb-overlay"
+        role="banner"
         data-layout={vm.layout}
         style={{ zIndex: 998, background: background ?? vm.barStylebgColor, color: vm.barStyletextColor }}
       >
@@ -390,7 +392,7 @@ function HomeHeader({ vm }: { vm: Bar }) {
       </StandardFrame>
     );
   return (
-    <View class="nb-header" data-layout="1" style={{ paddingTop: px(vm.statusBarHeight) }}>
+    <View class="nb-header" role="banner" data-layout="1" style={{ paddingTop: px(vm.statusBarHeight) }}>
       {vm.moravel ? (
         <View class="nb-header-row nb-header-brand">
           <Title text="Karvento" />
@@ -575,7 +577,12 @@ function drawLayout(vm: Bar): ComponentChildren {
     case '99':
       return (
         <>
-          <View class="nb-bar" data-layout="99" style={{ zIndex: vm.navZindex, background: vm.nav_bgColor }}>
+          <View
+            class="nb-bar"
+            role="banner"
+            data-layout="99"
+            style={{ zIndex: vm.navZindex, background: vm.nav_bgColor }}
+          >
             {vm.$slots.default}
           </View>
           <Placeholder vm={vm} />

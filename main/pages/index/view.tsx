@@ -27,6 +27,7 @@ function Header({ vm, fixed }: { vm: HomeVm; fixed: boolean }) {
   return (
     <View
       class={cx('home-header', fixed ? 'home-header-fixed' : 'home-header-flow', vm.isWx && 'home-header-mp')}
+      role="banner"
       data-opacity={fixed ? String(opacity) : undefined}
       aria-hidden={shown ? undefined : 'true'}
       style={{
