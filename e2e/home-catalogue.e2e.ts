@@ -3,7 +3,7 @@
 // the bottom of the list, and narrows the list with a filter.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { control, openSimulator, useBrowser, type Simulator } from './harness';
+import { openSignedInHome, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -18,18 +18,7 @@ const prices = async (home: Locator) =>
 
 describe('the home tab in the simulator', () => {
   it('shows the located city’s catalogue, pages at the bottom and narrows with a filter', async () => {
-    const { tokens } = (await control('scenario', { name: 'signed-in-driver' })) as {
-      tokens: Record<string, string>;
-    };
-    const token = Object.values(tokens)[0];
-    sim = await openSimulator(browser(), {
-      app: 'main',
-      platform: 'android',
-      storage: { 'App-Token': token },
-    });
-    await sim.ready();
-    await sim.waitForTop('pages/index', 20000);
-    await sim.settle();
+    sim = await openSignedInHome(browser());
     const home = sim.app().locator('.rt-page[data-route="pages/index"]');
 
     await expect.poll(() => sim!.storage('currentCityCode')).toBe('4401');
@@ -47,8 +36,13 @@ describe('the home tab in the simulator', () => {
     expect(underline).toBe('rgb(255, 40, 40)');
     await sim.screenshot('home-catalogue-01-first-page');
 
-    await home.locator('.rt-page-body').evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
-    await expect.poll(() => cards.count()).toBeGreaterThan(firstPage);
+    // the finger goes on until the next page has come
+    await expect
+      .poll(async () => {
+        await sim!.scrollPage(2000);
+        return cards.count();
+      })
+      .toBeGreaterThan(firstPage);
     await sim.settle();
     const unfiltered = await cards.count();
     await sim.screenshot('home-catalogue-02-next-page');

@@ -3,7 +3,7 @@
 // the qualification checklist, the card bound in the sandbox, the confirmation and the
 // order details of the new order. Each step leaves a screenshot in test-results/.
 import { afterEach, describe, expect, it } from 'vitest';
-import { control, openSimulator, useBrowser, type Simulator } from './harness';
+import { control, expectOnTop, openSimulator, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -37,12 +37,12 @@ describe('the ordering road in the simulator', () => {
     await page('pages/login').getByText('手机号登录').click();
     await sim.waitForTop('pages/otherLogin');
     const form = page('pages/otherLogin');
-    await form.getByPlaceholder('请输入手机号').fill(PHONE);
+    await form.getByPlaceholder('请输入手机号').pressSequentially(PHONE);
     await form.getByRole('checkbox', { name: '同意协议' }).click();
     await form.getByText('获取验证码').click();
     await expect.poll(async () => ((await control(`sms?phone=${PHONE}`)) as any).messages.length).toBe(1);
     const { messages } = (await control(`sms?phone=${PHONE}`)) as { messages: { code: string }[] };
-    await form.getByPlaceholder('验证码').fill(messages[0].code);
+    await form.getByPlaceholder('验证码').pressSequentially(messages[0].code);
     await shot('sms-code');
     await form.getByRole('button', { name: '登录' }).click();
 
@@ -70,7 +70,7 @@ describe('the ordering road in the simulator', () => {
       .toContain('未上传');
     await shot('checklist');
     await checklist.getByText('继续下单').click();
-    await expect.poll(() => app().locator('.rt-toast-title').textContent()).toBe('请完善银行卡信息');
+    await sim.expectToast('请完善银行卡信息');
     await shot('checklist-refused');
 
     await control('driver', { phone: PHONE, record: { idCardFlag: 1 } });
@@ -86,6 +86,7 @@ describe('the ordering road in the simulator', () => {
     await confirmation.locator('[aria-label="租金计划"] .co-plan-row').first().waitFor();
     await shot('confirmation');
     await confirmation.getByRole('button', { name: '确认' }).click();
+    await expectOnTop(confirmation.getByRole('dialog', { name: '是否已通过平台签约？' }));
     await confirmation.getByRole('radio', { name: '否' }).click();
     await shot('platform-question');
     await confirmation.getByText('确定').click();

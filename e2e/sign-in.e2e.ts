@@ -41,14 +41,14 @@ describe('sign-in roads in the simulator', () => {
     await page('pages/login').getByText('手机号登录').click();
     await sim.waitForTop('pages/otherLogin');
     const form = page('pages/otherLogin');
-    await form.getByPlaceholder('请输入手机号').fill(PHONE);
+    await form.getByPlaceholder('请输入手机号').pressSequentially(PHONE);
     await form.getByText('获取验证码').click();
     await expect.poll(async () => ((await control(`sms?phone=${PHONE}`)) as any).messages.length).toBe(1);
     await expect.poll(() => form.getByText('s后重新获取').count()).toBe(1);
     const { messages } = (await control(`sms?phone=${PHONE}`)) as { messages: { code: string }[] };
     // the code is typed by the driver; the page never fills it
     await expect(form.getByPlaceholder('验证码').inputValue()).resolves.toBe('');
-    await form.getByPlaceholder('验证码').fill(messages[0].code);
+    await form.getByPlaceholder('验证码').pressSequentially(messages[0].code);
     await form.getByRole('checkbox', { name: '同意协议' }).click();
     await sim.screenshot('sign-in-sms-form');
     await form.getByRole('button', { name: '登录' }).click();

@@ -2,7 +2,7 @@
 // without a dialog, stores the agreement versions, checks its version and opens sign-in;
 // the mini-program asks with the privacy dialog and opens the home tab after "同意".
 import { afterEach, describe, expect, it } from 'vitest';
-import { baseUrl, control, openSimulator, useBrowser, type Simulator } from './harness';
+import { baseUrl, control, expectOnTop, openSimulator, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -69,12 +69,11 @@ describe('the start-up gate in the simulator', () => {
     await expect
       .poll(async () => ((await dialog.locator('.gate-agreement').textContent()) ?? '').trim())
       .not.toBe('');
+    await expectOnTop(dialog);
     await sim.screenshot('start-up-gate-mp-weixin-privacy');
 
     await dialog.getByRole('button', { name: '拒绝' }).click();
-    await expect
-      .poll(() => sim!.app().locator('.rt-toast-title').textContent())
-      .toBe('您需要同意后才可以继续使用Karvento提供的服务');
+    await sim.expectToast('您需要同意后才可以继续使用Karvento提供的服务');
     expect(await dialog.isVisible()).toBe(true);
     expect(await sim.storage('isShowPrivacy')).toBe('');
 

@@ -3,7 +3,7 @@
 // for the same car and phone is refused, on the page and after opening the car again.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { control, openSignedInHome, useBrowser, type Simulator } from './harness';
+import { control, expectOnTop, openSignedInHome, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -49,7 +49,9 @@ describe('used cars in the simulator', () => {
 
     // the privacy text is shown without running the markup the gateway put in it
     await details().getByText('《隐私政策》').click();
-    await details().getByRole('dialog', { name: '隐私协议' }).getByText('同意').click();
+    const privacy = details().getByRole('dialog', { name: '隐私协议' });
+    await expectOnTop(privacy);
+    await privacy.getByText('同意').click();
     const hostile = await sim.inApp(() => [
       (window as any).__sandboxHostileImage ?? null,
       (window as any).__sandboxHostileScript ?? null,

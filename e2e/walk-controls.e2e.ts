@@ -127,7 +127,9 @@ async function walkApp(sim: Simulator, folder: AppChoice['folder'], only?: strin
       try {
         await target.click(TAP);
       } catch (error) {
-        throw new Error(`${page.route}: ${name} could not be clicked: ${(error as Error).message}`);
+        throw new Error(`${page.route}: ${name} could not be clicked: ${(error as Error).message}`, {
+          cause: error,
+        });
       }
       await sim.settle(300);
       expect(sim.consoleErrors(), `${page.route}: ${name}`).toEqual([]);
