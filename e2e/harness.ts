@@ -59,6 +59,8 @@ export interface OpenOptions {
   brand?: string;
   /** The app's storage before it starts, as the app stores it (values of any JSON type). */
   storage?: Record<string, unknown>;
+  /** The browser window (1440×940 when absent). */
+  viewport?: { width: number; height: number };
 }
 
 export interface Simulator {
@@ -111,7 +113,12 @@ export async function expectOnTop(target: Locator, timeout = 3000): Promise<void
         const y = box.top + box.height / 2;
         const hit = document.elementFromPoint(x, y);
         const covered = !hit || (hit !== element && !element.contains(hit));
-        return { x, y, covering: covered ? (hit?.outerHTML.slice(0, 160) ?? 'nothing') : null };
+        return {
+          x,
+          y,
+          width: window.innerWidth,
+          covering: covered ? (hit?.outerHTML.slice(0, 160) ?? 'nothing') : null,
+        };
       },
       undefined,
       { timeout: 500 },
@@ -127,7 +134,11 @@ export async function expectOnTop(target: Locator, timeout = 3000): Promise<void
         const hit = document.elementFromPoint(point.x, point.y);
         return hit === element ? 'on top' : (hit?.outerHTML.slice(0, 160) ?? 'nothing');
       },
-      { x: frameBox.x + inFrame.x, y: frameBox.y + inFrame.y },
+      // the simulator may draw the phone smaller than its screen
+      {
+        x: frameBox.x + (inFrame.x * frameBox.width) / inFrame.width,
+        y: frameBox.y + (inFrame.y * frameBox.width) / inFrame.width,
+      },
     );
   };
   // a toast goes by itself: what covered it while it showed is the finding
@@ -177,7 +188,10 @@ function watchConsole(page: Page): { errors: string[]; allowed: RegExp[] } {
 export async function openSimulator(browser: Browser, options: OpenOptions = {}): Promise<Simulator> {
   const app = apps.find((a) => a.folder === (options.app ?? 'main'))!;
   const platform = options.platform ?? 'android';
-  const context = await browser.newContext({ viewport: { width: 1440, height: 940 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 1440, height: 940 },
+    deviceScaleFactor: 1,
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
   const consoleWatch = watchConsole(page);

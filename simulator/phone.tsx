@@ -29,6 +29,27 @@ function useClock(): string {
   return text;
 }
 
+/** Room the toolbar, the keys under the phone and the margins take from the window's height. */
+const AROUND_THE_PHONE = 110;
+const FRAME_BORDER = 10;
+
+/**
+ * How much the phone shrinks so that it and its keys fit the window's height (a laptop's
+ * browser window is shorter than a phone drawn at its size); never grown.
+ */
+function useFitScale(screenHeight: number): number {
+  const measure = () =>
+    Math.max(0.5, Math.min(1, (window.innerHeight - AROUND_THE_PHONE) / (screenHeight + 2 * FRAME_BORDER)));
+  const [scale, setScale] = useState(measure);
+  useEffect(() => {
+    const onResize = () => setScale(measure());
+    onResize();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [screenHeight]);
+  return scale;
+}
+
 function StatusBar({ platform, height }: { platform: PlatformChoice; height: number }) {
   const clock = useClock();
   return (
@@ -66,45 +87,51 @@ export function Phone(props: {
   // a full native screen is what has the foreground; it draws itself
   const covered = background && !(shown && screenLook(shown.name).title === background);
   const effects = screenEffects(app);
+  const scale = useFitScale(screen.height);
+  const outer = (size: number) => `${(size + 2 * FRAME_BORDER) * scale}px`;
   return (
-    <div
-      class={`sim-phone sim-phone-${platform}${props.wide ? ' sim-phone-wide' : ''}${effects.vibrating ? ' sim-phone-vibrating' : ''}`}
-      style={{ width: `${screen.width}px`, height: `${screen.height}px` }}
-    >
-      <iframe
-        key={`${props.launch}`}
-        id="app-frame"
-        name="app"
-        title={app.name}
-        src={src}
-        style={{ width: `${screen.width}px`, height: `${screen.height}px`, filter: effects.filter }}
-      />
-      {run && !exited ? <NativeScreen run={run} /> : null}
-      {splash && !exited ? (
-        <div class="sim-splash" data-testid="splash" aria-hidden="true">
-          <p>{app.name}</p>
-          <span class="sim-splash-waiting" />
+    <div class="sim-phone-fit" style={{ width: outer(screen.width), height: outer(screen.height) }}>
+      <div class="sim-phone-scale" style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
+        <div
+          class={`sim-phone sim-phone-${platform}${props.wide ? ' sim-phone-wide' : ''}${effects.vibrating ? ' sim-phone-vibrating' : ''}`}
+          style={{ width: `${screen.width}px`, height: `${screen.height}px` }}
+        >
+          <iframe
+            key={`${props.launch}`}
+            id="app-frame"
+            name="app"
+            title={app.name}
+            src={src}
+            style={{ width: `${screen.width}px`, height: `${screen.height}px`, filter: effects.filter }}
+          />
+          {run && !exited ? <NativeScreen run={run} /> : null}
+          {splash && !exited ? (
+            <div class="sim-splash" data-testid="splash" aria-hidden="true">
+              <p>{app.name}</p>
+              <span class="sim-splash-waiting" />
+            </div>
+          ) : null}
+          <StatusBar platform={platform} height={screen.statusBar} />
+          {platform === 'ios' ? <div class="sim-home-indicator" aria-hidden="true" /> : null}
+          {covered && !exited ? (
+            <div class="sim-cover" data-testid="background">
+              <p>{background}</p>
+              <p class="sim-muted">{app.name} is in the background.</p>
+              <button type="button" onClick={() => run?.returnToApp()}>
+                Back to {app.name}
+              </button>
+            </div>
+          ) : null}
+          {exited ? (
+            <div class="sim-cover" data-testid="exited">
+              <p>The app was left.</p>
+              <button type="button" onClick={relaunch}>
+                Relaunch
+              </button>
+            </div>
+          ) : null}
         </div>
-      ) : null}
-      <StatusBar platform={platform} height={screen.statusBar} />
-      {platform === 'ios' ? <div class="sim-home-indicator" aria-hidden="true" /> : null}
-      {covered && !exited ? (
-        <div class="sim-cover" data-testid="background">
-          <p>{background}</p>
-          <p class="sim-muted">{app.name} is in the background.</p>
-          <button type="button" onClick={() => run?.returnToApp()}>
-            Back to {app.name}
-          </button>
-        </div>
-      ) : null}
-      {exited ? (
-        <div class="sim-cover" data-testid="exited">
-          <p>The app was left.</p>
-          <button type="button" onClick={relaunch}>
-            Relaunch
-          </button>
-        </div>
-      ) : null}
+      </div>
     </div>
   );
 }

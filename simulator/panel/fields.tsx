@@ -124,7 +124,7 @@ export function JsonField(props: {
   const [error, setError] = useState('');
   const shown = text ?? JSON.stringify(props.value, null, 1);
   return (
-    <div class="sim-json">
+    <label class="sim-json">
       <span class="sim-row-label">{props.label}</span>
       <textarea
         rows={props.rows ?? 2}
@@ -142,7 +142,7 @@ export function JsonField(props: {
         }}
       />
       {error ? <span class="sim-error">{error}</span> : null}
-    </div>
+    </label>
   );
 }
 

@@ -57,9 +57,15 @@ export function StorageSection({ run }: { run: Run | null }) {
           set();
         }}
       >
-        <input placeholder="key" value={key} onInput={(e) => setKey((e.target as HTMLInputElement).value)} />
+        <input
+          placeholder="key"
+          aria-label="Key"
+          value={key}
+          onInput={(e) => setKey((e.target as HTMLInputElement).value)}
+        />
         <input
           placeholder="value (JSON or text)"
+          aria-label="Value"
           value={value}
           onInput={(e) => setValue((e.target as HTMLInputElement).value)}
         />

@@ -104,6 +104,7 @@ function Panel({ run }: { run: Run | null }) {
 export const biometricsService = defineService({
   name: 'biometrics',
   title: 'Biometrics',
+  apps: ['main', 'showcase'],
   platforms: ['android', 'ios'],
   create(ctx): BiometricsBridge {
     const s = () => biometricSettings.peek();

@@ -152,6 +152,7 @@ function Panel({ run }: { run: Run | null }) {
 export const locationService = defineService({
   name: 'location',
   title: 'Location',
+  apps: ['main', 'showcase'],
   create(ctx): LocationBridge {
     return {
       async chooseLocation() {

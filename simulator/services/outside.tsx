@@ -68,6 +68,7 @@ function OutsidePanel({ run }: { run: Run | null }) {
 export const phoneService = defineService({
   name: 'phone',
   title: 'Phone calls',
+  apps: ['main', 'showcase'],
   create(ctx): PhoneBridge {
     return {
       async makePhoneCall(phoneNumber) {
@@ -85,6 +86,7 @@ export const phoneService = defineService({
 export const outsideService = defineService({
   name: 'outside',
   title: 'Outside addresses',
+  apps: ['main', 'showcase'],
   platforms: ['android', 'ios'],
   create(ctx): OutsideBridge {
     const hand = async (url: string, how: string) => {

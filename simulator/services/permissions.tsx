@@ -81,6 +81,7 @@ function Panel({ run }: { run: Run | null }) {
                 <td>{name}</td>
                 <td>
                   <select
+                    aria-label={`Answer to ${name}`}
                     value={decisions[name]}
                     onChange={(e) =>
                       (permissionDecisions.value = {
@@ -122,6 +123,7 @@ function Panel({ run }: { run: Run | null }) {
 export const permissionsService = defineService({
   name: 'permissions',
   title: 'Permissions',
+  apps: ['main', 'showcase'],
   platforms: ['android', 'ios'],
   create(ctx): PermissionsBridge {
     permissionDecisions.value = {};

@@ -47,12 +47,14 @@ function Panel() {
   return (
     <Section title="Sandbox" badge={sms.filter((m) => !m.used).length || ''}>
       <div class="sim-inline">
-        Scenario
-        <select value={scenario} onChange={(e) => setScenario((e.target as HTMLSelectElement).value)}>
-          {(scenarios.length ? scenarios : [scenario]).map((name) => (
-            <option value={name}>{name}</option>
-          ))}
-        </select>
+        <label class="sim-inline">
+          Scenario
+          <select value={scenario} onChange={(e) => setScenario((e.target as HTMLSelectElement).value)}>
+            {(scenarios.length ? scenarios : [scenario]).map((name) => (
+              <option value={name}>{name}</option>
+            ))}
+          </select>
+        </label>
         <button
           type="button"
           onClick={() => reset(scenario)}

@@ -90,6 +90,7 @@ async function decide(outcome: Outcome, ask: () => Promise<string>): Promise<boo
 export const mapsService = defineService({
   name: 'maps',
   title: 'Map view',
+  apps: ['main', 'showcase'],
   create(ctx) {
     return {
       async openLocation(target: MapLocationRequest) {
@@ -116,6 +117,7 @@ export const mapsService = defineService({
 export const albumService = defineService({
   name: 'media',
   title: 'Photo album',
+  apps: ['main', 'showcase'],
   platforms: ['android', 'ios'],
   create(ctx) {
     return {

@@ -150,6 +150,7 @@ function Panel({ run }: { run: Run | null }) {
 export const wechatService = defineService({
   name: 'wechat',
   title: 'WeChat',
+  apps: ['main', 'showcase'],
   create(ctx): WechatBridge {
     const s = () => wechatSettings.peek();
     const refusal = (errMsg: string) => Object.assign(new Error(errMsg), { errMsg });
