@@ -25,7 +25,9 @@ export function requirePhone(phone: unknown): string {
 export function sendSmsCode(state: SandboxState, phone: string, now: number): void {
   const last = [...state.sms].reverse().find((m) => m.phone === phone);
   if (last && now - last.at < SMS_RESEND_MS) refuse(SMS_TOO_OFTEN, '验证码已发送，请60秒后再试');
-  state.sms.push({ phone, code: newCode(6), at: now, used: false, misses: 0 });
+  const chosen = state.nextSmsCodes.findIndex((next) => next.phone === null || next.phone === phone);
+  const code = chosen >= 0 ? state.nextSmsCodes.splice(chosen, 1)[0].code : newCode(6);
+  state.sms.push({ phone, code, at: now, used: false, misses: 0 });
 }
 
 /** Accepts the latest unused code of the phone once; wrong guesses count against it. */

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GRANT_VALID_MS, PHONE_RULE, accountForPhone } from './accounts';
 import type { SandboxEnv, SandboxService } from './env';
 import { registerOrderControl } from './controlOrders';
+import { registerSeedControl } from './controlSeeds';
 import { SCENARIOS } from './scenarios';
 import { newCode, newToken, type DriverConditions, type DriverRecord } from './state';
 import { CONTROL_PREFIX, faultFrom, pathMatches } from './traffic';
@@ -27,6 +28,19 @@ function fail(message: string, status = 400): never {
 function body(request: FastifyRequest): Record<string, any> {
   const value = request.body;
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {};
+}
+
+/** A code the test chose, or a fresh one; a chosen code must not be one already handed out. */
+function codeOf<T>(
+  input: Record<string, any>,
+  key: string,
+  issued: Map<string, T>,
+  fresh: () => string,
+): string {
+  if (input[key] === undefined) return fresh();
+  if (typeof input[key] !== 'string' || !input[key]) fail(`"${key}" must be a text`);
+  if (issued.has(input[key])) fail(`the ${key} "${input[key]}" was handed out before`);
+  return input[key];
 }
 
 function phoneOf(input: Record<string, any>): string {
@@ -169,8 +183,19 @@ export async function registerControl(
         const phone = phoneOf(input);
         const openId = typeof input.openId === 'string' ? input.openId : `mp-open-${newCode(8)}`;
         const unionId = typeof input.unionId === 'string' ? input.unionId : `union-${newCode(8)}`;
-        const loginCode = `wx-login-${newToken()}`;
-        const phoneCode = `wx-phone-${newToken()}`;
+        const state = env.state;
+        const loginCode = codeOf(
+          input,
+          'loginCode',
+          state.miniProgramLoginCodes,
+          () => `wx-login-${newToken()}`,
+        );
+        const phoneCode = codeOf(
+          input,
+          'phoneCode',
+          state.miniProgramPhoneCodes,
+          () => `wx-phone-${newToken()}`,
+        );
         const at = env.now();
         env.state.miniProgramLoginCodes.set(loginCode, {
           value: { openId, unionId },
@@ -192,7 +217,7 @@ export async function registerControl(
           nickName: text('nickName', '微信用户'),
           headImgUrl: text('headImgUrl', ''),
         };
-        const code = `wxo-${newToken()}`;
+        const code = codeOf(input, 'code', env.state.appWechatCodes, () => `wxo-${newToken()}`);
         env.state.appWechatCodes.set(code, { value: identity, issuedAt: env.now(), used: false });
         return { code, identity, validMs: GRANT_VALID_MS };
       });
@@ -219,9 +244,11 @@ export async function registerControl(
       control.post('/sign-in/quick-login', async (request) => {
         const input = body(request);
         const account = driverOf(input);
-        if (input.fingerprint !== undefined)
-          account.quickLogin.fingerprint = input.fingerprint ? `fp-${newToken()}` : null;
-        if (input.face !== undefined) account.quickLogin.face = input.face ? `face-${newToken()}` : null;
+        // true binds a fresh code, a text binds that code, false unbinds
+        const chosen = (value: unknown, prefix: string) =>
+          typeof value === 'string' && value ? value : value ? `${prefix}-${newToken()}` : null;
+        if (input.fingerprint !== undefined) account.quickLogin.fingerprint = chosen(input.fingerprint, 'fp');
+        if (input.face !== undefined) account.quickLogin.face = chosen(input.face, 'face');
         return { ...account.quickLogin };
       });
 
@@ -278,6 +305,8 @@ export async function registerControl(
         if (typeof input.html === 'string') agreement.html = input.html;
         return { protocolType: agreement.protocolType, versionNumber: agreement.versionNumber };
       });
+
+      registerSeedControl(control, env);
 
       control.post('/clock', async (request) => {
         const input = body(request);

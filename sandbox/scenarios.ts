@@ -36,6 +36,7 @@ export const DEFAULT_VERSION = '1.0.24';
 
 function seedWorld(state: SandboxState, at: number): void {
   for (const account of drivers(sandboxSettings.reviewPhone)) state.drivers.set(account.record.id, account);
+  state.reviewAccount = { phone: sandboxSettings.reviewPhone, password: sandboxSettings.reviewPassword };
   state.agreements = agreements();
   const description = '1. 优化下单流程\n2. 修复已知问题';
   state.versions = {

@@ -540,6 +540,13 @@ export class SandboxState {
   usedCars: UsedCar[] = [];
   usedCarLeads: UsedCarLead[] = [];
 
+  /** Codes chosen through the control interface for the next SMS messages (to one phone, or any). */
+  nextSmsCodes: { phone: string | null; code: string }[] = [];
+  /** Tokens chosen through the control interface for the next sessions. */
+  nextTokens: string[] = [];
+  /** The account app-store reviewers sign in with (phone and password). */
+  reviewAccount = { phone: '', password: '' };
+
   calls: CallRecord[] = [];
   faults: FaultRule[] = [];
   nextFaultId = 1;
@@ -558,8 +565,9 @@ export class SandboxState {
     return undefined;
   }
 
-  /** Opens a session for the driver and hands back its bearer token. */
-  openSession(driverId: number, at: number, token = newToken()): string {
+  /** Opens a session for the driver and hands back its bearer token (the next chosen one, if any). */
+  openSession(driverId: number, at: number, given?: string): string {
+    const token = given ?? this.nextTokens.shift() ?? newToken();
     this.sessions.set(token, { token, driverId, issuedAt: at });
     return token;
   }

@@ -232,7 +232,11 @@ export function control(server: FastifyInstance) {
     session: async (phone: string) =>
       (await call<{ token: string }>('POST', '/sign-in/session', { phone })).token,
     expire: (who: { token?: string; phone?: string }) => call('POST', '/sign-in/expire', who),
-    quickLogin: (who: { id?: number; phone?: string }, modes: { fingerprint?: boolean; face?: boolean }) =>
+    /** Binds (true, or a chosen code) or unbinds (false) the quick-login codes. */
+    quickLogin: (
+      who: { id?: number; phone?: string },
+      modes: { fingerprint?: boolean | string; face?: boolean | string },
+    ) =>
       call<{ fingerprint: string | null; face: string | null }>('POST', '/sign-in/quick-login', {
         ...who,
         ...modes,
@@ -248,6 +252,21 @@ export function control(server: FastifyInstance) {
     agreement: (protocolType: number, change: { versionNumber?: string; html?: string }) =>
       call('POST', '/agreement', { protocolType, ...change }),
     clock: (change: { now?: number; advance?: number }) => call<{ now: number }>('POST', '/clock', change),
+    /** Seeds products (see sandbox/README.md); `replace` drops the others. */
+    products: (products: Record<string, unknown>[], replace?: boolean) =>
+      call<{ products: { id: number; spuNo: string; cityCode: string; skus: string[] }[] }>(
+        'POST',
+        '/products',
+        { products, replace },
+      ),
+    usedCars: (cars: Record<string, unknown>[], replace?: boolean) =>
+      call<{ count: number }>('POST', '/used-cars', { cars, replace }),
+    cities: (cities: Record<string, unknown>[], sections?: Record<string, Record<string, unknown>[]>) =>
+      call('POST', '/cities', { cities, sections }),
+    banners: (banners: Record<string, unknown>[]) => call('POST', '/banners', { banners }),
+    nextSmsCode: (code: string, phone?: string) => call('POST', '/sign-in/next-sms-code', { code, phone }),
+    nextToken: (token: string) => call('POST', '/sign-in/next-token', { token }),
+    reviewAccount: (phone: string, password: string) => call('POST', '/review-account', { phone, password }),
     orders: orderControl(call, query),
   };
 }

@@ -10,7 +10,6 @@ import {
 } from '../accounts';
 import { ok, refuse } from '../envelope';
 import { defineArea, type OperationContext } from '../registry';
-import { sandboxSettings } from '../settings';
 
 function smsCode(ctx: OperationContext) {
   sendSmsCode(ctx.state, requirePhone(ctx.query.phone), ctx.now());
@@ -22,10 +21,9 @@ export const auth = defineArea('auth', (op) => {
 
   op('phoneCodeLogin', 'POST', '/auth/v1/code/login', { open: true }, (ctx) => {
     const phone = requirePhone(ctx.body?.phone);
+    const review = ctx.state.reviewAccount;
     const reviewer =
-      phone === sandboxSettings.reviewPhone &&
-      typeof ctx.body?.code === 'string' &&
-      ctx.body.code === sandboxSettings.reviewPassword;
+      phone === review.phone && typeof ctx.body?.code === 'string' && ctx.body.code === review.password;
     if (!reviewer) useSmsCode(ctx.state, phone, ctx.body?.code, ctx.now());
     const account = accountForPhone(ctx.state, phone, ctx.body?.invitationCode);
     noteFirstLocation(account, ctx.body);
