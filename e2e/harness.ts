@@ -47,6 +47,25 @@ export function control(path: string, body?: unknown): Promise<unknown> {
   return sandboxControl(path, body, baseUrl());
 }
 
+/** For clicks that must land at once: one that another element would take fails fast. */
+export const TAP = { timeout: 3000 };
+
+/** A section of the simulator's panel, unfolded. */
+export async function panelSection(page: Page, title: string): Promise<Locator> {
+  const details = page.locator(`details[data-section="${title}"]`);
+  if ((await details.getAttribute('open')) === null) await details.locator('> summary').click();
+  return details;
+}
+
+/** The quick-login codes a sign-out leaves behind, put in the protected credential storage. */
+export async function storeQuickLoginCodes(
+  sim: Simulator,
+  codes: { fingerPrintCode?: string | null; facialCode?: string | null },
+): Promise<void> {
+  const record = JSON.stringify({ fingerPrintCode: null, facialCode: null, ...codes });
+  await sim.inApp((text) => window.runningHost!.secure.set('supportMode', text), record);
+}
+
 /** Clears a list of the control interface (`calls`, `faults`). */
 export async function controlClear(path: 'calls' | 'faults'): Promise<void> {
   const response = await fetch(`${baseUrl()}/__control/${path}`, { method: 'DELETE' });

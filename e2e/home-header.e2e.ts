@@ -3,7 +3,7 @@
 // shows nothing and takes no tap until it is fully drawn.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlatformChoice } from '../simulator/apps';
-import { openSignedInHome, useBrowser, type Simulator } from './harness';
+import { openSignedInHome, TAP, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -12,9 +12,6 @@ afterEach(async () => {
   await sim?.close();
   sim = null;
 });
-
-// a click that another element would receive fails here instead of waiting out the test
-const TAP = { timeout: 3000 };
 
 describe('the home header in the simulator', () => {
   it.each<PlatformChoice>(['android', 'mp-weixin'])(

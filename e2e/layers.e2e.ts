@@ -1,8 +1,15 @@
 // The host's toasts and modals are drawn above everything a page draws: over the privacy
 // popup of the mini-program's start-up gate and over the fingerprint popup of sign-in.
 import { afterEach, describe, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { control, expectOnTop, openSimulator, useBrowser, type Simulator } from './harness';
+import {
+  control,
+  expectOnTop,
+  openSimulator,
+  panelSection,
+  storeQuickLoginCodes,
+  useBrowser,
+  type Simulator,
+} from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -11,13 +18,6 @@ afterEach(async () => {
   await sim?.close();
   sim = null;
 });
-
-/** A panel section, unfolded. */
-async function section(title: string): Promise<Locator> {
-  const details = sim!.page.locator(`details[data-section="${title}"]`);
-  if ((await details.getAttribute('open')) === null) await details.locator('> summary').click();
-  return details;
-}
 
 describe('toasts and modals over popups', () => {
   it('the refusal toast shows over the mini-program’s privacy popup', async () => {
@@ -39,15 +39,8 @@ describe('toasts and modals over popups', () => {
     await sim.ready();
     await sim.waitForTop('pages/login', 20000);
     await sim.settle();
-    await sim.inApp(
-      (code) =>
-        window.runningHost!.secure.set(
-          'supportMode',
-          JSON.stringify({ fingerPrintCode: code, facialCode: null }),
-        ),
-      codes.fingerprint,
-    );
-    const outcome = (await section('Biometrics')).getByLabel('Prompt ends');
+    await storeQuickLoginCodes(sim, { fingerPrintCode: codes.fingerprint });
+    const outcome = (await panelSection(sim.page, 'Biometrics')).getByLabel('Prompt ends');
     const login = sim.app().locator('.rt-page[data-route="pages/login"]');
     await login.getByRole('checkbox', { name: '同意协议' }).click();
 

@@ -2,8 +2,7 @@
 // host's reply, host events pushed from the panel, the module's native screens, the
 // download progress the panel scripts, and the phone platforms it is offered on.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { openSimulator, useBrowser, type Simulator } from './harness';
+import { openSimulator, panelSection, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -21,12 +20,7 @@ async function openPlumlet(): Promise<Simulator> {
   return opened;
 }
 
-/** A panel section, unfolded. */
-async function section(title: string): Promise<Locator> {
-  const details = sim!.page.locator(`details[data-section="${title}"]`);
-  if ((await details.getAttribute('open')) === null) await details.locator('> summary').click();
-  return details;
-}
+const section = (title: string) => panelSection(sim!.page, title);
 
 const pageState = () => sim!.inApp(() => window.runningApp!.router.stack.peek().at(-1)!.state);
 

@@ -1,7 +1,7 @@
 // Signing in as a driver would in the simulator: the SMS-code road with the code read from
 // the sandbox's outbox, and a fingerprint quick login with stored codes and no token.
 import { afterEach, describe, expect, it } from 'vitest';
-import { control, openSimulator, useBrowser, type Simulator } from './harness';
+import { control, openSimulator, storeQuickLoginCodes, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -84,14 +84,7 @@ describe('sign-in roads in the simulator', () => {
     sim = await openOnSignIn();
     expect(await sim.storage('App-Token')).toBe('');
     // the codes a sign-out leaves behind, in the protected credential storage
-    await sim.inApp(
-      (code) =>
-        window.runningHost!.secure.set(
-          'supportMode',
-          JSON.stringify({ fingerPrintCode: code, facialCode: null }),
-        ),
-      codes.fingerprint,
-    );
+    await storeQuickLoginCodes(sim, { fingerPrintCode: codes.fingerprint });
     const login = sim.app().locator('.rt-page[data-route="pages/login"]');
     await login.getByRole('checkbox', { name: '同意协议' }).click();
     await sim.screenshot('sign-in-login-page');

@@ -1,7 +1,7 @@
 // Pages not built yet are no dead ends: they show the runtime's title bar with a back
 // arrow, and the tab bar when they are tab pages, so the driver can always go on.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openSignedInHome, useBrowser, type Simulator } from './harness';
+import { openSignedInHome, TAP, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -10,8 +10,6 @@ afterEach(async () => {
   await sim?.close();
   sim = null;
 });
-
-const TAP = { timeout: 3000 };
 
 describe('pages not built yet in the simulator', () => {
   it('an unbuilt page opened from the home header leads back with the title bar’s arrow', async () => {

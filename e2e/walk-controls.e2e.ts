@@ -49,7 +49,7 @@ interface Walked {
   clicked: string[];
 }
 
-const TAP = { timeout: 5000 };
+const TAP = { timeout: 5000 }; // a walk's page may still be settling
 /** A walk opens each page afresh for each control: a few seconds per page. */
 const WALK_TIMEOUT = 240000;
 
