@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { setHost } from '@runtime';
 import { createTestHost, HttpFailure, type TestHost } from '@runtime/testing';
 import { buildSandbox } from '../../sandbox/server';
-import { sandboxHttp } from '../../sandbox/testing';
+import { control, sandboxHttp } from '../../sandbox/testing';
 import {
   TEST_PAY_GATEWAY_PRIVATE_KEY,
   TEST_PAY_GATEWAY_PUBLIC_KEY,
@@ -29,7 +29,7 @@ let host: TestHost;
 const configuredKey = settings.payGatewaySigningKey;
 
 beforeAll(async () => {
-  server = await buildSandbox();
+  server = await buildSandbox({ control: true });
 });
 afterAll(() => server.close());
 
@@ -170,6 +170,20 @@ describe('paydetail failures', () => {
     const { reply, failure } = await run(CALLER_FIELDS);
     expect(reply).toBeUndefined();
     expect((failure as Error).message).toBe('Request failed with status code 415');
+  });
+
+  it('a form whose type is named twice reaches the gateway as Chromium sends it, and is refused', async () => {
+    const type = 'application/x-www-form-urlencoded';
+    const answer = await host.http.request({
+      url: settings.payGatewayUrl,
+      method: 'POST',
+      data: 'a=1',
+      header: { 'content-type': type, 'Content-Type': type },
+      dataType: 'text',
+    });
+    expect(answer.statusCode).toBe(415);
+    const call = (await control(server).calls({ path: '/pay/gateway' })).at(-1);
+    expect(call?.headers['content-type']).toBe(`${type}, ${type}`);
   });
 
   it('reads a PKCS#1 key as well as a PKCS#8 one', () => {
