@@ -79,11 +79,14 @@ describe('layouts', () => {
   it.each([
     [false, 'transparent'],
     [true, '#FFFFFF'],
-  ])('layout 9 with imageChanges %j lies over the page with a %s background', async (imageChanges, colour) => {
-    await drawBar(createTestHost(), { type: '9', imageChanges });
-    const bar = topFrame(harness!).querySelector('[data-layout="9"]') as HTMLElement;
-    expect(bar.style.background).toBe(colour);
-  });
+  ])(
+    'layout 9 with imageChanges %j lies over the page with a %s background',
+    async (imageChanges, colour) => {
+      await drawBar(createTestHost(), { type: '9', imageChanges });
+      const bar = topFrame(harness!).querySelector('[data-layout="9"]') as HTMLElement;
+      expect(bar.style.background).toBe(colour);
+    },
+  );
 
   it('the service icon and the enterprise-card link open their pages', async () => {
     let screen = await drawBar(createTestHost(), { type: '10', nav_title: '客服服务' });
