@@ -22,7 +22,8 @@ export const MAIN_LIST: NotBuiltList = {
   intro: (total, built, missing) =>
     [
       'Every route of the main app is in its route table (`main/pages.ts`); a route whose page is',
-      `not built yet opens a plain page with the table's title. Of the ${total} routes, ${built} are built; these`,
+      "not built yet opens a plain page with the table's title, inside the runtime's title bar with a",
+      `back arrow (and its tab bar on tab pages). Of the ${total} routes, ${built} are built; these`,
       `${missing} are not yet:`,
     ].join('\n'),
 };
