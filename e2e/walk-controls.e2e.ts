@@ -58,12 +58,17 @@ async function topRoute(sim: Simulator): Promise<string> {
   return routes[routes.length - 1] ?? '';
 }
 
-/** The app's page table as the runtime holds it: built pages and which are tab pages. */
-async function builtPages(sim: Simulator): Promise<{ route: string; tab: boolean }[]> {
-  return sim.inApp(() =>
-    window
-      .runningApp!.router.routes.filter((entry) => !!entry.load)
-      .map((entry) => ({ route: entry.path.replace(/^\//, ''), tab: !!entry.meta.isTabBar })),
+/**
+ * The app's page table as the runtime holds it: the built pages and the one it starts on
+ * (built or not: its bars are the way on), and which are tab pages.
+ */
+async function builtPages(sim: Simulator, start: string): Promise<{ route: string; tab: boolean }[]> {
+  return sim.inApp(
+    (first) =>
+      window
+        .runningApp!.router.routes.filter((entry) => !!entry.load || entry.path === `/${first}`)
+        .map((entry) => ({ route: entry.path.replace(/^\//, ''), tab: !!entry.meta.isTabBar })),
+    start,
   );
 }
 
@@ -112,7 +117,7 @@ async function shows(sim: Simulator): Promise<boolean> {
 /** Walks the given pages, or every built page but those that need state of their own. */
 async function walkApp(sim: Simulator, folder: AppChoice['folder'], only?: string[]): Promise<Walked[]> {
   const home = await topRoute(sim);
-  const pages = (await builtPages(sim)).filter((page) =>
+  const pages = (await builtPages(sim, home)).filter((page) =>
     only ? only.includes(page.route) : !NEEDS_STATE[folder].includes(page.route),
   );
   const walked: Walked[] = [];
