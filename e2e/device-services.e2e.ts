@@ -3,12 +3,10 @@
 // sensor readings the panel drives, a recording from the microphone stand-in played back,
 // the background player on the sample melody, and a sample video picked in the panel.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { baseUrl, consoleErrors, control, openSimulator, useBrowser, type Simulator } from './harness';
+import { baseUrl, control, openSimulator, panelSection, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
-let errors: string[] = [];
 
 afterEach(async () => {
   await fetch(`${baseUrl()}/__control/faults`, { method: 'DELETE' });
@@ -18,17 +16,12 @@ afterEach(async () => {
 
 async function openVistapane(platform: 'android' | 'ios' = 'android'): Promise<Simulator> {
   const opened = await openSimulator(browser(), { app: 'showcase', platform });
-  errors = consoleErrors(opened.page);
   await opened.ready();
   await opened.settle();
   return opened;
 }
 
-async function section(title: string): Promise<Locator> {
-  const details = sim!.page.locator(`details[data-section="${title}"]`);
-  if ((await details.getAttribute('open')) === null) await details.locator('> summary').click();
-  return details;
-}
+const section = (title: string) => panelSection(sim!.page, title);
 
 type Probe = Window & { probe?: Record<string, unknown[]> };
 
@@ -66,7 +59,7 @@ describe('device services in the browser', () => {
     });
     expect(heard.events).toEqual(['open open', 'message from android : 1234', 'close 1000']);
     expect(heard.refusedAfterClose).toBe('sendSocketMessage:fail WebSocket is not connected');
-    expect(errors).toEqual([]);
+    expect(sim.consoleErrors()).toEqual([]);
   });
 
   it('a refused echo server gives the error and the close, never the open', async () => {
@@ -84,8 +77,8 @@ describe('device services in the browser', () => {
     });
     expect(events).toEqual(['error', 'closed']);
     // the browser reports the refused handshake on the console itself
-    errors = errors.filter((text) => !text.includes('WebSocket'));
-    expect(errors).toEqual([]);
+    sim.allowConsoleErrors(/WebSocket/);
+    expect(sim.consoleErrors()).toEqual([]);
   });
 
   it('the panel drives the sensors the app listens to: a shake, a heading, a covered sensor', async () => {
@@ -127,7 +120,7 @@ describe('device services in the browser', () => {
     await expect
       .poll(() => panel.getByTestId('sensors-running').textContent())
       .toContain('accelerometer: off');
-    expect(errors).toEqual([]);
+    expect(sim.consoleErrors()).toEqual([]);
   });
 
   it('records from the microphone stand-in, plays the clip back, and the background player runs the sample', async () => {
@@ -173,7 +166,7 @@ describe('device services in the browser', () => {
       return state;
     });
     expect(background).toEqual({ paused: false, duration: 21, same: true });
-    expect(errors).toEqual([]);
+    expect(sim.consoleErrors()).toEqual([]);
   });
 
   it('the video picker hands the sample video chosen in the panel, or nothing when cancelled', async () => {
@@ -202,6 +195,6 @@ describe('device services in the browser', () => {
       ),
     );
     expect(cancelled).toBe('chooseVideo:fail cancel');
-    expect(errors).toEqual([]);
+    expect(sim.consoleErrors()).toEqual([]);
   });
 });

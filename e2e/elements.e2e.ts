@@ -2,7 +2,7 @@
 // tapping the choice controls and a form's submit and reset, with Playwright's own input.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, useBrowser } from './harness';
+import { baseUrl, consoleErrors, useBrowser } from './harness';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -13,9 +13,7 @@ beforeEach(async () => {
   context = await browser().newContext({ viewport: { width: 420, height: 1200 } });
   page = await context.newPage();
   page.setDefaultTimeout(10000);
-  errors = [];
-  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-  page.on('pageerror', (error) => errors.push(String(error)));
+  errors = consoleErrors(page);
   await page.goto(`${baseUrl()}/e2e/fixtures/elements.html`);
   await page.getByText('typed:').waitFor();
 });

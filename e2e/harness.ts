@@ -32,17 +32,22 @@ export function useBrowser(): () => Browser {
   };
 }
 
-/** Calls the sandbox's control interface; POST when a body is given. */
-/** The page's console errors and uncaught errors from now on, as they come. */
+/**
+ * The page's console errors and uncaught errors from now on, as they come (a failed load
+ * with the address it failed on).
+ */
 export function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    const where = message.location()?.url ?? '';
+    errors.push(`${message.text()}${where ? ` (${where})` : ''}`);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
 }
 
+/** Calls the sandbox's control interface; POST when a body is given. */
 export function control(path: string, body?: unknown): Promise<unknown> {
   return sandboxControl(path, body, baseUrl());
 }
@@ -191,18 +196,6 @@ export async function openSignedInHome(
   return sim;
 }
 
-/** Messages that are a browser's report on a page's own fault. */
-function watchConsole(page: Page): { errors: string[]; allowed: RegExp[] } {
-  const watch = { errors: [] as string[], allowed: [] as RegExp[] };
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const where = message.location()?.url ?? '';
-    watch.errors.push(`${message.text()}${where ? ` (${where})` : ''}`);
-  });
-  page.on('pageerror', (error) => watch.errors.push(`uncaught: ${error.message}`));
-  return watch;
-}
-
 /** Opens the simulator on an app and platform in a fresh browser context. */
 export async function openSimulator(browser: Browser, options: OpenOptions = {}): Promise<Simulator> {
   const app = apps.find((a) => a.folder === (options.app ?? 'main'))!;
@@ -213,7 +206,8 @@ export async function openSimulator(browser: Browser, options: OpenOptions = {})
   });
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
-  const consoleWatch = watchConsole(page);
+  const seenErrors = consoleErrors(page);
+  const allowedErrors: RegExp[] = [];
   if (options.storage) {
     const entries = Object.entries(options.storage).map(([key, value]) => [key, JSON.stringify(value)]);
     // before the simulator's own script, once for this tab (a relaunch keeps what the app wrote)
@@ -238,8 +232,8 @@ export async function openSimulator(browser: Browser, options: OpenOptions = {})
     if (!found) throw new Error('The app frame is not there');
     return found;
   };
-  const consoleErrors = () =>
-    consoleWatch.errors.filter((error) => !consoleWatch.allowed.some((pattern) => pattern.test(error)));
+  const unexpectedErrors = () =>
+    seenErrors.filter((error) => !allowedErrors.some((pattern) => pattern.test(error)));
   const inApp: Simulator['inApp'] = (fn, arg) => frame().evaluate(fn as any, arg) as any;
   const routes = () =>
     inApp(() => (window.runningApp?.router.stack.peek() ?? []).map((record) => record.route));
@@ -306,13 +300,13 @@ export async function openSimulator(browser: Browser, options: OpenOptions = {})
     async expectToast(text) {
       await expectOnTop(frame().locator('.rt-toast').filter({ hasText: text }));
     },
-    consoleErrors,
+    consoleErrors: unexpectedErrors,
     allowConsoleErrors(pattern) {
-      consoleWatch.allowed.push(pattern);
+      allowedErrors.push(pattern);
     },
     async close() {
       await context.close();
-      const errors = consoleErrors();
+      const errors = unexpectedErrors();
       if (errors.length) throw new Error(`console errors while the test ran:\n${errors.join('\n')}`);
     },
   };

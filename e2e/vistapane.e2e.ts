@@ -3,12 +3,10 @@
 // shows what the app sets on it, the wide-screen switch brings the left and top windows,
 // and a tap on a title-bar button reaches the page's event.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { consoleErrors, openSimulator, useBrowser, type Simulator } from './harness';
+import { expectOnTop, openSimulator, panelSection, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
-let errors: string[] = [];
 
 afterEach(async () => {
   await sim?.close();
@@ -17,27 +15,13 @@ afterEach(async () => {
 
 async function openVistapane(): Promise<Simulator> {
   const opened = await openSimulator(browser(), { app: 'showcase', platform: 'android' });
-  errors = consoleErrors(opened.page);
   await opened.ready();
   await opened.settle();
   await opened.waitForTop('pages/tabBar/component/component');
   return opened;
 }
 
-/** Whether the element is what a tap at its centre reaches. */
-async function tappableAtCentre(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return !!hit && (hit === element || element.contains(hit));
-  });
-}
-
-async function section(title: string): Promise<Locator> {
-  const details = sim!.page.locator(`details[data-section="${title}"]`);
-  if ((await details.getAttribute('open')) === null) await details.locator('> summary').click();
-  return details;
-}
+const section = (title: string) => panelSection(sim!.page, title);
 
 describe('Vistapane in the simulator', () => {
   it('starts on the component tab under its title bar and tab bar, and switches tabs', async () => {
@@ -49,7 +33,7 @@ describe('Vistapane in the simulator', () => {
     await expect(page.locator('.rt-placeholder').textContent()).resolves.toBe('内置组件');
     const about = page.getByRole('button', { name: '按钮1' });
     await about.waitFor();
-    expect(await tappableAtCentre(about)).toBe(true);
+    await expectOnTop(about);
     const tabs = app.locator('.rt-tabbar-item');
     await expect(tabs.allTextContents()).resolves.toEqual(['内置组件', '接口', '扩展组件', '模板']);
 
@@ -79,7 +63,7 @@ describe('Vistapane in the simulator', () => {
       'Tab bar: 内置组件 | 接口 (1) | 扩展组件 | 模板',
     );
     await sim.screenshot('vistapane-tabs');
-    expect(errors).toEqual([]);
+    expect(sim.consoleErrors()).toEqual([]);
   });
 
   it('shows the left and top windows on a wide screen, the store told so', async () => {
@@ -107,7 +91,7 @@ describe('Vistapane in the simulator', () => {
     ).toBe(false);
     expect(new URL(sim.page.url()).searchParams.get('wide')).toBe('1');
     await sim.screenshot('vistapane-wide');
-    expect(errors).toEqual([]);
+    expect(sim.consoleErrors()).toEqual([]);
   });
 
   it('hands a tap on a title-bar button to the page’s event, by index', async () => {
@@ -145,7 +129,7 @@ describe('Vistapane in the simulator', () => {
     );
     await bar.getByRole('button', { name: '返回' }).click();
     await sim.waitForTop('pages/tabBar/component/component');
-    expect(errors).toEqual([]);
+    expect(sim.consoleErrors()).toEqual([]);
   });
 
   it('offers the share providers chosen in the panel', async () => {
