@@ -66,7 +66,7 @@ describe('the simulator on a laptop screen', () => {
         'Phone calls',
         'Outside addresses',
         'Map view',
-        'Photo album',
+        'Photo album and videos',
       ],
     ],
     ['main', 'mp-weixin', ['Sandbox', 'Launch', 'WeChat', 'Location', 'Phone calls', 'Map view']],
