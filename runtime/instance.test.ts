@@ -106,3 +106,66 @@ describe('options records', () => {
     expect(app.router.current()!.vm.$store).toEqual({ marker: 1 });
   });
 });
+
+describe('results that arrive late', () => {
+  /** A promise the test settles by hand. */
+  function later<T>() {
+    let settle!: { resolve: (value: T) => void; reject: (error: unknown) => void };
+    const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, ...settle };
+  }
+
+  it('applies only the latest of a kind, each kind on its own', async () => {
+    freshApp();
+    const vm = createInstance(definePage({ data: () => ({ shown: [] as string[] }) }));
+    const first = later<string>();
+    const second = later<string>();
+    const other = later<string>();
+    const show = (value: string) => void vm.shown.push(value);
+    const results = [
+      vm.$latest('tab', first.promise, show),
+      vm.$latest('tab', second.promise, show),
+      vm.$latest('counts', other.promise, show),
+    ];
+    second.resolve('tab 2');
+    first.resolve('tab 1');
+    other.resolve('counts');
+    await Promise.all(results);
+    expect(vm.shown).toEqual(['tab 2', 'counts']);
+  });
+
+  it.each([
+    ['the instance has gone', (vm: ReturnType<typeof createInstance>) => destroyInstance(vm)],
+    ['the kind was dropped', (vm: ReturnType<typeof createInstance>) => vm.$dropLatest('page')],
+  ])('drops an answer and a failure alike once %s', async (_case, end) => {
+    freshApp();
+    const vm = createInstance(definePage({}));
+    const answer = later<number>();
+    const failure = later<number>();
+    const seen: unknown[] = [];
+    const applied = vm.$latest('page', answer.promise, (value) => seen.push(value));
+    const failed = vm.$latest('page', failure.promise, (value) => seen.push(value));
+    end(vm);
+    answer.resolve(1);
+    failure.reject(new Error('gone'));
+    expect(await applied).toBeUndefined();
+    expect(await failed).toBeUndefined();
+    expect(seen).toEqual([]);
+  });
+
+  it('hands a current failure to its handler, and rejects without one', async () => {
+    freshApp();
+    const vm = createInstance(definePage({}));
+    const handled = vm.$latest(
+      'a',
+      Promise.reject(new Error('refused')),
+      () => 'applied',
+      (error) => {
+        return `handled ${(error as Error).message}`;
+      },
+    );
+    await expect(handled).resolves.toBe('handled refused');
+    await expect(vm.$latest('b', Promise.reject(new Error('lost')), () => 'applied')).rejects.toThrow('lost');
+    await expect(vm.$latest('c', Promise.resolve(2), async (n) => n * 2)).resolves.toBe(4);
+  });
+});

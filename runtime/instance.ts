@@ -167,6 +167,20 @@ export interface InstanceApi<Refs = Record<string, any>, Local = Record<string, 
   $clearTimer(handle: number | null | undefined): void;
   /** Work to undo when the instance goes (listeners, sockets, sensors). */
   $onCleanup(fn: () => void): void;
+  /**
+   * Waits for `work` and hands its value to `apply` (a rejection to `failed`) only while it
+   * still matters: the instance is alive and no later `$latest` of the same kind began.
+   * Resolves with what the callback returned, or undefined when the result was dropped; a
+   * rejection without `failed` rejects the promise returned.
+   */
+  $latest<T, R>(
+    kind: string,
+    work: PromiseLike<T>,
+    apply: (value: T) => R,
+    failed?: (error: unknown) => R | void,
+  ): Promise<Awaited<R> | undefined>;
+  /** Drops the results of this kind's `$latest` still under way. */
+  $dropLatest(kind: string): void;
   readonly $destroyed: boolean;
   /** The instance's local components by name, for its view. */
   readonly $c: Local;
@@ -430,6 +444,8 @@ export class InstanceCore {
   readonly refCallbacks = new Map<string, (value: unknown) => void>();
   readonly cleanups = new Set<() => void>();
   readonly timers = new Set<number>();
+  /** The latest turn of each kind of `$latest`. */
+  readonly turns = new Map<string, number>();
   slots: Record<string, ComponentChildren> = {};
   rawProps: Record<string, unknown> = {};
   destroyed = false;
@@ -617,6 +633,29 @@ function makeApi(core: InstanceCore): Record<string | symbol, unknown> {
     },
     $onCleanup: (fn: () => void) => {
       core.cleanups.add(fn);
+    },
+    $latest: async <T, R>(
+      kind: string,
+      work: PromiseLike<T>,
+      apply: (value: T) => R,
+      failed?: (error: unknown) => R | void,
+    ): Promise<Awaited<R> | undefined> => {
+      const turn = (core.turns.get(kind) ?? 0) + 1;
+      core.turns.set(kind, turn);
+      const current = () => !core.destroyed && core.turns.get(kind) === turn;
+      let value: T;
+      try {
+        value = await work;
+      } catch (error) {
+        if (!current()) return undefined;
+        if (!failed) throw error;
+        return (await failed.call(core.proxy, error)) ?? undefined;
+      }
+      if (!current()) return undefined;
+      return await apply.call(core.proxy, value);
+    },
+    $dropLatest: (kind: string) => {
+      core.turns.set(kind, (core.turns.get(kind) ?? 0) + 1);
     },
     // components for the view by name: the instance's own first, then the app's global ones
     $c: new Proxy({} as Record<string, unknown>, {

@@ -17,6 +17,7 @@ import * as question from '../main/api/question';
 import * as service from '../main/api/service';
 import * as dict from '../main/api/system/dict';
 import * as usedCars from '../main/api/usedCars';
+import { operationNames } from '../main/api/testing/wire';
 import { SCENARIO_TOKENS } from './scenarios';
 import { buildSandbox } from './server';
 import { control, sandboxHttp } from './testing';
@@ -39,9 +40,9 @@ const modules: Record<string, Record<string, unknown>> = {
 };
 
 const operations = Object.entries(modules).flatMap(([module, exports]) =>
-  Object.entries(exports)
-    .filter(([, value]) => typeof value === 'function')
-    .map(([name, fn]) => [module, name, fn as (...args: unknown[]) => Promise<unknown>] as const),
+  operationNames(exports)
+    .filter((name) => typeof exports[name] === 'function')
+    .map((name) => [module, name, exports[name] as (...args: unknown[]) => Promise<unknown>] as const),
 );
 
 describe('the app and the sandbox agree on every operation', () => {

@@ -1,7 +1,7 @@
 // Sign-in, sign-out and account operations.
 import { host } from '@runtime';
 import request from '../utils/request';
-import { segment, type Answer, type Fields } from './answer';
+import { recordWith, segment, type Answer, type Fields } from './answer';
 
 const noToken = { isToken: false };
 
@@ -29,6 +29,17 @@ export interface LoginModel {
   fingerprint?: string | null;
   face?: string | null;
   [field: string]: unknown;
+}
+
+/** A sign-in record that carries a token. */
+export const isSignedIn = recordWith<LoginModel>({ access_token: 'text' });
+
+/** The WeChat identity without a phone that `wxoLogin` hands back (with a null token), kept for `wxoBind`. */
+export interface WechatIdentity {
+  unionId?: string;
+  openId?: string;
+  nickName?: string;
+  headImgUrl?: string;
 }
 
 /** Fingerprint or face quick login with the stored code. */

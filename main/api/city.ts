@@ -1,11 +1,23 @@
 // Served cities, reverse geocoding and the first located city.
 import request from '../utils/request';
-import type { Answer, Fields } from './answer';
+import { recordWith, type Answer, type Fields } from './answer';
 
+/** A served city `cityModel`. */
 export interface CityModel {
   cityCode: string;
   cityName: string;
 }
+
+export const isCity = recordWith<CityModel>({});
+
+/** `regeoModel`: the city of a position, its name with the "市" suffix. */
+export interface RegeoModel {
+  city: string;
+  citycode: string | number;
+}
+
+/** A city of a position; an answer without both fields names none. */
+export const isRegeo = recordWith<RegeoModel>({ city: 'text', citycode: 'code' });
 
 export function getCityList(): Promise<Answer<CityModel[]>> {
   return request({ url: '/system/v1/c/city/list', method: 'get' });
@@ -17,7 +29,7 @@ export function getCityListGroup(): Promise<Answer<Record<string, CityModel[]>>>
 }
 
 /** The city of a GCJ-02 position given as "longitude,latitude". */
-export function getRegeo(query: { location: string }): Promise<Answer<{ city: string; citycode: string }>> {
+export function getRegeo(query: { location: string }): Promise<Answer<RegeoModel>> {
   return request({ url: '/system/v1/c/city/regeo', method: 'get', data: query });
 }
 

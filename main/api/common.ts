@@ -1,6 +1,22 @@
 // Object-storage signature, agreement rules, the phone-change SMS code and the app version.
 import request from '../utils/request';
-import { segment, type Answer, type Fields } from './answer';
+import { recordWith, segment, type Answer, type Fields, type Page } from './answer';
+
+/** An agreement rule `ruleModel`: its type (0 to 3), version and, in `ruleDetial`, its content. */
+export interface RuleModel {
+  protocolType?: number | string;
+  versionNumber?: unknown;
+  /** The agreement's HTML, JSON-encoded as a text. */
+  protocolContent?: unknown;
+  [field: string]: unknown;
+}
+
+/** The latest version of a platform `versionModel`. */
+export interface VersionModel {
+  ver?: string;
+  description?: string;
+  fileUrl?: string;
+}
 
 /** `data` of `getOSSSignature`. */
 export interface OssSignature {
@@ -10,16 +26,24 @@ export interface OssSignature {
   signature: string;
 }
 
+/** A signature an upload can use: all four values present. */
+export const isOssSignature = recordWith<OssSignature>({
+  host: 'text',
+  policy: 'text',
+  accessid: 'text',
+  signature: 'text',
+});
+
 export function getOSSSignature(): Promise<Answer<OssSignature>> {
   return request({ url: '/files/v1/signature', method: 'get' });
 }
 
-export function ruleAllVersion(query: Fields = { deleted: 0 }): Promise<Answer> {
+export function ruleAllVersion(query: Fields = { deleted: 0 }): Promise<Answer<Page<RuleModel>>> {
   return request({ url: '/marketing/v1/ruleConfig/list', method: 'get', data: query });
 }
 
 /** One agreement (0 to 3) with its content. */
-export function ruleDetial(protocolType: number | string): Promise<Answer> {
+export function ruleDetial(protocolType: number | string): Promise<Answer<RuleModel>> {
   return request({ url: '/marketing/v1/ruleConfig/' + segment(protocolType), method: 'get' });
 }
 
@@ -33,7 +57,7 @@ export function smsCode(query: { phone: string }): Promise<Answer> {
 }
 
 /** The latest version of the platform (the backend spells the key `platfrom`). */
-export function toolsvers(query: { platfrom: 1 | 2 | 3 }): Promise<Answer> {
+export function toolsvers(query: { platfrom: 1 | 2 | 3 }): Promise<Answer<VersionModel>> {
   return request({ url: '/system/v1/c/ver/vers', method: 'get', data: query });
 }
 

@@ -1,7 +1,29 @@
 // Balance, the bill deep link, order payment with query and close, the payment view of a
 // bill, coupon amounts, contract and order lists.
 import request from '../utils/request';
-import { segment, type Answer, type Fields } from './answer';
+import { recordWith, segment, type Answer, type Fields } from './answer';
+import type { DriverRecord } from './mine/index';
+
+/** `data` of `billJumpPayment`: the query values that open the rent payment of the bill. */
+export interface BillJump {
+  billType?: unknown;
+  billNo?: unknown;
+  orderNo?: unknown;
+  billPeriods?: unknown;
+  [field: string]: unknown;
+}
+
+export const isBillJump = recordWith<BillJump>({});
+
+/** A bill as the bill lists send it (the fields read so far). */
+export interface BillRecord {
+  billTypeName?: string;
+  orderNo?: string;
+  billUnPayPrice?: string | number;
+  [field: string]: unknown;
+}
+
+export const isBill = recordWith<BillRecord>({});
 
 /** The fixed path, then "/" and the status when the record holds one. */
 function withStatus(path: string, status: unknown): string {
@@ -21,7 +43,7 @@ export function bankCardList(): Promise<Answer> {
 }
 
 /** The rent bill named by a launch scene; a code-500 refusal resolves with its envelope. */
-export function billJumpPayment(body: { id: string; driverIdCard: string }): Promise<Answer> {
+export function billJumpPayment(body: { id: string; driverIdCard: string }): Promise<Answer<BillJump>> {
   return request({
     url: '/financial/v1/api/financial/billJumpPayment',
     method: 'post',
@@ -31,7 +53,7 @@ export function billJumpPayment(body: { id: string; driverIdCard: string }): Pro
 }
 
 /** The driver record, read by the qualification checklist. */
-export function checkDualification(): Promise<Answer> {
+export function checkDualification(): Promise<Answer<DriverRecord>> {
   return request({ url: '/driver/v1/c/driver', method: 'get' });
 }
 
@@ -51,7 +73,7 @@ export function getOrderList(query: Fields): Promise<Answer> {
   });
 }
 
-export function orderBillList(query: Fields): Promise<Answer> {
+export function orderBillList(query: Fields): Promise<Answer<BillRecord[]>> {
   return request({ url: '/order/v1/order/billList', method: 'get', data: query });
 }
 

@@ -4,16 +4,15 @@
 import type { ComponentChildren } from 'preact';
 import { definePage, host, navigateTo, pageScrollTo, type PageVm } from '@runtime';
 import type { RuntimeEvent } from '@runtime/elements';
-import { unit } from '../api/home/index';
+import type { DictRow } from '../api/system/dict';
 import {
   LEASE_TERMS,
-  leaseUnitDictionary,
+  leaseUnitChain,
   RENT,
   amountChipsFor,
   catalogueQuery,
   initialAmountChips,
   leasePeriodOf,
-  listOf,
   takeRememberedUnitIndex,
   toggleTerm,
   unitAt,
@@ -21,7 +20,6 @@ import {
   vehicleDetailsUrl,
   type AmountChip,
   type Bound,
-  type DictRow,
   type ProductRow,
 } from '../utils/catalogue';
 import { cataloguePaging } from '../utils/cataloguePaging';
@@ -91,7 +89,6 @@ const page = definePage({
     searchPop: false,
     layout: null as SearchLayout | null,
     ready: false,
-    unitChainSeq: 0,
   }),
   methods: {
     dictLabetext(code: string): string {
@@ -107,27 +104,14 @@ const page = definePage({
       this.qeuryParam.rightNum = '';
     },
     /** Dictionary (unless kept), then the units offered, then page 1; a newer run drops this one. */
-    async unitChain(withDictionary: boolean) {
-      const seq = ++this.unitChainSeq;
-      if (withDictionary) {
-        const rows = await leaseUnitDictionary();
-        if (this.$destroyed || seq !== this.unitChainSeq || !rows) return;
-        this.dictList = rows;
-      }
-      let answer: unknown;
-      try {
-        answer = await unit(this.activeSpuType, this.cityCode);
-      } catch {
-        return;
-      }
-      if (this.$destroyed || seq !== this.unitChainSeq) return;
-      const codes = listOf(answer);
-      if (!codes) return;
-      this.tabList = codes.map((code) => String(code));
-      this.weenDay = unitAt(this.tabList, this.tabIndex);
-      this.showAmountsOf(this.weenDay);
-      this.carArray = [];
-      await paging(this).loadFirstCataloguePage();
+    unitChain(withDictionary: boolean): Promise<void> {
+      return leaseUnitChain(this, withDictionary, (codes) => {
+        this.tabList = codes;
+        this.weenDay = unitAt(this.tabList, this.tabIndex);
+        this.showAmountsOf(this.weenDay);
+        this.carArray = [];
+        return paging(this).loadFirstCataloguePage();
+      });
     },
     /** The stored city (both name and code) or the default one; the page never writes it. */
     takeCity() {

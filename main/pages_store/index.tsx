@@ -4,28 +4,15 @@ import { definePage, host, refs } from '@runtime';
 import { C } from '../components/global';
 import { Image, Text, View } from '@runtime/elements';
 import { LoadMore, type LoadMoreStatus } from '@kit/load-more';
-import { queryTypeList, storeList } from '../api/home/index';
-import { isOk } from '../api/answer';
-import type { DictRow } from '../api/system/dict';
+import { isStore, queryTypeList, storeList, type StoreModel } from '../api/home/index';
+import { onAnswer, pageRowsOf, rowsOf } from '../api/answer';
+import { isDictRow, type DictRow } from '../api/system/dict';
 import emptyPicture from '../static/home/empty.svg';
 import './store.css';
 import type { mvalert } from '../components/mvalert';
 
 export const PAGE_SIZE = 4;
 export const SCOPE_DICT = 'base_store_scope';
-
-export interface StoreModel {
-  id?: string | number;
-  name?: string;
-  type?: number | string;
-  address?: string;
-  startTime?: string;
-  scope?: string | null;
-  fileUrl?: string;
-  number?: string;
-  coordinate?: string | null;
-  [field: string]: unknown;
-}
 
 const KINDS: Record<string, string> = { 1: '直营店', 2: '加盟店' };
 
@@ -38,12 +25,6 @@ export function positionOf(store: StoreModel): { longitude: number; latitude: nu
 }
 
 const scopesOf = (store: StoreModel): string[] => (store.scope ? String(store.scope).split(',') : []);
-
-function rowsOf(answer: unknown): StoreModel[] | null {
-  if (!isOk(answer)) return null;
-  const rows = (answer.data as { rows?: unknown } | null)?.rows;
-  return Array.isArray(rows) ? rows.filter((r): r is StoreModel => r !== null && typeof r === 'object') : [];
-}
 
 export default definePage({
   refs: refs<{ callAlert: typeof mvalert }>(),
@@ -72,20 +53,22 @@ export default definePage({
         reasonable: false,
       };
       if (this.scope) query.scope = this.scope;
-      let answer: unknown;
-      try {
-        answer = await storeList(query);
-      } catch {
-        answer = null;
-      }
-      if (this.$destroyed) return;
-      this.loading = false;
-      const rows = rowsOf(answer);
-      // a failed page leaves the list, and the footer, as they were
-      if (rows === null) return;
-      this.list = pageNum === 1 ? rows : [...this.list, ...rows];
-      this.pageNum = pageNum;
-      this.load = rows.length < PAGE_SIZE ? 'no-more' : 'more';
+      const done = () => void (this.loading = false);
+      await onAnswer(
+        this,
+        'page',
+        storeList(query),
+        (answer) => {
+          done();
+          const rows = pageRowsOf(answer, isStore)?.rows;
+          // a refused page leaves the list, and the footer, as they were
+          if (!rows) return;
+          this.list = pageNum === 1 ? rows : [...this.list, ...rows];
+          this.pageNum = pageNum;
+          this.load = rows.length < PAGE_SIZE ? 'no-more' : 'more';
+        },
+        done,
+      );
     },
     tagLabel(code: string): string {
       return this.scopes.find((row) => row.dictValue === code)?.dictLabel ?? '';
@@ -128,12 +111,10 @@ export default definePage({
   onLoad(query) {
     this.scope = query.scope ?? '';
     if (query.name) this.title = query.name;
-    void queryTypeList(SCOPE_DICT).then(
-      (answer) => {
-        if (isOk(answer) && Array.isArray(answer.data)) this.scopes = answer.data as DictRow[];
-      },
-      () => undefined,
-    );
+    void onAnswer(this, 'scopes', queryTypeList(SCOPE_DICT), (answer) => {
+      const scopes = rowsOf(answer, isDictRow);
+      if (scopes) this.scopes = scopes;
+    });
     void this.loadPage(1);
   },
   onReachBottom() {

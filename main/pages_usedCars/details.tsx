@@ -3,19 +3,12 @@
 import type { ComponentChildren } from 'preact';
 import { definePage, host, toPlain, refs, type PageVm } from '@runtime';
 import type { RuntimeEvent } from '@runtime/elements';
-import { esclzAdd, esclzIsFillIn } from '../api/usedCars';
+import { esclzAdd, esclzIsFillIn, type UsedCarModel } from '../api/usedCars';
 import { getRegeo } from '../api/city';
-import { isOk } from '../api/answer';
+import { isOk, onAnswer, recordOf } from '../api/answer';
 import type { AddressChoice } from '../components/pickers/addressPicker';
 import { isIos } from '../utils/platform';
-import {
-  bannerOf,
-  buildLead,
-  cityOfChoice,
-  leadFormError,
-  type LeadForm,
-  type UsedCarModel,
-} from './usedCar';
+import { bannerOf, buildLead, cityOfChoice, leadFormError, type LeadForm } from './usedCar';
 import { DetailsView } from './detailsView';
 import './usedCars.css';
 import type { Popup } from '@kit/popup';
@@ -86,22 +79,23 @@ const page = definePage({
     async locate() {
       if (this.submitted) return;
       if ((await this.$store.dispatch('requestPermissions', 'ACCESS_FINE_LOCATION')) !== 1) return;
-      let position;
-      try {
-        position = await host().location.getLocation({ type: 'gcj02' });
-      } catch {
-        return;
-      }
-      let answer: unknown;
-      try {
-        answer = await getRegeo({ location: `${position.longitude},${position.latitude}` });
-      } catch {
-        return;
-      }
-      if (this.$destroyed || this.submitted) return;
-      const city = isOk(answer) ? (answer.data as { city?: unknown } | null)?.city : undefined;
-      if (isOk(answer) && typeof city === 'string') this.form.cs = city;
-      else toast('获取定位失败，请手动选择');
+      await this.$latest(
+        'locate',
+        host().location.getLocation({ type: 'gcj02' }),
+        (position) =>
+          onAnswer(
+            this,
+            'locate',
+            getRegeo({ location: `${position.longitude},${position.latitude}` }),
+            (answer) => {
+              if (this.submitted) return;
+              const city = recordOf(answer)?.city;
+              if (typeof city === 'string') this.form.cs = city;
+              else toast('获取定位失败，请手动选择');
+            },
+          ),
+        () => undefined,
+      );
     },
     toggleConsent() {
       if (this.submitted) return;
@@ -154,33 +148,36 @@ const page = definePage({
       this.submitting = true;
       const ui = host().ui;
       ui.showLoading({ title: '加载中' });
+      const check = esclzIsFillIn({ spID: String(this.car.spID ?? ''), sjh: this.form.sjh });
       try {
-        const check = await esclzIsFillIn({ spID: String(this.car.spID ?? ''), sjh: this.form.sjh }).catch(
-          () => undefined,
-        );
-        if (check === undefined) return;
-        const records = isOk(check) ? (check.data as { records?: unknown } | null)?.records : undefined;
-        if (!Array.isArray(records) || records.length > 0) {
-          toast(ALREADY_SUBMITTED);
-          return;
-        }
-        let answer: unknown;
-        try {
-          answer = await esclzAdd({ data: buildLead(toPlain(this.car), toPlain(this.form)), envType: 'pre' });
-        } catch {
-          this.submitted = false;
-          toast('提交失败,请重新提交');
-          return;
-        }
-        if (isOk(answer)) {
-          this.submitted = true;
-          toast('提交成功');
-          return;
-        }
-        this.submitted = false;
-        const message =
-          typeof answer === 'string' ? answer : String((answer as { message?: unknown })?.message ?? '');
-        toast('提交失败:' + message + ',请重新提交');
+        await onAnswer(this, 'lead', check, (answer) => {
+          const records = recordOf(answer)?.records;
+          if (!Array.isArray(records) || records.length > 0) {
+            toast(ALREADY_SUBMITTED);
+            return;
+          }
+          const lead = esclzAdd({ data: buildLead(toPlain(this.car), toPlain(this.form)), envType: 'pre' });
+          return onAnswer(
+            this,
+            'lead',
+            lead,
+            (stored) => {
+              this.submitted = isOk(stored);
+              if (isOk(stored)) toast('提交成功');
+              // the gateway words its refusals in `message`
+              else
+                toast(
+                  '提交失败:' +
+                    (typeof stored === 'string' ? stored : String(stored.message ?? '')) +
+                    ',请重新提交',
+                );
+            },
+            () => {
+              this.submitted = false;
+              toast('提交失败,请重新提交');
+            },
+          );
+        });
       } finally {
         ui.hideLoading();
         this.submitting = false;

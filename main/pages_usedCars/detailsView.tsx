@@ -16,7 +16,8 @@ import {
   cx,
 } from '@runtime/elements';
 import { Popup } from '@kit/popup';
-import { infoItems, isVideoAddress, looksLikeHtml, type UsedCarModel } from './usedCar';
+import type { UsedCarModel } from '../api/usedCars';
+import { infoItems, isVideoAddress, looksLikeHtml } from './usedCar';
 import type { UsedCarDetailsVm } from './details';
 import type { AddressChoice } from '../components/pickers/addressPicker';
 

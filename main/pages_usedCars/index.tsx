@@ -4,13 +4,14 @@ import { buildUrl, definePage, navigateTo, stopPullDownRefresh } from '@runtime'
 import { C } from '../components/global';
 import { Image, Text, View } from '@runtime/elements';
 import { LoadMore, type LoadMoreStatus } from '@kit/load-more';
-import { esclzList } from '../api/usedCars';
-import { isOk } from '../api/answer';
+import { esclzList, isUsedCar, type UsedCarModel } from '../api/usedCars';
+import { onAnswer, recordOf, recordsIn } from '../api/answer';
 import emptyPicture from '../static/home/empty.svg';
-import { DETAILS, listLine, listPrice, listTitle, type UsedCarModel } from './usedCar';
+import { DETAILS, listLine, listPrice, listTitle } from './usedCar';
 import './usedCars.css';
 
 export const PAGE_SIZE = 10;
+const PAGE = 'page';
 
 export default definePage({
   data: () => ({
@@ -21,12 +22,11 @@ export default definePage({
     load: 'loading' as LoadMoreStatus,
     /** A page request is outstanding. */
     loading: false,
-    /** A reload supersedes an outstanding page: its answer carries an older number. */
-    requestSeq: 0,
   }),
   methods: {
     reload(fromPullDown = false) {
-      this.requestSeq++;
+      // a reload supersedes an outstanding page
+      this.$dropLatest(PAGE);
       this.loading = false;
       this.list = [];
       this.total = 0;
@@ -34,26 +34,26 @@ export default definePage({
       return this.loadPage(1, fromPullDown);
     },
     async loadPage(pageNumber: number, fromPullDown = false) {
-      const seq = ++this.requestSeq;
       this.loading = true;
-      let answer: unknown;
-      try {
-        answer = await esclzList({ pageSize: PAGE_SIZE, pageNumber });
-      } catch {
-        answer = null;
-      }
-      if (fromPullDown) stopPullDownRefresh();
-      if (this.$destroyed || seq !== this.requestSeq) return;
-      this.loading = false;
-      if (!isOk(answer)) return;
-      const data = (answer.data ?? {}) as { records?: unknown; total?: unknown };
-      const records = Array.isArray(data.records)
-        ? (data.records.filter((r) => r !== null && typeof r === 'object') as UsedCarModel[])
-        : [];
-      this.list = [...this.list, ...records];
-      this.total = Number(data.total) || 0;
-      this.pageNumber = pageNumber;
-      this.load = this.list.length >= this.total ? 'no-more' : 'more';
+      const page = esclzList({ pageSize: PAGE_SIZE, pageNumber });
+      // the pull-down indicator stops whatever became of the request
+      const stop = () => stopPullDownRefresh();
+      if (fromPullDown) void page.then(stop, stop);
+      await onAnswer(
+        this,
+        PAGE,
+        page,
+        (answer) => {
+          this.loading = false;
+          const data = recordOf(answer);
+          if (!data) return;
+          this.list = [...this.list, ...recordsIn(data.records, isUsedCar)];
+          this.total = Number(data.total) || 0;
+          this.pageNumber = pageNumber;
+          this.load = this.list.length >= this.total ? 'no-more' : 'more';
+        },
+        () => void (this.loading = false),
+      );
     },
     openDetails(car: UsedCarModel) {
       navigateTo({ url: buildUrl(DETAILS, { query: JSON.stringify(car) }) }).catch(() => undefined);

@@ -1,32 +1,7 @@
-// A used car as the gateway lists it (pinyin-initial field names), and how the pages show
-// it: list texts, banner items, the information table and the lead built from it.
+// How the pages show a used car (its record is the used-car module's): list texts, banner
+// items, the information table and the lead built from it.
+import type { UsedCarModel } from '../api/usedCars';
 import { parseTime } from '../utils/format';
-
-export interface UsedCarModel {
-  _id?: string;
-  spID?: string;
-  pp?: string;
-  cxmc?: string;
-  sprq?: string;
-  bxlc?: string | number;
-  xsjg?: string | number;
-  jg?: string | number;
-  syxz?: string;
-  szcs?: string;
-  ghcs?: string | number;
-  njdqsj?: string;
-  gfgbxh?: string | number;
-  dclx?: string;
-  sl?: string | number;
-  clms?: string;
-  tjly?: string;
-  cxlbslt?: string;
-  ztsp?: string;
-  sptp?: string[];
-  kfewm?: string;
-  ysxy?: string;
-  [field: string]: unknown;
-}
 
 export const DETAILS = '/pages_usedCars/details';
 

@@ -3,19 +3,18 @@
 import { buildUrl, definePage, host, navigateTo } from '@runtime';
 import { C } from '../components/global';
 import { Image, ScrollView, Text, View, cx } from '@runtime/elements';
-import { categoryList, videoList } from '../api/home/index';
-import { isOk } from '../api/answer';
+import {
+  categoryList,
+  isVideo,
+  isVideoCategory,
+  videoList,
+  type VideoCategoryModel,
+  type VideoModel,
+} from '../api/home/index';
+import { onAnswer, pageRowsOf, rowsOf } from '../api/answer';
 import emptyPicture from '../static/home/empty.svg';
-import { PLAYER, videoKey, type VideoModel } from './video';
+import { PLAYER, videoKey } from './video';
 import './video.css';
-
-export interface VideoCategoryModel {
-  id: string | number;
-  name: string;
-}
-
-const records = <T,>(list: unknown): T[] =>
-  Array.isArray(list) ? (list.filter((item) => item !== null && typeof item === 'object') as T[]) : [];
 
 export default definePage({
   data: () => ({
@@ -26,15 +25,12 @@ export default definePage({
   }),
   methods: {
     /** Shows the videos of the category; an answer for a category no longer chosen is dropped. */
-    async loadVideos(cateId: string | number) {
-      let answer: unknown;
-      try {
-        answer = await videoList({ cateId, cityCode: host().storage.get('currentCityCode') });
-      } catch {
-        return;
-      }
-      if (this.$destroyed || this.cateId !== cateId || !isOk(answer)) return;
-      this.videos = records<VideoModel>((answer.data as { rows?: unknown } | null)?.rows);
+    loadVideos(cateId: string | number) {
+      const videos = videoList({ cateId, cityCode: host().storage.get('currentCityCode') });
+      return onAnswer(this, 'videos', videos, (answer) => {
+        const page = pageRowsOf(answer, isVideo);
+        if (page) this.videos = page.rows;
+      });
     },
     tapTab(index: number) {
       const category = this.categories[index];
@@ -50,14 +46,12 @@ export default definePage({
     },
   },
   onLoad() {
-    void categoryList().then(
-      (answer) => {
-        if (this.$destroyed || !isOk(answer)) return;
-        this.categories = records<VideoCategoryModel>(answer.data);
-        if (this.categories.length) return this.tapTab(0);
-      },
-      () => undefined,
-    );
+    void onAnswer(this, 'categories', categoryList(), (answer) => {
+      const categories = rowsOf(answer, isVideoCategory);
+      if (!categories) return;
+      this.categories = categories;
+      if (categories.length) return this.tapTab(0);
+    });
   },
   view: (vm) => (
     <View class="video-page">

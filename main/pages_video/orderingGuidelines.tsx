@@ -3,7 +3,8 @@
 import { definePage, host } from '@runtime';
 import { C } from '../components/global';
 import { Text, Video, View } from '@runtime/elements';
-import { videoKey, type VideoModel } from './video';
+import type { VideoModel } from '../api/home/index';
+import { videoKey } from './video';
 import './video.css';
 
 /** The player box before a video is read. */

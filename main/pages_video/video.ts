@@ -1,13 +1,5 @@
-// A video as the backend lists it, and the storage key that hands it to the player.
-export interface VideoModel {
-  id: string | number;
-  title?: string;
-  subTitle?: string;
-  coverImage?: string;
-  onShelfTime?: string;
-  videoUrl?: string;
-  [field: string]: unknown;
-}
+// The player's route and the storage key that hands a video (its record is the home
+// module's) to the player.
 
 export const PLAYER = '/pages_video/orderingGuidelines';
 

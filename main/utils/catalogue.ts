@@ -3,8 +3,18 @@
 // the end-of-list rule and the grouping by display section (home only).
 import { buildUrl, host } from '@runtime';
 import type { LoadMoreStatus } from '@kit/load-more';
-import { isOk } from '../api/answer';
-import { queryDictList } from '../api/home/index';
+import { isProduct, queryDictList, unit, type DisplaySection, type ProductModel } from '../api/home/index';
+import {
+  isCode,
+  onAnswer,
+  pageRowsOf,
+  rowsOf,
+  type Answer,
+  type AnswerOwner,
+  type Page,
+} from '../api/answer';
+import { isDictRow, type DictRow } from '../api/system/dict';
+import { sameCityCode } from './currentCity';
 
 export const PAGE_SIZE = 10;
 /** A page of fewer rows than this ends the list. */
@@ -78,38 +88,10 @@ export function leasePeriodOf(chosen: readonly number[]): number[] | null {
   return chosen.includes(0) ? null : [...chosen];
 }
 
-/** A row of a dictionary as the backend sends it. */
-export interface DictRow {
-  dictLabel: string;
-  dictValue: string;
-  [field: string]: unknown;
-}
-
 /** A unit chip's label: its dictionary label followed by "租" ("租" alone for a code without a row). */
 export function unitLabel(dictList: readonly DictRow[], code: unknown): string {
-  const row = dictList.find((r) => r?.dictValue === code);
+  const row = dictList.find((r) => r.dictValue === code);
   return (row?.dictLabel ?? '') + '租';
-}
-
-/** The list an answer carries, or null when it is no answer of ours (a refusal text, another code). */
-export function listOf<T = unknown>(answer: unknown): T[] | null {
-  if (!isOk(answer)) return null;
-  return Array.isArray(answer.data) ? (answer.data as T[]) : [];
-}
-
-/** A product of the catalogue as the backend sends it. */
-export interface ProductModel {
-  id: string | number;
-  spuNo: string;
-  goodsOuterName?: string | null;
-  salesDescription?: string | null;
-  spuMarkName?: string | null;
-  goodsPicUrl?: string | null;
-  displayEntityCode?: string | number | null;
-  recommendMark?: number | string | null;
-  trancheRent?: number | string | null;
-  inventory?: number | string | null;
-  [field: string]: unknown;
 }
 
 /** A product as shown: its tags split out and only its first picture. */
@@ -130,11 +112,8 @@ export function prepareRow(raw: ProductModel): ProductRow {
 }
 
 /** The rows of a catalogue answer, prepared; null when the answer is no page at all. */
-export function rowsOfPage(answer: unknown): ProductRow[] | null {
-  if (!isOk(answer)) return null;
-  const data = answer.data as { rows?: unknown } | null | undefined;
-  const rows = data && typeof data === 'object' && Array.isArray(data.rows) ? data.rows : [];
-  return rows.filter((r): r is ProductModel => r !== null && typeof r === 'object').map(prepareRow);
+export function rowsOfPage(answer: Answer<Page<ProductModel>> | null): ProductRow[] | null {
+  return pageRowsOf(answer, isProduct)?.rows.map(prepareRow) ?? null;
 }
 
 export function footerAfter(rows: readonly unknown[]): LoadMoreStatus {
@@ -194,17 +173,9 @@ export function rememberUnitIndex(index: number): void {
   host().storage.set(WEEN_DAY_INDEX, index);
 }
 
-/** A display section of a city. */
-export interface DisplaySection {
-  id: string | number;
-  appProductType: string;
-  sort: number;
-}
-
 /** Sections by descending sort key; equal keys keep the order received. */
 export function sortSections(list: readonly DisplaySection[]): DisplaySection[] {
   return list
-    .filter((s) => s !== null && typeof s === 'object')
     .map((section, position) => ({ section, position }))
     .sort((a, b) => Number(b.section.sort) - Number(a.section.sort) || a.position - b.position)
     .map((entry) => entry.section);
@@ -244,11 +215,37 @@ export function appendGroupedRows(
   return next;
 }
 
-/** The lease-unit dictionary, or null when it could not be had. */
-export async function leaseUnitDictionary(): Promise<DictRow[] | null> {
-  try {
-    return listOf<DictRow>(await queryDictList(LEASE_UNIT_DICT));
-  } catch {
-    return null;
-  }
+/** What the unit chain needs of a catalogue page. */
+export interface UnitChainPage extends AnswerOwner {
+  dictList: DictRow[];
+  activeSpuType: number;
+  cityCode: string | number;
 }
+
+/**
+ * The first steps of a catalogue: the lease-unit dictionary (unless kept), then the units
+ * offered for the product type and city, handed to `useUnits` as texts. A newer run of the
+ * chain drops an older one; units of a city no longer shown are dropped too.
+ */
+export function leaseUnitChain(
+  page: UnitChainPage,
+  withDictionary: boolean,
+  useUnits: (codes: string[]) => Promise<void> | void,
+): Promise<void> {
+  const units = () => {
+    const cityCode = page.cityCode;
+    return onAnswer(page, UNIT_CHAIN, unit(page.activeSpuType, cityCode), (answer) => {
+      const codes = rowsOf(answer, isCode);
+      if (codes && sameCityCode(cityCode, page.cityCode)) return useUnits(codes.map(String));
+    });
+  };
+  if (!withDictionary) return units();
+  return onAnswer(page, UNIT_CHAIN, queryDictList(LEASE_UNIT_DICT), (answer) => {
+    const rows = rowsOf(answer, isDictRow);
+    if (!rows) return;
+    page.dictList = rows;
+    return units();
+  });
+}
+
+const UNIT_CHAIN = 'unitChain';

@@ -6,18 +6,20 @@
 // The page supplies `catalogueQueryFor(pageNum)` (the body of `productList`) and
 // `showCataloguePage(rows, pageNum)` (puts the prepared rows on screen).
 import type { LoadMoreStatus } from '@kit/load-more';
+import type { InstanceApi } from '@runtime';
+import { onAnswer } from '../api/answer';
 import { productList } from '../api/home/index';
 import { footerAfter, rowsOfPage, type ProductRow } from './catalogue';
 
-export interface CataloguePagingHost {
+export interface CataloguePagingHost extends Pick<InstanceApi, '$latest' | '$dropLatest'> {
   pageNum: number;
   isRequest: boolean;
   load: LoadMoreStatus;
-  pageRequestSeq: number;
   catalogueQueryFor(pageNum: number): Record<string, unknown>;
   showCataloguePage(rows: ProductRow[], pageNum: number): void;
-  readonly $destroyed: boolean;
 }
+
+const PAGE = 'cataloguePage';
 
 export const cataloguePaging = {
   data: () => ({
@@ -26,13 +28,12 @@ export const cataloguePaging = {
     /** A page request is outstanding. */
     isRequest: false,
     load: 'more' as LoadMoreStatus,
-    pageRequestSeq: 0,
   }),
   methods: {
     /** Back to before page 1; an outstanding request will not be applied. */
     restartPaging(this: CataloguePagingHost): void {
       this.pageNum = 0;
-      this.pageRequestSeq++;
+      this.$dropLatest(PAGE);
       this.isRequest = false;
     },
 
@@ -51,26 +52,27 @@ export const cataloguePaging = {
     },
 
     async loadCataloguePage(this: CataloguePagingHost, pageNum: number): Promise<void> {
-      const seq = ++this.pageRequestSeq;
       this.load = 'loading';
       this.isRequest = true;
-      let answer: unknown;
-      try {
-        answer = await productList(this.catalogueQueryFor(pageNum));
-      } catch {
-        answer = null;
-      }
-      if (this.$destroyed || seq !== this.pageRequestSeq) return;
-      this.isRequest = false;
-      const rows = rowsOfPage(answer);
-      if (rows === null) {
-        // refused or failed: the request layer has said so; the list stays and can be asked again
+      // refused or failed: the request layer has said so; the list stays and can be asked again
+      const keepList = () => {
+        this.isRequest = false;
         this.load = 'more';
-        return;
-      }
-      this.showCataloguePage(rows, pageNum);
-      if (rows.length) this.pageNum = pageNum;
-      this.load = footerAfter(rows);
+      };
+      await onAnswer(
+        this,
+        PAGE,
+        productList(this.catalogueQueryFor(pageNum)),
+        (answer) => {
+          const rows = rowsOfPage(answer);
+          if (rows === null) return keepList();
+          this.isRequest = false;
+          this.showCataloguePage(rows, pageNum);
+          if (rows.length) this.pageNum = pageNum;
+          this.load = footerAfter(rows);
+        },
+        keepList,
+      );
     },
   },
 };

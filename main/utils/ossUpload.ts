@@ -2,8 +2,8 @@
 // picture is posted as a signed form, and the page keeps the picture's public address.
 // Every step that fails ends the flow without throwing: the slot keeps what it had.
 import { host, type ImageSource } from '@runtime';
-import { getOSSSignature, type OssSignature } from '../api/common';
-import { isOk } from '../api/answer';
+import { getOSSSignature, isOssSignature, type OssSignature } from '../api/common';
+import { answerOrNull, recordOf } from '../api/answer';
 import { mainStore } from '../store';
 import { albumPermission, type PermissionName } from '../store/modules/perListener';
 import { toast } from './common';
@@ -63,22 +63,12 @@ export function objectNames(paths: string[]): string[] {
 
 /** A usable upload signature, or null (a refusal the request layer did not report is told here). */
 export async function fetchSignature(): Promise<OssSignature | null> {
-  let answer;
-  try {
-    answer = await getOSSSignature();
-  } catch {
-    // the request layer has told the driver already
-    return null;
-  }
-  const data = isOk<OssSignature>(answer) ? answer.data : null;
-  const usable =
-    data &&
-    ['host', 'policy', 'accessid', 'signature'].every((field) => typeof (data as any)[field] === 'string');
-  if (!usable) {
-    toast('上传失败');
-    return null;
-  }
-  return data;
+  const answer = await answerOrNull(getOSSSignature());
+  // a failed call: the request layer has told the driver already
+  if (answer === null) return null;
+  const signature = recordOf(answer, isOssSignature);
+  if (!signature) toast('上传失败');
+  return signature;
 }
 
 /** Posts one file under the name; its public address on an HTTP 2xx answer, otherwise null. */

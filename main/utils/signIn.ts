@@ -1,18 +1,18 @@
 // What every sign-in road does once the backend has accepted the driver: keep the token and
 // the quick-login codes, load the driver record, register the push id, and land. Which road
 // runs which step is the one table below; the pages and components only name their road.
-import { buildUrl, host, reLaunch, switchTab } from '@runtime';
-import { isOk } from '../api/answer';
-import type { LoginModel } from '../api/auth';
-import { getDriverDetial, uploadRegistrationId } from '../api/mine/index';
-import { billJumpPayment } from '../api/pay';
+import { buildUrl, host, reLaunch, switchTab, type InstanceApi } from '@runtime';
+import { answerOrNull, isOk, onAnswer, recordOf, refusalOf, type Answer } from '../api/answer';
+import { isSignedIn, type LoginModel } from '../api/auth';
+import { getDriverDetial, isDriverRecord, uploadRegistrationId, type DriverRecord } from '../api/mine/index';
+import { billJumpPayment, isBillJump } from '../api/pay';
 import { tab } from '../plugins/tab';
 import { setToken } from './auth';
 import { toast } from './common';
 import { callNative, hasNative } from './native';
 import { platformCode } from './platform';
 import { saveQuickLoginCodes } from './quickLogin';
-import { readUserDetial, writeUserDetial, type DriverRecord } from './userRecord';
+import { readUserDetial, writeUserDetial } from './userRecord';
 import { BILLS_TAB, HOME_TAB } from '../routes';
 
 export const RENT_PAYMENT = '/pages_myOrder/rentPayment';
@@ -63,11 +63,8 @@ export function markPrivacyShown(): void {
 
 /** The sign-in record of an accepted answer (code 200 with a token), or null. */
 export function acceptedLogin(answer: unknown): LoginModel | null {
-  if (!isOk<LoginModel>(answer)) return null;
-  const data = answer.data;
-  if (!data || typeof data !== 'object' || typeof data.access_token !== 'string' || !data.access_token)
-    return null;
-  return data;
+  const data = recordOf(answer, isSignedIn);
+  return data?.access_token ? data : null;
 }
 
 /** A refusal the request layer handed back as its text (codes of four or more digits) shows in a toast. */
@@ -87,15 +84,9 @@ export function getRegistrationID(): string {
 export async function extUploadRegistrationId(userId: string | number): Promise<void> {
   const registrationId = getRegistrationID();
   if (!registrationId) return;
-  let answer: unknown;
-  try {
-    answer = await uploadRegistrationId({ registrationId, os: platformCode(), userId });
-  } catch {
-    return;
-  }
-  if (isOk(answer)) return;
-  const text = typeof answer === 'string' ? answer : String((answer as { msg?: unknown })?.msg ?? '');
-  void host().ui.modal({ content: text, showCancel: false });
+  const answer = await answerOrNull(uploadRegistrationId({ registrationId, os: platformCode(), userId }));
+  if (answer === null || isOk(answer)) return;
+  void host().ui.modal({ content: refusalOf(answer) ?? '', showCancel: false });
 }
 
 /**
@@ -103,16 +94,10 @@ export async function extUploadRegistrationId(userId: string | number): Promise<
  * `reached` is false when the request itself failed (the request layer has reported it).
  */
 export async function loadDriverRecord(): Promise<{ reached: boolean; record: DriverRecord | null }> {
-  let answer: unknown;
-  try {
-    answer = await getDriverDetial();
-  } catch {
-    return { reached: false, record: null };
-  }
-  if (!isOk(answer) || !answer.data || typeof answer.data !== 'object')
-    return { reached: true, record: null };
-  const record = answer.data as DriverRecord;
-  writeUserDetial(record);
+  const answer = await answerOrNull(getDriverDetial());
+  if (answer === null) return { reached: false, record: null };
+  const record = recordOf(answer, isDriverRecord);
+  if (record) writeUserDetial(record);
   return { reached: true, record };
 }
 
@@ -147,6 +132,19 @@ export function completeSignIn(road: SignInRoad, data?: LoginModel | null): void
 }
 
 /**
+ * Signs in on a road with the backend's answer: an accepted one completes the sign-in, a
+ * refusal shows its text, a failed call (the request layer has reported it) does nothing.
+ * Like the sign-in itself it outlives the page that asked.
+ */
+export async function signInWith(road: SignInRoad, call: Promise<Answer<LoginModel>>): Promise<void> {
+  const answer = await answerOrNull(call);
+  if (answer === null) return;
+  const data = acceptedLogin(answer);
+  if (data) completeSignIn(road, data);
+  else showRefusalText(answer);
+}
+
+/**
  * What the stored launch scene names: a bill (its id) or an invitation code. The scene was
  * decoded once when the app was launched (a scene that does not decode is kept as written).
  */
@@ -164,30 +162,25 @@ export function parseLaunchScene(scene: unknown): { billId: string; invitationCo
 /**
  * Opens the rent payment of a bill named by the launch scene, for the stored driver. A
  * refusal shows its message and opens the home tab 2000 ms later; a failed request stops.
- * A page that asks passes its own liveness and timers, so nothing runs after it has gone.
+ * The answer and the timer are the asking page's, so nothing runs after it has gone.
  */
 export async function openBillOfScene(
   billId: string,
-  page: { alive?: () => boolean; later?: (fn: () => void, ms: number) => void } = {},
+  page: Pick<InstanceApi, '$latest' | '$setTimeout'>,
 ): Promise<void> {
   const record = readUserDetial();
-  let answer: unknown;
-  try {
-    answer = await billJumpPayment({ id: billId, driverIdCard: String(record?.idCard ?? '') });
-  } catch {
-    return;
-  }
-  if (page.alive && !page.alive()) return;
-  const bill = isOk(answer) ? (answer.data as Record<string, unknown> | null) : null;
-  if (bill && typeof bill === 'object') {
-    host().storage.remove('backUrl');
-    const { billType, billNo, orderNo, billPeriods } = bill;
-    const url = buildUrl(RENT_PAYMENT, { billType, billNo, orderNo, billPeriods, backUrl: BILLS_TAB });
-    reLaunch({ url }).catch(ignore);
-    return;
-  }
-  const text = typeof answer === 'string' ? answer : (answer as { msg?: unknown } | null)?.msg;
-  if (text) toast(String(text));
-  const later = page.later ?? ((fn: () => void, ms: number) => void host().timers.setTimeout(fn, ms));
-  later(() => switchTab({ url: HOME_TAB }).catch(ignore), 2000);
+  const call = billJumpPayment({ id: billId, driverIdCard: String(record?.idCard ?? '') });
+  await onAnswer(page, 'billOfScene', call, (answer) => {
+    const bill = recordOf(answer, isBillJump);
+    if (bill) {
+      host().storage.remove('backUrl');
+      const { billType, billNo, orderNo, billPeriods } = bill;
+      const url = buildUrl(RENT_PAYMENT, { billType, billNo, orderNo, billPeriods, backUrl: BILLS_TAB });
+      reLaunch({ url }).catch(ignore);
+      return;
+    }
+    const text = refusalOf(answer);
+    if (text) toast(text);
+    page.$setTimeout(() => switchTab({ url: HOME_TAB }).catch(ignore), 2000);
+  });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { json } from '@runtime/testing';
 import * as home from './index';
-import { expectedWire, wireHost, wireOf, type WireRow } from '../testing/wire';
+import { expectedWire, operationNames, wireHost, wireOf, type WireRow } from '../testing/wire';
 
 const rows: WireRow[] = [
   [
@@ -145,7 +145,7 @@ const rows: WireRow[] = [
 
 describe('api/home/index on the wire', () => {
   it('offers all 25 operations', () => {
-    expect(Object.keys(home).sort()).toEqual(rows.map(([name]) => name).sort());
+    expect(operationNames(home)).toEqual(rows.map(([name]) => name).sort());
   });
 
   it.each(rows)('%s', async (_name, call, expected) => {

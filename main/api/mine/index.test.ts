@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { json } from '@runtime/testing';
 import * as mine from './index';
 import { checkDualification } from '../pay';
-import { expectedWire, wireHost, wireOf, type WireRow } from '../testing/wire';
+import { expectedWire, operationNames, wireHost, wireOf, type WireRow } from '../testing/wire';
 
 const idCardText = JSON.stringify({ frontUrl: 'https://oss/f.jpg', backUrl: 'https://oss/b.jpg' });
 const licenceText = JSON.stringify({ frontUrl: 'https://oss/f.jpg', backUrl: 'https://oss/b.jpg', type: 1 });
@@ -224,7 +224,7 @@ const rows: WireRow[] = [
 
 describe('api/mine/index on the wire', () => {
   it('offers all 48 operations', () => {
-    expect(Object.keys(mine).sort()).toEqual(rows.map(([name]) => name).sort());
+    expect(operationNames(mine)).toEqual(rows.map(([name]) => name).sort());
   });
 
   it.each(rows)('%s', async (_name, call, expected) => {

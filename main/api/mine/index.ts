@@ -1,9 +1,54 @@
 // The driver record and credentials, emergency contact, bank cards and withdrawals,
 // balance records, coupons, contracts, push settings, quick login, credit audit, honours.
 import request from '../../utils/request';
-import { segment, type Answer, type Fields } from '../answer';
+import { recordWith, segment, type Answer, type Fields } from '../answer';
 
 const json = { 'Content-Type': 'application/json' };
+
+/** The driver record (fields as the backend sends them; these are the ones pages read). */
+export interface DriverRecord {
+  id: string | number;
+  phone?: string | null;
+  desPhone?: string | null;
+  fullName?: string | null;
+  name?: string | null;
+  nickName?: string | null;
+  avatar?: string | null;
+  gender?: number | string | null;
+  birthday?: string | null;
+  idCard?: string | null;
+  openId?: string | null;
+  provinceCode?: string | null;
+  provinceName?: string | null;
+  cityCode?: string | null;
+  cityName?: string | null;
+  countyCode?: string | null;
+  countyName?: string | null;
+  address?: string | null;
+  idCardIdentified?: number | null;
+  driverLicenseIdentified?: number | null;
+  onlineCarIdentified?: number | null;
+  flag?: number | null;
+  violationIdentities?: number | null;
+  licenseValidityPeriod?: number | null;
+  idCardFlag?: number | null;
+  isCityCode?: number | null;
+  emergencyFlag?: number | null;
+  isCarRental?: number | null;
+  isBuyCar?: number | null;
+  isOnlineCarHailin?: number | null;
+  balance?: number | string | null;
+  income?: number | string | null;
+  coupon?: number | null;
+  integral?: number | null;
+  bankCard?: number | null;
+  channel?: number | null;
+  channelLevel?: number | null;
+  fullAddress?: string;
+  [field: string]: unknown;
+}
+
+export const isDriverRecord = recordWith<DriverRecord>({});
 
 export function appList(query: { cityCode: string }): Promise<Answer> {
   return request({ url: '/marketing/v1/c/coupon/app/list', method: 'get', data: query });
@@ -79,7 +124,7 @@ export function getContact(driverId: string | number): Promise<Answer> {
   return request({ url: '/driver/v1/contact/driverId/' + segment(driverId), method: 'get' });
 }
 
-export function getDriverDetial(): Promise<Answer> {
+export function getDriverDetial(): Promise<Answer<DriverRecord>> {
   return request({ url: '/driver/v1/c/driver', method: 'get' });
 }
 

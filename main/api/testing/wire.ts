@@ -63,3 +63,10 @@ export function expectedWire(expected: ExpectedWire): Wire {
 }
 
 export type WireRow = [name: string, call: () => Promise<unknown>, expected: ExpectedWire];
+
+/** The operations a module exports: everything but its record tests (`isDictRow` and the like). */
+export function operationNames(module: object): string[] {
+  return Object.keys(module)
+    .filter((name) => !/^is[A-Z]/.test(name))
+    .sort();
+}

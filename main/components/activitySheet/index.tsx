@@ -3,19 +3,12 @@
 import { asPreact, buildUrl, defineComponent, host, navigateTo, refs } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { Popup } from '@kit/popup';
+import type { ActiveObj } from '../../api/home/index';
 import './activitySheet.css';
 
 const PopupView = asPreact(Popup);
 
 export const ACTIVITY_PAGE = '/pages_activity/activityCenter';
-
-/** An activity record `activeObj` as the catalogue hands it out. */
-export interface ActiveObj {
-  id: string | number;
-  name?: string;
-  content?: string;
-  [field: string]: unknown;
-}
 
 export const activitySheet = defineComponent({
   name: 'activitySheet',

@@ -4,7 +4,7 @@
 import { asPreact, defineComponent, host, navigateTo, refs } from '@runtime';
 import { Button, Image, Text, View, type RuntimeEvent } from '@runtime/elements';
 import { Popup } from '@kit/popup';
-import { isOk } from '../../api/answer';
+import { isOk, onAnswer, recordOf, type Answer } from '../../api/answer';
 import { wxoLogin, type LoginModel } from '../../api/auth';
 import type { PhoneNumberGrant } from '@runtime';
 import { setToken } from '../../utils/auth';
@@ -17,6 +17,9 @@ import './oneClickLogin.css';
 const PopupView = asPreact(Popup);
 
 export const BIND_PHONE_PAGE = '/pages/bindPhone';
+
+// WeChat's own refusals (no sign-in code, no authorisation) end the attempt silently
+const ignore = () => undefined;
 
 export const oneClickLogin = defineComponent({
   name: 'oneClickLogin',
@@ -43,23 +46,21 @@ export const oneClickLogin = defineComponent({
       if (grant?.errMsg !== 'getPhoneNumber:ok') return;
       this.busy = true;
       try {
-        let loginCode: string;
-        try {
-          loginCode = (await host().wechat.login()).code;
-        } catch {
-          return;
-        }
-        let answer: unknown;
-        try {
-          answer = await this.$store.dispatch('wxLogint', {
-            loginCode,
-            phoneCode: grant.code ?? '',
-            invitationCode: this.invitationCode,
-          });
-        } catch {
-          return;
-        }
-        if (isOk(answer)) this.$emit('callbackGotoPage', HOME_TAB);
+        await this.$latest(
+          'signIn',
+          host().wechat.login(),
+          ({ code }) => {
+            const signIn = this.$store.dispatch('wxLogint', {
+              loginCode: code,
+              phoneCode: grant.code ?? '',
+              invitationCode: this.invitationCode,
+            });
+            return onAnswer(this, 'signIn', signIn, (answer) => {
+              if (isOk(answer)) this.$emit('callbackGotoPage', HOME_TAB);
+            });
+          },
+          ignore,
+        );
       } finally {
         this.busy = false;
       }
@@ -69,35 +70,31 @@ export const oneClickLogin = defineComponent({
       if (this.busy) return;
       this.busy = true;
       try {
-        let code: string;
-        try {
-          code = (await host().wechat.authorize()).code;
-        } catch {
-          return;
-        }
-        let answer: unknown;
-        try {
-          answer = await wxoLogin({ code });
-        } catch {
-          return;
-        }
-        if (!isOk<LoginModel>(answer)) {
-          showRefusalText(answer);
-          return;
-        }
-        const data = answer.data;
-        if (!data || typeof data !== 'object') return;
-        if (!data.access_token) {
-          // an identity with no phone yet: binding a phone finishes the sign-in
-          host().storage.set(PENDING_IDENTITY_KEY, JSON.stringify(data));
-          navigateTo({ url: BIND_PHONE_PAGE }).catch(() => undefined);
-          return;
-        }
-        setToken(String(data.access_token));
-        this.$emit('callbackGotoPage', HOME_TAB);
+        await this.$latest(
+          'signIn',
+          host().wechat.authorize(),
+          ({ code }) => onAnswer(this, 'signIn', wxoLogin({ code }), (answer) => this.signedInByApp(answer)),
+          ignore,
+        );
       } finally {
         this.busy = false;
       }
+    },
+    signedInByApp(answer: Answer<LoginModel>) {
+      if (!isOk(answer)) {
+        showRefusalText(answer);
+        return;
+      }
+      const data = recordOf(answer);
+      if (!data) return;
+      if (!data.access_token) {
+        // an identity with no phone yet: binding a phone finishes the sign-in
+        host().storage.set(PENDING_IDENTITY_KEY, JSON.stringify(data));
+        navigateTo({ url: BIND_PHONE_PAGE }).catch(() => undefined);
+        return;
+      }
+      setToken(String(data.access_token));
+      this.$emit('callbackGotoPage', HOME_TAB);
     },
   },
   view: (vm) => (

@@ -2,7 +2,7 @@
 import { defineComponent, host } from '@runtime';
 import { biological } from '../../api/auth';
 import { readQuickLoginCodes } from '../../utils/quickLogin';
-import { acceptedLogin, completeSignIn, markPrivacyShown, showRefusalText } from '../../utils/signIn';
+import { markPrivacyShown, signInWith } from '../../utils/signIn';
 import { quickLoginToast } from './shared';
 
 /** The prompt's challenge: six digits, the same on every call; the backend never sees it. */
@@ -55,15 +55,7 @@ export const face = defineComponent({
         quickLoginToast(result.errMsg);
         return;
       }
-      let answer: unknown;
-      try {
-        answer = await biological({ face: code });
-      } catch {
-        return;
-      }
-      const data = acceptedLogin(answer);
-      if (data) completeSignIn('face', data);
-      else showRefusalText(answer);
+      await signInWith('face', biological({ face: code }));
     },
   },
   view: () => null,

@@ -5,7 +5,7 @@ import { Button, Image, Text, View } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import { biological } from '../../api/auth';
 import { readQuickLoginCodes } from '../../utils/quickLogin';
-import { acceptedLogin, completeSignIn, markPrivacyShown, showRefusalText } from '../../utils/signIn';
+import { markPrivacyShown, signInWith } from '../../utils/signIn';
 import { signInImages } from '../signInForm';
 import { quickLoginToast } from './shared';
 import './quickLogin.css';
@@ -34,16 +34,15 @@ export const fingerprint = defineComponent({
     },
     async authenticate() {
       this.authenticating = true;
-      try {
-        await host().biometrics.authenticateFingerprint();
-      } catch (error) {
-        if (!this.$destroyed) this.onError(error);
-        return;
-      } finally {
-        this.authenticating = false;
-      }
-      if (this.$destroyed) return;
-      await this.signIn();
+      const reading = host().biometrics.authenticateFingerprint();
+      const done = () => void (this.authenticating = false);
+      reading.then(done, done);
+      await this.$latest(
+        'finger',
+        reading,
+        () => this.signIn(),
+        (error) => this.onError(error),
+      );
     },
     onError(error: unknown) {
       const kind = error instanceof FingerprintError ? error.kind : 'other';
@@ -59,17 +58,11 @@ export const fingerprint = defineComponent({
       const code = readQuickLoginCodes()?.fingerPrintCode;
       if (!code) return;
       this.signingIn = true;
-      let answer: unknown;
       try {
-        answer = await biological({ fingerprint: code });
-      } catch {
-        return;
+        await signInWith('fingerprint', biological({ fingerprint: code }));
       } finally {
         this.signingIn = false;
       }
-      const data = acceptedLogin(answer);
-      if (data) completeSignIn('fingerprint', data);
-      else showRefusalText(answer);
     },
     cancel() {
       if (this.authenticating) host().biometrics.cancelFingerprint();

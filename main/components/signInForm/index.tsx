@@ -3,7 +3,7 @@
 // (SMS sign-in, phone binding; the store-review page uses the form without sending).
 import { host, navigateTo, type InstanceApi, type PageWideMembers } from '@runtime';
 import { Image, Input, Text, View, cx, type RuntimeEvent } from '@runtime/elements';
-import { isOk } from '../../api/answer';
+import { answerOrNull, isOk, onAnswer } from '../../api/answer';
 import { getPhoneCode } from '../../api/auth';
 import { PHONE_RULE, completeSignIn, showRefusalText, type SignInRoad } from '../../utils/signIn';
 import banner from '../../static/login/banner.svg';
@@ -199,14 +199,10 @@ export const phoneFormMethods = {
     if (this.signingIn) return;
     if (!phoneFormMethods.checkForm.call(this, texts)) return;
     this.signingIn = true;
-    try {
-      await this.$store.dispatch('phoneCodeLogin', this.loginParam);
-    } catch {
-      return;
-    } finally {
-      this.signingIn = false;
-    }
-    completeSignIn(road);
+    // an accepted sign-in completes even when the driver has left the page meanwhile
+    const answer = await answerOrNull(this.$store.dispatch('phoneCodeLogin', this.loginParam));
+    this.signingIn = false;
+    if (answer !== null) completeSignIn(road);
   },
   /** Sends the sign-in code; nothing starts while a send or a countdown runs. */
   async queryCode(this: FormVm): Promise<void> {
@@ -215,28 +211,30 @@ export const phoneFormMethods = {
     if (!phone) return formToast('请输入手机号');
     if (!PHONE_RULE.test(phone)) return formToast('手机号格式无效');
     this.sending = true;
-    let answer: unknown;
-    try {
-      answer = await getPhoneCode({ phone });
-    } catch {
-      return;
-    } finally {
-      this.sending = false;
-    }
-    if (!isOk(answer)) {
-      showRefusalText(answer);
-      return;
-    }
-    host().ui.toast({ title: '发送成功', icon: 'success', duration: 2000 });
-    this.timeOut = this.$setInterval(() => {
-      this.sendStatus = true;
-      this.sendTime -= 1;
-      if (this.sendTime <= 0) {
-        this.$clearTimer(this.timeOut);
-        this.timeOut = null;
-        this.sendStatus = false;
-        this.sendTime = 60;
-      }
-    }, 1000);
+    const done = () => void (this.sending = false);
+    await onAnswer(
+      this,
+      'smsCode',
+      getPhoneCode({ phone }),
+      (answer) => {
+        done();
+        if (!isOk(answer)) {
+          showRefusalText(answer);
+          return;
+        }
+        host().ui.toast({ title: '发送成功', icon: 'success', duration: 2000 });
+        this.timeOut = this.$setInterval(() => {
+          this.sendStatus = true;
+          this.sendTime -= 1;
+          if (this.sendTime <= 0) {
+            this.$clearTimer(this.timeOut);
+            this.timeOut = null;
+            this.sendStatus = false;
+            this.sendTime = 60;
+          }
+        }, 1000);
+      },
+      done,
+    );
   },
 };

@@ -5,13 +5,11 @@ import type { ComponentChildren } from 'preact';
 import { asPreact, defineComponent, refs, type ComponentVm } from '@runtime';
 import { Text, View, cx } from '@runtime/elements';
 import { Popup } from '@kit/popup';
-import { getPlatform, type PlatformModel } from '../../api/platform';
-import { isOk } from '../../api/answer';
+import { getPlatform, isPlatform, type PlatformModel } from '../../api/platform';
+import { onAnswer, pageRowsOf } from '../../api/answer';
 import './signPopup.css';
 
 const PopupView = asPreact(Popup);
-
-export type { PlatformModel };
 
 const SIGNED = 0;
 const NOT_SIGNED = 1;
@@ -38,13 +36,10 @@ export const signPopup = defineComponent({
     },
   },
   created() {
-    getPlatform().then(
-      (answer) => {
-        const rows = isOk(answer) ? (answer.data as { rows?: unknown } | undefined)?.rows : undefined;
-        if (Array.isArray(rows)) this.platformOptions = rows as PlatformModel[];
-      },
-      () => undefined,
-    );
+    void onAnswer(this, 'platforms', getPlatform(), (answer) => {
+      const platforms = pageRowsOf(answer, isPlatform);
+      if (platforms) this.platformOptions = platforms.rows;
+    });
   },
   methods: {
     handleOpen() {

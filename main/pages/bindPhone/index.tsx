@@ -3,7 +3,7 @@
 import { definePage } from '@runtime';
 import { C } from '../../components/global';
 import { View } from '@runtime/elements';
-import { wxoBind } from '../../api/auth';
+import { wxoBind, type WechatIdentity } from '../../api/auth';
 import {
   AgreementRow,
   PhoneCodeFields,
@@ -13,16 +13,8 @@ import {
   phoneFormMethods,
   sendControlText,
 } from '../../components/signInForm';
-import { PENDING_IDENTITY_KEY, acceptedLogin, completeSignIn, showRefusalText } from '../../utils/signIn';
+import { PENDING_IDENTITY_KEY, signInWith } from '../../utils/signIn';
 import { readStoredJson } from '../../utils/storedRecord';
-
-/** The WeChat identity awaiting a phone, as the phone app's WeChat sign-in stored it. */
-export interface WechatIdentity {
-  unionId?: string;
-  openId?: string;
-  nickName?: string;
-  headImgUrl?: string;
-}
 
 const { onPhoneInput, onCodeInput, toggleAgreement, checkForm, queryCode } = phoneFormMethods;
 
@@ -44,25 +36,20 @@ export default definePage({
       if (!this.checkForm({ phone: '手机号格式无效', code: '请输入验证码' })) return;
       const identity = readStoredJson<WechatIdentity>(PENDING_IDENTITY_KEY) ?? {};
       this.signingIn = true;
-      let answer: unknown;
+      const bound = wxoBind({
+        unionId: identity.unionId ?? '',
+        openId: identity.openId ?? '',
+        nickName: identity.nickName ?? '',
+        headImgUrl: identity.headImgUrl ?? '',
+        invitationCode: this.loginParam.invitationCode,
+        phone: String(this.loginParam.phone).trim(),
+        code: this.loginParam.code,
+      });
       try {
-        answer = await wxoBind({
-          unionId: identity.unionId ?? '',
-          openId: identity.openId ?? '',
-          nickName: identity.nickName ?? '',
-          headImgUrl: identity.headImgUrl ?? '',
-          invitationCode: this.loginParam.invitationCode,
-          phone: String(this.loginParam.phone).trim(),
-          code: this.loginParam.code,
-        });
-      } catch {
-        return;
+        await signInWith('wechatBind', bound);
       } finally {
         this.signingIn = false;
       }
-      const data = acceptedLogin(answer);
-      if (data) completeSignIn('wechatBind', data);
-      else showRefusalText(answer);
     },
   },
   view: (vm) => (

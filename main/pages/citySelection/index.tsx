@@ -3,8 +3,8 @@
 // scrolls to a group. A choice is stored and the page goes back; the home notices it.
 import type { ComponentChildren } from 'preact';
 import { definePage, host, navigateBack, type PageVm } from '@runtime';
-import { getCityListGroup, getRegeo, type CityModel } from '../../api/city';
-import { isOk } from '../../api/answer';
+import { getCityListGroup, getRegeo, isCity, isRegeo, type CityModel } from '../../api/city';
+import { onAnswer, recordOf, recordsIn } from '../../api/answer';
 import {
   defaultCity,
   isUnderReview,
@@ -21,6 +21,9 @@ export interface LocatedCity {
 
 /** Location answered "permission refused": the row falls back to the default of the mode. */
 const PERMISSION_REFUSED = 1;
+
+/** Permission, position and the position's city: a newer fix drops an older one. */
+const LOCATE = 'locate';
 
 const page = definePage({
   data: () => ({
@@ -45,50 +48,41 @@ const page = definePage({
     void this.getAddress();
   },
   methods: {
-    async extGetCityList() {
-      let answer: unknown;
-      try {
-        answer = await getCityListGroup();
-      } catch {
-        return;
-      }
-      if (this.$destroyed || !isOk(answer)) return;
-      const groups = answer.data;
-      if (!groups || typeof groups !== 'object' || Array.isArray(groups)) return;
-      const kept: Record<string, CityModel[]> = {};
-      for (const [letter, cities] of Object.entries(groups as Record<string, unknown>))
-        kept[letter] = Array.isArray(cities) ? cities.filter((c) => c && typeof c === 'object') : [];
-      this.cityArry = kept;
+    extGetCityList() {
+      return onAnswer(this, 'cities', getCityListGroup(), (answer) => {
+        const groups = recordOf(answer);
+        if (!groups) return;
+        const kept: Record<string, CityModel[]> = {};
+        for (const [letter, cities] of Object.entries(groups)) kept[letter] = recordsIn(cities, isCity);
+        this.cityArry = kept;
+      });
     },
 
     /** One position fix and its city, for the "当前城市" row; asks no permission. */
-    async getAddress() {
+    getAddress() {
       const ui = host().ui;
       ui.showLoading({ title: '请求中...' });
-      let position: { longitude: number; latitude: number };
-      try {
-        position = await host().location.getLocation({ type: 'gcj02' });
-      } catch (error) {
-        ui.hideLoading();
-        if ((error as { errCode?: unknown })?.errCode === PERMISSION_REFUSED) this.showDefaultCity();
-        return;
-      }
-      ui.hideLoading();
-      if (this.$destroyed) return;
-      let answer: unknown;
-      try {
-        answer = await getRegeo({ location: `${position.longitude},${position.latitude}` });
-      } catch {
-        return;
-      }
-      if (this.$destroyed) return;
-      const located = isOk(answer) ? (answer.data as { city?: unknown; citycode?: unknown } | null) : null;
-      if (!located || typeof located !== 'object' || !located.city || !located.citycode) {
-        this.showDefaultCity();
-        return;
-      }
-      this.locatedCity = { city: String(located.city), cityCode: located.citycode as string | number };
-      storeLocatedCity(String(located.city), located.citycode as string | number);
+      const position = host().location.getLocation({ type: 'gcj02' });
+      // the indicator closes whatever became of the fix, the page open or not
+      const hide = () => ui.hideLoading();
+      position.then(hide, hide);
+      return this.$latest(
+        LOCATE,
+        position,
+        ({ longitude, latitude }) =>
+          onAnswer(this, LOCATE, getRegeo({ location: `${longitude},${latitude}` }), (answer) => {
+            const located = recordOf(answer, isRegeo);
+            if (!located || !located.city || !located.citycode) {
+              this.showDefaultCity();
+              return;
+            }
+            this.locatedCity = { city: located.city, cityCode: located.citycode };
+            storeLocatedCity(located.city, located.citycode);
+          }),
+        (error) => {
+          if ((error as { errCode?: unknown })?.errCode === PERMISSION_REFUSED) this.showDefaultCity();
+        },
+      );
     },
 
     showDefaultCity() {
@@ -96,14 +90,14 @@ const page = definePage({
       this.locatedCity = { city: fallback.name, cityCode: fallback.code };
     },
 
-    async resetLocation() {
-      let answer: unknown;
-      try {
-        answer = await this.$store.dispatch('requestPermissions', 'ACCESS_FINE_LOCATION');
-      } catch {
-        return;
-      }
-      if (answer === 1 && !this.$destroyed) await this.getAddress();
+    resetLocation() {
+      const permitted = this.$store.dispatch('requestPermissions', 'ACCESS_FINE_LOCATION');
+      return this.$latest(
+        LOCATE,
+        permitted,
+        (answer) => (answer === 1 ? this.getAddress() : undefined),
+        () => undefined,
+      );
     },
 
     /** Adopts the located city as it is (no served check). */

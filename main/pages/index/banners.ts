@@ -1,18 +1,6 @@
 // Where a home banner leads: a route of this app (its address URI-encoded) or an outside link,
 // whose JSON "params=" part is written back compact before the system gets it.
 
-/** A banner of the home carousel as the backend sends it. */
-export interface BannerModel {
-  id: string | number;
-  adImg: string;
-  /** 1 = a route of this app, 2 = an outside link. */
-  adLinkType: number | string;
-  adLink: string | null;
-  mpAdLinkType?: unknown;
-  mpAdLink?: unknown;
-  mpAppid?: unknown;
-}
-
 export const MAX_BANNERS = 5;
 
 /** The route of an in-app banner; a link that does not decode is taken as written. */

@@ -2,11 +2,12 @@
 // the units offered in the city, amount and term filters remembered per unit, the list
 // grouped by the city's display sections and paged at the bottom of the page.
 import { host, navigateTo } from '@runtime';
-import { queryEntityList, unit } from '../../api/home/index';
-import { isOk } from '../../api/answer';
+import { isDisplaySection, queryEntityList, type DisplaySection } from '../../api/home/index';
+import { onAnswer, rowsOf } from '../../api/answer';
+import type { DictRow } from '../../api/system/dict';
 import {
   LEASE_TERMS,
-  leaseUnitDictionary,
+  leaseUnitChain,
   MONTHLY_UNIT,
   RENT,
   WEEKLY_UNIT,
@@ -16,7 +17,6 @@ import {
   groupRows,
   initialAmountChips,
   leasePeriodOf,
-  listOf,
   rememberUnitIndex,
   sortSections,
   toggleTerm,
@@ -25,8 +25,6 @@ import {
   vehicleDetailsUrl,
   type AmountChip,
   type Bound,
-  type DictRow,
-  type DisplaySection,
   type ProductGroup,
   type ProductRow,
 } from '../../utils/catalogue';
@@ -62,7 +60,6 @@ export const catalogueData = () => ({
   searchPop: false,
   /** The unit chain has reached its first page load since the last clearing. */
   catalogueStarted: false,
-  unitChainSeq: 0,
 });
 
 type Memory = 'week' | 'month';
@@ -80,43 +77,28 @@ export const catalogueMethods = {
   },
 
   /** Dictionary, then the units offered, then page 1. */
-  async extQueryDictList(this: HomeVm): Promise<void> {
-    const seq = ++this.unitChainSeq;
-    const rows = await leaseUnitDictionary();
-    if (this.$destroyed || seq !== this.unitChainSeq || !rows) return;
-    this.dictList = rows;
-    await this.get_unit(seq);
+  extQueryDictList(this: HomeVm): Promise<void> {
+    return leaseUnitChain(this, true, (codes) => this.showUnits(codes));
   },
 
-  async get_unit(this: HomeVm, chainSeq?: number): Promise<void> {
-    const seq = chainSeq ?? ++this.unitChainSeq;
-    const cityCode = this.cityCode;
-    let answer: unknown;
-    try {
-      answer = await unit(this.activeSpuType, cityCode);
-    } catch {
-      return;
-    }
-    if (this.$destroyed || seq !== this.unitChainSeq || !sameCityCode(cityCode, this.cityCode)) return;
-    const codes = listOf(answer);
-    if (!codes) return;
-    this.tabList = codes.map((code) => String(code));
+  get_unit(this: HomeVm): Promise<void> {
+    return leaseUnitChain(this, false, (codes) => this.showUnits(codes));
+  },
+
+  showUnits(this: HomeVm, codes: string[]): Promise<void> {
+    this.tabList = codes;
     this.weenDay = unitAt(this.tabList, this.tabIndex);
     this.moneyArray = amountChipsFor(this.weenDay, this.moneyArray);
     this.catalogueStarted = true;
     this.carArray = [];
-    await this.loadFirstCataloguePage();
+    return this.loadFirstCataloguePage();
   },
 
-  async getEntityList(this: HomeVm, cityCode: string | number): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await queryEntityList({ cityCode: String(cityCode) });
-    } catch {
-      return;
-    }
-    if (this.$destroyed || !isOk(answer) || !sameCityCode(cityCode, this.cityCode)) return;
-    if (Array.isArray(answer.data)) this.appSortList = sortSections(answer.data);
+  getEntityList(this: HomeVm, cityCode: string | number): Promise<void> {
+    return onAnswer(this, 'sections', queryEntityList({ cityCode: String(cityCode) }), (answer) => {
+      const sections = rowsOf(answer, isDisplaySection);
+      if (sections && sameCityCode(cityCode, this.cityCode)) this.appSortList = sortSections(sections);
+    });
   },
 
   catalogueQueryFor(this: HomeVm, pageNum: number): Record<string, unknown> {

@@ -2,8 +2,8 @@
 // and then the device's located city when the operator serves it; the served check that
 // swaps the body for the not-served notice and shrinks the tab bar.
 import { host, navigateTo } from '@runtime';
-import { getCityList, getRegeo, saveLocationCity, type CityModel } from '../../api/city';
-import { isOk } from '../../api/answer';
+import { getCityList, getRegeo, isCity, isRegeo, saveLocationCity, type CityModel } from '../../api/city';
+import { onAnswer, recordOf, rowsOf } from '../../api/answer';
 import {
   defaultCity,
   readCurrentCity,
@@ -15,6 +15,12 @@ import {
 import { readUserDetial } from '../../utils/userRecord';
 import type { HomeVm } from './index';
 import { CITY_PAGE } from '../../routes';
+
+// a refused permission or position keeps the default silently
+const ignore = () => undefined;
+
+/** Permission, position, served cities and the position's city: one chain, a newer one drops an older. */
+const LOCATE = 'locate';
 
 export const cityData = () => ({
   /** The city the page shows. */
@@ -49,38 +55,37 @@ export const cityMethods = {
   },
 
   /** Locates the device once the driver allows it; a refusal keeps the default silently. */
-  async getAddress(this: HomeVm): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.$store.dispatch('requestPermissions', 'ACCESS_FINE_LOCATION');
-    } catch {
-      return;
-    }
-    if (answer !== 1 || this.$destroyed) return;
-    await this.handleGetLocation();
+  getAddress(this: HomeVm): Promise<void> {
+    const permitted = this.$store.dispatch('requestPermissions', 'ACCESS_FINE_LOCATION');
+    return this.$latest(
+      LOCATE,
+      permitted,
+      (answer: unknown) => (answer === 1 ? this.handleGetLocation() : undefined),
+      ignore,
+    );
   },
 
-  async handleGetLocation(this: HomeVm): Promise<void> {
+  handleGetLocation(this: HomeVm): Promise<void> {
     // a city chosen meanwhile on the city page wins over the position
     const locatingFor = this.cityCode;
-    let position: { longitude: number; latitude: number };
-    try {
-      position = await host().location.getLocation({ type: 'gcj02' });
-    } catch {
-      if (this.$destroyed || !sameCityCode(this.cityCode, locatingFor)) return;
-      const fallback = defaultCity();
-      storeCurrentCity(fallback);
-      this.city = fallback.name;
-      this.cityCode = fallback.code;
-      await this.queryCtityList(true, false);
-      return;
-    }
-    if (this.$destroyed) return;
-    await this.queryCtityList(false, true, `${position.longitude},${position.latitude}`, locatingFor);
+    return this.$latest(
+      LOCATE,
+      host().location.getLocation({ type: 'gcj02' }),
+      (position: { longitude: number; latitude: number }) =>
+        this.queryCtityList(false, true, `${position.longitude},${position.latitude}`, locatingFor),
+      () => {
+        if (!sameCityCode(this.cityCode, locatingFor)) return;
+        const fallback = defaultCity();
+        storeCurrentCity(fallback);
+        this.city = fallback.name;
+        this.cityCode = fallback.code;
+        return this.queryCtityList(true, false);
+      },
+    );
   },
 
   /** Served list; with `locate` the position's city, adopted when served; with `check` the served check of the city shown. */
-  async queryCtityList(
+  queryCtityList(
     this: HomeVm,
     check: boolean,
     locate: boolean,
@@ -88,27 +93,28 @@ export const cityMethods = {
     locating?: string | number,
   ): Promise<void> {
     const locatingFor = locating ?? this.cityCode;
-    let answer: unknown;
-    try {
-      answer = await getCityList();
-    } catch {
-      return;
-    }
-    if (this.$destroyed || !isOk(answer)) return;
-    this.cityArry = Array.isArray(answer.data) ? answer.data : [];
+    // the served check of the city shown and the adoption of a located city run side by side
+    return onAnswer(this, locate ? LOCATE : 'servedCheck', getCityList(), (answer) => {
+      const cities = rowsOf(answer, isCity);
+      if (!cities) return;
+      this.cityArry = cities;
+      if (locate && cities.length) return this.adoptLocatedCity(location, locatingFor, check);
+      if (check) this.checkShownCity();
+    });
+  },
 
-    if (locate && this.cityArry.length) {
-      let regeo: unknown;
-      try {
-        regeo = await getRegeo({ location });
-      } catch {
-        return;
-      }
-      if (this.$destroyed || !isOk(regeo)) return;
-      const located = regeo.data as { city?: unknown; citycode?: unknown } | null;
-      if (!located || typeof located !== 'object' || !located.city || !located.citycode) return;
-      const name = String(located.city);
-      const code = located.citycode as string | number;
+  /** The position's city becomes the city shown when served and no other was chosen meanwhile. */
+  adoptLocatedCity(
+    this: HomeVm,
+    location: string,
+    locatingFor: string | number,
+    check: boolean,
+  ): Promise<void> {
+    return onAnswer(this, LOCATE, getRegeo({ location }), (answer) => {
+      const located = recordOf(answer, isRegeo);
+      if (!located || !located.city || !located.citycode) return;
+      const name = located.city;
+      const code = located.citycode;
       if (sameCityCode(this.cityCode, locatingFor)) {
         if (this.checkCity(code)) {
           this.city = name;
@@ -126,12 +132,13 @@ export const cityMethods = {
       const driver = readUserDetial();
       if (driver && driver.id !== undefined && driver.id !== null && driver.id !== '')
         this.sendFirstLocationCity(code, withoutShi(name), driver.id, driver.nickName);
-    }
+      if (check) this.checkShownCity();
+    });
+  },
 
-    if (check) {
-      this.getEntityList(this.cityCode);
-      this.checkCity(this.cityCode);
-    }
+  checkShownCity(this: HomeVm): void {
+    this.getEntityList(this.cityCode);
+    this.checkCity(this.cityCode);
   },
 
   /** Whether the city is served; the not-served flag, the scroll lock and the tab bar follow it. */

@@ -7,14 +7,6 @@ import type { MainRoute } from '../../pages';
 
 export const SEARCH_PAGE = '/pages_indexSearch/indexSearch';
 
-/** A bill of the overdue reminder (the fields of the bill record the home shows). */
-export interface OverdueBill {
-  billTypeName?: string;
-  orderNo?: string;
-  billUnPayPrice?: string | number;
-  [field: string]: unknown;
-}
-
 export interface MenuEntry {
   name: string;
   url: MainRoute;

@@ -16,10 +16,10 @@ import {
   refs,
 } from '@runtime';
 import type { ComponentChildren } from 'preact';
-import { advertising, carouselList } from '../../api/home/index';
+import { advertising, carouselList, isBanner, type BannerModel } from '../../api/home/index';
 import { getMessageCount } from '../../api/message';
-import { orderBillList } from '../../api/pay';
-import { isOk } from '../../api/answer';
+import { isBill, orderBillList, type BillRecord } from '../../api/pay';
+import { isRecord, onAnswer, recordOf, refusalOf, rowsOf } from '../../api/answer';
 import { settings } from '../../settings';
 import { getToken } from '../../utils/auth';
 import { cataloguePaging } from '../../utils/cataloguePaging';
@@ -27,10 +27,10 @@ import { takeRememberedUnitIndex } from '../../utils/catalogue';
 import { isUnderReview, sameCityCode } from '../../utils/currentCity';
 import { toast } from '../../utils/common';
 import { isIos, isMiniProgram } from '../../utils/platform';
-import { MAX_BANNERS, compactParams, decodeRoute, type BannerModel } from './banners';
+import { MAX_BANNERS, compactParams, decodeRoute } from './banners';
 import { catalogueData, catalogueMethods } from './catalogue';
 import { cityData, cityMethods } from './city';
-import { BUY_OFFERS, MENU_ENTRIES, type OverdueBill } from './entries';
+import { BUY_OFFERS, MENU_ENTRIES } from './entries';
 import { BILLS_TAB } from '../../routes';
 import { headerOpacity, homeLayout, type HomeLayout } from './layout';
 import { HomeView } from './view';
@@ -55,7 +55,7 @@ const page = definePage({
     storeArray: MENU_ENTRIES,
     carList: BUY_OFFERS,
     hotline: settings.hotlineDisplay,
-    overdueBill: [] as OverdueBill[],
+    overdueBill: [] as BillRecord[],
     unReadCount: 0,
     /** The overdue reminder holds the page still. */
     alertLock: false,
@@ -157,22 +157,18 @@ const page = definePage({
       navigateTo({ url }).catch((error) => host().log('warn', '[home] navigate', url, error));
     },
 
-    async extCarouselList() {
+    extCarouselList() {
       const cityCode = this.cityCode;
-      let answer: unknown;
-      try {
-        answer = await carouselList({ cityCode: String(cityCode) });
-      } catch {
-        return;
-      }
-      if (this.$destroyed || !sameCityCode(cityCode, this.cityCode)) return;
-      if (isOk(answer)) {
-        const list = Array.isArray(answer.data) ? answer.data : [];
-        this.bannerList = list.filter((b) => b && typeof b === 'object').slice(0, MAX_BANNERS);
-        return;
-      }
-      const text = typeof answer === 'string' ? answer : (answer as { msg?: unknown } | null)?.msg;
-      if (text) toast(String(text));
+      return onAnswer(this, 'banners', carouselList({ cityCode: String(cityCode) }), (answer) => {
+        if (!sameCityCode(cityCode, this.cityCode)) return;
+        const banners = rowsOf(answer, isBanner);
+        if (banners) {
+          this.bannerList = banners.slice(0, MAX_BANNERS);
+          return;
+        }
+        const text = refusalOf(answer);
+        if (text) toast(text);
+      });
     },
 
     /** A banner tap: its route or its outside link; every tap is counted. */
@@ -194,30 +190,21 @@ const page = definePage({
       opened.catch(() => toast(NO_HANDLER));
     },
 
-    async extGetMessageCount() {
-      let answer: unknown;
-      try {
-        answer = await getMessageCount({ systemModule: '0' });
-      } catch {
-        return;
-      }
-      if (this.$destroyed || !isOk(answer)) return;
-      const counts = answer.data as Record<string, { unReadCount?: unknown }> | null;
-      const entry = counts && typeof counts === 'object' ? counts['0'] : null;
-      if (entry && typeof entry === 'object') this.unReadCount = Number(entry.unReadCount) || 0;
+    extGetMessageCount() {
+      return onAnswer(this, 'unread', getMessageCount({ systemModule: '0' }), (answer) => {
+        const entry = recordOf(answer)?.['0'];
+        if (isRecord(entry)) this.unReadCount = Number(entry.unReadCount) || 0;
+      });
     },
 
-    async extOrderBillList() {
-      let answer: unknown;
-      try {
-        answer = await orderBillList({ billStatus: 0, overdueMark: 1 });
-      } catch {
-        return;
-      }
-      if (this.$destroyed || !isOk(answer) || !Array.isArray(answer.data) || !answer.data.length) return;
-      this.overdueBill = answer.data.filter((bill) => bill && typeof bill === 'object');
-      this.alertLock = true;
-      this.openOverdueReminder();
+    extOrderBillList() {
+      return onAnswer(this, 'overdue', orderBillList({ billStatus: 0, overdueMark: 1 }), (answer) => {
+        const bills = rowsOf(answer, isBill);
+        if (!bills?.length) return;
+        this.overdueBill = bills;
+        this.alertLock = true;
+        this.openOverdueReminder();
+      });
     },
 
     /** Opens the reminder, or once the page is drawn when it is not yet. */
@@ -246,17 +233,19 @@ const page = definePage({
       this.$refs.hotline?.close();
     },
 
-    async callHotline() {
-      let answer: unknown;
-      try {
-        answer = await this.$store.dispatch('requestPermissions', 'CALL_PHONE');
-      } catch {
-        return;
-      }
-      if (answer !== 1) return;
-      host()
-        .phone.makePhoneCall(settings.hotlineNumber)
-        .catch((error) => host().log('warn', '[home] hotline', error));
+    callHotline() {
+      const permitted = this.$store.dispatch('requestPermissions', 'CALL_PHONE');
+      return this.$latest(
+        'hotline',
+        permitted,
+        (answer) => {
+          if (answer !== 1) return;
+          host()
+            .phone.makePhoneCall(settings.hotlineNumber)
+            .catch((error) => host().log('warn', '[home] hotline', error));
+        },
+        () => undefined,
+      );
     },
   },
   view: (vm): ComponentChildren => <HomeView vm={vm} />,

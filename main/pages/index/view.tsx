@@ -9,9 +9,10 @@ import { icons } from '../../components/icons';
 import type { ProductGroup, ProductRow } from '../../utils/catalogue';
 import noServicePicture from '../../static/home/no-service.svg';
 import searchIcon from '../../static/home/search.svg';
-import type { BannerModel } from './banners';
+import type { BannerModel } from '../../api/home/index';
+import type { BillRecord } from '../../api/pay';
 import { MESSAGE_CENTRE, SERVICE_HOME } from '../../routes';
-import { SEARCH_PAGE, type BuyOffer, type MenuEntry, type OverdueBill } from './entries';
+import { SEARCH_PAGE, type BuyOffer, type MenuEntry } from './entries';
 import type { HomeVm } from './index';
 import './index.css';
 
@@ -249,7 +250,7 @@ function Body({ vm }: { vm: HomeVm }) {
 }
 
 function OverdueBody({ vm }: { vm: HomeVm }) {
-  const bills: OverdueBill[] = vm.overdueBill;
+  const bills: BillRecord[] = vm.overdueBill;
   return (
     <View class="home-overdue">
       <Text class="home-overdue-text">当前账户有逾期未支付账单，请先缴纳</Text>

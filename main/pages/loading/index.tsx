@@ -6,9 +6,9 @@
 import { buildUrl, definePage, host, navigateTo, refs } from '@runtime';
 import { C } from '../../components/global';
 import { Button, Image, RichText, ScrollView, Text, View } from '@runtime/elements';
-import { isOk } from '../../api/answer';
+import { isOk, isRecord, onAnswer, recordOf, type Answer } from '../../api/answer';
 import { varAuditing } from '../../api/auth';
-import { ruleAllVersion, ruleDetial, toolsvers } from '../../api/common';
+import { ruleAllVersion, ruleDetial, toolsvers, type RuleModel } from '../../api/common';
 import { openBillOfScene, parseLaunchScene } from '../../utils/signIn';
 import { appUpdate } from '../../components/appUpdate';
 import { icons } from '../../components/icons';
@@ -26,24 +26,26 @@ const REFUSAL = '您需要同意后才可以继续使用Karvento提供的服务'
 const CHANGE_NOTICE = '尊敬的用户，我们对以下服务条款进行了更新，请您查看并同时确认变更内容。';
 const PROBE_DELAY = 1000;
 
-interface RuleRow {
-  protocolType?: number | string;
-  versionNumber?: unknown;
-  [field: string]: unknown;
-}
+type RuleRow = RuleModel;
 
-/** The rows of an agreement-list answer; none when the answer has no list. */
-function rowsOf(answer: unknown): RuleRow[] | null {
-  const data = (answer as { data?: { rows?: unknown } } | null)?.data;
-  const rows = data && typeof data === 'object' ? data.rows : undefined;
+/**
+ * The rows of an agreement-list answer, whatever its code, as they came: versions are
+ * compared by position. None when it carries no list.
+ */
+function rulesOf(answer: Answer<unknown>): unknown[] | null {
+  const rows = isRecord(answer) && isRecord(answer.data) ? answer.data.rows : undefined;
   return Array.isArray(rows) ? rows : null;
 }
 
+const versionOf = (row: unknown) => (isRecord(row) ? row.versionNumber : undefined);
+
 /** The fetched rows whose version differs from the accepted one at the same position. */
-export function changedRules(accepted: RuleRow[], fetched: RuleRow[]): RuleRow[] {
+export function changedRules(accepted: readonly unknown[], fetched: readonly unknown[]): RuleRow[] {
   const changed: RuleRow[] = [];
   for (let i = 0; i < fetched.length && i < accepted.length; i++) {
-    if (String(fetched[i]?.versionNumber) !== String(accepted[i]?.versionNumber)) changed.push(fetched[i]);
+    const row = fetched[i];
+    // a row that is no record names no agreement to list
+    if (isRecord(row) && String(row.versionNumber) !== String(versionOf(accepted[i]))) changed.push(row);
   }
   return changed;
 }
@@ -59,10 +61,10 @@ export default definePage({
   data: () => ({
     noNetwork: false,
     underReview: false,
-    pageModel: {} as Record<string, unknown>,
+    pageModel: {} as RuleModel,
     pageHtml: '',
     changeRuleArry: [] as RuleRow[],
-    fetchedRules: [] as RuleRow[],
+    fetchedRules: [] as unknown[],
     drawn: false,
   }),
   onLoad(query) {
@@ -80,9 +82,6 @@ export default definePage({
     consented(): boolean {
       return holdsTrue(host().storage.get('isShowPrivacy'));
     },
-    alive(): boolean {
-      return !this.$destroyed;
-    },
     afterDrawing(open: () => void) {
       if (this.drawn) open();
       else waitingForDrawing.set(this, [...(waitingForDrawing.get(this) ?? []), open]);
@@ -95,14 +94,10 @@ export default definePage({
         return;
       }
       this.noNetwork = true;
-      ruleDetial(1).then(
-        () => {
-          if (!this.alive()) return;
-          this.noNetwork = false;
-          this.$setTimeout(() => this.reviewCheck(), PROBE_DELAY);
-        },
-        () => undefined,
-      );
+      void onAnswer(this, 'probe', ruleDetial(1), () => {
+        this.noNetwork = false;
+        this.$setTimeout(() => this.reviewCheck(), PROBE_DELAY);
+      });
     },
     reload() {
       this.$tab.redirectTo(START_GATE).catch(() => undefined);
@@ -115,19 +110,17 @@ export default definePage({
         this.consent();
         return;
       }
-      varAuditing({ platform: 2, version: host().system.info().appVersion }).then(
-        (answer) => {
-          if (!this.alive() || !isOk(answer)) return;
-          if (Number(answer.data) === 1) {
-            this.underReview = true;
-            host().storage.set('underReview', true);
-          } else {
-            this.underReview = false;
-          }
-          this.consent();
-        },
-        () => undefined,
-      );
+      const auditing = varAuditing({ platform: 2, version: host().system.info().appVersion });
+      void onAnswer(this, 'review', auditing, (answer) => {
+        if (!isOk(answer)) return;
+        if (Number(answer.data) === 1) {
+          this.underReview = true;
+          host().storage.set('underReview', true);
+        } else {
+          this.underReview = false;
+        }
+        this.consent();
+      });
     },
 
     consent() {
@@ -135,14 +128,12 @@ export default definePage({
         this.checkAgreementVersions();
         return;
       }
-      ruleDetial(1).then(
-        (answer) => {
-          if (!this.alive() || !isOk(answer) || !answer.data || typeof answer.data !== 'object') return;
-          this.pageModel = answer.data;
-          this.pageHtml = agreementHtml(answer.data.protocolContent);
-        },
-        () => undefined,
-      );
+      void onAnswer(this, 'privacy', ruleDetial(1), (answer) => {
+        const rule = recordOf(answer);
+        if (!rule) return;
+        this.pageModel = rule;
+        this.pageHtml = agreementHtml(rule.protocolContent);
+      });
       if (!isMiniProgram() && isAndroid()) {
         host().storage.set('isShowPrivacy', true);
         this.firstConsent();
@@ -166,56 +157,48 @@ export default definePage({
 
     firstConsent() {
       if (!isMiniProgram()) callNative('TestModule', 'isShowPrivacy', { code: 1, params: 'params' });
-      ruleAllVersion({ deleted: 0 }).then(
-        (answer) => {
-          if (!this.alive()) return;
-          this.keepRules(rowsOf(answer));
-          this.versionCheck();
-        },
-        () => undefined,
-      );
+      void onAnswer(this, 'rules', ruleAllVersion({ deleted: 0 }), (answer) => {
+        this.keepRules(rulesOf(answer));
+        this.versionCheck();
+      });
     },
-    keepRules(rows: RuleRow[] | null) {
+    keepRules(rows: unknown[] | null) {
       if (rows) host().storage.set('ruleVersion', JSON.stringify(rows));
     },
 
     checkAgreementVersions() {
       const stored = readStoredJson('ruleVersion');
-      const accepted: RuleRow[] | null = Array.isArray(stored) ? stored : null;
-      ruleAllVersion({ deleted: 0 }).then(
-        (answer) => {
-          if (!this.alive()) return;
-          const rows = rowsOf(answer);
-          if (!accepted) {
-            this.keepRules(rows);
-            this.versionCheck();
-            return;
-          }
-          const changed = changedRules(accepted, rows ?? []);
-          if (!changed.length) {
-            this.versionCheck();
-            return;
-          }
-          this.fetchedRules = rows ?? [];
-          this.changeRuleArry = changed;
-          this.afterDrawing(() =>
-            this.$refs.changeAlert?.open({
-              title: '协议变更提示',
-              btns: ['拒绝', '同意'],
-              cancel: () => {
-                toast(REFUSAL);
-                return false;
-              },
-              success: () => {
-                this.keepRules(this.fetchedRules);
-                host().storage.set('isShowPrivacy', true);
-                this.versionCheck();
-              },
-            }),
-          );
-        },
-        () => undefined,
-      );
+      const accepted: unknown[] | null = Array.isArray(stored) ? stored : null;
+      void onAnswer(this, 'rules', ruleAllVersion({ deleted: 0 }), (answer) => {
+        const rows = rulesOf(answer);
+        if (!accepted) {
+          this.keepRules(rows);
+          this.versionCheck();
+          return;
+        }
+        const changed = changedRules(accepted, rows ?? []);
+        if (!changed.length) {
+          this.versionCheck();
+          return;
+        }
+        this.fetchedRules = rows ?? [];
+        this.changeRuleArry = changed;
+        this.afterDrawing(() =>
+          this.$refs.changeAlert?.open({
+            title: '协议变更提示',
+            btns: ['拒绝', '同意'],
+            cancel: () => {
+              toast(REFUSAL);
+              return false;
+            },
+            success: () => {
+              this.keepRules(this.fetchedRules);
+              host().storage.set('isShowPrivacy', true);
+              this.versionCheck();
+            },
+          }),
+        );
+      });
     },
     viewAgreement(rule: RuleRow) {
       navigateTo({ url: buildUrl('/pages_mine/viewAgreement', { type: rule.protocolType }) }).catch(
@@ -229,23 +212,20 @@ export default definePage({
         this.route();
         return;
       }
-      toolsvers({ platfrom: platformCode() }).then(
-        (answer) => {
-          if (!this.alive() || !isOk(answer)) return;
-          if (this.underReview) {
-            this.route();
-            return;
-          }
-          const model = answer.data;
-          if (!model || typeof model !== 'object') return;
-          if (String(model.ver) !== host().system.info().appVersion) {
-            this.afterDrawing(() => this.$refs.update?.open(model));
-            return;
-          }
+      void onAnswer(this, 'version', toolsvers({ platfrom: platformCode() }), (answer) => {
+        if (!isOk(answer)) return;
+        if (this.underReview) {
           this.route();
-        },
-        () => undefined,
-      );
+          return;
+        }
+        const model = recordOf(answer);
+        if (!model) return;
+        if (String(model.ver) !== host().system.info().appVersion) {
+          this.afterDrawing(() => this.$refs.update?.open(model));
+          return;
+        }
+        this.route();
+      });
     },
 
     route() {
@@ -271,10 +251,7 @@ export default definePage({
         this.$tab.reLaunch('/pages/loginWX?path=').catch(() => undefined);
         return;
       }
-      void openBillOfScene(parseLaunchScene(scene).billId, {
-        alive: () => this.alive(),
-        later: (fn, ms) => this.$setTimeout(fn, ms),
-      });
+      void openBillOfScene(parseLaunchScene(scene).billId, this);
     },
   },
   view: (vm) => {

@@ -10,7 +10,7 @@ import { showConfirm } from '../../utils/common';
 import { callNative, hasNative } from '../../utils/native';
 import { parseStoredJson } from '../../utils/storedRecord';
 import { isIos, platformName } from '../../utils/platform';
-import { acceptedLogin, completeSignIn, markPrivacyShown, showRefusalText } from '../../utils/signIn';
+import { completeSignIn, markPrivacyShown, signInWith } from '../../utils/signIn';
 import type { oneClickLogin } from '../../components/oneClickLogin';
 import { OTHER_SIGN_IN_PAGE } from '../../routes';
 
@@ -76,16 +76,11 @@ export default definePage({
       if (isIos()) callNative('TestModule', 'dismissCMCCAlert');
       await this.CMCCLogin(String(auth.token ?? ''));
     },
-    async CMCCLogin(token: string) {
-      let answer: unknown;
-      try {
-        answer = await cmccLogin({ token, type: platformName(), invitationCode: this.invitationCode });
-      } catch {
-        return;
-      }
-      const data = acceptedLogin(answer);
-      if (data) completeSignIn('carrier', data);
-      else showRefusalText(answer);
+    CMCCLogin(token: string) {
+      return signInWith(
+        'carrier',
+        cmccLogin({ token, type: platformName(), invitationCode: this.invitationCode }),
+      );
     },
     goOtherLogin() {
       navigateTo({ url: OTHER_SIGN_IN_PAGE }).catch(() => undefined);

@@ -56,7 +56,7 @@ export default definePage({
         const { reached, record } = await loadDriverRecord();
         // a request that never got an answer leaves the driver here, signed in
         if (!reached) return;
-        if (record && this.id) await openBillOfScene(this.id);
+        if (record && this.id) await openBillOfScene(this.id, this);
         else await switchTab({ url: HOME_TAB }).catch(ignore);
       } finally {
         this.landing = false;

@@ -3,9 +3,16 @@
 import { definePage } from '@runtime';
 import { C } from '../../components/global';
 import { Image, ScrollView, Text, View, cx } from '@runtime/elements';
-import { getDicts, type DictRow } from '../../api/system/dict';
-import { getMessageCount, getMsgList, readAllMessage } from '../../api/message';
-import { isOk } from '../../api/answer';
+import { getDicts, isDictRow, type DictRow } from '../../api/system/dict';
+import {
+  getMessageCount,
+  getMsgList,
+  isMessage,
+  readAllMessage,
+  type MessageModel,
+  type MsgCount,
+} from '../../api/message';
+import { isOk, onAnswer, pageRowsOf, recordOf, rowsOf } from '../../api/answer';
 import emptyPicture from '../../static/home/empty.svg';
 import module1 from '../../static/message/module1.svg';
 import module2 from '../../static/message/module2.svg';
@@ -19,18 +26,7 @@ export const PAGE_SIZE = 8;
 
 const MODULE_ICONS: Record<string, string> = { 1: module1, 2: module2, 3: module3, 4: module4, 5: module5 };
 
-export interface MessageModel {
-  id?: string | number;
-  systemModule?: string | number;
-  messageTitle?: string;
-  createTime?: string | null;
-  messageContent?: string;
-}
-
-type Counts = Record<string, { unReadCount?: number } | undefined>;
-
-const asRecord = (value: unknown): Counts =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Counts) : {};
+const PAGE = 'page';
 
 export default definePage({
   data: () => ({
@@ -41,11 +37,9 @@ export default definePage({
     /** The last page listed; 0 before the first. */
     pageNum: 0,
     hasNextPage: true,
-    counts: {} as Counts,
+    counts: {} as MsgCount,
     /** A page request is outstanding. */
     loading: false,
-    /** Answers of an earlier tab or reload carry an older number and are dropped. */
-    requestSeq: 0,
   }),
   computed: {
     endText(): string {
@@ -57,16 +51,13 @@ export default definePage({
       return Number(this.counts[String(row.dictValue)]?.unReadCount ?? 0) || 0;
     },
     refreshCounts() {
-      return getMessageCount().then(
-        (answer) => {
-          if (isOk(answer)) this.counts = asRecord(answer.data);
-        },
-        () => undefined,
-      );
+      return onAnswer(this, 'counts', getMessageCount(), (answer) => {
+        if (isOk(answer)) this.counts = recordOf(answer) ?? {};
+      });
     },
-    /** Empties the list and loads the first page of the active tab. */
+    /** Empties the list and loads the first page of the active tab; answers of an earlier tab are dropped. */
     reload() {
-      this.requestSeq++;
+      this.$dropLatest(PAGE);
       this.loading = false;
       this.pageNum = 0;
       this.list = [];
@@ -76,23 +67,24 @@ export default definePage({
     async loadPage() {
       const row = this.active;
       if (!row || this.loading) return;
-      const seq = ++this.requestSeq;
       const pageNum = this.pageNum + 1;
       this.loading = true;
-      let answer: unknown;
-      try {
-        answer = await getMsgList({ pageNum, pageSize: PAGE_SIZE, systemModule: row.dictValue });
-      } catch {
-        answer = null;
-      }
-      if (this.$destroyed || seq !== this.requestSeq) return;
-      this.loading = false;
-      if (!isOk(answer)) return;
-      const data = asRecord(answer.data) as { rows?: unknown; total?: unknown };
-      const rows = Array.isArray(data.rows) ? (data.rows as MessageModel[]) : [];
-      this.list = [...this.list, ...rows];
-      this.pageNum = pageNum;
-      if (pageNum * PAGE_SIZE >= Number(data.total ?? 0)) this.hasNextPage = false;
+      const done = () => void (this.loading = false);
+      const list = getMsgList({ pageNum, pageSize: PAGE_SIZE, systemModule: row.dictValue });
+      await onAnswer(
+        this,
+        PAGE,
+        list,
+        (answer) => {
+          done();
+          const page = pageRowsOf(answer, isMessage);
+          if (!page) return;
+          this.list = [...this.list, ...page.rows];
+          this.pageNum = pageNum;
+          if (pageNum * PAGE_SIZE >= page.total) this.hasNextPage = false;
+        },
+        done,
+      );
     },
     onListEnd() {
       if (!this.hasNextPage) return;
@@ -105,12 +97,9 @@ export default definePage({
       this.activeIndex = index;
       this.active = row;
       void this.reload();
-      return readAllMessage({ systemModule: row.dictValue }).then(
-        (answer) => {
-          if (isOk(answer)) return this.refreshCounts();
-        },
-        () => undefined,
-      );
+      return onAnswer(this, 'read', readAllMessage({ systemModule: row.dictValue }), (answer) => {
+        if (isOk(answer)) return this.refreshCounts();
+      });
     },
     dateOf(message: MessageModel): string {
       return message.createTime ? String(message.createTime).slice(0, 10) : '';
@@ -122,16 +111,14 @@ export default definePage({
   onLoad() {
     this.list = [];
     this.pageNum = 0;
-    void getDicts(MODULE_DICT).then(
-      (answer) => {
-        if (!isOk(answer) || !Array.isArray(answer.data) || answer.data.length === 0) return;
-        this.tabs = answer.data.filter((row) => row !== null && typeof row === 'object');
-        this.activeIndex = 0;
-        this.active = this.tabs[0] ?? null;
-        return this.loadPage();
-      },
-      () => undefined,
-    );
+    void onAnswer(this, 'tabs', getDicts(MODULE_DICT), (answer) => {
+      const tabs = rowsOf(answer, isDictRow);
+      if (!tabs?.length) return;
+      this.tabs = tabs;
+      this.activeIndex = 0;
+      this.active = tabs[0];
+      return this.loadPage();
+    });
     void this.refreshCounts();
   },
   view: (vm) => (

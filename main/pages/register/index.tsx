@@ -3,7 +3,7 @@
 import { definePage, host, navigateTo, redirectTo } from '@runtime';
 import { Button, Image, Input, Text, View } from '@runtime/elements';
 import { getCodeImg, register } from '../../api/auth';
-import { isOk } from '../../api/answer';
+import { isOk, isRecord, onAnswer, refusalOf, type Answer } from '../../api/answer';
 import { config } from '../../config';
 import { modal } from '../../plugins/modal';
 import { SIGN_IN_PAGE } from '../../routes';
@@ -18,18 +18,15 @@ export default definePage({
   }),
   methods: {
     getCode() {
-      return getCodeImg().then(
-        (answer) => {
-          if (!answer || typeof answer !== 'object') return;
-          const record = answer as Record<string, unknown>;
-          this.captchaEnabled = record.captchaEnabled === undefined ? true : record.captchaEnabled !== false;
-          if (this.captchaEnabled) {
-            this.codeUrl = 'data:image/gif;base64,' + String(record.img ?? '');
-            this.registerForm.uuid = String(record.uuid ?? '');
-          }
-        },
-        () => undefined,
-      );
+      // the captcha's fields stand beside `code`, outside `data`
+      return onAnswer(this, 'captcha', getCodeImg(), (answer) => {
+        if (!isRecord(answer)) return;
+        this.captchaEnabled = answer.captchaEnabled === undefined ? true : answer.captchaEnabled !== false;
+        if (this.captchaEnabled) {
+          this.codeUrl = 'data:image/gif;base64,' + String(answer.img ?? '');
+          this.registerForm.uuid = String(answer.uuid ?? '');
+        }
+      });
     },
     input(field: 'username' | 'password' | 'confirmPassword' | 'code', value: string) {
       this.registerForm[field] = value;
@@ -54,15 +51,22 @@ export default definePage({
       this.submitting = true;
       modal.loading('注册中，请耐心等待...');
       const { username, password, confirmPassword, code, uuid } = this.registerForm;
-      let answer: unknown;
-      try {
-        answer = await register({ username, password, confirmPassword, code, uuid });
-      } catch {
-        answer = null;
-      }
-      modal.closeLoading();
-      this.submitting = false;
-      if (this.$destroyed) return;
+      const registered = register({ username, password, confirmPassword, code, uuid });
+      const done = () => {
+        modal.closeLoading();
+        this.submitting = false;
+      };
+      registered.then(done, done);
+      await onAnswer(
+        this,
+        'register',
+        registered,
+        (answer) => this.registered(answer, username),
+        () => this.registered(null, username),
+      );
+    },
+    /** Registered: the notice, then the sign-in page; refused or failed: a fresh captcha. */
+    async registered(answer: Answer<unknown> | null, username: string) {
       if (isOk(answer)) {
         await host().ui.modal({
           title: '系统提示',
@@ -72,10 +76,8 @@ export default definePage({
         await redirectTo({ url: SIGN_IN_PAGE }).catch(() => undefined);
         return;
       }
-      // the request layer has reported a refusal it rejected; a resolved one is told here
-      if (typeof answer === 'string') modal.msgError(answer);
-      else if (answer && typeof answer === 'object')
-        modal.msgError(String((answer as { msg?: unknown }).msg ?? '注册失败'));
+      // the request layer has reported a failure; a refusal it resolved is told here
+      if (answer !== null) modal.msgError(refusalOf(answer) ?? '注册失败');
       if (this.captchaEnabled) await this.getCode();
     },
     handleUserLogin() {

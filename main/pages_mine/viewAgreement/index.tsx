@@ -2,24 +2,22 @@
 import { definePage } from '@runtime';
 import { C } from '../../components/global';
 import { RichText, View } from '@runtime/elements';
-import { isOk } from '../../api/answer';
-import { ruleDetial } from '../../api/common';
+import { onAnswer, recordOf } from '../../api/answer';
+import { ruleDetial, type RuleModel } from '../../api/common';
 import { agreementHtml, agreementName } from '../../utils/agreement';
 import './viewAgreement.css';
 
 export default definePage({
-  data: () => ({ title: '', pageModel: {} as Record<string, unknown>, pageHtml: '' }),
+  data: () => ({ title: '', pageModel: {} as RuleModel, pageHtml: '' }),
   onLoad(query) {
     const type = query.type ?? '';
     this.title = agreementName(type);
-    ruleDetial(type).then(
-      (answer) => {
-        if (this.$destroyed || !isOk(answer) || !answer.data || typeof answer.data !== 'object') return;
-        this.pageModel = answer.data;
-        this.pageHtml = agreementHtml(answer.data.protocolContent);
-      },
-      () => undefined,
-    );
+    void onAnswer(this, 'agreement', ruleDetial(type), (answer) => {
+      const rule = recordOf(answer);
+      if (!rule) return;
+      this.pageModel = rule;
+      this.pageHtml = agreementHtml(rule.protocolContent);
+    });
   },
   view: (vm) => (
     <View class="agreement-page">

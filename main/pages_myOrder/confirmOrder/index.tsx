@@ -3,29 +3,17 @@
 import { buildUrl, definePage, host, navigateTo, refs } from '@runtime';
 import { C } from '../../components/global';
 import { Image, Text, View, cx } from '@runtime/elements';
-import { orderDetail, orderSubmit } from '../../api/home/index';
-import { isOk } from '../../api/answer';
-import { activitySheet, type ActiveObj } from '../../components/activitySheet';
-import { signPopup, type PlatformModel } from '../../components/signPopup';
+import { orderDetail, orderSubmit, type ActiveObj, type CarObj } from '../../api/home/index';
+import { answerOrNull, isOk, onAnswer, recordOf, refusalOf } from '../../api/answer';
+import type { PlatformModel } from '../../api/platform';
+import { activitySheet } from '../../components/activitySheet';
+import { signPopup } from '../../components/signPopup';
 import { toast } from '../../utils/common';
 import errorCode from '../../utils/errorCode';
 import './confirmOrder.css';
 
 export const ORDER_DETAILS_PAGE = '/pages_myOrder/orderDetails';
 const BUBBLE_MS = 3000;
-
-/** The order preview `carObj`. */
-export interface CarObj {
-  goodsOuterName?: string | null;
-  carsNewness?: string | null;
-  spuImg?: string | null;
-  totalRent?: number | string | null;
-  totalCashPledge?: number | string | null;
-  eachTotalRent?: number | string | null;
-  leasePeriods?: number | string | null;
-  cashPledgeRule?: string | null;
-  activities?: ActiveObj[] | null;
-}
 
 /** One deposit instalment: its number (from 1), the days after pickup it is due within, the amount. */
 export interface DepositInstalment {
@@ -85,18 +73,15 @@ export default definePage({
     this.skuNo = query.skuNo ?? '';
     this.spuType = query.spuType ?? '';
     this.takeEffecttake = true;
-    orderDetail({ skuNo: this.skuNo, spuNo: this.spuNo, spuType: this.spuType }).then(
-      (answer) => {
-        const data = isOk(answer) ? answer.data : null;
-        if (this.$destroyed || data === null || typeof data !== 'object' || Array.isArray(data)) return;
-        const carObj = data as CarObj;
-        this.carObj = carObj;
-        this.deposits = parseDepositPlan(carObj.cashPledgeRule);
-        const periods = Math.floor(Number(carObj.leasePeriods));
-        this.rentPeriods = Number.isFinite(periods) && periods > 0 ? periods : 0;
-      },
-      () => undefined,
-    );
+    const preview = orderDetail({ skuNo: this.skuNo, spuNo: this.spuNo, spuType: this.spuType });
+    void onAnswer(this, 'preview', preview, (answer) => {
+      const carObj = recordOf(answer);
+      if (!carObj) return;
+      this.carObj = carObj;
+      this.deposits = parseDepositPlan(carObj.cashPledgeRule);
+      const periods = Math.floor(Number(carObj.leasePeriods));
+      this.rentPeriods = Number.isFinite(periods) && periods > 0 ? periods : 0;
+    });
   },
   methods: {
     showDepositBubble() {
@@ -121,30 +106,26 @@ export default definePage({
       // the one guard: set before the request goes, so a second answer in flight is dropped
       if (!this.takeEffecttake) return;
       this.takeEffecttake = false;
-      orderSubmit({
+      const submitted = orderSubmit({
         skuNo: this.skuNo,
         spuNo: this.spuNo,
         cityCode: host().storage.get('currentCityCode'),
         platformName: platform ? platform.platformName : null,
         platformId: platform ? platform.id : null,
         isPlatform: platform ? 1 : 0,
-      }).then(
-        (answer) => {
-          if (isOk(answer)) {
-            toast('下单成功');
-            navigateTo({ url: buildUrl(ORDER_DETAILS_PAGE, { orderNumber: answer.data }) }).catch(
-              () => undefined,
-            );
-            return;
-          }
-          const message = typeof answer === 'string' ? answer : answer?.msg;
-          toast(message || errorCode.default);
-          this.takeEffecttake = true;
-        },
-        () => {
-          this.takeEffecttake = true;
-        },
-      );
+      });
+      // an order exists once the backend says so: its details open even if the driver has left
+      void answerOrNull(submitted).then((answer) => {
+        if (isOk(answer)) {
+          toast('下单成功');
+          navigateTo({ url: buildUrl(ORDER_DETAILS_PAGE, { orderNumber: answer.data }) }).catch(
+            () => undefined,
+          );
+          return;
+        }
+        if (answer !== null) toast(refusalOf(answer) || errorCode.default);
+        this.takeEffecttake = true;
+      });
     },
   },
   view: (vm) => {

@@ -4,10 +4,10 @@ import { buildUrl, definePage, host, navigateBack, navigateTo } from '@runtime';
 import { C } from '../../components/global';
 import { Text, View, cx } from '@runtime/elements';
 import { checkDualification } from '../../api/pay';
-import { isOk } from '../../api/answer';
+import { onAnswer, recordOf } from '../../api/answer';
 import { toast } from '../../utils/common';
 import { runOrderCheck } from '../../utils/orderCheck';
-import type { DriverRecord } from '../../utils/userRecord';
+import { isDriverRecord, type DriverRecord } from '../../api/mine/index';
 import { CREDIT_AUDIT_PAGE, DRIVING_PAGE, ID_CARD_PAGE } from '../../routes';
 import './orderCertification.css';
 
@@ -114,15 +114,10 @@ export default definePage({
     this.cityCode = query.cityCode || host().storage.get('currentCityCode');
   },
   onShow() {
-    checkDualification().then(
-      (answer) => {
-        if (this.$destroyed || !isOk(answer)) return;
-        const data = answer.data;
-        if (data !== null && typeof data === 'object' && !Array.isArray(data))
-          this.record = data as DriverRecord;
-      },
-      () => undefined,
-    );
+    void onAnswer(this, 'record', checkDualification(), (answer) => {
+      const record = recordOf(answer, isDriverRecord);
+      if (record) this.record = record;
+    });
   },
   methods: {
     openRow(url: string) {
@@ -130,11 +125,7 @@ export default definePage({
     },
     goOn() {
       // a second pass would go back twice, past the vehicle details
-      if (this.checking) return;
-      this.checking = true;
-      runOrderCheck(this.spuType, this.cityCode).then((result) => {
-        this.checking = false;
-        if (!result || this.$destroyed) return;
+      void runOrderCheck(this, this.spuType, this.cityCode, (result) => {
         if (result.passed) {
           navigateBack().catch(() => undefined);
           return;

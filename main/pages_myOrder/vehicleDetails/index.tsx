@@ -3,9 +3,20 @@
 import type { ComponentChildren } from 'preact';
 import { buildUrl, definePage, host, navigateTo, refs, type PageVm } from '@runtime';
 import type { RuntimeEvent } from '@runtime/elements';
-import { carnewess, productLeaseUnit, productReserve, queryDictList } from '../../api/home/index';
-import { isOk } from '../../api/answer';
-import { activitySheet, type ActiveObj } from '../../components/activitySheet';
+import {
+  carnewess,
+  isNewness,
+  productLeaseUnit,
+  productReserve,
+  queryDictList,
+  type ActiveObj,
+  type NewnessModel,
+  type SkuModel,
+  type Vehicle,
+} from '../../api/home/index';
+import { isCode, onAnswer, recordOf, refusalOf, rowsOf } from '../../api/answer';
+import { isDictRow, type DictRow } from '../../api/system/dict';
+import { activitySheet } from '../../components/activitySheet';
 import { toast } from '../../utils/common';
 import { runOrderCheck } from '../../utils/orderCheck';
 import { routeRefusal } from './refusals';
@@ -15,46 +26,8 @@ import type { mvalert } from '../../components/mvalert';
 export const CONFIRM_ORDER_PAGE = '/pages_myOrder/confirmOrder';
 export const CHECKLIST_PAGE = '/pages_myOrder/orderCertification';
 
-export interface DictRow {
-  dictLabel: string;
-  dictValue: string | number;
-}
-
-export interface NewnessModel {
-  carsNewness: string | number;
-  carsNewnessName: string;
-  inventory: number;
-}
-
-export interface SkuModel {
-  skuNo: string;
-  leasePeriod: number;
-  leaseUnitCode: string | number;
-  leasePayRuleCode: number | string;
-  transcheRent: number | string;
-  numOfCollection: string | number;
-  totalRent: number | string;
-  totalAmount: number | string;
-  totalCashPledge: number | string;
-  canBeApart?: number | boolean | null;
-  cashPledgePeriod?: number | null;
-  skuMarkName?: string | null;
-  inventory: number;
-  recommendMark?: number | null;
-  activities?: ActiveObj[] | null;
-}
-
-export interface Vehicle {
-  spuNo?: string;
-  spuImgs?: string | null;
-  minPrice?: number | string | null;
-  goodsOuterName?: string | null;
-  initSalesNum?: number | null;
-  wheelbase?: number | string | null;
-  batteryRange?: number | string | null;
-  deductibleAmount?: number | string | null;
-  skuList?: SkuModel[] | null;
-}
+/** Grades and the product of the marked unit and grade: a newer choice drops the answers of an older one. */
+const QUERY = 'unitQuery';
 
 const splitList = (text: unknown): string[] =>
   typeof text === 'string' && text !== '' ? text.split(',').filter((part) => part !== '') : [];
@@ -89,8 +62,6 @@ const page = definePage({
     bubbleRow: -1,
     imageChanges: false,
     sheetActivities: [] as ActiveObj[],
-    /** Bumped by every unit or grade change, so that answers of an older query are dropped. */
-    querySeq: 0,
     checking: false,
   }),
   computed: {
@@ -117,31 +88,26 @@ const page = definePage({
   },
   methods: {
     load() {
-      queryDictList('lease_unit_code').then(
-        (answer) => {
-          this.unitDictionary = isOk(answer) && Array.isArray(answer.data) ? answer.data : [];
-          this.loadUnits();
-        },
-        () => undefined,
-      );
+      return onAnswer(this, 'dictionary', queryDictList('lease_unit_code'), (answer) => {
+        this.unitDictionary = rowsOf(answer, isDictRow) ?? [];
+        return this.loadUnits();
+      });
     },
     loadUnits() {
-      productLeaseUnit({ spuType: this.spuType, cityCode: this.cityCode, spuNo: this.spuNo }).then(
-        (answer) => {
-          if (!isOk(answer)) {
-            toast(typeof answer === 'string' ? answer : String(answer?.msg ?? ''));
-            return;
-          }
-          const units = Array.isArray(answer.data) ? (answer.data as (string | number)[]) : [];
-          this.vehicleTabs = units;
-          if (units.length) {
-            this.tabexIndex = units.findIndex((code) => String(code) === this.weenDay);
-            this.unitLabel = this.tabexIndex >= 0 ? this.labelOf(units[this.tabexIndex]) : '';
-          }
-          this.loadGrades(this.querySeq);
-        },
-        () => undefined,
-      );
+      const query = { spuType: this.spuType, cityCode: this.cityCode, spuNo: this.spuNo };
+      return onAnswer(this, 'units', productLeaseUnit(query), (answer) => {
+        const units = rowsOf(answer, isCode);
+        if (!units) {
+          toast(refusalOf(answer) ?? '');
+          return;
+        }
+        this.vehicleTabs = units;
+        if (units.length) {
+          this.tabexIndex = units.findIndex((code) => String(code) === this.weenDay);
+          this.unitLabel = this.tabexIndex >= 0 ? this.labelOf(units[this.tabexIndex]) : '';
+        }
+        return this.loadGrades();
+      });
     },
     labelOf(code: unknown): string {
       const row = this.unitDictionary.find((r) => String(r.dictValue) === String(code));
@@ -150,11 +116,8 @@ const page = definePage({
     markedUnit(): string | number | undefined {
       return this.tabexIndex >= 0 ? this.vehicleTabs[this.tabexIndex] : undefined;
     },
-    isCurrent(seq: number): boolean {
-      return seq === this.querySeq && !this.$destroyed;
-    },
-    /** Grades of the marked unit, then the product. */
-    loadGrades(seq: number) {
+    /** Grades of the marked unit, then the product; a unit or grade chosen meanwhile drops the answers. */
+    loadGrades() {
       const unit = this.markedUnit();
       const query: Record<string, unknown> = {
         spuType: this.spuType,
@@ -162,21 +125,17 @@ const page = definePage({
         spuNo: this.spuNo,
       };
       if (unit !== undefined) query.leaseUnitCode = unit;
-      carnewess(query).then(
-        (answer) => {
-          if (!this.isCurrent(seq)) return;
-          const grades = isOk(answer) && Array.isArray(answer.data) ? (answer.data as NewnessModel[]) : [];
-          if (grades.length) {
-            this.discountArray = grades;
-            this.tabIndex = 0;
-            this.inventoryNews = grades[0].inventory;
-          }
-          this.loadProduct(seq);
-        },
-        () => undefined,
-      );
+      return onAnswer(this, QUERY, carnewess(query), (answer) => {
+        const grades = rowsOf(answer, isNewness) ?? [];
+        if (grades.length) {
+          this.discountArray = grades;
+          this.tabIndex = 0;
+          this.inventoryNews = grades[0].inventory;
+        }
+        return this.loadProduct();
+      });
     },
-    loadProduct(seq: number) {
+    loadProduct() {
       const unit = this.markedUnit();
       const grade = this.discountArray[this.tabIndex];
       const query: Record<string, unknown> = {
@@ -186,21 +145,15 @@ const page = definePage({
         spuType: this.spuType,
       };
       if (unit !== undefined) query.leaseUnitCode = unit;
-      productReserve(query).then(
-        (answer) => {
-          if (!this.isCurrent(seq)) return;
-          const data = isOk(answer) ? answer.data : null;
-          const vehicle: Vehicle =
-            data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
-          this.vehicle = vehicle;
-          this.pictures = splitList(vehicle.spuImgs);
-          this.pictureIndex = 0;
-          const first = Array.isArray(vehicle.skuList) ? vehicle.skuList[0] : undefined;
-          if (first) this.choose(0, first);
-          else this.clearChoice();
-        },
-        () => undefined,
-      );
+      return onAnswer(this, QUERY, productReserve(query), (answer) => {
+        const vehicle: Vehicle = recordOf(answer) ?? {};
+        this.vehicle = vehicle;
+        this.pictures = splitList(vehicle.spuImgs);
+        this.pictureIndex = 0;
+        const first = Array.isArray(vehicle.skuList) ? vehicle.skuList[0] : undefined;
+        if (first) this.choose(0, first);
+        else this.clearChoice();
+      });
     },
     clearChoice() {
       this.current = -1;
@@ -226,7 +179,7 @@ const page = definePage({
       host().storage.set('weenDayIndex', index);
       this.unitLabel = this.labelOf(this.vehicleTabs[index]);
       this.clearChoice();
-      this.loadGrades(++this.querySeq);
+      void this.loadGrades();
     },
     chooseGrade(index: number) {
       const grade = this.discountArray[index];
@@ -234,7 +187,7 @@ const page = definePage({
       this.tabIndex = index;
       this.clearChoice();
       this.inventoryNews = grade.inventory;
-      this.loadProduct(++this.querySeq);
+      void this.loadProduct();
     },
     tapSku(index: number) {
       const sku = this.skus[index];
@@ -274,22 +227,18 @@ const page = definePage({
         return;
       }
       // a second tap while the check runs would open the confirmation twice
-      if (this.checking) return;
-      this.checking = true;
-      runOrderCheck(this.spuType, this.cityCode).then((result) => {
-        this.checking = false;
-        if (!result || this.$destroyed) return;
-        if (result.passed) {
-          this.open(
-            buildUrl(CONFIRM_ORDER_PAGE, {
-              spuNo: this.vehicle.spuNo,
-              skuNo: this.skuNo,
-              spuType: this.spuType,
-            }),
-          );
+      void runOrderCheck(this, this.spuType, this.cityCode, (result) => {
+        if (!result.passed) {
+          this.refused(result.refusal);
           return;
         }
-        this.refused(result.refusal);
+        this.open(
+          buildUrl(CONFIRM_ORDER_PAGE, {
+            spuNo: this.vehicle.spuNo,
+            skuNo: this.skuNo,
+            spuType: this.spuType,
+          }),
+        );
       });
     },
     refused(text: string | null) {

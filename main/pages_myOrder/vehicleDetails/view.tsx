@@ -3,7 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { C } from '../../components/global';
 import { Image, Swiper, SwiperItem, Text, View, cx } from '@runtime/elements';
-import type { NewnessModel, SkuModel } from './index';
+import type { NewnessModel, SkuModel } from '../../api/home/index';
 import { ORDER_NOTE } from './refusals';
 import type { VehicleDetailsVm } from './index';
 import './vehicleDetails.css';

@@ -1,12 +1,11 @@
 // Sign-in state and the store's sign-in and sign-out actions.
 import type { StoreModule } from '@runtime';
 import { logout, phoneCodeLogin, wxLogint, type LoginModel } from '../../api/auth';
-import { getDriverDetial } from '../../api/mine/index';
-import { isOk, type Answer } from '../../api/answer';
+import { refusalOf, type Answer } from '../../api/answer';
 import { getToken, removeToken, setToken } from '../../utils/auth';
 import { saveQuickLoginCodes } from '../../utils/quickLogin';
-import { showRefusalText } from '../../utils/signIn';
-import { writeUserDetial, type DriverRecord } from '../../utils/userRecord';
+import { acceptedLogin, loadDriverRecord, showRefusalText } from '../../utils/signIn';
+import type { DriverRecord } from '../../api/mine/index';
 import { storageHelper, storageKeyConstants } from '../storage';
 
 const EXPIRED_SESSION = '无效的会话，或者会话已过期，请重新登录。';
@@ -32,16 +31,11 @@ export interface WxLoginParam {
 }
 
 /** The sign-in record of an accepted answer; anything else (a refusal text, no token) rejects. */
-function acceptedLogin(answer: Answer<LoginModel>): LoginModel {
-  if (typeof answer === 'string') {
-    // the request layer hands such a refusal back silently; the driver still needs to read it
-    showRefusalText(answer);
-    throw answer;
-  }
-  const data = answer?.data;
-  if (!data || typeof data !== 'object' || typeof data.access_token !== 'string' || !data.access_token) {
-    throw answer?.msg || '登录失败';
-  }
+function signedIn(answer: Answer<LoginModel>): LoginModel {
+  // the request layer hands a four-digit refusal back silently; the driver still needs to read it
+  showRefusalText(answer);
+  const data = acceptedLogin(answer);
+  if (!data) throw refusalOf(answer) || '登录失败';
   return data;
 }
 
@@ -79,7 +73,7 @@ export function userModule(): StoreModule<UserState> {
       /** SMS-code sign-in; keeps the token and the quick-login codes. */
       async phoneCodeLogin({ commit }, param: PhoneCodeLoginParam): Promise<void> {
         const phone = String(param?.phone ?? '').trim();
-        const data = acceptedLogin(await phoneCodeLogin(phone, param?.code, param?.invitationCode));
+        const data = signedIn(await phoneCodeLogin(phone, param?.code, param?.invitationCode));
         setToken(data.access_token as string);
         commit('SET_TOKEN', data.access_token);
         saveQuickLoginCodes(data);
@@ -88,7 +82,7 @@ export function userModule(): StoreModule<UserState> {
       /** WeChat sign-in of the mini-program; resolves with the whole answer. */
       async wxLogint({ commit }, param: WxLoginParam): Promise<Answer<LoginModel>> {
         const answer = await wxLogint(param);
-        const data = acceptedLogin(answer);
+        const data = signedIn(answer);
         setToken(data.access_token as string);
         commit('SET_TOKEN', data.access_token);
         saveQuickLoginCodes(data);
@@ -100,14 +94,7 @@ export function userModule(): StoreModule<UserState> {
        * or with null when the answer brought none (the stored one stays). Never rejects.
        */
       async updateUserModel(): Promise<DriverRecord | null> {
-        try {
-          const answer = await getDriverDetial();
-          if (!isOk(answer) || !answer.data || typeof answer.data !== 'object') return null;
-          writeUserDetial(answer.data);
-          return answer.data as DriverRecord;
-        } catch {
-          return null;
-        }
+        return (await loadDriverRecord()).record;
       },
 
       LogOut({ commit }) {
