@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestHost, recordNavigation, settle } from '@runtime/testing';
+import { createTestHost, recordNavigation, untilQuiet } from '@runtime/testing';
 import { createMainApp } from './entry';
 import { routes, tabRoutes } from './pages';
 
@@ -44,9 +44,9 @@ describe('navigation guard', () => {
       ['navigateTo /pages/login refused', 'reLaunch /pages/loginWX ok'],
     ],
   ] as const)('signed out on %s: %s %s', async (platform, kind, url, expected) => {
-    const { app, done } = setup(platform);
+    const { app, host, done } = setup(platform);
     await go(app, kind, url);
-    await settle(app);
+    await untilQuiet(app, host);
     expect(done()).toEqual(expected);
   });
 
@@ -60,9 +60,9 @@ describe('navigation guard', () => {
       ['navigateTo /pages_myOrder/orderDetails?orderNumber=1 ok'],
     ],
   ] as const)('signed in on %s: %s', async (platform, url, expected) => {
-    const { app, done } = setup(platform, 'tok');
+    const { app, host, done } = setup(platform, 'tok');
     await go(app, 'navigateTo', url);
-    await settle(app);
+    await untilQuiet(app, host);
     expect(done()).toEqual(expected);
     if (expected.length === 2) expect(app.router.current()!.path).toBe('/pages/loading');
   });
@@ -74,7 +74,7 @@ describe('navigation guard', () => {
     await go(app, 'navigateTo', '/pages/message/index');
     host.storage.remove('App-Token');
     await app.router.navigateBack();
-    await settle(app);
+    await untilQuiet(app, host);
     expect(done()).toEqual([
       'navigateTo /pages/message/index refused',
       'reLaunch /pages/login ok',

@@ -91,3 +91,4 @@ export { host, setHost, hasHost } from './host/current';
 export * from './host/types';
 export { componentsByName, asPreact, InstanceContext, type Drawable } from './render/component';
 export { rpx, rpxToPx } from './units';
+export { trackWork } from './work';

@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, waitFor } from '@testing-library/preact';
-import { reportReachBottom, type HttpRequest, type HttpResponse } from '@runtime';
-import { createTestHost, flushPromises, json, stackRoutes, topPage, type TestHost } from '@runtime/testing';
-import { openScreen, unmountScreens, type Screen } from '../components/screen';
-
-afterEach(unmountScreens);
+import { describe, expect, it } from 'vitest';
+import type { HttpRequest } from '@runtime';
+import { createTestHost, json, stackRoutes, topPage, type TestHost } from '@runtime/testing';
+import { openRoute, type Screen } from '../testing';
 
 const DICT = '/system/dict/data/type/lease_unit_code';
 const UNITS = '/goods/v1/product/unit/';
@@ -50,9 +47,8 @@ const stored = (extra: Record<string, unknown> = {}) =>
   createTestHost({ storage: { 'App-Token': 't', currentCity: '广州', currentCityCode: '4401', ...extra } });
 
 async function open(host: TestHost) {
-  const screen = await openScreen(host, SEARCH, BELOW);
-  await waitFor(() => expect(host.http.callsTo(LIST).length).toBeGreaterThan(0));
-  await flushPromises();
+  const screen = await openRoute(host, SEARCH, { below: BELOW });
+  expect(host.http.callsTo(LIST).length).toBeGreaterThan(0);
   return screen;
 }
 
@@ -67,19 +63,12 @@ const chips = (screen: Screen) =>
     .filter((t) => t.classList.contains('cat-unit'));
 const selectedChip = (screen: Screen) =>
   chips(screen).find((c) => c.getAttribute('aria-selected') === 'true');
-const bottom = async (screen: Screen) => {
-  reportReachBottom(topPage(screen.harness.app));
-  await flushPromises();
-};
+const bottom = (screen: Screen) => screen.reachBottom();
 const field = (screen: Screen) => screen.q().getByLabelText('搜索车型') as HTMLInputElement;
-const typeText = async (screen: Screen, value: string) => {
-  fireEvent.input(field(screen), { target: { value } });
-  await flushPromises();
-};
+const typeText = (screen: Screen, value: string) => screen.type(field(screen), value);
 const showAgain = async (screen: Screen) => {
-  await screen.harness.app.router.navigateTo({ url: BELOW });
-  await screen.harness.app.router.navigateBack();
-  await flushPromises();
+  await screen.navigateTo(BELOW);
+  await screen.back();
 };
 
 describe('catalogue search', () => {
@@ -114,7 +103,7 @@ describe('catalogue search', () => {
     expect(field(screen).value).toBe('东风');
     await typeText(screen, '');
     field(screen).dispatchEvent(new Event('focus'));
-    await flushPromises();
+    await screen.quiet();
     expect(field(screen).placeholder).toBe('');
     await screen.tap('搜索');
     expect(lastQuery(host)).toMatchObject({ pageNum: 1, spuOuterName: '' });
@@ -160,10 +149,8 @@ describe('catalogue search', () => {
       expect(lastQuery(host).leaseUnitCode).toBe(code);
       expect(host.storage.keys()).not.toContain('weenDayIndex');
       await screen.tap(cards(screen)[0]);
-      await waitFor(() =>
-        expect(stackRoutes(screen.harness.app).at(-1)).toBe('/pages_myOrder/vehicleDetails'),
-      );
-      expect(topPage(screen.harness.app).query).toEqual({ spuNo: 'SPU100', spuType: '0', weenDay: code });
+      expect(stackRoutes(screen.app).at(-1)).toBe('/pages_myOrder/vehicleDetails');
+      expect(topPage(screen.app).query).toEqual({ spuNo: 'SPU100', spuType: '0', weenDay: code });
     },
   );
 
@@ -209,18 +196,16 @@ describe('catalogue search', () => {
   it('two quick bottom-reaches while a page loads make one request; a new search drops that page', async () => {
     const host = backend(stored());
     const screen = await open(host);
-    let release: (r: HttpResponse) => void = () => undefined;
-    host.http.on(
+    const held = host.http.hold(
       (r: HttpRequest) => r.url.includes(LIST) && (r.data as { pageNum: number }).pageNum === 2,
-      () => new Promise<HttpResponse>((resolve) => (release = resolve)),
     );
     await bottom(screen);
     await bottom(screen);
     expect(queries(host).map((q) => q.pageNum)).toEqual([1, 2]);
     await typeText(screen, '风神');
     await screen.tap('搜索');
-    release(json({ code: 200, data: { rows: [product(999)] } }));
-    await flushPromises();
+    held.release(0, json({ code: 200, data: { rows: [product(999)] } }));
+    await screen.quiet();
     expect(cards(screen)).toHaveLength(10);
     expect(screen.text()).not.toContain('E70 999');
   });
@@ -247,7 +232,6 @@ describe('catalogue search', () => {
     await screen.tap('6');
     await screen.tap('取消');
     await screen.tap('我要租车');
-    await flushPromises();
     expect(host.http.callsTo(DICT)).toHaveLength(1);
     expect(host.http.callsTo(UNITS)).toHaveLength(2);
     expect(lastQuery(host)).not.toHaveProperty('leasePeriod');

@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildUrl, reportReachBottom, type HttpResponse } from '@runtime';
-import { createTestHost, flushPromises, json, topPage, type TestHost } from '@runtime/testing';
-import { openScreen, unmountScreens, type Screen } from '../components/screen';
-import { topFrame } from '../components/harness';
-import type { StoreModel } from './index';
-
-afterEach(unmountScreens);
+import { describe, expect, it } from 'vitest';
+import { buildUrl } from '@runtime';
+import { createTestHost, json, type TestHost } from '@runtime/testing';
+import { openRoute, type Screen } from '../testing';
+import type { StoreModel } from '../api/home/index';
 
 const LIST = '/base/v1/store/list';
 const SCOPES = '/system/dict/data/type/base_store_scope';
@@ -54,16 +51,13 @@ const host4401 = () => {
 const cards = (screen: Screen) => screen.q().queryAllByRole('article');
 const listQueries = (host: TestHost) =>
   host.http.callsTo(LIST).map((c) => c.request.data as Record<string, unknown>);
-const bottom = async (screen: Screen) => {
-  reportReachBottom(topPage(screen.harness.app));
-  await flushPromises();
-};
+const bottom = (screen: Screen) => screen.reachBottom();
 
 describe('store list', () => {
   it('opened for maintenance: its title, and every list request carries the scope', async () => {
     const host = backend(host4401(), [[store(1), store(2), store(3), store(4)], []]);
-    const screen = await openScreen(host, buildUrl('/pages_store/index', { scope: '3,4', name: '维保服务' }));
-    expect(topFrame(screen.harness).querySelector('.nb-title')?.textContent).toBe('维保服务');
+    const screen = await openRoute(host, buildUrl('/pages_store/index', { scope: '3,4', name: '维保服务' }));
+    expect(screen.frame().querySelector('.nb-title')?.textContent).toBe('维保服务');
     await bottom(screen);
     expect(listQueries(host)).toEqual([
       { enableStatus: 1, pageNum: 1, pageSize: 4, cityCode: '4401', reasonable: false, scope: '3,4' },
@@ -73,14 +67,14 @@ describe('store list', () => {
 
   it('opened without a query: "门店" and no scope sent', async () => {
     const host = backend(host4401(), [[store(1)]]);
-    const screen = await openScreen(host, '/pages_store/index');
-    expect(topFrame(screen.harness).querySelector('.nb-title')?.textContent).toBe('门店');
+    const screen = await openRoute(host, '/pages_store/index');
+    expect(screen.frame().querySelector('.nb-title')?.textContent).toBe('门店');
     expect(listQueries(host)[0]).not.toHaveProperty('scope');
   });
 
   it('a page of exactly 4 leaves "more"; an empty next page turns it to "no-more", and the bottom still asks again', async () => {
     const host = backend(host4401(), [[store(1), store(2), store(3), store(4)], []]);
-    const screen = await openScreen(host, '/pages_store/index');
+    const screen = await openRoute(host, '/pages_store/index');
     expect(screen.q().getByText('上拉显示更多')).toBeTruthy();
     await bottom(screen);
     expect(cards(screen)).toHaveLength(4);
@@ -91,14 +85,13 @@ describe('store list', () => {
 
   it('ignores the bottom while a page is outstanding, and asks the same page again after a failure', async () => {
     const host = backend(host4401(), [[store(1), store(2), store(3), store(4)], [store(5)]]);
-    const screen = await openScreen(host, '/pages_store/index');
-    const held: ((r: HttpResponse) => void)[] = [];
-    host.http.on(LIST, () => new Promise<HttpResponse>((resolve) => held.push(resolve)));
+    const screen = await openRoute(host, '/pages_store/index');
+    const held = host.http.hold(LIST);
     await bottom(screen);
     await bottom(screen);
-    expect(held).toHaveLength(1);
-    held[0](json({ code: 500, msg: '门店服务繁忙' }));
-    await flushPromises();
+    expect(held.requests).toHaveLength(1);
+    held.release(0, json({ code: 500, msg: '门店服务繁忙' }));
+    await screen.quiet();
     expect(screen.q().getByText('正在加载...')).toBeTruthy();
     await bottom(screen);
     expect(listQueries(host).map((q) => q.pageNum)).toEqual([1, 2, 2]);
@@ -108,7 +101,7 @@ describe('store list', () => {
     const host = backend(host4401(), [
       [store(1), store(2, { type: 2, scope: '1,9' }), store(3, { type: 3, scope: null })],
     ]);
-    const screen = await openScreen(host, '/pages_store/index');
+    const screen = await openRoute(host, '/pages_store/index');
     const [first, second, third] = cards(screen);
     expect(first.textContent).toContain('直营店');
     expect([...first.querySelectorAll('.st-tag')].map((t) => t.textContent)).toEqual(['维修', '保养']);
@@ -121,9 +114,24 @@ describe('store list', () => {
     );
   });
 
+  it('draws the stores and their tags by the good rows of a scope dictionary that holds null, bare values and bare objects', async () => {
+    const host = backend(host4401(), [[store(1), store(2, { scope: '1,9' })]]);
+    host.http.reply(SCOPES, {
+      code: 200,
+      data: [null, {}, 'x', { dictLabel: '提车', dictValue: '1' }, { dictLabel: '维修', dictValue: '3' }],
+    });
+    const screen = await openRoute(host, '/pages_store/index');
+    const tags = cards(screen).map((card) => [...card.querySelectorAll('.st-tag')].map((t) => t.textContent));
+    expect(tags).toEqual([
+      ['维修', ''],
+      ['提车', ''],
+    ]);
+    expect(screen.errors()).toEqual([]);
+  });
+
   it('"电话" asks in "联系门店" with the number; "拨打" calls it and closes the sheet', async () => {
     const host = backend(host4401(), [[store(1)]]);
-    const screen = await openScreen(host, '/pages_store/index');
+    const screen = await openRoute(host, '/pages_store/index');
     await screen.tap('电话');
     const sheet = screen.q().getByRole('dialog', { name: '联系门店' });
     expect(sheet.textContent).toContain('020-88880001');
@@ -137,7 +145,7 @@ describe('store list', () => {
 
   it('"导航" opens the position in the map view with name and address, latitude second', async () => {
     const host = backend(host4401(), [[store(1)]]);
-    const screen = await openScreen(host, '/pages_store/index');
+    const screen = await openRoute(host, '/pages_store/index');
     await screen.tap('导航');
     expect(host.maps.opened.map(({ at: _at, ...target }) => target)).toEqual([
       { latitude: 23.1064, longitude: 113.3245, name: '天河门店1', address: '天河路1号' },
@@ -148,7 +156,7 @@ describe('store list', () => {
     'a coordinate %j shows "导航信息错误" and opens no map',
     async (coordinate) => {
       const host = backend(host4401(), [[store(1, { coordinate })]]);
-      const screen = await openScreen(host, '/pages_store/index');
+      const screen = await openRoute(host, '/pages_store/index');
       await screen.tap('导航');
       expect(host.ui.toastTexts()).toEqual(['导航信息错误']);
       expect(host.maps.opened).toEqual([]);
@@ -158,7 +166,7 @@ describe('store list', () => {
   it('a map that cannot open reports the failure in a "fail" modal', async () => {
     const host = backend(host4401(), [[store(1)]]);
     host.maps.failure = 'openLocation:fail no map application';
-    const screen = await openScreen(host, '/pages_store/index');
+    const screen = await openRoute(host, '/pages_store/index');
     await screen.tap('导航');
     expect(host.ui.openModals()[0].options).toMatchObject({
       title: 'fail',
@@ -168,7 +176,7 @@ describe('store list', () => {
 
   it('an empty list shows "暂无数据"', async () => {
     const host = backend(host4401(), [[]]);
-    const screen = await openScreen(host, '/pages_store/index');
+    const screen = await openRoute(host, '/pages_store/index');
     expect(screen.text()).toContain('暂无数据');
   });
 });

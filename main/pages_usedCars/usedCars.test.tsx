@@ -1,22 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, waitFor } from '@testing-library/preact';
-import { buildUrl, startPullDownRefresh, type HttpRequest, type HttpResponse } from '@runtime';
-import {
-  createTestHost,
-  flushPromises,
-  HttpFailure,
-  json,
-  stackRoutes,
-  topPage,
-  type TestHost,
-} from '@runtime/testing';
-import { openScreen, unmountScreens, type Screen } from '../components/screen';
-import { topFrame } from '../components/harness';
+import { describe, expect, it } from 'vitest';
+import { fireEvent } from '@testing-library/preact';
+import { buildUrl, startPullDownRefresh, type HttpRequest } from '@runtime';
+import { createTestHost, HttpFailure, json, stackRoutes, topPage, type TestHost } from '@runtime/testing';
+import { openRoute, type Screen } from '../testing';
 import { settings } from '../settings';
-import type { UsedCarModel } from './usedCar';
-
-afterEach(unmountScreens);
+import type { UsedCarModel } from '../api/usedCars';
 
 const endpoint = (name: 'list' | 'leadCheck' | 'lead') => `/${settings.usedCarsEndpoints[name]}`;
 const REGEO = '/system/v1/c/city/regeo';
@@ -73,12 +62,12 @@ const rows = (screen: Screen) =>
     .q()
     .queryAllByRole('link')
     .filter((r) => r.classList.contains('uc-row'));
-const pageBody = (screen: Screen) => topFrame(screen.harness).querySelector('.rt-page-body')!;
+const pageBody = (screen: Screen) => screen.frame().querySelector('.rt-page-body')!;
 
 describe('used-car list', () => {
   it('lists a page of ten with their texts and asks for the next at the bottom until the total is reached', async () => {
     const host = gateway(signedIn(), 12);
-    const screen = await openScreen(host, '/pages_usedCars/index');
+    const screen = await openRoute(host, '/pages_usedCars/index');
     expect(rows(screen)).toHaveLength(10);
     const first = rows(screen)[0];
     expect(first.textContent).toContain('比亚迪 秦PLUS 1');
@@ -95,13 +84,13 @@ describe('used-car list', () => {
   it('shows "/" for a car without a price', async () => {
     const host = signedIn();
     host.http.reply(endpoint('list'), { code: 200, data: { records: [car(1, { xsjg: '' })], total: 1 } });
-    const screen = await openScreen(host, '/pages_usedCars/index');
+    const screen = await openRoute(host, '/pages_usedCars/index');
     expect(rows(screen)[0].textContent).toContain('/万元起');
   });
 
   it('an empty gateway shows "暂无数据" and the bottom asks for nothing', async () => {
     const host = gateway(signedIn(), 0);
-    const screen = await openScreen(host, '/pages_usedCars/index');
+    const screen = await openRoute(host, '/pages_usedCars/index');
     expect(screen.text()).toContain('暂无数据');
     await screen.scrollToEnd(pageBody(screen));
     expect(pages(host)).toEqual([1]);
@@ -109,25 +98,22 @@ describe('used-car list', () => {
 
   it('reloads from page 1 on return from the details, dropping a page still outstanding', async () => {
     const host = gateway(signedIn(), 35);
-    const screen = await openScreen(host, '/pages_usedCars/index');
+    const screen = await openRoute(host, '/pages_usedCars/index');
     await screen.scrollToEnd(pageBody(screen));
     await screen.scrollToEnd(pageBody(screen));
     expect(rows(screen)).toHaveLength(30);
-    let release: (r: HttpResponse) => void = () => undefined;
-    host.http.on(
+    const held = host.http.hold(
       (r: HttpRequest) =>
         r.url.endsWith(endpoint('list')) && (r.data as { pageNumber: number }).pageNumber === 4,
-      () => new Promise<HttpResponse>((resolve) => (release = resolve)),
     );
     await screen.scrollToEnd(pageBody(screen));
     await screen.tap(rows(screen)[0]);
-    await waitFor(() => expect(stackRoutes(screen.harness.app).at(-1)).toBe('/pages_usedCars/details'));
-    const query = JSON.parse(topPage(screen.harness.app).query.query);
+    expect(stackRoutes(screen.app).at(-1)).toBe('/pages_usedCars/details');
+    const query = JSON.parse(topPage(screen.app).query.query);
     expect(query).toMatchObject({ _id: 'id-1', spID: 'uc1', ysxy: expect.any(String) });
-    await screen.harness.app.router.navigateBack();
-    await flushPromises();
-    release(json({ code: 200, data: { records: [car(99)], total: 35 } }));
-    await flushPromises();
+    await screen.back();
+    held.release(0, json({ code: 200, data: { records: [car(99)], total: 35 } }));
+    await screen.quiet();
     expect(pages(host)).toEqual([1, 2, 3, 4, 1]);
     expect(rows(screen)).toHaveLength(10);
     expect(screen.text()).not.toContain('秦PLUS 99');
@@ -135,12 +121,12 @@ describe('used-car list', () => {
 
   it('pull-down reloads page 1 and stops the indicator when the page has come', async () => {
     const host = gateway(signedIn(), 15);
-    const screen = await openScreen(host, '/pages_usedCars/index');
+    const screen = await openRoute(host, '/pages_usedCars/index');
     await screen.scrollToEnd(pageBody(screen));
-    const record = topPage(screen.harness.app);
+    const record = topPage(screen.app);
     startPullDownRefresh(record);
     expect(record.chrome.refreshing.value).toBe(true);
-    await flushPromises();
+    await screen.quiet();
     expect(record.chrome.refreshing.value).toBe(false);
     expect(pages(host)).toEqual([1, 2, 1]);
     expect(rows(screen)).toHaveLength(10);
@@ -163,12 +149,9 @@ async function openDetails(record: unknown, options: DetailsOptions = {}) {
   host.http.reply(endpoint('leadCheck'), options.check ?? { code: 200, data: { records: [] } });
   host.http.reply(endpoint('lead'), options.add ?? { code: 200, message: '提交成功' });
   const query = typeof record === 'string' ? record : JSON.stringify(record);
-  const screen = await openScreen(
-    host,
-    buildUrl('/pages_usedCars/details', { query }),
-    '/pages_usedCars/index',
-  );
-  await flushPromises();
+  const screen = await openRoute(host, buildUrl('/pages_usedCars/details', { query }), {
+    below: '/pages_usedCars/index',
+  });
   return { host, screen };
 }
 
@@ -190,7 +173,7 @@ describe('used-car details', () => {
     expect(screen.q().getByTestId('banner-counter').textContent).toBe('1/1');
     expect(screen.text()).toContain('-万');
     expect(screen.text()).not.toContain('新车含税价');
-    const info = [...topFrame(screen.harness).querySelectorAll('.ucd-info-item')].map((i) => i.textContent);
+    const info = [...screen.frame().querySelectorAll('.ucd-info-item')].map((i) => i.textContent);
     expect(info).toEqual([
       '吉利品牌',
       '/上牌时间',
@@ -210,7 +193,7 @@ describe('used-car details', () => {
     const { host, screen } = await openDetails(
       car(1, { ztsp: 'https://oss.example/walkaround.MP4?sign=1#t' }),
     );
-    const frame = topFrame(screen.harness);
+    const frame = screen.frame();
     expect(screen.q().getByTestId('banner-counter').textContent).toBe('1/3');
     expect(frame.querySelectorAll('.ucd-banner video')).toHaveLength(1);
     expect(screen.text()).toContain('新车含税价：13.98万');
@@ -281,8 +264,8 @@ describe('used-car details', () => {
     [{ provinceName: '广东省', cityName: '深圳市' }, '深圳市'],
   ])('the city picker choice %j sets %s', async (choice, city) => {
     const { screen } = await openDetails(car(1), { city: null });
-    topPage(screen.harness.app).vm.onCityChosen(choice);
-    await flushPromises();
+    topPage(screen.app).vm.onCityChosen(choice);
+    await screen.quiet();
     expect(screen.q().getByLabelText('选择城市').textContent).toBe(city);
   });
 
@@ -351,14 +334,13 @@ describe('used-car details', () => {
 
   it('ignores taps while the duplicate check is outstanding', async () => {
     const { host, screen } = await openDetails(car(1));
-    let release: (r: HttpResponse) => void = () => undefined;
-    host.http.on(endpoint('leadCheck'), () => new Promise<HttpResponse>((resolve) => (release = resolve)));
+    const held = host.http.hold(endpoint('leadCheck'));
     await fillLead(screen);
     await screen.tap('同意隐私政策');
     await submit(screen);
     await submit(screen);
-    release(json({ code: 200, data: { records: [] } }));
-    await flushPromises();
+    held.release(0, json({ code: 200, data: { records: [] } }));
+    await screen.quiet();
     expect(gatewayCalls(host, 'leadCheck')).toHaveLength(1);
     expect(gatewayCalls(host, 'lead')).toHaveLength(1);
   });
@@ -375,13 +357,7 @@ describe('used-car details', () => {
 });
 
 describe('saving the customer-service QR code', () => {
-  async function longPress(screen: Screen) {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fireEvent.pointerDown(screen.q().getByLabelText('客服二维码'));
-    vi.advanceTimersByTime(400);
-    vi.useRealTimers();
-    await flushPromises();
-  }
+  const longPress = (screen: Screen) => screen.longPress('客服二维码');
 
   it.each([
     ['saved', { statusCode: 200, tempFilePath: 'tmp://qr.png' }, true, ['保存成功', 'success']],

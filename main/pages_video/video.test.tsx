@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, waitFor } from '@testing-library/preact';
-import { type HttpRequest, type HttpResponse } from '@runtime';
-import { createTestHost, flushPromises, json, stackRoutes, type TestHost } from '@runtime/testing';
-import { openScreen, unmountScreens, type Screen } from '../components/screen';
-import type { VideoModel } from './video';
-
-afterEach(unmountScreens);
+import { describe, expect, it } from 'vitest';
+import { fireEvent } from '@testing-library/preact';
+import { createTestHost, json, stackRoutes, type TestHost } from '@runtime/testing';
+import { openRoute, type Screen } from '../testing';
+import type { VideoModel } from '../api/home/index';
 
 const CATEGORIES = '/content/v1/c/video/category/list';
 const VIDEOS = '/content/v1/c/video/list';
@@ -50,7 +47,7 @@ const titles = (screen: Screen) =>
 describe('video centre', () => {
   it("shows the categories as tabs and the first one's videos of the current city", async () => {
     const host = backend(guangzhou());
-    const screen = await openScreen(host, '/pages_video/index');
+    const screen = await openRoute(host, '/pages_video/index');
     expect(
       screen
         .q()
@@ -63,26 +60,24 @@ describe('video centre', () => {
 
   it('switching tabs quickly ends on the videos of the last tab tapped, whatever order the answers come in', async () => {
     const host = backend(guangzhou());
-    const screen = await openScreen(host, '/pages_video/index');
-    const held = new Map<number, (r: HttpResponse) => void>();
-    host.http.on(VIDEOS, (request: HttpRequest) => {
-      const cateId = Number((request.data as { cateId: number }).cateId);
-      return new Promise<HttpResponse>((resolve) => held.set(cateId, resolve));
-    });
+    const screen = await openRoute(host, '/pages_video/index');
+    const held = host.http.hold(VIDEOS);
     await screen.tap('提车');
     await screen.tap('还车');
     expect(titles(screen)).toEqual([]);
     expect(screen.text()).toContain('暂无数据');
-    held.get(13)!(json({ code: 200, data: { rows: [video(131, 13)] } }));
-    await flushPromises();
-    held.get(12)!(json({ code: 200, data: { rows: [video(121, 12)] } }));
-    await flushPromises();
+    const heldFor = (cateId: number) =>
+      held.requests.findIndex((request) => Number((request.data as { cateId: number }).cateId) === cateId);
+    held.release(heldFor(13), json({ code: 200, data: { rows: [video(131, 13)] } }));
+    await screen.quiet();
+    held.release(heldFor(12), json({ code: 200, data: { rows: [video(121, 12)] } }));
+    await screen.quiet();
     expect(titles(screen)).toEqual(['下单指引131']);
   });
 
   it('with no categories there are no tabs, no video request and "暂无数据"', async () => {
     const host = backend(guangzhou(), []);
-    const screen = await openScreen(host, '/pages_video/index');
+    const screen = await openRoute(host, '/pages_video/index');
     expect(screen.q().queryAllByRole('tab')).toEqual([]);
     expect(host.http.callsTo(VIDEOS)).toEqual([]);
     expect(screen.text()).toContain('暂无数据');
@@ -90,12 +85,10 @@ describe('video centre', () => {
 
   it('a card hands its video over in the storage and opens the player', async () => {
     const host = backend(guangzhou());
-    const screen = await openScreen(host, '/pages_video/index');
+    const screen = await openRoute(host, '/pages_video/index');
     await screen.tap('下单指引112');
-    await waitFor(() =>
-      expect(stackRoutes(screen.harness.app).at(-1)).toBe('/pages_video/orderingGuidelines'),
-    );
-    expect(screen.harness.app.router.current()!.query).toEqual({ videoId: '112' });
+    expect(stackRoutes(screen.app).at(-1)).toBe('/pages_video/orderingGuidelines');
+    expect(screen.app.router.current()!.query).toEqual({ videoId: '112' });
     expect(screen.text()).toContain('分类11的视频');
   });
 });
@@ -103,7 +96,7 @@ describe('video centre', () => {
 describe('video player', () => {
   async function openPlayer(host: TestHost, id = 112) {
     host.storage.set(`videoInfo-${id}`, video(id, 11));
-    return openScreen(host, `/pages_video/orderingGuidelines?videoId=${id}`, '/pages_video/index');
+    return openRoute(host, `/pages_video/orderingGuidelines?videoId=${id}`, { below: '/pages_video/index' });
   }
 
   it('a window 360 px wide gives a portrait box 640 px high; the video plays with controls, no autoplay', async () => {
@@ -120,10 +113,10 @@ describe('video player', () => {
   it('going to the background removes the hand-over entry and keeps the video on screen', async () => {
     const host = backend(guangzhou());
     const screen = await openPlayer(host);
-    screen.harness.app.router.setVisible(false);
+    screen.app.router.setVisible(false);
     expect(host.storage.get('videoInfo-112')).toBe('');
-    screen.harness.app.router.setVisible(true);
-    await flushPromises();
+    screen.app.router.setVisible(true);
+    await screen.quiet();
     expect(screen.text()).toContain('下单指引112');
     expect(screen.q().getByTestId('player-box').querySelector('video')?.getAttribute('src')).toBe(
       'https://oss.example/video-112.mp4',
@@ -150,7 +143,7 @@ describe('video player', () => {
     ],
   ])('%s', async (_case, url, height) => {
     const host = backend(guangzhou({ windowWidth: 360 }));
-    const screen = await openScreen(host, url, '/pages_video/index');
+    const screen = await openRoute(host, url, { below: '/pages_video/index' });
     const box = screen.q().getByTestId('player-box') as HTMLElement;
     if (height) {
       expect(box.style.height).toBe(height);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createInstance, defineComponent } from '@runtime';
-import { createTestHost, recordNavigation, settle } from '@runtime/testing';
+import { createTestHost, recordNavigation, untilQuiet } from '@runtime/testing';
 import { createMainApp } from '../entry';
 import { paydetail } from '../utils/paydetail';
 
@@ -28,10 +28,10 @@ describe('page-wide helpers', () => {
   });
 
   it('$tab passes routes through the guard; a refused one relaunches sign-in and raises nothing', async () => {
-    const { app, vm } = setup();
+    const { app, host, vm } = setup();
     const navigation = recordNavigation(app);
     void vm.$tab.navigateTo('/pages_mine/setting/index');
-    await settle(app);
+    await untilQuiet(app, host);
     expect(navigation.map((n) => [n.kind, n.url, n.ok])).toEqual([
       ['navigateTo', '/pages_mine/setting/index', false],
       ['reLaunch', '/pages/login', true],

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createTestHost, flushPromises, recordNavigation, type TestHost } from '@runtime/testing';
+import { describe, expect, it } from 'vitest';
+import { createTestHost, recordNavigation, untilQuiet, type TestHost } from '@runtime/testing';
 import type { PlatformChoice } from '@runtime/host/system-presets';
 import { createMainApp } from '../entry';
 import { mainStore } from './index';
@@ -14,7 +14,7 @@ function setup(
     storage: options.storage,
   });
   const app = createMainApp({ host });
-  return { host, app, store: mainStore() };
+  return { host, app, store: mainStore(), quiet: () => untilQuiet(app, host) };
 }
 
 const signedIn = {
@@ -121,27 +121,26 @@ describe('LogOut', () => {
   });
 
   it('signs out locally when the re-login dialog sign-out answers 401', async () => {
-    const { host, app } = setup({ storage: stored });
+    const { host, app, quiet } = setup({ storage: stored });
     const navigation = recordNavigation(app);
     host.http.reply('/driver/v1/c/driver', { code: 401 });
     host.http.reply('/auth/logout', { code: 401 });
     await mainStore().dispatch('updateUserModel');
     host.ui.answerModal(true);
-    await flushPromises();
+    await quiet();
     expect(host.storage.get('App-Token')).toBe('');
     expect(host.storage.get('userDetial')).toBe('{"id":1}');
     // the start-up gate's module loads before the relaunch reports
-    await vi.waitFor(() =>
-      expect(navigation.map((n) => [n.kind, n.url])).toEqual([['reLaunch', '/pages/loading']]),
-    );
+    await quiet();
+    expect(navigation.map((n) => [n.kind, n.url])).toEqual([['reLaunch', '/pages/loading']]);
   });
 });
 
 describe('requestPermissions', () => {
   it('on Android shows the explanation while the system asks, and closes it with the answer', async () => {
-    const { host, store } = setup();
+    const { host, store, quiet } = setup();
     const asked = store.dispatch('requestPermissions', 'CAMERA');
-    await flushPromises();
+    await quiet();
     expect(host.permissions.openPrompts()[0].permissions).toEqual(['android.permission.CAMERA']);
     expect(host.overlay.texts('per-modal')).toEqual([
       '拍摄权限说明',
@@ -156,9 +155,9 @@ describe('requestPermissions', () => {
   });
 
   it('places the card below the title bar: 48 px under the status bar on Android', async () => {
-    const { host, store } = setup();
+    const { host, store, quiet } = setup();
     const asked = store.dispatch('requestPermissions', 'ACCESS_FINE_LOCATION');
-    await flushPromises();
+    await quiet();
     const card = host.overlay.showing.get('per-modal')!.items[0];
     expect(card).toMatchObject({
       kind: 'rect',
@@ -169,15 +168,15 @@ describe('requestPermissions', () => {
   });
 
   it('after a refusal for this time explains again; after one for good sends to the settings', async () => {
-    const { host, store } = setup();
+    const { host, store, quiet } = setup();
     const first = store.dispatch('requestPermissions', 'READ_MEDIA_IMAGES');
-    await flushPromises();
+    await quiet();
     host.permissions.answer('denied');
     await expect(first).resolves.toBe(0);
     expect(host.ui.modals).toHaveLength(0);
 
     const second = store.dispatch('requestPermissions', 'READ_MEDIA_IMAGES');
-    await flushPromises();
+    await quiet();
     expect(host.overlay.texts('per-modal')[0]).toBe('相册权限说明');
     host.permissions.answer('deniedAlways');
     await expect(second).resolves.toBe(-1);
@@ -187,7 +186,7 @@ describe('requestPermissions', () => {
       confirmText: '立即设置',
     });
     host.ui.answerModal(true);
-    await flushPromises();
+    await quiet();
     expect(host.permissions.settingsOpened).toBe(1);
 
     // refused for good: no explanation and no system prompt, the settings modal again

@@ -1,7 +1,7 @@
 // The payment-gateway form: the fields sorted by name and signed (RSA with SHA-1), posted
 // as an HTML form to the gateway, whose HTML reply carries the WeChat payment parameters in
 // a meta tag's content. It bypasses the request layer: no token, no loading indicator.
-import { host, HttpFailure } from '@runtime';
+import { host, HttpFailure, trackWork } from '@runtime';
 import { settings } from '../settings';
 
 export type PayField = string | number | boolean | null | undefined;
@@ -95,8 +95,9 @@ function signingKey(pem: string): Promise<CryptoKey> {
 /** Base64 of the RSASSA-PKCS1-v1_5 / SHA-1 signature of the text's UTF-8 bytes. */
 export async function signText(text: string, pem: string): Promise<string> {
   if (!pem) throw new Error('no signing key is configured');
-  const key = await signingKey(pem);
-  const signature = await crypto.subtle.sign('RSASSA-PKCS1-v1_5', key, new TextEncoder().encode(text));
+  const key = await trackWork(signingKey(pem));
+  const bytes = new TextEncoder().encode(text);
+  const signature = await trackWork(crypto.subtle.sign('RSASSA-PKCS1-v1_5', key, bytes));
   return bytesToBase64(new Uint8Array(signature));
 }
 

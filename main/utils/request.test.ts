@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   HttpFailure,
   createTestHost,
-  flushPromises,
   json,
   recordNavigation,
-  settle,
+  untilQuiet,
   type TestHost,
 } from '@runtime/testing';
 import { createMainApp } from '../entry';
@@ -21,9 +20,8 @@ function setup(options: Parameters<typeof createTestHost>[0] = {}) {
 
 /** Answers the next call to `path` when the test says so. */
 function held(host: TestHost, path: string) {
-  let release!: (body: unknown) => void;
-  host.http.on(path, () => new Promise((resolve) => (release = (body) => resolve(json(body)))));
-  return (body: unknown) => release(body);
+  const calls = host.http.hold(path);
+  return (body: unknown) => calls.release(0, json(body));
 }
 
 describe('tansParams', () => {
@@ -125,14 +123,14 @@ describe('request answers', () => {
 
 describe('loading indicator', () => {
   it('opens once for overlapping calls and closes with the last; the payment-result query leaves it alone', async () => {
-    const { host } = setup();
+    const { host, app } = setup();
     const first = held(host, '/one');
     const second = held(host, '/two');
     host.http.reply('v1/orderPay/query', { code: 200 });
     const a = request({ url: '/one' });
     const b = request({ url: '/two' });
     await request({ url: '/order/v1/orderPay/query' });
-    await flushPromises();
+    await untilQuiet(app, host);
     first({ code: 200 });
     await a;
     expect(host.ui.loading).not.toBeNull();
@@ -150,7 +148,7 @@ describe('loading indicator', () => {
 
 describe('expired session', () => {
   it('opens one dialog for two 401 answers; the second toasts; "取消" keeps the token', async () => {
-    const { host } = setup({ storage: { 'App-Token': 'tok' } });
+    const { host, app } = setup({ storage: { 'App-Token': 'tok' } });
     host.http.reply('/op', { code: 401 });
     const results = await Promise.allSettled([request({ url: '/op' }), request({ url: '/op' })]);
     expect(results.map((r) => (r as PromiseRejectedResult).reason)).toEqual([
@@ -164,7 +162,7 @@ describe('expired session', () => {
     });
     expect(host.ui.toastTexts()).toEqual(['认证失败，无法访问系统资源']);
     host.ui.answerModal(false);
-    await flushPromises();
+    await untilQuiet(app, host);
     expect(host.storage.get('App-Token')).toBe('tok');
     await request({ url: '/op' }).catch(() => undefined);
     expect(host.ui.openModals()).toHaveLength(1);
@@ -185,7 +183,7 @@ describe('expired session', () => {
       host.http.reply('/auth/logout', { code: 200 });
       await request({ url: '/op' }).catch(() => undefined);
       host.ui.answerModal(true);
-      await settle(app);
+      await untilQuiet(app, host);
       expect(host.storage.get('App-Token')).toBe('');
       expect(host.storage.get('roles')).toBe('');
       expect(host.storage.get('userDetial')).toBe('{"id":1}');
@@ -200,7 +198,7 @@ describe('expired session', () => {
     host.http.reply('/auth/logout', { code: 401 });
     await request({ url: '/op' }).catch(() => undefined);
     host.ui.answerModal(true);
-    await settle(app);
+    await untilQuiet(app, host);
     expect(host.storage.get('App-Token')).toBe('');
     expect(host.ui.openModals()).toHaveLength(0);
     expect(navigation.map((n) => n.url)).toEqual(['/pages/login']);
@@ -213,7 +211,7 @@ describe('expired session', () => {
     host.http.reply('/auth/logout', { code: 500, msg: '忙' });
     await request({ url: '/op' }).catch(() => undefined);
     host.ui.answerModal(true);
-    await settle(app);
+    await untilQuiet(app, host);
     expect(host.storage.get('App-Token')).toBe('tok');
     expect(navigation).toEqual([]);
   });

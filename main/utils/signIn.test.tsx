@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { within } from '@testing-library/preact';
-import { createTestHost, json, type TestHost } from '@runtime/testing';
+import { createTestHost, json, quietScreens, type TestHost } from '@runtime/testing';
 import type { PlatformChoice } from '@runtime/host/system-presets';
 import { mainStore } from '../store';
-import { openSignIn, unmountAll, type SignInScreen } from '../components/signInForm/testing';
+import { SIGN_IN_LANDINGS, openRoute, type Screen } from '../testing';
 import { extGetUserModel, parseLaunchScene } from './signIn';
-
-afterEach(unmountAll);
 
 const OLD_CODES = '{"fingerPrintCode":"fp-old","facialCode":"face-old"}';
 const EARLIER_RECORD = '{"id":1,"idCard":"earlier"}';
@@ -40,11 +38,7 @@ function backend(platform: PlatformChoice, storage: Record<string, unknown> = {}
   return host;
 }
 
-const settle = async (host: TestHost) => {
-  for (let i = 0; i < 4; i++) await host.clock.advance(0);
-};
-
-async function fillCodeForm(page: SignInScreen, first: string, second: string) {
+async function fillCodeForm(page: Screen, first: string, second: string) {
   await page.type(first, '13600136000');
   await page.type(second, '135790');
   await page.tap('同意协议');
@@ -52,43 +46,43 @@ async function fillCodeForm(page: SignInScreen, first: string, second: string) {
 }
 
 async function fromLoginPage(host: TestHost, icon: string, popupButton?: string) {
-  const page = await openSignIn(host, '/pages/login');
+  const page = await openRoute(host, '/pages/login', { empty: SIGN_IN_LANDINGS });
   await page.tap('同意协议');
   await page.tap(icon);
   if (popupButton) {
-    const sheet = within(page.screen().getByRole('dialog', { name: 'Karvento一键登录' }));
+    const sheet = within(page.q().getByRole('dialog', { name: 'Karvento一键登录' }));
     await page.tap(sheet.getByRole('button', { name: popupButton }));
   }
   return page;
 }
 
-const roads: Record<string, (host: TestHost) => Promise<SignInScreen>> = {
+const roads: Record<string, (host: TestHost) => Promise<Screen>> = {
   carrier: async (host) => {
-    const page = await openSignIn(host, '/pages/login');
+    const page = await openRoute(host, '/pages/login', { empty: SIGN_IN_LANDINGS });
     await page.tap('本机号码一键登录');
     return page;
   },
   sms: async (host) => {
-    const page = await openSignIn(host, '/pages/otherLogin');
+    const page = await openRoute(host, '/pages/otherLogin', { empty: SIGN_IN_LANDINGS });
     await fillCodeForm(page, '请输入手机号', '验证码');
     return page;
   },
   storeReview: async (host) => {
-    const page = await openSignIn(host, '/pages/loginIos');
+    const page = await openRoute(host, '/pages/loginIos', { empty: SIGN_IN_LANDINGS });
     await fillCodeForm(page, '请输入用户名', '请输入密码');
     return page;
   },
   wechatApp: (host) => fromLoginPage(host, '使用微信登录', '微信登录'),
   wechatBind: async (host) => {
-    const page = await openSignIn(host, '/pages/bindPhone');
+    const page = await openRoute(host, '/pages/bindPhone', { empty: SIGN_IN_LANDINGS });
     await fillCodeForm(page, '请输入手机号', '验证码');
     return page;
   },
   wechatMiniProgram: async (host) => {
-    const page = await openSignIn(host, '/pages/loginWX');
+    const page = await openRoute(host, '/pages/loginWX', { empty: SIGN_IN_LANDINGS });
     await page.tap('同意协议');
-    await page.tap(page.screen().getByRole('button', { name: '一键登录' }));
-    const sheet = within(page.screen().getByRole('dialog', { name: 'Karvento一键登录' }));
+    await page.tap(page.q().getByRole('button', { name: '一键登录' }));
+    const sheet = within(page.q().getByRole('dialog', { name: 'Karvento一键登录' }));
     await page.tap(sheet.getByRole('button', { name: '一键登录' }));
     return page;
   },
@@ -234,7 +228,7 @@ describe('every sign-in road completes by the table', () => {
     async (row) => {
       const host = backend(row.platform, row.scene ? { scene: row.scene } : {});
       const page = await roads[row.road](host);
-      await settle(host);
+      await quietScreens();
 
       expect(host.storage.get('App-Token')).toBe(row.token);
       expect(mainStore().getters.token).toBe(row.storeToken ? row.token : '');
@@ -255,7 +249,7 @@ describe('every sign-in road completes by the table', () => {
           ? [{ registrationId: '1a0018970b8b1c2d3e4', os: row.platform === 'ios' ? 2 : 1, userId: 42 }]
           : [],
       );
-      expect(page.navigations.filter((n) => n.kind !== 'navigateTo')).toEqual([row.landing]);
+      expect(page.asked.filter((n) => n.kind !== 'navigateTo')).toEqual([row.landing]);
     },
   );
 });
@@ -263,17 +257,13 @@ describe('every sign-in road completes by the table', () => {
 describe('completion steps', () => {
   it('lands before the driver record answers; the registration follows the record', async () => {
     const host = backend('android');
-    let answerRecord: (() => void) | null = null;
-    host.http.on(
-      '/driver/v1/c/driver',
-      () => new Promise((resolve) => (answerRecord = () => resolve(json({ code: 200, data: { id: 8 } })))),
-    );
+    const record = host.http.hold('/driver/v1/c/driver', () => json({ code: 200, data: { id: 8 } }));
     const page = await roads.carrier(host);
-    await settle(host);
-    expect(page.navigations).toEqual([HOME_SWITCH]);
+    await quietScreens();
+    expect(page.asked).toEqual([HOME_SWITCH]);
     expect(host.http.callsTo('/push/upload/registration_id')).toEqual([]);
-    answerRecord!();
-    await settle(host);
+    record.release(0);
+    await quietScreens();
     expect(host.http.callsTo('/push/upload/registration_id')[0].request.data).toMatchObject({ userId: 8 });
   });
 
@@ -284,9 +274,9 @@ describe('completion steps', () => {
     const host = backend('android', { 'App-Token': 't' });
     host.info = { ...host.info, platform };
     host.fakeNative.script.registrationId = registrationId;
-    await openSignIn(host, '/pages/otherLogin');
+    await openRoute(host, '/pages/otherLogin', { empty: SIGN_IN_LANDINGS });
     await extGetUserModel();
-    await settle(host);
+    await quietScreens();
     const uploads = host.http.callsTo('/push/upload/registration_id');
     if (expected) expect(uploads[0].request.data).toMatchObject(expected);
     else expect(uploads).toEqual([]);
@@ -295,16 +285,16 @@ describe('completion steps', () => {
   it('a refused registration shows its text in a modal with a confirm button only', async () => {
     const host = backend('android', { 'App-Token': 't' });
     host.http.reply('/push/upload/registration_id', { code: 1010, msg: '推送注册失败' });
-    await openSignIn(host, '/pages/otherLogin');
+    await openRoute(host, '/pages/otherLogin', { empty: SIGN_IN_LANDINGS });
     await extGetUserModel();
-    await settle(host);
+    await quietScreens();
     expect(host.ui.modals.map((m) => m.options)).toEqual([{ content: '推送注册失败', showCancel: false }]);
   });
 
   it('a driver record that is no record stores nothing and registers nothing', async () => {
     const host = backend('android', { 'App-Token': 't' });
     host.http.reply('/driver/v1/c/driver', { code: 200, data: null });
-    await openSignIn(host, '/pages/otherLogin');
+    await openRoute(host, '/pages/otherLogin', { empty: SIGN_IN_LANDINGS });
     await expect(extGetUserModel()).resolves.toBeNull();
     expect(host.storage.get('userDetial')).toBe(EARLIER_RECORD);
     expect(host.http.callsTo('/push/upload/registration_id')).toEqual([]);

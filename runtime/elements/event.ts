@@ -1,5 +1,8 @@
 // Events handed to page handlers: a `detail` record and the element's data attributes.
 import type { ComponentChildren } from 'preact';
+import { host } from '../host/current';
+import type { TimerHandle } from '../host/types';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a handler that names no detail type reads the element's own detail as given
 export interface RuntimeEvent<D = any> {
   type: string;
@@ -62,7 +65,8 @@ export interface BaseProps {
   [ariaAttribute: `aria-${string}`]: unknown;
 }
 
-const LONG_PRESS_MS = 350;
+/** How long a press lasts before it is a long press. */
+export const LONG_PRESS_MS = 350;
 
 /** DOM attributes and listeners for the props every element takes. */
 export function baseAttributes(props: BaseProps, extraClass?: string): Record<string, unknown> {
@@ -80,11 +84,12 @@ export function baseAttributes(props: BaseProps, extraClass?: string): Record<st
     attrs.onClick = (e: MouseEvent) => onTap(runtimeEvent('tap', e, { x: e.clientX, y: e.clientY }));
   }
   if (onLongpress) {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const cancel = () => timer && clearTimeout(timer);
+    // the host's timers: a test presses long on the fake clock
+    let timer: TimerHandle | null = null;
+    const cancel = () => timer !== null && host().timers.clearTimeout(timer);
     attrs.onPointerDown = (e: PointerEvent) => {
       cancel();
-      timer = setTimeout(() => onLongpress(runtimeEvent('longpress', e, {})), LONG_PRESS_MS);
+      timer = host().timers.setTimeout(() => onLongpress(runtimeEvent('longpress', e, {})), LONG_PRESS_MS);
     };
     attrs.onPointerUp = cancel;
     attrs.onPointerLeave = cancel;

@@ -154,6 +154,8 @@ export class Router {
   private readonly interceptors = new Map<InterceptedKind, Interceptor[]>();
   private readonly listeners = new Set<(event: NavigationEvent) => void>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** Navigations queued and not yet finished. */
+  private unfinished = 0;
   private readonly preloaded = new Map<string, Promise<PageDefinition>>();
 
   constructor(private readonly options: RouterOptions) {
@@ -298,14 +300,14 @@ export class Router {
       }
       this.popTo(stack.length - 1);
     });
-    this.queue = run.catch(() => undefined);
+    this.enqueue(run);
     return run;
   }
 
   /** Leaves the app at a page's request (a mini-app handing control back to its host). */
   quit(): Promise<void> {
     const run = this.queue.then(() => this.exit());
-    this.queue = run.catch(() => undefined);
+    this.enqueue(run);
     return run;
   }
 
@@ -325,6 +327,11 @@ export class Router {
   closeEverything(): void {
     this.ended = true;
     this.closeAll();
+  }
+
+  /** Whether a navigation is queued or under way (a page module loading, say). */
+  get navigating(): boolean {
+    return this.unfinished > 0;
   }
 
   /** Resolves once every navigation asked for so far has finished (page modules loaded). */
@@ -403,7 +410,7 @@ export class Router {
     run: Promise<void>,
     callbacks: { success?: () => void; fail?: (e: NavigationError) => void; complete?: () => void },
   ): Promise<void> {
-    this.queue = run.catch(() => undefined);
+    this.enqueue(run);
     return run.then(
       () => {
         this.emit({ kind, url, ok: true });
@@ -421,6 +428,14 @@ export class Router {
         callbacks.complete?.();
         throw failure;
       },
+    );
+  }
+
+  private enqueue(run: Promise<void>): void {
+    this.unfinished++;
+    this.queue = run.then(
+      () => void this.unfinished--,
+      () => void this.unfinished--,
     );
   }
 

@@ -1,9 +1,28 @@
-// Helpers for page-logic tests on the test host: no DOM needed.
+// Page tests on the test host. Each app's `testing/` folder opens its routes and components
+// through `openScreen`; logic tests without a drawing start an app with `openPage`.
 import type { App } from '../app';
 import type { NavigationEvent, PageRecord } from '../router/stack';
-import { flushPromises } from '../host/test/clock';
+import type { TestHost } from '../host/test';
+import { untilQuiet } from './quiet';
 
-export { createTestHost, TestHost, json, HttpFailure, FakeClock, flushPromises } from '../host/test';
+export {
+  createTestHost,
+  TestHost,
+  json,
+  HttpFailure,
+  FakeClock,
+  flushPromises,
+  type HeldRequests,
+} from '../host/test';
+export { untilQuiet, advanceAndSettle, busyWith } from './quiet';
+export {
+  Screen,
+  openScreen,
+  closeScreens,
+  quietScreens,
+  type AskedNavigation,
+  type TapTarget,
+} from './screen';
 
 /** Every navigation of the app from now on, in order. */
 export function recordNavigation(app: App): NavigationEvent[] {
@@ -24,16 +43,9 @@ export function stackRoutes(app: App): string[] {
   return app.router.getCurrentPages().map((p) => p.path);
 }
 
-/** Lets queued work settle: promise chains, then every pending navigation. */
-export async function settle(app: App): Promise<void> {
-  await flushPromises();
-  await app.router.idle();
-  await flushPromises();
-}
-
-/** Opens a page on a fresh stack, as the app's first page, and lets its hooks run. */
-export async function openPage(app: App, url: string): Promise<PageRecord> {
+/** Opens a page on a fresh stack, as the app's first page, without drawing it, and waits until the host is quiet. */
+export async function openPage(app: App, host: TestHost, url: string): Promise<PageRecord> {
   await app.router.launch(url);
-  await flushPromises();
+  await untilQuiet(app, host);
   return topPage(app);
 }

@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, within } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
 import { View } from '@runtime/elements';
-import { createTestHost, flushPromises, type TestHost } from '@runtime/testing';
-import { mountPage, topFrame, type Harness } from '../harness';
+import { createTestHost, type TestHost } from '@runtime/testing';
+import { openComponent, type Screen } from '../../testing';
 import { appUpdate } from '.';
 
-let harness: Harness | null = null;
-afterEach(() => {
-  harness?.unmount();
-  harness = null;
-});
+let harness: Screen | null = null;
 
 const version = {
   ver: '1.0.30',
@@ -19,7 +14,7 @@ const version = {
 };
 
 async function openPopup(testHost: TestHost, model: object = version) {
-  harness = await mountPage(testHost, {
+  harness = await openComponent(testHost, {
     components: { appUpdate },
     view: (vm: any) => {
       const Update = vm.$c.appUpdate;
@@ -30,17 +25,16 @@ async function openPopup(testHost: TestHost, model: object = version) {
       );
     },
   });
-  harness.page.vm.$refs.update.open(model);
-  await flushPromises();
-  return within(topFrame(harness));
+  harness.vm.$refs.update.open(model);
+  await harness!.quiet();
+  return harness.q();
 }
 
 const tap = async (element: Element) => {
-  fireEvent.click(element);
-  await flushPromises();
+  await harness!.tap(element);
 };
 const barWidth = () =>
-  (topFrame(harness!).querySelector('.rt-progress-bar') as HTMLElement | null)?.style.width;
+  (harness!.frame().querySelector('.rt-progress-bar') as HTMLElement | null)?.style.width;
 
 describe('appUpdate on Android', () => {
   it('downloads with progress, then offers "安装", which installs the package', async () => {
@@ -110,7 +104,7 @@ describe('appUpdate on iOS', () => {
 
   it('cannot be dismissed by a tap outside', async () => {
     const screen = await openPopup(createTestHost({ platform: 'ios' }));
-    await tap(topFrame(harness!).querySelector('.kit-popup-mask')!);
+    await tap(harness!.frame().querySelector('.kit-popup-mask')!);
     expect(screen.getByText('发现新版本')).toBeTruthy();
   });
 });

@@ -1,23 +1,23 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, within } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { within } from '@testing-library/preact';
 import { C } from '../global';
 import { View } from '@runtime/elements';
-import { createTestHost, flushPromises, stackRoutes, type TestHost } from '@runtime/testing';
-import { HARNESS_BASE, HARNESS_PAGE, mountPage, topFrame, type Harness } from '../harness';
+import { createTestHost, stackRoutes, type TestHost } from '@runtime/testing';
+import { COMPONENT_BASE, COMPONENT_PAGE, openComponent, type Screen } from '../../testing';
 
-let harness: Harness | null = null;
-afterEach(() => {
-  harness?.unmount();
-  harness = null;
-});
+let harness: Screen | null = null;
+
+/** The navigations asked for, as "kind address". */
+const requested = (screen: Screen) =>
+  screen.asked.filter((n) => n.kind !== 'navigateBack').map((n) => `${n.kind} ${n.url}`);
 
 async function drawBar(
   testHost: TestHost,
   selectedIndex: unknown = 0,
   component: 'bottomBar' | 'defaultBottomBar' = 'bottomBar',
 ) {
-  harness = await mountPage(testHost, {
+  harness = await openComponent(testHost, {
     data: () => ({ selectedIndex, refreshes: 0 }),
     view: (vm: any) => {
       const Bar = C[component];
@@ -32,7 +32,7 @@ async function drawBar(
       );
     },
   });
-  return within(topFrame(harness));
+  return harness.q();
 }
 
 const labels = (screen: ReturnType<typeof within>) =>
@@ -40,7 +40,7 @@ const labels = (screen: ReturnType<typeof within>) =>
 const selected = (screen: ReturnType<typeof within>) =>
   screen.queryAllByRole('tab', { selected: true }).map((t: Element) => t.textContent);
 const raised = () =>
-  [...topFrame(harness!).querySelectorAll('.tb-item-raised')].map((t: Element) => t.textContent);
+  [...harness!.frame().querySelectorAll('.tb-item-raised')].map((t: Element) => t.textContent);
 
 describe('entries', () => {
   it.each([
@@ -78,22 +78,20 @@ describe('taps', () => {
   it.each([4419, '4419', 3205, '3205'])('in city %j "推广有礼" opens the referral tab', async (code) => {
     const testHost = createTestHost({ storage: { currentCityCode: code } });
     const screen = await drawBar(testHost);
-    fireEvent.click(screen.getByText('推广有礼'));
-    await flushPromises();
-    expect(harness!.requested).toEqual(['switchTab /pages_courtesy/index']);
+    await harness!.tap(screen.getByText('推广有礼'));
+    expect(requested(harness!)).toEqual(['switchTab /pages_courtesy/index']);
     expect(testHost.storage.get('selectedIndex')).toBe(2);
   });
 
   it.each([4401, ''])('in city %j "推广有礼" only answers with a toast', async (code) => {
     const testHost = createTestHost({ storage: { currentCityCode: code, selectedIndex: 0 } });
     const screen = await drawBar(testHost);
-    fireEvent.click(screen.getByText('推广有礼'));
-    await flushPromises();
+    await harness!.tap(screen.getByText('推广有礼'));
     expect(testHost.ui.toastTexts()).toEqual(['您所在的区域在无该服务，请切换至其他地区参与！']);
     expect(testHost.ui.lastToast()?.icon).toBe('none');
     expect(testHost.storage.get('selectedIndex')).toBe(0);
-    expect(harness!.requested).toEqual([]);
-    expect(stackRoutes(harness!.app)).toEqual([HARNESS_BASE, HARNESS_PAGE]);
+    expect(requested(harness!)).toEqual([]);
+    expect(stackRoutes(harness!.app)).toEqual([COMPONENT_BASE, COMPONENT_PAGE]);
   });
 
   it.each([
@@ -104,10 +102,9 @@ describe('taps', () => {
   ])('$tapped with $storage stores $stored and switches tab', async ({ storage, tapped, stored }) => {
     const testHost = createTestHost({ storage });
     const screen = await drawBar(testHost);
-    fireEvent.click(screen.getByText(tapped));
-    await flushPromises();
+    await harness!.tap(screen.getByText(tapped));
     expect(testHost.storage.get('selectedIndex')).toBe(stored);
-    expect(harness!.requested).toEqual([
+    expect(requested(harness!)).toEqual([
       `switchTab ${tapped === '我的' ? '/pages/mine/index' : '/pages_bill/index'}`,
     ]);
   });
@@ -117,19 +114,19 @@ describe('refresh', () => {
   it('rebuilds and emits at creation; with onlyIfChanged only when the stored flag changed', async () => {
     const testHost = createTestHost();
     const screen = await drawBar(testHost);
-    const vm = harness!.page.vm;
+    const vm = harness!.vm;
     expect(vm.refreshes).toBe(1);
     vm.$refs.bar.refresh(true);
-    await flushPromises();
+    await harness!.quiet();
     expect(vm.refreshes).toBe(1);
     testHost.storage.set('dataAvailable', true);
     vm.$refs.bar.refresh(true);
-    await flushPromises();
+    await harness!.quiet();
     expect(vm.refreshes).toBe(2);
     expect(labels(screen)).toEqual(['首页', '我的']);
     vm.$refs.bar.refresh(true);
     vm.$refs.bar.refresh();
-    await flushPromises();
+    await harness!.quiet();
     expect(vm.refreshes).toBe(3);
   });
 
@@ -137,9 +134,9 @@ describe('refresh', () => {
     const testHost = createTestHost({ storage: { underReview: true } });
     const screen = await drawBar(testHost);
     testHost.storage.set('dataAvailable', true);
-    harness!.page.vm.$refs.bar.refresh();
-    await flushPromises();
-    expect(harness!.page.vm.refreshes).toBe(0);
+    harness!.vm.$refs.bar.refresh();
+    await harness!.quiet();
+    expect(harness!.vm.refreshes).toBe(0);
     expect(labels(screen)).toEqual(['首页', '我的账单', '我的']);
   });
 });
@@ -150,9 +147,8 @@ describe('defaultBottomBar', () => {
     const screen = await drawBar(testHost, 1, 'defaultBottomBar');
     expect(labels(screen)).toEqual(['首页', '我的']);
     expect(selected(screen)).toEqual(['我的']);
-    fireEvent.click(screen.getByText('我的'));
-    await flushPromises();
+    await harness!.tap(screen.getByText('我的'));
     expect(testHost.storage.get('selectedIndex')).toBe('1');
-    expect(harness!.requested).toEqual(['switchTab /pages/mine/index']);
+    expect(requested(harness!)).toEqual(['switchTab /pages/mine/index']);
   });
 });

@@ -1,21 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
 import { C } from '../global';
 import { Text, View } from '@runtime/elements';
-import { createTestHost, flushPromises } from '@runtime/testing';
-import { mountPage, topFrame, type Harness } from '../harness';
+import { createTestHost } from '@runtime/testing';
+import { openComponent, type Screen } from '../../testing';
 
-let harness: Harness | null = null;
-afterEach(() => {
-  harness?.unmount();
-  harness = null;
-});
+let harness: Screen | null = null;
 
 /** A page holding two alerts: "pay" with a body of its own, and "notice". */
 async function drawAlerts() {
   const closed: string[] = [];
-  harness = await mountPage(createTestHost({ platform: 'android' }), {
+  harness = await openComponent(createTestHost({ platform: 'android' }), {
     data: () => ({ amount: '120.00' }),
     view: (vm: any) => (
       <View>
@@ -29,23 +24,22 @@ async function drawAlerts() {
       </View>
     ),
   });
-  const vm = harness.page.vm;
+  const vm = harness.vm;
   return { vm, closed, pay: vm.$refs.pay, notice: vm.$refs.notice };
 }
 
-const sheets = () => [...topFrame(harness!).querySelectorAll('.mv-sheet')] as HTMLElement[];
+const sheets = () => [...harness!.frame().querySelectorAll('.mv-sheet')] as HTMLElement[];
 const texts = (sheet: HTMLElement, selector: string) =>
   [...sheet.querySelectorAll(selector)].map((el) => el.textContent);
 const tap = async (sheet: HTMLElement, text: string) => {
   const button = [...sheet.querySelectorAll('[role="button"]')].find((el) => el.textContent === text);
   if (!button) throw new Error(`no button "${text}"`);
-  fireEvent.click(button);
-  await flushPromises();
+  await harness!.tap(button);
 };
 
 async function open(alert: any, options?: object) {
   alert.open(options);
-  await flushPromises();
+  await harness!.quiet();
 }
 
 describe('mvalert', () => {
@@ -100,11 +94,10 @@ describe('mvalert', () => {
     const { notice, closed } = await drawAlerts();
     await open(notice, { title: '版本更新', btns });
     expect(texts(sheets()[0], '[role="button"]')).toEqual([]);
-    fireEvent.click(topFrame(harness!).querySelector('.kit-popup-mask')!);
-    await flushPromises();
+    await harness!.tap(harness!.frame().querySelector('.kit-popup-mask')!);
     expect(sheets()).toHaveLength(1);
     notice.close();
-    await flushPromises();
+    await harness!.quiet();
     expect(sheets()).toHaveLength(0);
     expect(closed).toEqual(['notice:true']);
   });
@@ -139,7 +132,7 @@ describe('mvalert', () => {
     expect(texts(paySheet, '.body')).toEqual(['应付 120.00']);
     expect(noticeSheet.querySelector('.body')).toBeNull();
     vm.amount = '80.00';
-    await flushPromises();
+    await harness!.quiet();
     expect(texts(sheets()[0], '.body')).toEqual(['应付 80.00']);
     await tap(sheets()[1], '确认取消');
     expect(sheets().map((s) => texts(s, '.mv-title')[0])).toEqual(['选择支付方式']);

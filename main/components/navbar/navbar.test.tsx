@@ -1,22 +1,22 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, within } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { fireEvent } from '@testing-library/preact';
 import { definePage, refs } from '@runtime';
 import { C } from '../global';
 import { navbar } from './index';
 import { View } from '@runtime/elements';
-import { createTestHost, flushPromises, stackRoutes, type TestHost } from '@runtime/testing';
-import { HARNESS_BASE, mountPage, topFrame, type Harness } from '../harness';
+import { createTestHost, stackRoutes, type TestHost } from '@runtime/testing';
+import { COMPONENT_BASE, openComponent, type Screen } from '../../testing';
 
-let harness: Harness | null = null;
-afterEach(() => {
-  harness?.unmount();
-  harness = null;
-});
+let harness: Screen | null = null;
+
+/** The navigations asked for, as "kind address". */
+const requested = (screen: Screen) =>
+  screen.asked.filter((n) => n.kind !== 'navigateBack').map((n) => `${n.kind} ${n.url}`);
 
 /** A page drawing one bar with the given properties; a tap anywhere on it closes the order menus. */
 async function drawBar(testHost: TestHost, props: Record<string, unknown>) {
-  harness = await mountPage(
+  harness = await openComponent(
     testHost,
     definePage({
       refs: refs<{ bar: typeof navbar }>(),
@@ -38,12 +38,11 @@ async function drawBar(testHost: TestHost, props: Record<string, unknown>) {
       ),
     }),
   );
-  return within(topFrame(harness));
+  return harness.q();
 }
 
 const tap = async (element: Element) => {
-  fireEvent.click(element);
-  await flushPromises();
+  await harness!.tap(element);
 };
 
 describe('layouts', () => {
@@ -52,12 +51,12 @@ describe('layouts', () => {
     expect(screen.getByText('我的订单')).toBeTruthy();
     expect(screen.getByLabelText('返回')).toBeTruthy();
     expect(screen.getByLabelText('客服')).toBeTruthy();
-    expect(topFrame(harness!).querySelector('[data-layout="2"]')).toBeTruthy();
+    expect(harness!.frame().querySelector('[data-layout="2"]')).toBeTruthy();
   });
 
   it.each(['15', 'x', 0])('an unknown type %j draws neither bar nor placeholder', async (type) => {
     await drawBar(createTestHost(), { type, nav_title: '标题' });
-    const frame = topFrame(harness!);
+    const frame = harness!.frame();
     expect(frame.querySelector('.nb-bar')).toBeNull();
     expect(frame.querySelector('.nb-placeholder')).toBeNull();
     expect(frame.textContent).not.toContain('标题');
@@ -66,14 +65,14 @@ describe('layouts', () => {
   it('draws the placeholder below a fixed bar unless immersive, and none under the overlay layout 3', async () => {
     const testHost = createTestHost({ platform: 'ios' });
     await drawBar(testHost, { type: '4', nav_title: 't' });
-    const placeholder = topFrame(harness!).querySelector('.nb-placeholder') as HTMLElement;
+    const placeholder = harness!.frame().querySelector('.nb-placeholder') as HTMLElement;
     expect(placeholder.style.height).toBe('88px');
-    harness!.unmount();
+    await harness!.close();
     await drawBar(createTestHost(), { type: '4', immersive: true });
-    expect(topFrame(harness!).querySelector('.nb-placeholder')).toBeNull();
-    harness!.unmount();
+    expect(harness!.frame().querySelector('.nb-placeholder')).toBeNull();
+    await harness!.close();
     await drawBar(createTestHost(), { type: '3' });
-    expect(topFrame(harness!).querySelector('.nb-placeholder')).toBeNull();
+    expect(harness!.frame().querySelector('.nb-placeholder')).toBeNull();
   });
 
   it.each([
@@ -92,19 +91,19 @@ describe('layouts', () => {
     let screen = await drawBar(createTestHost(), { type: '10', nav_title: '客服服务' });
     expect(screen.queryByLabelText('客服')).toBeNull();
     await tap(screen.getByText('联系客服'));
-    expect(harness!.requested).toEqual(['navigateTo /pages_custService/enterpCard/index']);
-    harness!.unmount();
+    expect(requested(harness!)).toEqual(['navigateTo /pages_custService/enterpCard/index']);
+    await harness!.close();
     screen = await drawBar(createTestHost(), { type: '11', nav_title: '下单指引' });
     await tap(screen.getByLabelText('客服'));
-    expect(harness!.requested).toEqual(['navigateTo /pages_custService/index']);
+    expect(requested(harness!)).toEqual(['navigateTo /pages_custService/index']);
   });
 
   it('layout 1 in the phone app: default city without a stored code, badge only when there are unread messages', async () => {
     const testHost = createTestHost({ storage: { currentCity: '广州' } });
     let screen = await drawBar(testHost, { type: 1, unReadCount: 0 });
     expect(screen.getByText('北京')).toBeTruthy();
-    expect(topFrame(harness!).querySelector('.nb-badge')).toBeNull();
-    harness!.unmount();
+    expect(harness!.frame().querySelector('.nb-badge')).toBeNull();
+    await harness!.close();
     screen = await drawBar(createTestHost({ storage: { currentCity: '广州', currentCityCode: '4401' } }), {
       unReadCount: 5,
     });
@@ -112,7 +111,7 @@ describe('layouts', () => {
     expect(screen.getByText('5')).toBeTruthy();
     await tap(screen.getByText('广州'));
     await tap(screen.getByLabelText('消息'));
-    expect(harness!.requested).toEqual([
+    expect(requested(harness!)).toEqual([
       'navigateTo /pages/citySelection',
       'navigateTo /pages/message/index',
     ]);
@@ -121,23 +120,23 @@ describe('layouts', () => {
   it('layout 1 search: the placeholder follows focus, confirming toasts and emits the text', async () => {
     const testHost = createTestHost();
     const searched: string[] = [];
-    harness = await mountPage(testHost, {
+    harness = await openComponent(testHost, {
       view: () => <C.navbar type="1" onSearch={(text: string) => searched.push(text)} />,
     });
-    const input = topFrame(harness).querySelector('input') as HTMLInputElement;
+    const input = harness.frame().querySelector('input') as HTMLInputElement;
     expect(input.placeholder).toBe('东风');
     fireEvent.focus(input);
-    await flushPromises();
+    await harness!.quiet();
     expect(input.placeholder).toBe('');
     fireEvent.blur(input);
-    await flushPromises();
+    await harness!.quiet();
     expect(input.placeholder).toBe('东风');
     input.value = '比亚迪';
     fireEvent.input(input);
-    await flushPromises();
-    expect(within(topFrame(harness)).getByLabelText('清除')).toBeTruthy();
+    await harness!.quiet();
+    expect(harness.q().getByLabelText('清除')).toBeTruthy();
     fireEvent.keyDown(input, { key: 'Enter' });
-    await flushPromises();
+    await harness!.quiet();
     expect(testHost.ui.toastTexts()).toEqual(['搜索：比亚迪']);
     expect(testHost.ui.lastToast()?.icon).toBe('none');
     expect(searched).toEqual(['比亚迪']);
@@ -147,7 +146,7 @@ describe('layouts', () => {
     const app = createTestHost({ storage: { isWxPlatform: true } });
     await drawBar(app, { type: '4' });
     expect(app.storage.get('isWxPlatform')).toBe(false);
-    harness!.unmount();
+    await harness!.close();
     const mp = createTestHost({ platform: 'mp-weixin' });
     await drawBar(mp, { type: '4' });
     expect(mp.storage.get('isWxPlatform')).toBe(true);
@@ -174,8 +173,8 @@ describe('back targets', () => {
   ])('layout $layout with toUrl "$toUrl"', async ({ layout, toUrl, asked }) => {
     const screen = await drawBar(createTestHost(), { type: layout, toUrl });
     await tap(screen.getByLabelText('返回'));
-    expect(harness!.requested).toEqual(asked);
-    if (!asked.length) expect(stackRoutes(harness!.app)).toEqual([HARNESS_BASE]);
+    expect(requested(harness!)).toEqual(asked);
+    if (!asked.length) expect(stackRoutes(harness!.app)).toEqual([COMPONENT_BASE]);
   });
 
   it('a redirect the runtime refuses is logged and the page stays', async () => {
@@ -193,10 +192,10 @@ describe('back targets', () => {
     expect(testHost.ui.toastTexts()).toEqual(['正在下单中']);
     expect(testHost.ui.lastToast()?.icon).toBe('none');
     expect(stackRoutes(harness!.app)).toHaveLength(2);
-    harness!.page.vm.props = { type: '2', takeEffecttake: true };
-    await flushPromises();
-    await tap(within(topFrame(harness!)).getByLabelText('返回'));
-    expect(stackRoutes(harness!.app)).toEqual([HARNESS_BASE]);
+    harness!.vm.props = { type: '2', takeEffecttake: true };
+    await harness!.quiet();
+    await tap(harness!.q().getByLabelText('返回'));
+    expect(stackRoutes(harness!.app)).toEqual([COMPONENT_BASE]);
   });
 });
 
@@ -228,19 +227,17 @@ describe('order menus of layout 8', () => {
     await tap(screen.getByLabelText('订单菜单'));
     await tap(screen.getByLabelText('订单菜单'));
     expect(screen.getAllByRole('menuitem')).toHaveLength(1);
-    fireEvent.click(screen.getByText('取消订单'));
-    await flushPromises();
-    expect(harness!.requested).toEqual(['navigateTo /pages_myOrder/cancellationOrder?orderNo=NO%201%262']);
+    await harness!.tap(screen.getByText('取消订单'));
+    expect(requested(harness!)).toEqual(['navigateTo /pages_myOrder/cancellationOrder?orderNo=NO%201%262']);
   });
 
   it('a return entry closes the menu and opens the service request with its query in order', async () => {
     const screen = await drawBar(createTestHost(), { ...order, orderStatus: 3, spuType: 0 });
     await tap(screen.getByLabelText('订单菜单'));
-    const bar = harness!.page.vm.$refs.bar;
-    fireEvent.click(screen.getByText('延期还车'));
-    await flushPromises();
+    const bar = harness!.vm.$refs.bar;
+    await harness!.tap(screen.getByText('延期还车'));
     expect(bar.cancelOrderHuan).toBe(false);
-    const [asked] = harness!.requested;
+    const [asked] = requested(harness!);
     const [path, search] = asked.replace('navigateTo ', '').split('?');
     expect(path).toBe('/pages_custService/createService/index');
     expect([...new URLSearchParams(search)]).toEqual([
@@ -269,22 +266,22 @@ describe('mini-program measures', () => {
     const boxLeft = info.screenWidth - rect!.right;
     const rowHeight = rect!.height + 2 * (rect!.top - info.statusBarHeight);
     await drawBar(testHost, { type: '3' });
-    const capsule = topFrame(harness!).querySelector('[data-testid="navbar-capsule"]') as HTMLElement;
+    const capsule = harness!.frame().querySelector('[data-testid="navbar-capsule"]') as HTMLElement;
     expect(capsule.style.width).toBe(`${rect!.width}px`);
     expect(capsule.style.height).toBe(`${rect!.height}px`);
     expect(capsule.style.marginLeft).toBe(`${boxLeft}px`);
     expect((capsule.parentElement as HTMLElement).style.height).toBe(`${rowHeight}px`);
-    harness!.unmount();
+    await harness!.close();
 
     await drawBar(createTestHost({ platform: 'mp-weixin' }), { type: '20' });
-    const row = topFrame(harness!).querySelector('.nb-row-measured') as HTMLElement;
+    const row = harness!.frame().querySelector('.nb-row-measured') as HTMLElement;
     expect(row.style.height).toBe(`${rowHeight}px`);
     expect(row.style.width).toBe(`${info.screenWidth - rect!.width - boxLeft}px`);
     expect(row.textContent).toBe('联系客服');
-    harness!.unmount();
+    await harness!.close();
 
     await drawBar(createTestHost({ platform: 'ios' }), { type: '3' });
-    const appCapsule = topFrame(harness!).querySelector('[data-testid="navbar-capsule"]') as HTMLElement;
+    const appCapsule = harness!.frame().querySelector('[data-testid="navbar-capsule"]') as HTMLElement;
     expect(appCapsule.style.width).toBe('');
     // right below the status-bar spacer
     expect((appCapsule.parentElement!.previousElementSibling as HTMLElement).style.height).toBe('44px');

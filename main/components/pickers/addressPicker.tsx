@@ -1,5 +1,5 @@
 // A province, its city and the city's district from the region data.
-import { defineComponent, refs } from '@runtime';
+import { defineComponent, refs, trackWork } from '@runtime';
 import { PickerView, PickerViewColumn, Text, type RuntimeEvent } from '@runtime/elements';
 import type { Region } from './regionData';
 import { PickerSheet, sheetOf } from './sheet';
@@ -10,7 +10,7 @@ let regionData: Region[] = [];
 let loading: Promise<Region[]> | null = null;
 
 export function loadRegionData(): Promise<Region[]> {
-  loading ??= import('./regionData').then((module) => (regionData = module.regionData));
+  loading ??= trackWork(import('./regionData').then((module) => (regionData = module.regionData)));
   return loading;
 }
 
@@ -47,8 +47,7 @@ export const addressPicker = defineComponent({
   },
   created() {
     if (this.loaded) return;
-    loadRegionData().then(() => {
-      if (this.$destroyed) return;
+    void this.$latest('regions', loadRegionData(), () => {
       this.loaded = true;
       this.choice = choiceAt(this.positions);
     });

@@ -1,17 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, within } from '@testing-library/preact';
 import { C } from '../global';
 import { View } from '@runtime/elements';
-import { createTestHost, flushPromises, type TestHost } from '@runtime/testing';
-import { mountPage, topFrame, type Harness } from '../harness';
+import { createTestHost, type TestHost } from '@runtime/testing';
+import { openComponent, type Screen } from '../../testing';
 import { regionData } from './regionData';
 
-let harness: Harness | null = null;
-afterEach(() => {
-  harness?.unmount();
-  harness = null;
-});
+let harness: Screen | null = null;
 
 /** A page with one picker under the ref "picker"; every answer lands in `answers`. */
 async function drawPicker(
@@ -20,7 +16,7 @@ async function drawPicker(
   props: Record<string, unknown> = {},
 ) {
   const answers: unknown[] = [];
-  harness = await mountPage(testHost, {
+  harness = await openComponent(testHost, {
     view: (vm: any) => {
       const Picker = C[name];
       return (
@@ -34,18 +30,19 @@ async function drawPicker(
       );
     },
   });
-  const picker = harness.page.vm.$refs.picker;
-  if (name === 'addressPicker') await vi.waitFor(() => expect(picker.loaded).toBe(true));
+  const picker = harness.vm.$refs.picker;
+  // the region data has loaded by the time the host is quiet
+  if (name === 'addressPicker') expect(picker.loaded).toBe(true);
   const open = async (...args: unknown[]) => {
     picker.open(...args);
-    await flushPromises();
+    await harness!.quiet();
   };
   return { answers, picker, open };
 }
 
-const sheet = () => within(topFrame(harness!).querySelector('[role="dialog"]') as HTMLElement);
-const isOpen = () => topFrame(harness!).querySelector('[role="dialog"]') !== null;
-const columns = () => [...topFrame(harness!).querySelectorAll('.rt-picker-column')] as HTMLElement[];
+const sheet = () => within(harness!.frame().querySelector('[role="dialog"]') as HTMLElement);
+const isOpen = () => harness!.frame().querySelector('[role="dialog"]') !== null;
+const columns = () => [...harness!.frame().querySelectorAll('.rt-picker-column')] as HTMLElement[];
 const rowsOf = (column: number) =>
   [...columns()[column].querySelectorAll('.rt-picker-row')].map((row) => row.textContent);
 
@@ -56,12 +53,11 @@ async function turn(column: number, position: number, rowHeight: number) {
   el.scrollTop = position * rowHeight;
   fireEvent.scroll(el);
   fireEvent.touchEnd(el);
-  await flushPromises();
+  await harness!.quiet();
 }
 
 const tapText = async (text: string) => {
-  fireEvent.click(sheet().getByText(text));
-  await flushPromises();
+  await harness!.tap(sheet().getByText(text));
 };
 
 const DATE_ROW = 40;
@@ -145,8 +141,7 @@ describe('dataPicker', () => {
     await tapText('取消');
     expect(isOpen()).toBe(false);
     await open();
-    fireEvent.click(topFrame(harness!).querySelector('.kit-popup-mask') as HTMLElement);
-    await flushPromises();
+    await harness!.tap(harness!.frame().querySelector('.kit-popup-mask') as HTMLElement);
     expect(isOpen()).toBe(false);
     await testHost.clock.advance(2000);
     expect(answers).toEqual([]);
@@ -189,8 +184,7 @@ describe('selectPicker', () => {
     await open(banks);
     await tapText('取消');
     await open(banks);
-    fireEvent.click(topFrame(harness!).querySelector('.kit-popup-mask') as HTMLElement);
-    await flushPromises();
+    await harness!.tap(harness!.frame().querySelector('.kit-popup-mask') as HTMLElement);
     expect(isOpen()).toBe(false);
     expect(answers).toHaveLength(1);
   });

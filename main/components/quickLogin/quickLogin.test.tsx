@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { createTestHost, type TestHost } from '@runtime/testing';
+import { describe, expect, it } from 'vitest';
+import { createTestHost, quietScreens, type TestHost } from '@runtime/testing';
 import type { BiometricOutcome } from '@runtime/host/test';
-import { openSignIn, unmountAll } from '../signInForm/testing';
-
-afterEach(unmountAll);
+import { SIGN_IN_LANDINGS, openRoute } from '../../testing';
 
 const QUICK = '/auth/v1/biological';
 const CODES = JSON.stringify({
@@ -22,14 +20,10 @@ async function open(secure: Record<string, string> = { supportMode: CODES }, pre
   });
   host.http.reply(QUICK, { code: 200, data: { access_token: 'tok-quick', fingerprint: 'new', face: 'new' } });
   prepare(host);
-  const page = await openSignIn(host, '/pages/login');
+  const page = await openRoute(host, '/pages/login', { empty: SIGN_IN_LANDINGS });
   await page.tap('同意协议');
   return { host, page };
 }
-
-const settle = async (host: TestHost) => {
-  for (let i = 0; i < 3; i++) await host.clock.advance(0);
-};
 
 /** What a completed quick login leaves: the token alone, and the home tab. */
 function expectQuickSignIn(host: TestHost, page: Awaited<ReturnType<typeof open>>['page'], body: object) {
@@ -40,7 +34,7 @@ function expectQuickSignIn(host: TestHost, page: Awaited<ReturnType<typeof open>
   expect(host.secure.get('supportMode')).toBe(CODES);
   expect(host.storage.get('userDetial')).toBe('{"id":1,"idCard":"old"}');
   expect(host.http.calls).toHaveLength(1);
-  expect(page.navigations).toEqual([{ kind: 'switchTab', url: '/pages/index' }]);
+  expect(page.asked).toEqual([{ kind: 'switchTab', url: '/pages/index' }]);
 }
 
 describe('face quick login', () => {
@@ -48,7 +42,7 @@ describe('face quick login', () => {
     const { host, page } = await open();
     host.biometrics.auto = 'success';
     await page.tap('使用面容登录');
-    await settle(host);
+    await quietScreens();
     expect(host.biometrics.enrolmentChecks).toEqual(['facial']);
     const options = host.biometrics.prompts[0].options!;
     expect(options).toMatchObject({ modes: ['facial'], prompt: '请用FaceID解锁' });
@@ -78,10 +72,10 @@ describe('face quick login', () => {
   ])('%s: the toasts %j and no sign-in', async (_case, prepare, toasts) => {
     const { host, page } = await open(undefined, prepare);
     await page.tap('使用面容登录');
-    await settle(host);
+    await quietScreens();
     expect(host.ui.toastTexts()).toEqual(toasts);
     expect(host.http.calls).toEqual([]);
-    expect(page.navigations).toEqual([]);
+    expect(page.asked).toEqual([]);
   });
 
   it('a refusal of the backend leaves the driver signed out; a refusal text shows', async () => {
@@ -90,10 +84,10 @@ describe('face quick login', () => {
       h.http.reply(QUICK, { code: 1401, msg: '快捷登录已失效，请使用其他方式登录' });
     });
     await page.tap('使用面容登录');
-    await settle(host);
+    await quietScreens();
     expect(host.ui.toastTexts()).toEqual(['快捷登录已失效，请使用其他方式登录']);
     expect(host.storage.get('App-Token')).toBe('');
-    expect(page.navigations).toEqual([]);
+    expect(page.asked).toEqual([]);
   });
 });
 
@@ -101,12 +95,12 @@ describe('fingerprint quick login', () => {
   it('opens its popup and reads the finger at once, without an enrolment check, then signs in', async () => {
     const { host, page } = await open();
     await page.tap('使用指纹登录');
-    const popup = page.screen().getByRole('dialog', { name: '指纹登录' });
+    const popup = page.q().getByRole('dialog', { name: '指纹登录' });
     expect(popup.textContent).toContain('请验证指纹');
     expect(host.biometrics.openPrompts().map((p) => p.kind)).toEqual(['fingerprint']);
     expect(host.biometrics.enrolmentChecks).toEqual([]);
     host.biometrics.answer('success');
-    await settle(host);
+    await quietScreens();
     expectQuickSignIn(host, page, { fingerprint: 'fp-7' });
   });
 
@@ -116,7 +110,7 @@ describe('fingerprint quick login', () => {
     expect(host.ui.toasts).toEqual([
       { title: '请使用账号密码登录后前往设置开启指纹识别', icon: 'none', duration: 3000 },
     ]);
-    expect(page.screen().queryByRole('dialog')).toBeNull();
+    expect(page.q().queryByRole('dialog')).toBeNull();
     expect(host.biometrics.prompts).toEqual([]);
   });
 
@@ -131,12 +125,12 @@ describe('fingerprint quick login', () => {
       const { host, page } = await open();
       await page.tap('使用指纹登录');
       host.biometrics.answer(outcome);
-      await settle(host);
+      await quietScreens();
       expect(host.ui.toastTexts()).toEqual(toasts);
       expect(host.ui.modals.map((m) => [m.options.content, m.options.showCancel])).toEqual(
         alerts.map((text) => [text, false]),
       );
-      expect(page.screen().getByRole('dialog', { name: '指纹登录' })).toBeTruthy();
+      expect(page.q().getByRole('dialog', { name: '指纹登录' })).toBeTruthy();
       expect(host.biometrics.prompts).toHaveLength(1);
       expect(host.http.calls).toEqual([]);
     },
@@ -146,9 +140,9 @@ describe('fingerprint quick login', () => {
     const { host, page } = await open();
     await page.tap('使用指纹登录');
     await page.tap('取消');
-    await settle(host);
+    await quietScreens();
     expect(host.biometrics.prompts[0].answered).toBe(true);
-    expect(page.screen().queryByRole('dialog')).toBeNull();
+    expect(page.q().queryByRole('dialog')).toBeNull();
     expect(host.ui.toastTexts()).toEqual([]);
     expect(host.ui.modals).toEqual([]);
   });
@@ -159,9 +153,9 @@ describe('fingerprint quick login', () => {
     );
     await page.tap('使用指纹登录');
     host.biometrics.answer('success');
-    await settle(host);
+    await quietScreens();
     expect(host.ui.toastTexts()).toEqual(['快捷登录已失效']);
-    expect(page.screen().getByRole('dialog', { name: '指纹登录' })).toBeTruthy();
-    expect(page.navigations).toEqual([]);
+    expect(page.q().getByRole('dialog', { name: '指纹登录' })).toBeTruthy();
+    expect(page.asked).toEqual([]);
   });
 });

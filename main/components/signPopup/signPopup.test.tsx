@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, within } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { fireEvent } from '@testing-library/preact';
 import { View } from '@runtime/elements';
-import { createTestHost, flushPromises, HttpFailure, type TestHost } from '@runtime/testing';
-import { mountPage, topFrame, type Harness } from '../harness';
-import { signPopup, type PlatformModel } from '.';
+import { createTestHost, HttpFailure, type TestHost } from '@runtime/testing';
+import { openComponent, type Screen } from '../../testing';
+import type { PlatformModel } from '../../api/platform';
+import { signPopup } from '.';
 
-let harness: Harness | null = null;
-afterEach(() => {
-  harness?.unmount();
-  harness = null;
-});
+let harness: Screen | null = null;
 
 const PLATFORMS = [
   { id: 1, platformName: '滴滴出行' },
@@ -21,7 +18,7 @@ const PLATFORMS = [
 /** A page holding one popup; every `confirm` is recorded with its arguments. */
 async function drawPopup(host: TestHost) {
   const events: unknown[][] = [];
-  harness = await mountPage(host, {
+  harness = await openComponent(host, {
     components: { signPopup },
     view: (vm: any) => (
       <View>
@@ -29,22 +26,15 @@ async function drawPopup(host: TestHost) {
       </View>
     ),
   });
-  const page = harness.page;
-  const screen = () => within(topFrame(harness!));
-  const tap = async (text: string) => {
-    fireEvent.click(screen().getByText(text));
-    await flushPromises();
-  };
+  const screen = () => harness!.q();
+  const tap = (text: string) => harness!.tap(screen().getByText(text));
   const open = async () => {
-    page.vm.$refs.popup.handleOpen();
-    await flushPromises();
+    harness!.vm.$refs.popup.handleOpen();
+    await harness!.quiet();
   };
   const title = () => screen().queryByRole('dialog')?.getAttribute('aria-label') ?? null;
   const radio = (text: string) => screen().getByRole('radio', { name: text }).getAttribute('aria-checked');
-  const answer = async (text: string) => {
-    fireEvent.click(screen().getByRole('radio', { name: text }));
-    await flushPromises();
-  };
+  const answer = (text: string) => harness!.tap(screen().getByRole('radio', { name: text }));
   return { events, screen, tap, open, title, radio, answer };
 }
 
@@ -87,8 +77,7 @@ describe('signPopup', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['滴滴出行', '同名平台', '同名平台']);
     await popup.tap('确定');
     expect(popup.events).toEqual([]);
-    fireEvent.click(rows[2]);
-    await flushPromises();
+    await harness!.tap(rows[2]);
     expect(
       popup
         .screen()
@@ -160,8 +149,7 @@ describe('signPopup', () => {
     await popup.answer('是');
     await popup.tap('确定');
     fireEvent.click(popup.screen().getByText('滴滴出行'));
-    fireEvent.click(topFrame(harness!).querySelector('.kit-popup-mask')!);
-    await flushPromises();
+    await harness!.tap(harness!.frame().querySelector('.kit-popup-mask')!);
     expect(popup.title()).toBeNull();
     await popup.open();
     expect(popup.title()).toBe('选择签约渠道');

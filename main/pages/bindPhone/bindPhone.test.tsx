@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestHost } from '@runtime/testing';
-import { openSignIn, unmountAll } from '../../components/signInForm/testing';
-
-afterEach(unmountAll);
+import { SIGN_IN_LANDINGS, openRoute } from '../../testing';
 
 const BIND = '/auth/v1/wxo/bind';
 const identity = { unionId: 'u-1', openId: 'o-1', nickName: '小王', headImgUrl: 'https://img/1.png' };
@@ -21,7 +19,7 @@ async function open(storage: Record<string, unknown> = {}) {
   });
   host.http.reply('/auth/v1/sms/code', { code: 200 });
   host.http.reply(BIND, { code: 200, data: { access_token: 'tok-bind', fingerprint: 'fp-9', face: null } });
-  const page = await openSignIn(host, '/pages/bindPhone', '/pages/login');
+  const page = await openRoute(host, '/pages/bindPhone', { below: '/pages/login', empty: SIGN_IN_LANDINGS });
   return { host, page };
 }
 
@@ -51,7 +49,7 @@ describe('phone binding', () => {
       fingerPrintCode: 'fp-9',
       facialCode: null,
     });
-    expect(page.navigations.map((n) => [n.kind, n.url])).toEqual([['reLaunch', '/pages/index']]);
+    expect(page.asked.map((n) => [n.kind, n.url])).toEqual([['reLaunch', '/pages/index']]);
     // no record load, no push registration; the earlier record and the identity stay
     expect(host.http.calls.map((c) => c.request.url).filter((u) => !u.includes(BIND))).toEqual([]);
     expect(host.storage.get('userDetial')).toBe('{"id":1,"phone":"earlier"}');
@@ -72,19 +70,19 @@ describe('phone binding', () => {
     await page.tap('登录');
     expect(host.ui.toastTexts()).toEqual(toasts);
     expect(host.storage.get('App-Token')).toBe('');
-    expect(page.navigations).toEqual([]);
-    expect((page.screen().getByPlaceholderText('验证码') as HTMLInputElement).value).toBe('246810');
+    expect(page.asked).toEqual([]);
+    expect((page.q().getByPlaceholderText('验证码') as HTMLInputElement).value).toBe('246810');
   });
 
   it('shows the agreement titles as plain text and counts down without dimming the control', async () => {
-    const { host, page } = await open();
-    expect(page.screen().queryAllByRole('link')).toEqual([]);
+    const { page } = await open();
+    expect(page.q().queryAllByRole('link')).toEqual([]);
     await page.tap('《Karvento用户协议》');
-    expect(page.navigations).toEqual([]);
+    expect(page.asked).toEqual([]);
     await page.type('请输入手机号', '13700137000');
     await page.tap('获取验证码');
-    await host.clock.advance(1000);
-    expect(page.screen().getByText('59s后重新获取').className).not.toContain('si-send-dim');
+    await page.advance(1000);
+    expect(page.q().getByText('59s后重新获取').className).not.toContain('si-send-dim');
   });
 
   it('with no identity stored the binding still goes out, and the backend decides', async () => {

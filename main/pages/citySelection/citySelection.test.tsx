@@ -1,19 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { stackRoutes } from '@runtime/testing';
-import {
-  defaultBackend,
-  newHost,
-  openHome,
-  serve,
-  settle,
-  texts,
-  unmountAll,
-  type Backend,
-} from '../index/fixture';
-
-afterEach(unmountAll);
+import { stackRoutes, quietScreens } from '@runtime/testing';
+import { defaultBackend, newHost, openHome, serve, texts, type Backend } from '../index/fixture';
 
 const signedIn = { currentCity: '广州', currentCityCode: '4401', 'App-Token': 'token' };
 
@@ -22,8 +11,7 @@ async function openCityPage(options: { backend?: Backend; storage?: Record<strin
   const host = newHost({ storage: { ...signedIn, ...(options.storage ?? {}) } });
   serve(host, options.backend ?? defaultBackend());
   const home = await openHome(host);
-  await home.app.router.navigateTo({ url: '/pages/citySelection' });
-  await settle();
+  await home.navigateTo('/pages/citySelection');
   const page = () => home.root.querySelector('.rt-page[data-route="pages/citySelection"]') as HTMLElement;
   return { host, home, page };
 }
@@ -31,7 +19,7 @@ async function openCityPage(options: { backend?: Backend; storage?: Record<strin
 const click = async (element: Element | null | undefined) => {
   if (!element) throw new Error('nothing to tap');
   fireEvent.click(element);
-  await settle();
+  await quietScreens();
 };
 
 describe('city page', () => {
@@ -100,7 +88,7 @@ describe('city page', () => {
     serve(host, backend);
     const home = await openHome(host);
     await home.app.router.navigateTo({ url: '/pages/citySelection' });
-    await settle();
+    await quietScreens();
     expect(home.root.querySelector('.city-located-name')?.textContent).toBe(row);
   });
 
@@ -128,7 +116,8 @@ describe('city page', () => {
   ])('tapping $row stores it as the current city and goes back', async ({ pick, stored }) => {
     const { host, home, page } = await openCityPage();
     await click(pick(page()));
-    await vi.waitFor(() => expect(stackRoutes(home.app)).toEqual(['/pages/index']));
+    await quietScreens();
+    expect(stackRoutes(home.app)).toEqual(['/pages/index']);
     expect([host.storage.get('currentCity'), host.storage.get('currentCityCode')]).toEqual(stored);
   });
 

@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setHost } from '@runtime';
 import { createTestHost } from '@runtime/testing';
-import { openScreen, unmountScreens } from '../../components/screen';
+import { openRoute } from '../../testing';
 import { storageListing } from './index';
-
-afterEach(unmountScreens);
 
 describe('diagnostic page', () => {
   it('lists every stored value in key order, never the token, and shows each answer as JSON', async () => {
     const host = createTestHost({
       storage: { 'App-Token': 'secret-token', currentCity: '广州', selectedIndex: 2, userDetial: '{"id":7}' },
     });
-    const screen = await openScreen(host, '/pages/experiment');
+    const screen = await openRoute(host, '/pages/experiment');
     const box = () => screen.q().getByRole('status').textContent ?? '';
     await screen.tap('获取本地缓存数据');
     const listing = JSON.parse(box());
@@ -28,7 +26,7 @@ describe('diagnostic page', () => {
   it('shows the location service failure when the position is refused', async () => {
     const host = createTestHost();
     host.location.failWith(1, 'getLocation:fail auth deny');
-    const screen = await openScreen(host, '/pages/experiment');
+    const screen = await openRoute(host, '/pages/experiment');
     await screen.tap('获取当前位置');
     expect(JSON.parse(screen.q().getByRole('status').textContent ?? '')).toEqual({
       errCode: 1,

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import { reportReachBottom } from '@runtime';
-import { HttpFailure, json, stackRoutes, topPage } from '@runtime/testing';
+import { HttpFailure, json, stackRoutes, topPage, quietScreens } from '@runtime/testing';
 import {
   answerProductList,
   defaultBackend,
@@ -12,14 +12,10 @@ import {
   productQueries,
   products,
   serve,
-  settle,
   texts,
-  unmountAll,
   type Backend,
   type Opened,
 } from './fixture';
-
-afterEach(unmountAll);
 
 const signedInGuangzhou = { currentCity: '广州', currentCityCode: '4401', 'App-Token': 'token' };
 
@@ -33,13 +29,9 @@ const tap = async (home: Opened, selector: string, text?: string) => {
   const all = [...home.frame().querySelectorAll(selector)] as HTMLElement[];
   const target = text === undefined ? all[0] : all.find((el) => el.textContent === text);
   if (!target) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`);
-  fireEvent.click(target);
-  await settle();
+  await home.tap(target);
 };
-const reachBottom = async (home: Opened) => {
-  reportReachBottom(topPage(home.app));
-  await settle();
-};
+const reachBottom = (home: Opened) => home.reachBottom();
 const footer = (home: Opened) =>
   home.frame().querySelector('.kit-load-more')?.getAttribute('data-status') ?? null;
 const cards = (home: Opened) => texts(home.frame(), '.cat-card-name');
@@ -94,9 +86,8 @@ describe('the list', () => {
     expect(card.querySelector('.cat-stock')?.textContent).toBe('暂无库存');
 
     fireEvent.click(card);
-    await vi.waitFor(() =>
-      expect(stackRoutes(home.app)).toEqual(['/pages/index', '/pages_myOrder/vehicleDetails']),
-    );
+    await quietScreens();
+    expect(stackRoutes(home.app)).toEqual(['/pages/index', '/pages_myOrder/vehicleDetails']);
     expect(topPage(home.app).query).toEqual({ spuNo: 'SPU440111', spuType: '0', weenDay: '1' });
   });
 
@@ -256,33 +247,28 @@ describe('paging', () => {
 
   it('keeps asking at the bottom after a short page, one request at a time', async () => {
     const home = await open(withRows(15));
-    let release: (() => void) | null = null;
-    home.host.http.on(
-      '/goods/v1/product/list',
-      (r) =>
-        new Promise((resolve) => {
-          release = () => resolve(json(answerProductList(withRows(15), r.data)));
-        }),
+    const pages = home.host.http.hold('/goods/v1/product/list', (r) =>
+      json(answerProductList(withRows(15), r.data)),
     );
     reportReachBottom(topPage(home.app));
     reportReachBottom(topPage(home.app));
-    await settle();
+    await quietScreens();
     expect(footer(home)).toBe('loading');
     expect(productQueries(home.host).map((q) => q.pageNum)).toEqual([1, 2]);
-    release!();
-    await settle();
+    pages.release(0);
+    await quietScreens();
     expect(footer(home)).toBe('no-more');
     expect(cards(home)).toHaveLength(15);
 
     await reachBottom(home);
-    release!();
-    await settle();
+    pages.release(1);
+    await quietScreens();
     expect(productQueries(home.host).map((q) => q.pageNum)).toEqual([1, 2, 3]);
     expect(footer(home)).toBe('no-more');
     // an empty page moves nothing on: the same page is asked for again
     await reachBottom(home);
-    release!();
-    await settle();
+    pages.release(2);
+    await quietScreens();
     expect(productQueries(home.host).map((q) => q.pageNum)).toEqual([1, 2, 3, 3]);
   });
 
@@ -303,23 +289,18 @@ describe('paging', () => {
     const backend = defaultBackend();
     const host = newHost({ storage: signedInGuangzhou });
     serve(host, backend);
-    const held: { body: any; answer: () => void }[] = [];
-    host.http.on(
-      '/goods/v1/product/list',
-      (r) =>
-        new Promise((resolve) => {
-          held.push({ body: r.data, answer: () => resolve(json(answerProductList(backend, r.data))) });
-        }),
-    );
+    const held = host.http.hold('/goods/v1/product/list', (r) => json(answerProductList(backend, r.data)));
+    const units = () =>
+      held.requests.map((request) => (request.data as { leaseUnitCode: string }).leaseUnitCode);
     const home = await openHome(host);
-    expect(held.map((h) => h.body.leaseUnitCode)).toEqual(['1']);
+    expect(units()).toEqual(['1']);
     await tap(home, '.cat-unit', '月租');
-    held[0].answer();
-    await settle();
+    held.release(0);
+    await quietScreens();
     expect(cards(home)).toEqual([]);
     expect(home.frame().querySelector('.cat-empty')).not.toBeNull();
-    held[1].answer();
-    await settle();
+    held.release(1);
+    await quietScreens();
     expect(cards(home)).toEqual(['4401-2-车型100', '4401-2-车型101', '4401-2-车型102', '4401-2-车型103']);
     expect(footer(home)).toBe('no-more');
   });

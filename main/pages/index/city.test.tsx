@@ -1,21 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent } from '@testing-library/preact';
-import { navigateTo } from '@runtime';
-import { json, stackRoutes } from '@runtime/testing';
-import {
-  defaultBackend,
-  newHost,
-  ok,
-  openHome,
-  productQueries,
-  serve,
-  settle,
-  texts,
-  unmountAll,
-} from './fixture';
-
-afterEach(unmountAll);
+import { describe, expect, it } from 'vitest';
+import { json, stackRoutes, quietScreens } from '@runtime/testing';
+import { defaultBackend, newHost, ok, openHome, productQueries, serve, texts } from './fixture';
 
 const storedCity = (host: ReturnType<typeof newHost>) => ({
   currentCity: host.storage.get('currentCity'),
@@ -92,8 +78,8 @@ describe('first start', () => {
     // no driver record: nothing reported
     expect(host.http.callsTo('/driver/v1/c/driver/wx')).toHaveLength(0);
 
-    fireEvent.click(home.frame().querySelector('.home-not-served-button')!);
-    await vi.waitFor(() => expect(stackRoutes(home.app)).toEqual(['/pages/index', '/pages/citySelection']));
+    await home.tap(home.frame().querySelector('.home-not-served-button')!);
+    expect(stackRoutes(home.app)).toEqual(['/pages/index', '/pages/citySelection']);
   });
 
   it('every "市" of a located name goes from the stored located city', async () => {
@@ -147,15 +133,13 @@ describe('first start', () => {
     host.location.hold = true;
     serve(host, defaultBackend());
     const home = await openHome(host);
-    await navigateTo({ url: '/pages/citySelection' });
-    await settle();
+    await home.navigateTo('/pages/citySelection');
     host.storage.set('currentCity', '苏州');
     host.storage.set('currentCityCode', '3205');
-    home.app.router.navigateBack();
-    await settle();
+    await home.back();
     host.location.answer();
     host.location.answer();
-    await settle();
+    await quietScreens();
     expect(storedCity(host)).toMatchObject({
       currentCity: '苏州',
       currentCityCode: '3205',
@@ -174,18 +158,14 @@ describe('a city changed elsewhere', () => {
     const home = await openHome(host);
     expect(texts(home.frame(), '.home-group-title')).toEqual(['热门推荐', '经济实用']);
 
-    await navigateTo({ url: '/pages/citySelection' });
-    await settle();
+    await home.navigateTo('/pages/citySelection');
     host.storage.set('currentCityCode', '3205');
-    await home.app.router.navigateBack();
-    await settle();
+    await home.back();
     expect(productQueries(host).every((q) => q.cityCode === '4401')).toBe(true);
 
-    await navigateTo({ url: '/pages/citySelection' });
-    await settle();
+    await home.navigateTo('/pages/citySelection');
     host.storage.set('currentCity', '苏州');
-    await home.app.router.navigateBack();
-    await settle();
+    await home.back();
     expect(home.frame().querySelector('.home-city-name')?.textContent).toBe('苏州');
     expect(productQueries(host).at(-1)).toMatchObject({ cityCode: '3205', leaseUnitCode: '2', pageNum: 1 });
     expect(texts(home.frame(), '.home-group-title')).toEqual(['苏州推荐']);
@@ -195,16 +175,12 @@ describe('a city changed elsewhere', () => {
   it('a stored not-served flag shows the notice at once and the served check lifts it', async () => {
     const host = newHost({ storage: { ...stored, dataAvailable: true } });
     const backend = defaultBackend();
-    let answerCities: (() => void) | null = null;
-    host.http.on(
-      '/system/v1/c/city/list',
-      () => new Promise((resolve) => (answerCities = () => resolve(json(ok(backend.cities))))),
-    );
+    const cities = host.http.hold('/system/v1/c/city/list', () => json(ok(backend.cities)));
     serve(host, backend);
     const home = await openHome(host);
     expect(home.frame().querySelector('.home-not-served')).not.toBeNull();
-    answerCities!();
-    await settle();
+    cities.release(0);
+    await quietScreens();
     expect(home.frame().querySelector('.home-not-served')).toBeNull();
     expect(host.storage.get('dataAvailable')).toBe(false);
   });

@@ -1,11 +1,8 @@
 // A small backend for the home tab's tests: cities, the position's city, sections, units,
 // products, banners, message counts and overdue bills, each replaceable per test.
-import { render } from 'preact';
-import { act } from 'preact/test-utils';
-import { renderApp } from '@runtime/render/app-view';
-import { createTestHost, flushPromises, json, openPage, type TestHost } from '@runtime/testing';
-import type { App, HttpRequest } from '@runtime';
-import { createMainApp } from '../../entry';
+import { createTestHost, json, type TestHost } from '@runtime/testing';
+import type { HttpRequest } from '@runtime';
+import { openRoute, type Screen } from '../../testing';
 
 export const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 
@@ -142,48 +139,11 @@ export function serve(host: TestHost, backend: Backend): void {
   host.http.fallback = route;
 }
 
-export interface Opened {
-  host: TestHost;
-  app: App;
-  root: HTMLElement;
-  /** The home's frame. */
-  frame(): HTMLElement;
-}
+export type Opened = Screen;
 
-let mounted: HTMLElement[] = [];
-
-/** Draws the app in the DOM and opens `url` (the home by default) as the first page. */
-export async function openHome(host: TestHost, url = '/pages/index'): Promise<Opened> {
-  const app = createMainApp({ host });
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  mounted.push(root);
-  await act(async () => {
-    renderApp(app, root);
-    await openPage(app, url);
-  });
-  await settle();
-  return {
-    host,
-    app,
-    root,
-    frame: () => root.querySelector('.rt-page[data-route="pages/index"]') as HTMLElement,
-  };
-}
-
-export function unmountAll(): void {
-  for (const root of mounted) {
-    render(null, root);
-    root.remove();
-  }
-  mounted = [];
-}
-
-/** Lets answers, renders, effects and the chains behind them run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await flushPromises();
-  });
+/** Opens `url` (the home by default) as the first page. */
+export function openHome(host: TestHost, url = '/pages/index'): Promise<Screen> {
+  return openRoute(host, url);
 }
 
 export function newHost(options: Parameters<typeof createTestHost>[0] = {}): TestHost {

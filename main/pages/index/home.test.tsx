@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { reportPageScroll, startPullDownRefresh } from '@runtime';
-import { stackRoutes, topPage, type TestHost } from '@runtime/testing';
-import { act } from 'preact/test-utils';
-import { defaultBackend, newHost, openHome, serve, settle, texts, unmountAll, type Opened } from './fixture';
-
-afterEach(unmountAll);
+import { stackRoutes, topPage, type TestHost, quietScreens } from '@runtime/testing';
+import { defaultBackend, newHost, openHome, serve, texts, type Opened } from './fixture';
 
 const guangzhou = { currentCity: '广州', currentCityCode: '4401' };
 const signedIn = { ...guangzhou, 'App-Token': 'token' };
@@ -36,7 +32,7 @@ async function open(
 const click = async (element: Element | null | undefined) => {
   if (!element) throw new Error('nothing to tap');
   fireEvent.click(element);
-  await settle();
+  await quietScreens();
 };
 const bannerIds = (home: Opened) =>
   [...home.frame().querySelectorAll('.home-banner')].map((el) => el.getAttribute('data-banner'));
@@ -45,13 +41,13 @@ const clicksCounted = (host: TestHost) =>
 
 describe('banners', () => {
   it('shows the first five of eight in order and turns every 3000 ms', async () => {
-    const { host, home } = await open();
+    const { home } = await open();
     expect(bannerIds(home)).toEqual(['1', '2', '3', '4', '5']);
     const track = () => (home.frame().querySelector('.rt-swiper-track') as HTMLElement).style.transform;
     expect(track()).toBe('translateX(-0%)');
-    await act(() => host.clock.advance(2999));
+    await home.advance(2999);
     expect(track()).toBe('translateX(-0%)');
-    await act(() => host.clock.advance(1));
+    await home.advance(1);
     expect(track()).toBe('translateX(-100%)');
   });
 
@@ -109,7 +105,8 @@ describe('banners', () => {
     serve(host, backend);
     const home = await openHome(host);
     await click(home.frame().querySelector('.home-banner'));
-    if (route) await vi.waitFor(() => expect(stackRoutes(home.app)).toEqual(['/pages/index', route]));
+    await quietScreens();
+    if (route) expect(stackRoutes(home.app)).toEqual(['/pages/index', route]);
     else expect(stackRoutes(home.app)).toEqual(['/pages/index']);
     if (opened) expect(host.outside.opened.map(({ kind, url }) => ({ kind, url }))).toEqual(opened);
     expect(clicksCounted(host)).toEqual([42]);
@@ -152,7 +149,8 @@ describe('signed-in extras', () => {
     expect(topPage(home.app).chrome.scrollLocked.value).toBe(true);
 
     await click(sheet.querySelector('.mv-confirm'));
-    await vi.waitFor(() => expect(stackRoutes(home.app)).toEqual(['/pages_bill/index']));
+    await quietScreens();
+    expect(stackRoutes(home.app)).toEqual(['/pages_bill/index']);
     expect(home.app.router.tabs.peek().get('/pages/index')?.chrome.scrollLocked.value).toBe(false);
   });
 
@@ -166,8 +164,7 @@ describe('signed-in extras', () => {
     expect(home.frame().querySelector('.mv-sheet')).toBeNull();
     expect(topPage(home.app).chrome.scrollLocked.value).toBe(false);
 
-    startPullDownRefresh(topPage(home.app));
-    await settle();
+    await home.pullDown();
     expect(home.frame().querySelector('.mv-title')?.textContent).toBe('逾期账单提醒');
   });
 
@@ -194,10 +191,7 @@ describe('signed-in extras', () => {
 });
 
 describe('scrolling', () => {
-  const scroll = async (home: Opened, offset: number) => {
-    reportPageScroll(topPage(home.app), offset);
-    await settle();
-  };
+  const scroll = (home: Opened, offset: number) => home.scrollPage(offset);
   const fixedHeader = (home: Opened) => home.frame().querySelector('.home-header-fixed') as HTMLElement;
 
   it.each([
@@ -245,13 +239,12 @@ describe('pull-down refresh', () => {
     ];
     const before = paths.map(count);
     const page = topPage(home.app);
-    startPullDownRefresh(page);
-    await settle();
+    await home.pullDown();
     expect(paths.map(count).map((n, i) => n - before[i])).toEqual([1, 1, 1, 1, 1, 1, 0, 0]);
     expect(page.chrome.refreshing.value).toBe(true);
-    await host.clock.advance(999);
+    await home.advance(999);
     expect(page.chrome.refreshing.value).toBe(true);
-    await host.clock.advance(1);
+    await home.advance(1);
     expect(page.chrome.refreshing.value).toBe(false);
   });
 });
@@ -309,6 +302,7 @@ describe('header and menu', () => {
   ])('%s opens %s', async (selector, route) => {
     const { home } = await open();
     await click(home.frame().querySelector(selector));
-    await vi.waitFor(() => expect(stackRoutes(home.app)).toEqual(['/pages/index', route]));
+    await quietScreens();
+    expect(stackRoutes(home.app)).toEqual(['/pages/index', route]);
   });
 });

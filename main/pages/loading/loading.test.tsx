@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, within } from '@testing-library/preact';
-import { render } from 'preact';
-import type { App } from '@runtime';
-import { renderApp } from '@runtime/render/app-view';
-import { HttpFailure, createTestHost, flushPromises, stackRoutes, type TestHost } from '@runtime/testing';
+import { describe, expect, it } from 'vitest';
+import { within } from '@testing-library/preact';
+import { HttpFailure, createTestHost, stackRoutes, type TestHost } from '@runtime/testing';
 import type { TestHostOptions } from '@runtime/host/test';
-import { createMainApp } from '../../entry';
+import { launchApp, openRoute, type Screen } from '../../testing';
 import { changedRules } from '.';
 
 const VERSION = '1.0.24';
@@ -14,17 +11,7 @@ const REFUSAL = '您需要同意后才可以继续使用Karvento提供的服务'
 const rules = (...versions: number[]) =>
   versions.map((versionNumber, protocolType) => ({ protocolType, versionNumber }));
 
-let root: HTMLElement | null = null;
-let running: App | null = null;
-afterEach(async () => {
-  // the pages the gate opened finish loading (and asking) before the next test's host is set
-  await running?.router.navigateBack().catch(() => undefined);
-  await flushPromises(10);
-  if (root) render(null, root);
-  root?.remove();
-  root = null;
-  running = null;
-});
+let running: Screen | null = null;
 
 interface Backend {
   agreement?: unknown;
@@ -60,50 +47,20 @@ const agreement = (html: string, encode = true) => ({
 });
 const version = (ver: string) => ({ ver, description: '新功能', fileUrl: 'https://dl.example/k.apk' });
 
-/**
- * Every navigation the guard lets through, as "kind address", recorded when it is asked for:
- * the pages it opens may take a while to load.
- */
-function recordNavigations(app: App): string[] {
-  const navigations: string[] = [];
-  for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
-    app.router.addInterceptor(kind, { invoke: (options) => void navigations.push(`${kind} ${options.url}`) });
-  }
-  return navigations;
+async function startGate(host: TestHost, url = '/pages/loading') {
+  running = await openRoute(host, url);
+  const screen = running;
+  /** Every navigation the guard lets through, as "kind address", recorded when it is asked for. */
+  const navigations = () =>
+    screen.asked.filter((n) => n.kind !== 'navigateBack').map((n) => `${n.kind} ${n.url}`);
+  return { app: screen.app, navigations };
 }
 
-async function startGate(
-  host: TestHost,
-  url = '/pages/loading',
-): Promise<{ app: App; navigations: string[] }> {
-  const app = createMainApp({ host });
-  running = app;
-  root = document.createElement('div');
-  document.body.appendChild(root);
-  renderApp(app, root);
-  const navigations = recordNavigations(app);
-  await app.router.launch(url);
-  await drawn(app, host);
-  return { app, navigations };
-}
-
-/** Waits until the page on top has been drawn (dialogs open only then), then for its steps. */
-async function drawn(app: App, host: TestHost) {
-  await vi.waitFor(() => expect(app.router.current()?.ready).toBe(true));
-  await settle(host);
-}
-
-/** Lets the answers, the page loads and the drawings of one step after another arrive. */
-async function settle(host: TestHost) {
-  for (let i = 0; i < 8; i++) await host.clock.advance(0);
-}
-
+const root = () => running!.root;
 const dialog = (title: string) =>
-  root!.querySelector(`[role="dialog"][aria-label="${title}"]`) as HTMLElement | null;
-const press = async (host: TestHost, title: string, button: string) => {
-  fireEvent.click(within(dialog(title)!).getByText(button));
-  await settle(host);
-};
+  root().querySelector(`[role="dialog"][aria-label="${title}"]`) as HTMLElement | null;
+const press = (_host: TestHost, title: string, button: string) =>
+  running!.tap(within(dialog(title)!).getByText(button));
 const requested = (host: TestHost, path: string) => host.http.callsTo(path).map((c) => c.request.data);
 
 describe('start-up gate in the phone app', () => {
@@ -119,13 +76,13 @@ describe('start-up gate in the phone app', () => {
     expect(requested(host, '/marketing/v1/ruleConfig/list')).toEqual([{ deleted: 0 }]);
     expect(requested(host, '/system/v1/c/ver/vers')).toEqual([{ platfrom: 1 }]);
     expect(host.http.callsTo('/ver/auditing')).toHaveLength(0);
-    expect(navigations).toEqual(['redirectTo /pages/login']);
+    expect(navigations()).toEqual(['redirectTo /pages/login']);
   });
 
   it('iPhone first start offline, then online: the no-network screen restarts the gate', async () => {
     const host = gateHost({ platform: 'ios' }, { agreement: undefined });
     const { app } = await startGate(host);
-    const retry = within(root!).getByText('无网络重新加载');
+    const retry = within(root()).getByText('无网络重新加载');
     expect(host.http.callsTo('/ver/auditing')).toHaveLength(0);
 
     host.http.on('/marketing/v1/ruleConfig/1', () => ({
@@ -133,14 +90,12 @@ describe('start-up gate in the phone app', () => {
       data: agreement('<p>隐私条款</p>'),
       header: {},
     }));
-    fireEvent.click(retry);
-    await settle(host);
+    await running!.tap(retry);
     expect(stackRoutes(app)).toEqual(['/pages/loading']);
-    await drawn(app, host);
-    expect(within(root!).queryByText('无网络重新加载')).toBeNull();
-    await host.clock.advance(999);
+    expect(within(root()).queryByText('无网络重新加载')).toBeNull();
+    await running!.advance(999);
     expect(host.http.callsTo('/ver/auditing')).toHaveLength(0);
-    await host.clock.advance(1);
+    await running!.advance(1);
     expect(requested(host, '/ver/auditing')).toEqual([{ platform: 2, version: VERSION }]);
 
     expect(within(dialog('隐私协议')!).getByText('隐私条款')).toBeTruthy();
@@ -165,7 +120,7 @@ describe('start-up gate in the phone app', () => {
     expect(host.storage.get('underReview')).toBe(true);
     expect(host.http.callsTo('/system/v1/c/ver/vers')).toHaveLength(1);
     expect(dialog('发现新版本')).toBeNull();
-    expect(navigations).toEqual(['redirectTo /pages/loginIos']);
+    expect(navigations()).toEqual(['redirectTo /pages/loginIos']);
   });
 
   it('outside store review the key underReview is left unwritten', async () => {
@@ -175,7 +130,7 @@ describe('start-up gate in the phone app', () => {
     });
     const { navigations } = await startGate(host);
     expect(host.storage.keys()).not.toContain('underReview');
-    expect(navigations).toEqual(['redirectTo /pages/login']);
+    expect(navigations()).toEqual(['redirectTo /pages/login']);
   });
 
   it('changed versions: the dialog lists only the changed agreement, which opens in the viewer', async () => {
@@ -190,18 +145,17 @@ describe('start-up gate in the phone app', () => {
     ).toBeTruthy();
     expect(change.getAllByRole('link').map((l) => l.textContent)).toEqual(['·《用户注册协议》']);
 
-    fireEvent.click(change.getByText('·《用户注册协议》'));
-    await vi.waitFor(() => expect(app.router.current()?.path).toBe('/pages_mine/viewAgreement'));
+    await running!.tap(change.getByText('·《用户注册协议》'));
+    expect(app.router.current()?.path).toBe('/pages_mine/viewAgreement');
     expect(app.router.current()?.query).toEqual({ type: '0' });
-    await app.router.navigateBack();
-    await settle(host);
+    await running!.back();
 
     await press(host, '协议变更提示', '拒绝');
     expect(host.ui.toastTexts()).toContain(REFUSAL);
     expect(JSON.parse(host.storage.get('ruleVersion'))).toEqual(rules(1, 1));
     await press(host, '协议变更提示', '同意');
     expect(JSON.parse(host.storage.get('ruleVersion'))).toEqual(rules(2, 1));
-    expect(navigations.at(-1)).toBe('redirectTo /pages/login');
+    expect(navigations().at(-1)).toBe('redirectTo /pages/login');
   });
 
   it('a longer fetched list with unchanged first rows finds no change and keeps the stored list', async () => {
@@ -213,7 +167,7 @@ describe('start-up gate in the phone app', () => {
     const { navigations } = await startGate(host);
     expect(dialog('协议变更提示')).toBeNull();
     expect(host.storage.get('ruleVersion')).toBe(stored);
-    expect(navigations).toEqual(['redirectTo /pages/login']);
+    expect(navigations()).toEqual(['redirectTo /pages/login']);
   });
 
   it.each(['', 'not json', '{"rows":1}'])(
@@ -234,7 +188,7 @@ describe('start-up gate in the phone app', () => {
       );
       const { navigations } = await startGate(host);
       expect(within(dialog('发现新版本')!).getByText(`V${ver}`)).toBeTruthy();
-      expect(navigations).toEqual([]);
+      expect(navigations()).toEqual([]);
     },
   );
 
@@ -248,7 +202,7 @@ describe('start-up gate in the phone app', () => {
     };
     if (token) storage['App-Token'] = token;
     const { navigations } = await startGate(gateHost({ platform: 'android', storage }));
-    expect(navigations[0]).toBe(to);
+    expect(navigations()[0]).toBe(to);
   });
 
   it.each([
@@ -261,7 +215,7 @@ describe('start-up gate in the phone app', () => {
       backend,
     );
     const { navigations } = await startGate(host);
-    expect(navigations).toEqual([]);
+    expect(navigations()).toEqual([]);
     expect(host.ui.toastTexts().length).toBeGreaterThan(0);
   });
 
@@ -272,7 +226,7 @@ describe('start-up gate in the phone app', () => {
     });
     host.http.reply('/system/v1/c/ver/vers', { code: 500, msg: '版本服务异常' });
     const { navigations } = await startGate(host);
-    expect(navigations).toEqual([]);
+    expect(navigations()).toEqual([]);
     expect(host.ui.toastTexts()).toEqual(['版本服务异常']);
   });
 
@@ -282,7 +236,7 @@ describe('start-up gate in the phone app', () => {
       { agreement: agreement('<p>原样条款</p>', false) },
     );
     await startGate(host);
-    await host.clock.advance(1000);
+    await running!.advance(1000);
     expect(within(dialog('隐私协议')!).getByText('原样条款')).toBeTruthy();
   });
 });
@@ -300,7 +254,7 @@ describe('start-up gate in the mini-program', () => {
     const { navigations } = await startGate(host);
     expect(host.storage.get('scene')).toBe('undefined');
     expect(host.http.callsTo('/ver/')).toHaveLength(0);
-    expect(navigations).toEqual(['switchTab /pages/index']);
+    expect(navigations()).toEqual(['switchTab /pages/index']);
   });
 
   it('the privacy dialog asks for consent and the host module is not called', async () => {
@@ -309,7 +263,7 @@ describe('start-up gate in the mini-program', () => {
     await press(host, '隐私协议', '同意');
     expect(host.storage.get('isShowPrivacy')).toBe(true);
     expect(host.fakeNative.calls).toEqual([]);
-    expect(navigations).toEqual(['switchTab /pages/index']);
+    expect(navigations()).toEqual(['switchTab /pages/index']);
   });
 
   it('a bill scene of a signed-in driver opens its rent payment', async () => {
@@ -321,7 +275,7 @@ describe('start-up gate in the mini-program', () => {
     expect(host.storage.get('scene')).toBe('id=123');
     expect(requested(host, '/billJumpPayment')).toEqual([{ id: '123', driverIdCard: '110101199001011234' }]);
     expect(host.storage.keys()).not.toContain('backUrl');
-    await vi.waitFor(() => expect(app.router.current()?.path).toBe('/pages_myOrder/rentPayment'));
+    expect(app.router.current()?.path).toBe('/pages_myOrder/rentPayment');
     expect(app.router.current()?.query).toEqual({ ...bill, backUrl: '/pages_bill/index' });
   });
 
@@ -334,10 +288,7 @@ describe('start-up gate in the mini-program', () => {
       },
       { bill: { code: 200, data: bill } },
     );
-    const app = createMainApp({ host });
-    running = app;
-    await app.launch();
-    await settle(host);
+    running = await launchApp(host);
     expect(host.storage.get('scene')).toBe('id=456=x');
     expect(requested(host, '/billJumpPayment')).toEqual([{ id: '456', driverIdCard: '110101199001011234' }]);
   });
@@ -350,9 +301,9 @@ describe('start-up gate in the mini-program', () => {
   ])('a bill scene without token or driver record ($storage) opens $to', async ({ storage, to }) => {
     const host = gateHost({ platform: 'mp-weixin', storage: { ...consented, ...storage } });
     const { navigations } = await startGate(host, '/pages/loading?scene=id%3D123');
-    await host.clock.advance(1000);
+    await running!.advance(1000);
     expect(host.http.callsTo('/billJumpPayment')).toHaveLength(0);
-    expect(navigations).toEqual([`reLaunch ${to}`]);
+    expect(navigations()).toEqual([`reLaunch ${to}`]);
   });
 
   it('a refused bill shows the refusal and opens the home tab 2000 ms later', async () => {
@@ -362,10 +313,10 @@ describe('start-up gate in the mini-program', () => {
     );
     const { navigations } = await startGate(host, '/pages/loading?scene=id%3D123');
     expect(host.ui.toastTexts()).toEqual(['账单已支付']);
-    await host.clock.advance(1999);
-    expect(navigations).toEqual([]);
-    await host.clock.advance(1);
-    expect(navigations).toEqual(['switchTab /pages/index']);
+    await running!.advance(1999);
+    expect(navigations()).toEqual([]);
+    await running!.advance(1);
+    expect(navigations()).toEqual(['switchTab /pages/index']);
   });
 
   it('a bill request that fails in transport stops the gate', async () => {
@@ -374,8 +325,8 @@ describe('start-up gate in the mini-program', () => {
       { bill: undefined },
     );
     const { navigations } = await startGate(host, '/pages/loading?scene=id%3D123');
-    await host.clock.advance(3000);
-    expect(navigations).toEqual([]);
+    await running!.advance(3000);
+    expect(navigations()).toEqual([]);
   });
 
   it.each([
@@ -386,7 +337,7 @@ describe('start-up gate in the mini-program', () => {
     const host = gateHost({ platform: 'mp-weixin', storage: consented });
     const { navigations } = await startGate(host, `/pages/loading?scene=${scene}`);
     expect(host.storage.get('scene')).toBe(kept);
-    expect(navigations.length).toBe(1);
+    expect(navigations().length).toBe(1);
   });
 });
 

@@ -1,19 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { within } from '@testing-library/preact';
-import { createTestHost, json, type TestHost } from '@runtime/testing';
+import { createTestHost, json, quietScreens, type TestHost } from '@runtime/testing';
 import type { PlatformChoice } from '@runtime/host/system-presets';
-import { openSignIn, unmountAll } from '../../components/signInForm/testing';
-
-afterEach(unmountAll);
+import { SIGN_IN_LANDINGS, openRoute } from '../../testing';
 
 const CARRIER = '/auth/v1/phone/login';
 const accepted = { code: 200, data: { access_token: 'tok-carrier', fingerprint: 'fp', face: null } };
-
-/** Lets the carrier callbacks (answered through the clock) and the answers after them run. */
-async function settle(host: TestHost) {
-  for (let i = 0; i < 4; i++) await host.clock.advance(0);
-}
 
 async function open(
   platform: PlatformChoice = 'android',
@@ -25,7 +18,7 @@ async function open(
   host.http.reply('/driver/v1/c/driver', { code: 200, data: { id: 5 } });
   host.http.reply('/push/upload/registration_id', { code: 200 });
   prepare(host);
-  const page = await openSignIn(host, '/pages/login');
+  const page = await openRoute(host, '/pages/login', { empty: SIGN_IN_LANDINGS });
   return { host, page };
 }
 
@@ -38,7 +31,7 @@ describe('carrier one-tap sign-in', () => {
     async (platform) => {
       const { host, page } = await open(platform);
       await page.tap('本机号码一键登录');
-      await settle(host);
+      await quietScreens();
       expect(carrierOps(host)).toEqual(
         platform === 'ios'
           ? ['getPhoneInfo', 'loginAuth', 'dismissCMCCAlert', 'getRegistrationID']
@@ -55,7 +48,7 @@ describe('carrier one-tap sign-in', () => {
       });
       // the agreement is not needed for this road
       expect(host.ui.modals).toEqual([]);
-      expect(page.navigations.map((n) => [n.kind, n.url])).toContainEqual(['switchTab', '/pages/index']);
+      expect(page.asked.map((n) => [n.kind, n.url])).toContainEqual(['switchTab', '/pages/index']);
       if (platform === 'android')
         expect(host.permissions.prompts[0].permissions).toEqual(['android.permission.CALL_PHONE']);
       else expect(host.permissions.prompts).toEqual([]);
@@ -64,7 +57,7 @@ describe('carrier one-tap sign-in', () => {
 
   it('on iOS closes the carrier screen before the sign-in goes out', async () => {
     const order: string[] = [];
-    const { host, page } = await open('ios', (host) => {
+    const { page } = await open('ios', (host) => {
       host.nativeModules.set('TestModule', {
         getPhoneInfo: (_r, cb) => cb?.({ result: JSON.stringify({ resultCode: '103000' }) }),
         loginAuth: (_r, cb) => cb?.({ result: JSON.stringify({ resultCode: '103000', token: 'T' }) }),
@@ -77,7 +70,7 @@ describe('carrier one-tap sign-in', () => {
       });
     });
     await page.tap('本机号码一键登录');
-    await settle(host);
+    await quietScreens();
     expect(order).toEqual(['dismiss', 'cmccLogin']);
   });
 
@@ -97,11 +90,11 @@ describe('carrier one-tap sign-in', () => {
   ])('ends silently when %s', async (_case, prepare, ops) => {
     const { host, page } = await open('android', prepare);
     await page.tap('本机号码一键登录');
-    await settle(host);
+    await quietScreens();
     expect(carrierOps(host)).toEqual(ops);
     expect(host.http.callsTo(CARRIER)).toEqual([]);
     expect(host.ui.toastTexts()).toEqual([]);
-    expect(page.navigations).toEqual([]);
+    expect(page.asked).toEqual([]);
   });
 
   it.each([
@@ -113,10 +106,10 @@ describe('carrier one-tap sign-in', () => {
   ])('%s; the driver stays signed out', async (_case, body) => {
     const { host, page } = await open('android', (h) => h.http.reply(CARRIER, body));
     await page.tap('本机号码一键登录');
-    await settle(host);
+    await quietScreens();
     expect(host.ui.toastTexts()).toEqual([body.msg]);
     expect(host.storage.get('App-Token')).toBe('');
-    expect(page.navigations).toEqual([]);
+    expect(page.asked).toEqual([]);
   });
 
   it('a second tap while an attempt runs starts nothing', async () => {
@@ -124,7 +117,7 @@ describe('carrier one-tap sign-in', () => {
     await page.tap('本机号码一键登录');
     await page.tap('本机号码一键登录');
     host.permissions.answer('granted');
-    await settle(host);
+    await quietScreens();
     expect(host.permissions.prompts).toHaveLength(1);
     expect(host.http.callsTo(CARRIER)).toHaveLength(1);
   });
@@ -136,7 +129,7 @@ describe('the other roads and the agreement', () => {
     // the page and its sign-in pieces tell the start-up gate that the privacy notice was shown
     expect(host.storage.get('isShowPrivacy')).toBe(true);
     await page.tap('手机号登录');
-    expect(page.navigations.map((n) => [n.kind, n.url])).toEqual([['navigateTo', '/pages/otherLogin']]);
+    expect(page.asked.map((n) => [n.kind, n.url])).toEqual([['navigateTo', '/pages/otherLogin']]);
   });
 
   it.each(['使用微信登录', '使用面容登录', '使用指纹登录'])(
@@ -151,15 +144,15 @@ describe('the other roads and the agreement', () => {
         content: '确定同意隐私政策吗?',
       });
       host.ui.answerModal(false);
-      await settle(host);
-      expect(page.screen().getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+      await quietScreens();
+      expect(page.q().getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
       await page.tap(icon);
       host.ui.answerModal(true);
-      await settle(host);
-      expect(page.screen().getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+      await quietScreens();
+      expect(page.q().getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
       expect(host.biometrics.prompts).toEqual([]);
       expect(host.wechat.calls).toEqual([]);
-      expect(page.screen().queryByRole('dialog')).toBeNull();
+      expect(page.q().queryByRole('dialog')).toBeNull();
     },
   );
 
@@ -173,7 +166,7 @@ describe('the other roads and the agreement', () => {
   ] as const)('a device supporting %j shows %j', async (modes, icons) => {
     const { page } = await open('android', (h) => (h.biometrics.modes = [...modes]));
     const shown = page
-      .screen()
+      .q()
       .getAllByRole('button')
       .map((b: HTMLElement) => b.getAttribute('aria-label'))
       .filter(Boolean);
@@ -182,8 +175,8 @@ describe('the other roads and the agreement', () => {
 
   it('a failed support check shows no biometric icon and no message', async () => {
     const { host, page } = await open('android', (h) => (h.biometrics.checkFails = true));
-    expect(page.screen().queryByLabelText('使用面容登录')).toBeNull();
-    expect(page.screen().queryByLabelText('使用指纹登录')).toBeNull();
+    expect(page.q().queryByLabelText('使用面容登录')).toBeNull();
+    expect(page.q().queryByLabelText('使用指纹登录')).toBeNull();
     expect(host.ui.toastTexts()).toEqual([]);
   });
 });
@@ -193,9 +186,9 @@ describe('WeChat in the phone app', () => {
     const opened = await open('android', (h) => h.http.reply('/auth/v1/wxo/login', wxoAnswer));
     await opened.page.tap('同意协议');
     await opened.page.tap('使用微信登录');
-    const sheet = within(opened.page.screen().getByRole('dialog', { name: 'Karvento一键登录' }));
+    const sheet = within(opened.page.q().getByRole('dialog', { name: 'Karvento一键登录' }));
     await opened.page.tap(sheet.getByRole('button', { name: '微信登录' }));
-    await settle(opened.host);
+    await quietScreens();
     return opened;
   }
 
@@ -212,7 +205,7 @@ describe('WeChat in the phone app', () => {
     expect(host.storage.get('App-Token')).toBe('tok-wx');
     expect(host.secure.get('supportMode')).toBeNull();
     expect(host.http.callsTo('/push/upload/registration_id')).toHaveLength(1);
-    expect(page.navigations.map((n) => [n.kind, n.url])).toEqual([['switchTab', '/pages/index']]);
+    expect(page.asked.map((n) => [n.kind, n.url])).toEqual([['switchTab', '/pages/index']]);
   });
 
   it('an identity without a phone is kept for binding and opens phone binding above the sign-in page', async () => {
@@ -220,7 +213,7 @@ describe('WeChat in the phone app', () => {
     const { host, page } = await signInWithWechat({ code: 200, data: identity });
     expect(JSON.parse(host.storage.get('todoBuildWxDetial'))).toEqual(identity);
     expect(host.storage.get('App-Token')).toBe('');
-    expect(page.navigations.map((n) => [n.kind, n.url])).toEqual([['navigateTo', '/pages/bindPhone']]);
+    expect(page.asked.map((n) => [n.kind, n.url])).toEqual([['navigateTo', '/pages/bindPhone']]);
     expect(host.http.callsTo('/driver/v1/c/driver')).toEqual([]);
   });
 
@@ -228,12 +221,12 @@ describe('WeChat in the phone app', () => {
     const opened = await open('android', (h) => (h.wechat.authCode = null));
     await opened.page.tap('同意协议');
     await opened.page.tap('使用微信登录');
-    await opened.page.tap(opened.page.screen().getByRole('button', { name: '微信登录' }));
-    await settle(opened.host);
+    await opened.page.tap(opened.page.q().getByRole('button', { name: '微信登录' }));
+    await quietScreens();
     expect(opened.host.http.calls).toEqual([]);
     expect(opened.host.ui.toastTexts()).toEqual([]);
     // "取消" closes the popup
     await opened.page.tap('取消');
-    expect(opened.page.screen().queryByRole('dialog')).toBeNull();
+    expect(opened.page.q().queryByRole('dialog')).toBeNull();
   });
 });

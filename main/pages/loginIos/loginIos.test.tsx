@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestHost } from '@runtime/testing';
-import { openSignIn, unmountAll } from '../../components/signInForm/testing';
-
-afterEach(unmountAll);
+import { SIGN_IN_LANDINGS, openRoute } from '../../testing';
 
 const LOGIN = '/auth/v1/code/login';
 
@@ -12,7 +10,7 @@ async function open() {
   host.http.reply(LOGIN, { code: 200, data: { access_token: 'tok-review', fingerprint: null, face: null } });
   host.http.reply('/driver/v1/c/driver', { code: 200, data: { id: 3 } });
   host.http.reply('/push/upload/registration_id', { code: 200 });
-  const page = await openSignIn(host, '/pages/loginIos');
+  const page = await openRoute(host, '/pages/loginIos', { empty: SIGN_IN_LANDINGS });
   return { host, page };
 }
 
@@ -34,8 +32,8 @@ describe('store-review sign-in', () => {
 
   it('masks the password, offers no code sending, and signs in with the password as the code', async () => {
     const { host, page } = await open();
-    expect((page.screen().getByPlaceholderText('请输入密码') as HTMLInputElement).type).toBe('password');
-    expect(page.screen().queryByText('获取验证码')).toBeNull();
+    expect((page.q().getByPlaceholderText('请输入密码') as HTMLInputElement).type).toBe('password');
+    expect(page.q().queryByText('获取验证码')).toBeNull();
     await page.type('请输入用户名', '13800138000');
     await page.type('请输入密码', 'review-pass');
     await page.tap('同意协议');
@@ -45,6 +43,6 @@ describe('store-review sign-in', () => {
       code: 'review-pass',
     });
     expect(host.http.callsTo('/auth/v1/sms/code')).toHaveLength(0);
-    expect(page.navigations.map((n) => [n.kind, n.url])).toContainEqual(['reLaunch', '/pages/index']);
+    expect(page.asked.map((n) => [n.kind, n.url])).toContainEqual(['reLaunch', '/pages/index']);
   });
 });

@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { within } from '@testing-library/preact';
-import { HttpFailure, createTestHost, type TestHost } from '@runtime/testing';
-import { openSignIn, unmountAll } from '../../components/signInForm/testing';
-
-afterEach(unmountAll);
+import {
+  HttpFailure,
+  createTestHost,
+  json,
+  quietScreens,
+  type HeldRequests,
+  type TestHost,
+} from '@runtime/testing';
+import { SIGN_IN_LANDINGS, openRoute } from '../../testing';
 
 const WX = '/auth/v1/wx/login';
 const RECORD = '/driver/v1/c/driver';
@@ -21,21 +26,17 @@ async function open(
   host.http.reply(RECORD, { code: 200, data: { id: 9, idCard: '110101199001011234' } });
   host.http.reply(BILL, { code: 200, data: bill });
   prepare(host);
-  const page = await openSignIn(host, url);
+  const page = await openRoute(host, url, { empty: SIGN_IN_LANDINGS });
   return { host, page };
 }
 
-const settle = async (host: TestHost) => {
-  for (let i = 0; i < 3; i++) await host.clock.advance(0);
-};
-
 async function signIn(opened: Awaited<ReturnType<typeof open>>) {
-  const { host, page } = opened;
+  const { page } = opened;
   await page.tap('同意协议');
-  await page.tap(page.screen().getByRole('button', { name: '一键登录' }));
-  const sheet = within(page.screen().getByRole('dialog', { name: 'Karvento一键登录' }));
+  await page.tap(page.q().getByRole('button', { name: '一键登录' }));
+  const sheet = within(page.q().getByRole('dialog', { name: 'Karvento一键登录' }));
   await page.tap(sheet.getByRole('button', { name: '一键登录' }));
-  await settle(host);
+  await quietScreens();
 }
 
 describe('WeChat sign-in in the mini-program', () => {
@@ -68,7 +69,7 @@ describe('WeChat sign-in in the mini-program', () => {
         driverIdCard: '110101199001011234',
       });
       expect(host.storage.get('backUrl')).toBe('');
-      expect(page.navigations).toEqual([
+      expect(page.asked).toEqual([
         {
           kind: 'reLaunch',
           url: '/pages_myOrder/rentPayment?billType=1&billNo=BN%201%262&orderNo=ON-9&billPeriods=3&backUrl=%2Fpages_bill%2Findex',
@@ -76,29 +77,21 @@ describe('WeChat sign-in in the mini-program', () => {
       ]);
     } else {
       expect(host.http.callsTo(BILL)).toEqual([]);
-      expect(page.navigations).toEqual([{ kind: 'switchTab', url: '/pages/index' }]);
+      expect(page.asked).toEqual([{ kind: 'switchTab', url: '/pages/index' }]);
     }
   });
 
   it('waits for the driver record before landing; a record refused still lands on the home tab', async () => {
-    let answerRecord: (() => void) | null = null;
-    const opened = await open({ scene: 'id=B1' }, undefined, (h) =>
-      h.http.on(
-        RECORD,
-        () =>
-          new Promise(
-            (resolve) =>
-              (answerRecord = () =>
-                resolve({ statusCode: 200, data: { code: 1001, msg: '未找到司机信息' }, header: {} })),
-          ),
-      ),
-    );
+    let record: HeldRequests | null = null;
+    const opened = await open({ scene: 'id=B1' }, undefined, (h) => {
+      record = h.http.hold(RECORD, () => json({ code: 1001, msg: '未找到司机信息' }));
+    });
     await signIn(opened);
-    expect(opened.page.navigations).toEqual([]);
-    answerRecord!();
-    await settle(opened.host);
+    expect(opened.page.asked).toEqual([]);
+    record!.release(0);
+    await quietScreens();
     expect(opened.host.http.callsTo(BILL)).toEqual([]);
-    expect(opened.page.navigations).toEqual([{ kind: 'switchTab', url: '/pages/index' }]);
+    expect(opened.page.asked).toEqual([{ kind: 'switchTab', url: '/pages/index' }]);
   });
 
   it('a record request that gets no answer leaves the driver on the page, signed in', async () => {
@@ -108,7 +101,7 @@ describe('WeChat sign-in in the mini-program', () => {
     await signIn(opened);
     expect(opened.host.ui.toastTexts()).toEqual(['后端接口连接异常']);
     expect(opened.host.storage.get('App-Token')).toBe('tok-mp');
-    expect(opened.page.navigations).toEqual([]);
+    expect(opened.page.asked).toEqual([]);
   });
 
   it('a refused bill shows its message and opens the home tab 2000 ms later', async () => {
@@ -117,10 +110,10 @@ describe('WeChat sign-in in the mini-program', () => {
     );
     await signIn(opened);
     expect(opened.host.ui.toastTexts()).toEqual(['账单不存在']);
-    await opened.host.clock.advance(1999);
-    expect(opened.page.navigations).toEqual([]);
-    await opened.host.clock.advance(1);
-    expect(opened.page.navigations).toEqual([{ kind: 'switchTab', url: '/pages/index' }]);
+    await opened.page.advance(1999);
+    expect(opened.page.asked).toEqual([]);
+    await opened.page.advance(1);
+    expect(opened.page.asked).toEqual([{ kind: 'switchTab', url: '/pages/index' }]);
     expect(opened.host.storage.get('App-Token')).toBe('tok-mp');
   });
 
@@ -146,33 +139,27 @@ describe('WeChat sign-in in the mini-program', () => {
     await signIn(opened);
     expect(opened.host.http.callsTo(WX)).toHaveLength(sent);
     expect(opened.host.storage.get('App-Token')).toBe('');
-    expect(opened.page.screen().getByRole('dialog', { name: 'Karvento一键登录' })).toBeTruthy();
-    expect(opened.page.navigations).toEqual([]);
+    expect(opened.page.q().getByRole('dialog', { name: 'Karvento一键登录' })).toBeTruthy();
+    expect(opened.page.asked).toEqual([]);
   });
 
   it('unticked, "一键登录" asks to tick the agreement and opens nothing', async () => {
     const { host, page } = await open();
-    await page.tap(page.screen().getByRole('button', { name: '一键登录' }));
+    await page.tap(page.q().getByRole('button', { name: '一键登录' }));
     expect(host.ui.toasts).toEqual([{ title: '请勾选协议', icon: 'none', duration: 2000 }]);
-    expect(page.screen().queryByRole('dialog')).toBeNull();
+    expect(page.q().queryByRole('dialog')).toBeNull();
   });
 
   it('a second grant while the sign-in runs sends nothing more', async () => {
-    let answer: (() => void) | null = null;
-    const opened = await open({}, undefined, (h) =>
-      h.http.on(
-        WX,
-        () =>
-          new Promise(
-            (resolve) => (answer = () => resolve({ statusCode: 200, data: { code: 500 }, header: {} })),
-          ),
-      ),
-    );
+    let signIns: HeldRequests | null = null;
+    const opened = await open({}, undefined, (h) => {
+      signIns = h.http.hold(WX, () => json({ code: 500 }));
+    });
     await signIn(opened);
-    const sheet = within(opened.page.screen().getByRole('dialog', { name: 'Karvento一键登录' }));
+    const sheet = within(opened.page.q().getByRole('dialog', { name: 'Karvento一键登录' }));
     await opened.page.tap(sheet.getByRole('button', { name: '一键登录' }));
     expect(opened.host.http.callsTo(WX)).toHaveLength(1);
-    answer!();
+    signIns!.release(0);
   });
 
   it.each([
@@ -180,17 +167,20 @@ describe('WeChat sign-in in the mini-program', () => {
     // relaunched by the guard or the gate: no page below, the driver stays
     ['/pages/loginWX', []],
   ])('opened as %s, the back arrow navigates %j', async (url, navigations) => {
-    const { host, page } = await open({}, url);
+    const { page } = await open({}, url);
     await page.tap('返回');
-    await settle(host);
-    expect(page.navigations).toEqual(navigations);
+    await quietScreens();
+    expect(page.asked).toEqual(navigations);
   });
 
   it('opened above another page, the back arrow returns to it', async () => {
     const host = createTestHost({ platform: 'mp-weixin' });
-    const page = await openSignIn(host, '/pages/loginWX', '/pages/otherLogin');
+    const page = await openRoute(host, '/pages/loginWX', {
+      below: '/pages/otherLogin',
+      empty: SIGN_IN_LANDINGS,
+    });
     await page.tap('返回');
-    await settle(host);
-    expect(page.navigations.map((n) => n.kind)).toEqual(['navigateBack']);
+    await quietScreens();
+    expect(page.asked.map((n) => n.kind)).toEqual(['navigateBack']);
   });
 });

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { createTestHost, flushPromises, json, type TestHost } from '@runtime/testing';
-import type { HttpRequest, HttpResponse } from '@runtime';
-import { openScreen, unmountScreens, type Screen } from '../../components/screen';
-
-afterEach(unmountScreens);
+import { describe, expect, it } from 'vitest';
+import { createTestHost, json, type TestHost } from '@runtime/testing';
+import type { HttpRequest } from '@runtime';
+import { openRoute, type Screen } from '../../testing';
 
 const DICT = '/system/dict/data/type/notifycation_system_module_c';
 const LIST = '/notification/getMessageList';
@@ -78,7 +76,7 @@ const titles = (screen: Screen) =>
 const list = (screen: Screen) => screen.q().getByTestId('message-list');
 
 async function open(host: TestHost) {
-  return openScreen(host, '/pages/message/index');
+  return openRoute(host, '/pages/message/index');
 }
 
 describe('message centre', () => {
@@ -137,16 +135,14 @@ describe('message centre', () => {
 
   it('drops the answer of a tab that is no longer active', async () => {
     const host = backend(createTestHost({ storage: { 'App-Token': 'tok' } }));
-    const held: ((r: HttpResponse) => void)[] = [];
-    host.http.on(
+    const held = host.http.hold(
       (r: HttpRequest) => r.url.includes(LIST) && (r.data as { systemModule: string }).systemModule === '3',
-      () => new Promise<HttpResponse>((resolve) => held.push(resolve)),
     );
     const screen = await open(host);
     await screen.tap('账单消息(1)');
     await screen.tap('订单消息(8)');
-    held[0](json({ code: 200, data: { rows: messages('3', 2), total: 2 } }));
-    await flushPromises();
+    held.release(0, json({ code: 200, data: { rows: messages('3', 2), total: 2 } }));
+    await screen.quiet();
     expect(titles(screen).every((t) => t?.startsWith('消息2-'))).toBe(true);
   });
 
@@ -174,6 +170,27 @@ describe('message centre', () => {
     await screen.scrollToEnd(list(screen));
     expect(listCalls(host).map((c) => c[1])).toEqual([1, 2, 2]);
   });
+
+  it.each([
+    ['the module dictionary', DICT, { data: [null, {}, 7, { dictLabel: '系统通知', dictValue: '1' }] }],
+    [
+      'a page of messages',
+      LIST,
+      { data: { rows: [null, messages('1', 2)[0], {}, 'x', messages('1', 2)[1]], total: 5 } },
+    ],
+  ])(
+    'draws only the good rows when %s holds null, bare values and bare objects',
+    async (_list, path, answer) => {
+      const host = backend(createTestHost({ storage: { 'App-Token': 'tok' } }));
+      host.http.reply(DICT, { code: 200, data: [{ dictLabel: '系统通知', dictValue: '1' }] });
+      host.http.reply(LIST, { code: 200, data: { rows: messages('1', 2), total: 2 } });
+      host.http.reply(path, { code: 200, ...answer });
+      const screen = await open(host);
+      expect(tabTexts(screen)).toEqual(['系统通知(3)']);
+      expect(titles(screen)).toEqual(['消息1-1', '消息1-2']);
+      expect(screen.errors()).toEqual([]);
+    },
+  );
 
   it.each([
     ['refused', { code: 500, msg: '字典服务异常' }],

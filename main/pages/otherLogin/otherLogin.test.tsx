@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { createTestHost, flushPromises, type TestHost } from '@runtime/testing';
-import { openSignIn, unmountAll } from '../../components/signInForm/testing';
-
-afterEach(unmountAll);
+import { describe, expect, it } from 'vitest';
+import { createTestHost, json, type TestHost } from '@runtime/testing';
+import { SIGN_IN_LANDINGS, openRoute } from '../../testing';
 
 const SEND = '/auth/v1/sms/code';
 const LOGIN = '/auth/v1/code/login';
@@ -21,7 +19,8 @@ function backend(host: TestHost) {
   return host;
 }
 
-const open = (host: TestHost) => openSignIn(host, '/pages/otherLogin', '/pages/login');
+const open = (host: TestHost) =>
+  openRoute(host, '/pages/otherLogin', { below: '/pages/login', empty: SIGN_IN_LANDINGS });
 
 describe('SMS-code sign-in: checks', () => {
   it.each([
@@ -75,42 +74,34 @@ describe('SMS-code sign-in: sending the code', () => {
     expect(host.http.callsTo(SEND)[0].request.header?.Authorization).toBeUndefined();
     expect(host.ui.lastToast()).toMatchObject({ title: '发送成功', icon: 'success', duration: 2000 });
     // the first second after the confirmation still reads the idle text, and a tap does nothing
-    expect(page.screen().getByRole('button', { name: '获取验证码' })).toBeTruthy();
+    expect(page.q().getByRole('button', { name: '获取验证码' })).toBeTruthy();
     await page.tap('获取验证码');
 
-    await host.clock.advance(1000);
-    expect(page.screen().getByText('59s后重新获取').getAttribute('aria-disabled')).toBe('true');
-    await host.clock.advance(58000);
+    await page.advance(1000);
+    expect(page.q().getByText('59s后重新获取').getAttribute('aria-disabled')).toBe('true');
+    await page.advance(58000);
     await page.tap('1s后重新获取');
     expect(host.http.callsTo(SEND)).toHaveLength(1);
 
-    await host.clock.advance(1000);
-    expect(page.screen().getByText('获取验证码')).toBeTruthy();
+    await page.advance(1000);
+    expect(page.q().getByText('获取验证码')).toBeTruthy();
     // the answer's code never reaches the field
-    expect((page.screen().getByPlaceholderText('验证码') as HTMLInputElement).value).toBe('12');
+    expect((page.q().getByPlaceholderText('验证码') as HTMLInputElement).value).toBe('12');
     await page.tap('获取验证码');
     expect(host.http.callsTo(SEND)).toHaveLength(2);
   });
 
   it('a second tap while the request is on its way sends nothing', async () => {
     const host = backend(createTestHost());
-    let answer: (() => void) | null = null;
-    host.http.on(
-      SEND,
-      () =>
-        new Promise(
-          (resolve) => (answer = () => resolve({ statusCode: 200, data: { code: 200 }, header: {} })),
-        ),
-    );
+    const sends = host.http.hold(SEND, () => json({ code: 200 }));
     const page = await open(host);
     await page.type('请输入手机号', '13900139000');
     await page.tap('获取验证码');
     await page.tap('获取验证码');
     expect(host.http.callsTo(SEND)).toHaveLength(1);
-    answer!();
-    await flushPromises();
-    await host.clock.advance(1000);
-    expect(page.screen().getByText('59s后重新获取')).toBeTruthy();
+    sends.release(0);
+    await page.advance(1000);
+    expect(page.q().getByText('59s后重新获取')).toBeTruthy();
   });
 
   it.each([
@@ -126,21 +117,16 @@ describe('SMS-code sign-in: sending the code', () => {
     const page = await open(host);
     await page.type('请输入手机号', '13900139000');
     await page.tap('获取验证码');
-    await host.clock.advance(5000);
+    await page.advance(5000);
     expect(host.ui.toastTexts()).toEqual(toasts);
-    expect(page.screen().getByText('获取验证码')).toBeTruthy();
+    expect(page.q().getByText('获取验证码')).toBeTruthy();
   });
 });
 
 describe('SMS-code sign-in: signing in', () => {
   it('sends the trimmed phone once however often "登录" is tapped, then relaunches the home tab', async () => {
     const host = backend(createTestHost());
-    let answer: (() => void) | null = null;
-    host.http.on(
-      LOGIN,
-      () =>
-        new Promise((resolve) => (answer = () => resolve({ statusCode: 200, data: accepted, header: {} }))),
-    );
+    const signIns = host.http.hold(LOGIN, () => json(accepted));
     const page = await open(host);
     await page.type('请输入手机号', ' 13900139000');
     await page.type('验证码', '654321');
@@ -155,9 +141,9 @@ describe('SMS-code sign-in: signing in', () => {
       firstLocationCityCode: '',
       firstLocationCityName: '',
     });
-    answer!();
-    await flushPromises();
-    expect(page.navigations.map((n) => [n.kind, n.url])).toContainEqual(['reLaunch', '/pages/index']);
+    signIns.release(0);
+    await page.quiet();
+    expect(page.asked.map((n) => [n.kind, n.url])).toContainEqual(['reLaunch', '/pages/index']);
     expect(host.storage.get('App-Token')).toBe('tok-sms');
   });
 
@@ -175,8 +161,8 @@ describe('SMS-code sign-in: signing in', () => {
       await page.tap('同意协议');
       await page.tap('登录');
       expect(host.ui.toastTexts()).toEqual(['验证码错误']);
-      expect(page.navigations).toEqual([]);
-      expect((page.screen().getByPlaceholderText('验证码') as HTMLInputElement).value).toBe('111111');
+      expect(page.asked).toEqual([]);
+      expect((page.q().getByPlaceholderText('验证码') as HTMLInputElement).value).toBe('111111');
       await page.tap('登录');
       expect(host.http.callsTo(LOGIN)).toHaveLength(2);
     },
@@ -185,6 +171,6 @@ describe('SMS-code sign-in: signing in', () => {
   it('the back arrow returns to the page below', async () => {
     const page = await open(backend(createTestHost()));
     await page.tap('返回');
-    expect(page.navigations.map((n) => n.kind)).toEqual(['navigateBack']);
+    expect(page.asked.map((n) => n.kind)).toEqual(['navigateBack']);
   });
 });

@@ -1,25 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'preact';
-import { renderApp } from '@runtime/render/app-view';
-import { createTestHost, flushPromises, openPage, type TestHost } from '@runtime/testing';
-import { createMainApp } from '../../entry';
-
-let root: HTMLElement | null = null;
-afterEach(() => {
-  if (root) render(null, root);
-  root?.remove();
-  root = null;
-});
+import { describe, expect, it } from 'vitest';
+import { createTestHost, type TestHost } from '@runtime/testing';
+import { openRoute } from '../../testing';
 
 async function openAgreement(host: TestHost, url: string) {
-  const app = createMainApp({ host });
-  root = document.createElement('div');
-  document.body.appendChild(root);
-  renderApp(app, root);
-  await openPage(app, url);
-  await flushPromises();
-  return root.querySelector('.rt-page[data-route="pages_mine/viewAgreement"]') as HTMLElement;
+  return (await openRoute(host, url)).frame();
 }
 
 const agreement = (protocolContent: string) => ({

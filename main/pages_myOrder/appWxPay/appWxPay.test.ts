@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { createTestHost, flushPromises, HttpFailure, openPage, type TestHost } from '@runtime/testing';
+import { createTestHost, HttpFailure, openPage, type TestHost } from '@runtime/testing';
 import { buildSandbox } from '../../../sandbox/server';
 import { sandboxHttp } from '../../../sandbox/testing';
 import { TEST_PAY_GATEWAY_PRIVATE_KEY } from '../../../sandbox/fixtures/payGatewayTestKey';
@@ -26,23 +26,6 @@ function setup() {
   return { host, app };
 }
 
-/**
- * Signing runs off the event thread and takes real time: wait until the page has stopped
- * asking anything of the host, so no late step of one test lands in the next.
- */
-async function settle(host: TestHost) {
-  const activity = () => host.http.calls.length + host.wechat.calls.length + host.ui.events.length;
-  let last = -1;
-  let quiet = 0;
-  for (let i = 0; i < 250 && quiet < 15; i++) {
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const now = activity();
-    quiet = now === last ? quiet + 1 : 0;
-    last = now;
-  }
-}
-
 const payments = (host: TestHost) => host.wechat.callsOf('requestPayment').map((c) => c.payment);
 const QUERY = '?app_id=wxa1b2c3&mer_id=M100200&trade_no=T202612250001';
 
@@ -53,8 +36,7 @@ afterEach(() => {
 describe('mini-program payment page', () => {
   it('signs in to WeChat, posts the gateway form and pays with the parameters answered', async () => {
     const { host, app } = setup();
-    await openPage(app, '/pages_myOrder/appWxPay' + QUERY);
-    await settle(host);
+    await openPage(app, host, '/pages_myOrder/appWxPay' + QUERY);
     expect(host.ui.toastTexts()).toEqual(['加载中']);
     const form = new URLSearchParams(String(host.http.callsTo(settings.payGatewayUrl)[0].request.data));
     expect(form.get('auth_code')).toBe('wx-login-code');
@@ -76,8 +58,7 @@ describe('mini-program payment page', () => {
     ['with an empty trade_no', '?app_id=a&mer_id=m&trade_no='],
   ])('%s shows "数据异常" and asks nothing of WeChat or the gateway', async (_case, query) => {
     const { host, app } = setup();
-    await openPage(app, '/pages_myOrder/appWxPay' + query);
-    await settle(host);
+    await openPage(app, host, '/pages_myOrder/appWxPay' + query);
     expect(host.ui.toastTexts()).toEqual(['加载中', '数据异常']);
     expect(host.wechat.calls).toEqual([]);
     expect(host.http.calls).toEqual([]);
@@ -101,8 +82,7 @@ describe('mini-program payment page', () => {
     const { host, app } = setup();
     if (page) host.http.on(settings.payGatewayUrl, () => ({ statusCode: 200, data: page, header: {} }));
     else settings.payGatewaySigningKey = '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----';
-    await openPage(app, '/pages_myOrder/appWxPay' + QUERY);
-    await settle(host);
+    await openPage(app, host, '/pages_myOrder/appWxPay' + QUERY);
     expect(payments(host)).toEqual([]);
     expect(host.ui.toastTexts()).toEqual(['加载中']);
     if (!page) expect(host.http.calls).toEqual([]);
@@ -115,8 +95,7 @@ describe('mini-program payment page', () => {
   ])('a gateway post that gets %s shows the failure and starts no payment', async (_case, answer, text) => {
     const { host, app } = setup();
     host.http.on(settings.payGatewayUrl, answer);
-    await openPage(app, '/pages_myOrder/appWxPay' + QUERY);
-    await settle(host);
+    await openPage(app, host, '/pages_myOrder/appWxPay' + QUERY);
     expect(payments(host)).toEqual([]);
     expect(host.ui.toastTexts()).toEqual(['加载中', text]);
   });
@@ -124,8 +103,7 @@ describe('mini-program payment page', () => {
   it('without a WeChat sign-in code nothing is posted', async () => {
     const { host, app } = setup();
     host.wechat.loginCode = null;
-    await openPage(app, '/pages_myOrder/appWxPay' + QUERY);
-    await settle(host);
+    await openPage(app, host, '/pages_myOrder/appWxPay' + QUERY);
     expect(host.http.calls).toEqual([]);
     expect(payments(host)).toEqual([]);
   });

@@ -1,22 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, within } from '@testing-library/preact';
-import {
-  createTestHost,
-  flushPromises,
-  HttpFailure,
-  json,
-  stackRoutes,
-  type TestHost,
-} from '@runtime/testing';
+import { describe, expect, it } from 'vitest';
+import { within } from '@testing-library/preact';
+import { createTestHost, HttpFailure, json, stackRoutes, type TestHost } from '@runtime/testing';
 import type { HttpResponse } from '@runtime';
-import { mountRoute, topFrame, type Harness } from '../../components/harness';
+import { openRoute, type Screen } from '../../testing';
 
-let harness: Harness | null = null;
-afterEach(() => {
-  harness?.unmount();
-  harness = null;
-});
+let harness: Screen | null = null;
 
 const ACTIVITIES = [
   { id: 501, name: '新司机首月立减', content: '首月租金立减300元' },
@@ -55,26 +44,25 @@ function orderHost(car: unknown = CAR): TestHost {
 
 /** Answers the submission when the test says so. */
 function heldSubmission(host: TestHost) {
-  const pending: ((answer: HttpResponse | HttpFailure) => void)[] = [];
-  host.http.on(SUBMIT, () => new Promise<HttpResponse | HttpFailure>((resolve) => pending.push(resolve)));
+  const held = host.http.hold(SUBMIT);
+  let next = 0;
   return {
     answer: async (answer: HttpResponse | HttpFailure) => {
-      pending.shift()!(answer);
-      await flushPromises();
+      held.release(next++, answer);
+      await harness!.quiet();
     },
   };
 }
 
 async function openConfirmation(host: TestHost, url = URL) {
-  harness = await mountRoute(host, url, BELOW);
+  harness = await openRoute(host, url, { below: BELOW });
   return screen();
 }
 
-const screen = () => within(topFrame(harness!));
-const frame = () => topFrame(harness!);
+const screen = () => harness!.q();
+const frame = () => harness!.frame();
 const tap = async (element: Element) => {
-  fireEvent.click(element);
-  await flushPromises();
+  await harness!.tap(element);
 };
 const texts = (selector: string) => [...frame().querySelectorAll(selector)].map((e) => e.textContent);
 const planRows = (label: string) => texts(`[aria-label="${label}"] .co-plan-row`);
@@ -233,9 +221,9 @@ describe('submitting', () => {
     const held = heldSubmission(host);
     await openConfirmation(host);
     await confirmWith('否');
-    const popup = harness!.page.vm.$refs.signPopup;
+    const popup = harness!.vm.$refs.signPopup;
     popup.$emit('confirm');
-    await flushPromises();
+    await harness!.quiet();
     expect(submissions(host)).toHaveLength(1);
     expect(confirmButton().getAttribute('aria-disabled')).toBe('true');
     await tap(confirmButton());

@@ -1,21 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, within } from '@testing-library/preact';
-import {
-  createTestHost,
-  flushPromises,
-  HttpFailure,
-  json,
-  stackRoutes,
-  type TestHost,
-} from '@runtime/testing';
-import { mountRoute, topFrame, type Harness } from '../../components/harness';
+import { describe, expect, it } from 'vitest';
+import { createTestHost, HttpFailure, json, stackRoutes, type TestHost } from '@runtime/testing';
+import { openRoute, type Screen } from '../../testing';
 
-let harness: Harness | null = null;
-afterEach(() => {
-  harness?.unmount();
-  harness = null;
-});
+let harness: Screen | null = null;
 
 const READY = {
   id: 7,
@@ -51,26 +39,25 @@ function driverHost(record: object | null = NOTHING, storage: Record<string, unk
 }
 
 async function openChecklist(host: TestHost, query = 'spuType=0&cityCode=4401') {
-  harness = await mountRoute(host, '/pages_myOrder/orderCertification?' + query, BELOW);
-  return within(topFrame(harness));
+  harness = await openRoute(host, '/pages_myOrder/orderCertification?' + query, { below: BELOW });
+  return harness.q();
 }
 
 const rows = () =>
-  [...topFrame(harness!).querySelectorAll('.oc-row')].map((row) => [
+  [...harness!.frame().querySelectorAll('.oc-row')].map((row) => [
     row.querySelector('.oc-label')!.textContent,
     row.querySelector('.oc-state')!.textContent,
   ]);
 const states = () => rows().map(([, state]) => state);
 
 const tap = async (element: Element) => {
-  fireEvent.click(element);
-  await flushPromises();
+  await harness!.tap(element);
 };
 
 describe('readiness rows', () => {
   it('lists the seven rows with their marks; a record with everything in place shows them all done', async () => {
     await openChecklist(driverHost(READY));
-    expect(topFrame(harness!).querySelector('.nb-title')?.textContent).toBe('下单认证');
+    expect(harness!.frame().querySelector('.nb-title')?.textContent).toBe('下单认证');
     expect(rows()).toEqual([
       ['身份证认证*', '已认证'],
       ['驾驶证上传*', '已上传'],
@@ -85,7 +72,7 @@ describe('readiness rows', () => {
   it('a record with nothing in place, or without the fields, shows every row open', async () => {
     await openChecklist(driverHost(NOTHING));
     expect(states()).toEqual(OPEN);
-    harness!.unmount();
+    await harness!.close();
     await openChecklist(driverHost({ id: 7 }));
     expect(states()).toEqual(OPEN);
   });
@@ -135,8 +122,7 @@ describe('refetch on show', () => {
     expect(states()[0]).toBe('未认证');
     await tap(screen.getByText('身份证认证'));
     host.http.reply('/driver/v1/c/driver', { code: 200, msg: '', data: { ...NOTHING, idCardIdentified: 1 } });
-    await harness!.app.router.navigateBack();
-    await flushPromises();
+    await harness!.back();
     expect(states()).toEqual(['已认证', ...OPEN.slice(1)]);
     expect(host.http.callsTo('/driver/v1/c/driver')).toHaveLength(2);
   });
@@ -150,8 +136,7 @@ describe('refetch on show', () => {
     const screen = await openChecklist(host);
     await tap(screen.getByText('银行卡上传'));
     host.http.on('/driver/v1/c/driver', answer);
-    await harness!.app.router.navigateBack();
-    await flushPromises();
+    await harness!.back();
     expect(states()).toEqual(DONE);
   });
 });
@@ -203,13 +188,12 @@ describe('继续下单', () => {
 
   it('a pass goes back one page, once however often it is tapped; the city defaults to the stored one', async () => {
     const host = driverHost(READY, { currentCityCode: '4419' });
-    let answer: (value: unknown) => void = () => undefined;
-    host.http.on(CHECK, () => new Promise((resolve) => (answer = resolve)).then((body) => json(body)));
+    const checks = host.http.hold(CHECK);
     const screen = await openChecklist(host, 'spuType=0');
     await tap(screen.getByText('继续下单'));
     await tap(screen.getByText('继续下单'));
-    answer({ code: 200, msg: '', data: 1 });
-    await flushPromises();
+    checks.release(0, json({ code: 200, msg: '', data: 1 }));
+    await harness!.quiet();
     expect(host.http.callsTo(CHECK).map((c) => c.request.url)).toEqual([
       expect.stringMatching(/\/order\/v1\/order\/check\/0\/4419$/),
     ]);

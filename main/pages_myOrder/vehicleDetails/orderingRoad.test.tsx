@@ -1,56 +1,35 @@
 // @vitest-environment happy-dom
 // The ordering road against the sandbox: its products, its order check deciding from the
 // driver's readiness flags, and the order it creates.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, within } from '@testing-library/preact';
-import type { FastifyInstance } from 'fastify';
-import { createTestHost, flushPromises, stackRoutes, type TestHost } from '@runtime/testing';
-import { buildSandbox } from '../../../sandbox/server';
-import { backend, clockWait, control, sandboxHttp, type SandboxControl } from '../../../sandbox/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestHost, stackRoutes, type TestHost } from '@runtime/testing';
 import { SCENARIO_TOKENS } from '../../../sandbox/scenarios';
 import { DRIVER_READY } from '../../../sandbox/fixtures/drivers';
-import { mountRoute, topFrame, type Harness } from '../../components/harness';
+import { attachSandbox, openRoute, type AttachedSandbox, type Screen } from '../../testing';
 
-let harness: Harness | null = null;
-let server: FastifyInstance;
-let ctl: SandboxControl;
+let harness: Screen | null = null;
+let sandbox: AttachedSandbox;
 let host: TestHost;
-
-beforeAll(async () => {
-  await Promise.all([import('../orderCertification/index'), import('../confirmOrder/index')]);
-});
 
 beforeEach(async () => {
   host = createTestHost({
     platform: 'android',
     storage: { 'App-Token': SCENARIO_TOKENS.driver, currentCityCode: '4401', currentCity: '广州' },
   });
-  server = await buildSandbox({ control: true, now: () => host.clock.now(), wait: clockWait(host.clock) });
-  ctl = control(server);
-  await ctl.scenario('signed-in-driver');
-  host.http.fallback = sandboxHttp(server, { clock: host.clock });
+  sandbox = await attachSandbox(host, 'signed-in-driver');
 });
 
-afterEach(async () => {
-  harness?.unmount();
-  harness = null;
-  await server.close();
-});
-
-const screen = () => within(topFrame(harness!));
+const ctl = () => sandbox.control;
+const screen = () => harness!.q();
 const top = () => stackRoutes(harness!.app).at(-1);
-const tap = async (element: Element) => {
-  fireEvent.click(element);
-  await flushPromises(6);
-};
+const tap = (element: Element) => harness!.tap(element);
 
 describe('the ordering road on the sandbox', () => {
   it('refused for a missing bank card, passed once it is bound, ordered without a platform', async () => {
-    await ctl.driver({ id: DRIVER_READY }, { record: { idCardFlag: 0 } });
-    harness = await mountRoute(host, '/pages_myOrder/vehicleDetails?spuNo=SPU4401001&spuType=0&weenDay=2');
-    await flushPromises(6);
+    await ctl().driver({ id: DRIVER_READY }, { record: { idCardFlag: 0 } });
+    harness = await openRoute(host, '/pages_myOrder/vehicleDetails?spuNo=SPU4401001&spuType=0&weenDay=2');
     expect(screen().getByRole('tab', { name: '月租' }).getAttribute('aria-selected')).toBe('true');
-    const chosen = topFrame(harness).querySelector('.vd-sku[aria-checked="true"]')!.getAttribute('data-sku');
+    const chosen = harness.frame().querySelector('.vd-sku[aria-checked="true"]')!.getAttribute('data-sku');
     expect(chosen).toBe('SPU4401001-21-3');
 
     await tap(screen().getByRole('button', { name: '预订' }));
@@ -59,12 +38,11 @@ describe('the ordering road on the sandbox', () => {
     await tap(screen().getByText('继续下单'));
     expect(host.ui.toastTexts()).toEqual(['请完善银行卡信息']);
 
-    await ctl.driver({ id: DRIVER_READY }, { record: { idCardFlag: 1 } });
+    await ctl().driver({ id: DRIVER_READY }, { record: { idCardFlag: 1 } });
     await tap(screen().getByText('继续下单'));
     expect(top()).toBe('/pages_myOrder/vehicleDetails');
     await tap(screen().getByRole('button', { name: '预订' }));
     expect(top()).toBe('/pages_myOrder/confirmOrder');
-    await flushPromises(6);
     expect(screen().getAllByText(/期租金/)).toHaveLength(3);
 
     await tap(screen().getByRole('button', { name: '确认' }));
@@ -73,9 +51,9 @@ describe('the ordering road on the sandbox', () => {
     expect(top()).toBe('/pages_myOrder/orderDetails');
     const orderNumber = harness.app.router.current()!.query.orderNumber;
     expect(orderNumber).toMatch(/^MO\d{8}\d{4}$/);
-    const order = await backend(server, SCENARIO_TOKENS.driver).get(
-      `/order/v1/order/orderDetail/${orderNumber}`,
-    );
+    const order = await sandbox
+      .backend(SCENARIO_TOKENS.driver)
+      .get(`/order/v1/order/orderDetail/${orderNumber}`);
     expect(order.data).toMatchObject({
       orderNo: orderNumber,
       skuNo: chosen,
@@ -86,8 +64,7 @@ describe('the ordering road on the sandbox', () => {
 
   it('a sold-out grade of the sandbox dims "预订"', async () => {
     // the fifth product of 广州 has its first grade sold out, its second in stock
-    harness = await mountRoute(host, '/pages_myOrder/vehicleDetails?spuNo=SPU4401005&spuType=0&weenDay=2');
-    await flushPromises(6);
+    harness = await openRoute(host, '/pages_myOrder/vehicleDetails?spuNo=SPU4401005&spuType=0&weenDay=2');
     expect(screen().getByRole('tab', { name: '全新' }).getAttribute('aria-selected')).toBe('true');
     expect(screen().getByRole('button', { name: '预订' }).getAttribute('aria-disabled')).toBe('true');
     await tap(screen().getByRole('tab', { name: '准新车' }));

@@ -1,28 +1,20 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, within } from '@testing-library/preact';
 import {
   createTestHost,
-  flushPromises,
   HttpFailure,
   json,
   stackRoutes,
+  type HeldRequests,
   type TestHost,
 } from '@runtime/testing';
 import type { HttpRequest, HttpResponse } from '@runtime';
-import { mountRoute, topFrame, type Harness } from '../../components/harness';
+import { openRoute, type Screen } from '../../testing';
 import { icons } from '../../components/icons';
 import { ORDER_NOTE } from './refusals';
 
-let harness: Harness | null = null;
-// the pages opened from here load at once, as they would after their first opening
-beforeAll(async () => {
-  await Promise.all([import('../orderCertification/index'), import('../confirmOrder/index')]);
-});
-afterEach(() => {
-  harness?.unmount();
-  harness = null;
-});
+let harness: Screen | null = null;
 
 const ACTIVITIES = [
   { id: 502, name: '周租满减', content: '周租满12期，押金可分两次缴纳。' },
@@ -97,36 +89,28 @@ function catalogueHost(storage: Record<string, unknown> = {}): TestHost {
 
 /** Holds every answer to `path` until the test releases it. */
 function held(host: TestHost, path: string) {
-  const waiting: { request: HttpRequest; release: (answer?: HttpResponse) => void }[] = [];
+  let holding: HeldRequests | null = null;
   return {
-    waiting,
     /** Holds answers computed by `compute` from now on. */
     hold(compute: (r: HttpRequest) => HttpResponse) {
-      host.http.on(
-        path,
-        (request) =>
-          new Promise<HttpResponse>((resolve) =>
-            waiting.push({ request, release: (given) => resolve(given ?? compute(request)) }),
-          ),
-      );
+      holding = host.http.hold(path, compute);
     },
     async release(index: number) {
-      waiting[index].release();
-      await flushPromises();
+      holding!.release(index);
+      await harness!.quiet();
     },
   };
 }
 
 async function openDetails(host: TestHost, query = 'spuNo=SPU1&spuType=0&weenDay=2') {
-  harness = await mountRoute(host, `${DETAILS}?${query}`);
+  harness = await openRoute(host, `${DETAILS}?${query}`);
   return screen();
 }
 
-const screen = () => within(topFrame(harness!));
-const frame = () => topFrame(harness!);
+const screen = () => harness!.q();
+const frame = () => harness!.frame();
 const tap = async (element: Element) => {
-  fireEvent.click(element);
-  await flushPromises();
+  await harness!.tap(element);
 };
 const texts = (selector: string) => [...frame().querySelectorAll(selector)].map((e) => e.textContent);
 const marked = (label: string) =>
@@ -187,11 +171,32 @@ describe('loading: dictionary, units, grades, product', () => {
   it('a buy product shows no return rules; a rent product does', async () => {
     await openDetails(catalogueHost(), 'spuNo=SPU1&spuType=1&weenDay=2');
     expect(screen().queryByText('还车规则')).toBeNull();
-    harness!.unmount();
+    await harness!.close();
     await openDetails(catalogueHost());
     expect(screen().getByText('还车规则')).toBeTruthy();
     expect(screen().getByText('需支付剩余租期租金20%作为违约金；')).toBeTruthy();
   });
+
+  it.each([
+    ['the lease-unit dictionary', '/system/dict/data/type/lease_unit_code', DICTIONARY],
+    ['the newness grades', GRADE_PATH, GRADES['2']],
+  ])(
+    'draws only the good rows when %s holds null, bare values and bare objects',
+    async (_list, path, good) => {
+      const host = catalogueHost();
+      host.http.reply(path, { code: 200, msg: '', data: [null, {}, 'x', 5, ...good] });
+      await openDetails(host);
+      expect(texts('.vd-unit')).toEqual(['周租', '月租']);
+      expect(marked('租期单位')).toEqual(['月租']);
+      expect(texts('[aria-label="成新度"] [role="tab"]')).toEqual(['全新']);
+      expect(marked('成新度')).toEqual(['全新']);
+      expect(sent(host, RESERVE)).toEqual([
+        { spuNo: 'SPU1', cityCode: '4401', carsNewness: '1', spuType: '0', leaseUnitCode: '2' },
+      ]);
+      expect(chosenSku()).toBe('U2G1-3');
+      expect(harness!.errors()).toEqual([]);
+    },
+  );
 
   it('a refused unit query toasts its text and loads nothing further', async () => {
     const host = catalogueHost();
@@ -373,7 +378,7 @@ describe('pictures and the title bar', () => {
     const scroll = async (top: number) => {
       body.scrollTop = top;
       fireEvent.scroll(body);
-      await flushPromises();
+      await harness!.quiet();
     };
     await scroll(statusBar - 1);
     expect(back()).toBe(icons.backLight);

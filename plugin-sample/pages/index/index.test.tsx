@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/preact';
 import { recordNavigation, stackRoutes } from '@runtime/testing';
-import { startPlumlet, type RunningPlumlet } from '../../testing';
+import { startPlumlet, type Screen } from '../../testing';
 
-let running: RunningPlumlet | null = null;
-afterEach(() => running?.stop());
+let running: Screen | null = null;
 
-async function start(): Promise<RunningPlumlet> {
+async function start(): Promise<Screen> {
   running = await startPlumlet();
   return running;
 }
@@ -25,9 +24,9 @@ describe('index of samples', () => {
     ['扩展支付', '/pages/sample/ext-pay', 'SDK支付'],
     ['下载和安装', '/pages/sample/ext-updata', '下载和安装'],
   ])('"%s" opens %s titled "%s"', async (label, route, title) => {
-    const { settle } = await start();
+    const { quiet } = await start();
     tap(label);
-    await settle();
+    await quiet();
     expect(stackRoutes(running!.app)).toEqual(['/pages/index/index', route]);
     const top = document.querySelector(`.rt-page[data-route="${route.slice(1)}"] .rt-titlebar-title`);
     expect(top?.textContent).toBe(title);
@@ -47,9 +46,9 @@ describe('index of samples', () => {
   });
 
   it('back from the index leaves the app', async () => {
-    const { app, host, settle } = await start();
+    const { app, host, quiet } = await start();
     await app.router.pressBack();
-    await settle();
+    await quiet();
     expect(host.exits).toBe(1);
     expect(screen.getByText('应用已退出')).toBeTruthy();
   });
@@ -57,7 +56,7 @@ describe('index of samples', () => {
 
 describe('double-tap guard', () => {
   it('ignores taps within 200 ms of a navigation and takes one at 200 ms', async () => {
-    const { app, host, settle } = await start();
+    const { app, host, quiet } = await start();
     const navigations = recordNavigation(app);
     const index = document.querySelector('.rt-page[data-route="pages/index/index"]')!;
     const entry = () => index.querySelector('[data-id="ext-cmcc"]')!;
@@ -66,12 +65,12 @@ describe('double-tap guard', () => {
     fireEvent.click(entry());
     await host.clock.advance(199);
     fireEvent.click(entry());
-    await settle();
+    await quiet();
     expect(navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(1);
 
     await host.clock.advance(1);
     fireEvent.click(entry());
-    await settle();
+    await quiet();
     expect(navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(2);
     expect(stackRoutes(app)).toEqual([
       '/pages/index/index',
@@ -81,21 +80,21 @@ describe('double-tap guard', () => {
   });
 
   it('clears its mark after a navigation that failed', async () => {
-    const { app, host, settle } = await start();
+    const { app, host, quiet } = await start();
     const navigations = recordNavigation(app);
     const refuse = app.router.addInterceptor('navigateTo', { invoke: () => false });
     tap('扩展支付');
-    await settle();
+    await quiet();
     expect(navigations).toEqual([expect.objectContaining({ kind: 'navigateTo', ok: false })]);
 
     refuse();
     tap('扩展支付');
-    await settle();
+    await quiet();
     expect(navigations).toHaveLength(1);
 
     await host.clock.advance(200);
     tap('扩展支付');
-    await settle();
+    await quiet();
     expect(stackRoutes(app)).toEqual(['/pages/index/index', '/pages/sample/ext-pay']);
   });
 });

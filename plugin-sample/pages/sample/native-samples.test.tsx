@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/preact';
 import { stackRoutes } from '@runtime/testing';
 import type { TestHostOptions } from '@runtime/host/test';
 import { settings } from '../../settings';
-import { startPlumlet, type RunningPlumlet } from '../../testing';
+import { startPlumlet, type Screen } from '../../testing';
 
-let running: RunningPlumlet | null = null;
-afterEach(() => running?.stop());
+let running: Screen | null = null;
 
-async function open(url: string, options?: TestHostOptions): Promise<RunningPlumlet> {
+async function open(url: string, options?: TestHostOptions): Promise<Screen> {
   running = await startPlumlet(url, options);
   return running;
 }
@@ -73,10 +72,10 @@ describe('carrier page', () => {
       }),
     );
     tap('调用同步-获取DeviceID');
-    await running.settle();
+    await running.quiet();
     expect(resultLine()).toBe('syncRet:{"errCode":-1,"errMsg":"no permission"}');
     tap('调用同步-获取RegistrationID');
-    await running.settle();
+    await running.quiet();
     expect(resultLine()).toBe('syncRet:{"result":"rid-2"}');
   });
 
@@ -84,7 +83,7 @@ describe('carrier page', () => {
     running = await startPlumlet();
     const { app, host } = running;
     tap('扩展 cmcc');
-    await running.settle();
+    await running.quiet();
     host.fakeNative.script.callbackDelay = 500;
     tap('调用异步-CMCC 2.3 取号请求');
     await app.router.navigateBack();
@@ -118,7 +117,7 @@ describe('module page', () => {
   ])('"%s" opens a native screen through %s without argument', async (label, operation, screenName) => {
     const { host } = await open('/pages/sample/ext-module');
     tap(label);
-    await running!.settle();
+    await running!.quiet();
     expect(host.fakeNative.calls.map((c) => [c.operation, c.request])).toEqual([[operation, undefined]]);
     expect(host.nativeScreens.map((s) => s.name)).toEqual([screenName]);
     expect(resultLine()).toBe('syncRet:{}');
@@ -127,7 +126,7 @@ describe('module page', () => {
   it('"退出当前小程序" hands control back to the host', async () => {
     const { host } = await open('/pages/sample/ext-module');
     tap('退出当前小程序');
-    await running!.settle();
+    await running!.quiet();
     expect(host.exits).toBe(1);
     expect(screen.getByText('应用已退出')).toBeTruthy();
   });

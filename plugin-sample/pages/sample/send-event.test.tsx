@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/preact';
-import { startPlumlet, type RunningPlumlet } from '../../testing';
+import { startPlumlet, type Screen } from '../../testing';
 
-let running: RunningPlumlet | null = null;
-afterEach(() => running?.stop());
+let running: Screen | null = null;
 
 const message = () => document.querySelector('.event-message')?.textContent;
 const send = () => fireEvent.click(screen.getByText('向宿主App发送消息'));
@@ -12,24 +11,24 @@ const send = () => fireEvent.click(screen.getByText('向宿主App发送消息'))
 describe('event page', () => {
   it('sends "plumlet-event" with its record and shows the host reply', async () => {
     running = await startPlumlet('/pages/sample/send-event');
-    const { host, settle } = running;
+    const { host, quiet } = running;
     expect(message()).toBe('');
     send();
     expect(host.hostEvents.sent.map((e) => [e.name, e.data])).toEqual([
       ['plumlet-event', { msg: 'plumlet message!!!' }],
     ]);
     host.hostEvents.answer('收到');
-    await settle();
+    await quiet();
     expect(message()).toBe('宿主App回传的数据：收到');
   });
 
   it('shows host events and replies in the order they arrive, each replacing the other', async () => {
     running = await startPlumlet('/pages/sample/send-event');
-    const { host, settle } = running;
+    const { host, quiet } = running;
     const shown: (string | null | undefined)[] = [];
     const step = async (action: () => void) => {
       action();
-      await settle();
+      await quiet();
       shown.push(message());
     };
     send();
@@ -48,9 +47,9 @@ describe('event page', () => {
 
   it('stops receiving host events once the page has closed', async () => {
     running = await startPlumlet();
-    const { app, host, settle } = running;
+    const { app, host, quiet } = running;
     fireEvent.click(screen.getByText('小程序 - 原生通讯'));
-    await settle();
+    await quiet();
     expect(host.hostEvents.receiverCount()).toBe(1);
     send();
     await app.router.navigateBack();

@@ -51,6 +51,11 @@ export class FakeClock implements TimerService {
     return this.timers.size;
   }
 
+  /** Timers whose time has come (a zero delay, say) but that have not run yet. */
+  due(): number {
+    return [...this.timers.values()].filter((t) => t.due <= this.time).length;
+  }
+
   /** Moves the clock by `ms`, running every timer that falls due, with promise work between them. */
   async advance(ms: number): Promise<void> {
     const target = this.time + ms;

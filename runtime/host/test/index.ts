@@ -91,6 +91,16 @@ export interface RecordedCall {
   at: number;
 }
 
+/** Requests a test holds back and answers when it chooses. */
+export interface HeldRequests {
+  /** The requests held so far, oldest first, answered or not. */
+  readonly requests: HttpRequest[];
+  /** How many held requests still wait for their answer. */
+  readonly waiting: number;
+  /** Answers the held request at `index` (its computed answer when none is given). */
+  release(index: number, answer?: HttpResponse | HttpFailure): void;
+}
+
 /** Builds a JSON answer. */
 export function json(data: unknown, statusCode = 200): HttpResponse {
   return { statusCode, data, header: { 'content-type': 'application/json' } };
@@ -103,6 +113,9 @@ export class TestHttp {
   private handlers: { match: (r: HttpRequest) => boolean; handler: HttpHandler }[] = [];
   /** Answers what no handler answered (the sandbox, say); a transport failure when absent. */
   fallback: HttpHandler | null = null;
+  /** Requests under way, less those a test holds back or that wait for the fake clock. */
+  private moving = 0;
+  private settled: (() => void)[] = [];
   uploadHandler: ((request: UploadRequest) => UploadResponse | Promise<UploadResponse>) | null = null;
   downloadHandler: ((request: DownloadRequest) => DownloadResponse | Promise<DownloadResponse>) | null = null;
 
@@ -131,12 +144,88 @@ export class TestHttp {
     this.calls.length = 0;
   }
 
+  /**
+   * Holds requests whose address contains `match` (or passes the test): each waits until the
+   * test releases it, with `answer`'s answer unless another is given. A held request does not
+   * keep the host from being quiet.
+   */
+  hold(
+    match: string | RegExp | ((r: HttpRequest) => boolean),
+    answer: (request: HttpRequest) => HttpResponse | HttpFailure = () =>
+      new HttpFailure('transport', 'request:fail held and never answered'),
+  ): HeldRequests {
+    const requests: HttpRequest[] = [];
+    const waiting: ((given?: HttpResponse | HttpFailure) => void)[] = [];
+    let open = 0;
+    this.on(match, (request) => {
+      requests.push(request);
+      open++;
+      this.moving--;
+      return new Promise<HttpResponse | HttpFailure>((resolve) => {
+        waiting.push((given) => {
+          open--;
+          this.moving++;
+          resolve(given ?? answer(request));
+        });
+      });
+    });
+    return {
+      requests,
+      get waiting() {
+        return open;
+      },
+      release: (index, given) => {
+        const release = waiting[index];
+        if (!release) throw new Error(`no request #${index} is held`);
+        waiting[index] = () => {
+          throw new Error(`held request #${index} was released already`);
+        };
+        release(given);
+      },
+    };
+  }
+
+  /** Marks work the answer of a request waits for on the fake clock (a delay), so that it does not count as under way. */
+  async parked<T>(work: Promise<T>): Promise<T> {
+    this.moving--;
+    try {
+      return await work;
+    } finally {
+      this.moving++;
+    }
+  }
+
+  /** Requests under way that will settle without the test doing anything. */
+  underWay(): number {
+    return this.moving;
+  }
+
+  /** Resolves once no request is under way (held ones aside). */
+  whenSettled(): Promise<void> {
+    if (this.moving <= 0) return Promise.resolve();
+    return new Promise((resolve) => this.settled.push(resolve));
+  }
+
+  private async track<T>(work: () => Promise<T>): Promise<T> {
+    this.moving++;
+    try {
+      return await work();
+    } finally {
+      this.moving--;
+      if (this.moving <= 0) for (const resolve of this.settled.splice(0)) resolve();
+    }
+  }
+
   callsTo(fragment: string): RecordedCall[] {
     return this.calls.filter((c) => c.request.url.includes(fragment));
   }
 
-  async request(request: HttpRequest): Promise<HttpResponse> {
+  request(request: HttpRequest): Promise<HttpResponse> {
     this.calls.push({ request, at: this.clock.now() });
+    return this.track(() => this.answer(request));
+  }
+
+  private async answer(request: HttpRequest): Promise<HttpResponse> {
     for (const { match, handler } of this.handlers) {
       if (!match(request)) continue;
       const answer = await handler(request);
@@ -152,16 +241,20 @@ export class TestHttp {
     throw new HttpFailure('transport', `request:fail no answer for ${request.url}`);
   }
 
-  async upload(request: UploadRequest): Promise<UploadResponse> {
+  upload(request: UploadRequest): Promise<UploadResponse> {
     this.uploads.push({ request, at: this.clock.now() });
-    if (!this.uploadHandler) throw new HttpFailure('transport', 'uploadFile:fail no answer');
-    return this.uploadHandler(request);
+    return this.track(async () => {
+      if (!this.uploadHandler) throw new HttpFailure('transport', 'uploadFile:fail no answer');
+      return this.uploadHandler(request);
+    });
   }
 
-  async download(request: DownloadRequest): Promise<DownloadResponse> {
+  download(request: DownloadRequest): Promise<DownloadResponse> {
     this.downloads.push({ request, at: this.clock.now() });
-    if (!this.downloadHandler) throw new HttpFailure('transport', 'downloadFile:fail no answer');
-    return this.downloadHandler(request);
+    return this.track(async () => {
+      if (!this.downloadHandler) throw new HttpFailure('transport', 'downloadFile:fail no answer');
+      return this.downloadHandler(request);
+    });
   }
 }
 

@@ -1,0 +1,81 @@
+// Page and component tests of the main app: a route of the real route table, or a page made
+// for one test that holds the components under test, drawn on a test host and driven as a
+// user would (see `Screen`). Requests go to the host's scripted answers, or to an
+// in-process sandbox (`attachSandbox`).
+import { createApp, definePage, type PageDefinition, type RouteEntry } from '@runtime';
+import { openScreen, type Screen, type TestHost } from '@runtime/testing';
+import { createMainApp } from '../entry';
+import { globalStyle, routes, tabBar } from '../pages';
+import { registerGlobalComponents } from '../components';
+
+export { attachSandbox, type AttachedSandbox } from './sandbox';
+export type { Screen };
+
+/** Where the sign-in roads land. */
+export const SIGN_IN_LANDINGS = ['/pages/index', '/pages_myOrder/rentPayment'];
+
+export interface RouteOptions {
+  /** The page the route is opened above (it is opened as the first page without one). */
+  below?: string;
+  /** Routes drawn as empty pages, so that their own loading stays out of the way (where a flow lands, say). */
+  empty?: readonly string[];
+}
+
+const emptyPage = definePage({ view: () => null });
+
+/** Draws the main app on the host and opens a route of its route table. */
+export function openRoute(host: TestHost, url: string, options: RouteOptions = {}): Promise<Screen> {
+  const app = createMainApp({ host });
+  for (const path of options.empty ?? []) {
+    const entry = app.router.find(path);
+    if (!entry) throw new Error(`no route ${path}`);
+    entry.load = async () => ({ default: emptyPage });
+  }
+  return options.below === undefined ? openScreen(app, host, url) : openScreen(app, host, options.below, url);
+}
+
+/** Draws the main app on the host and starts it as the host launches it (its launch options, the start-up gate). */
+export function launchApp(host: TestHost): Promise<Screen> {
+  return openScreen(createMainApp({ host }), host);
+}
+
+/** The plain page under a component's page, so that going back has somewhere to go. */
+export const COMPONENT_BASE = '/pages/testing/base';
+/** The page made for the test. */
+export const COMPONENT_PAGE = '/pages/testing/page';
+
+/**
+ * Opens a page made for one test (the components under test in its view) above a plain
+ * page, with the app's global components registered. The app's routes are there without
+ * their pages: a target opens at once as a plain page, and no page of the app runs.
+ */
+export function openComponent(
+  host: TestHost,
+  page: PageDefinition | Parameters<typeof definePage>[0],
+): Promise<Screen> {
+  const definition: PageDefinition = 'kind' in page ? (page as PageDefinition) : definePage(page);
+  const entries: RouteEntry[] = [
+    { path: COMPONENT_BASE, meta: {}, window: { navigationStyle: 'custom' } },
+    {
+      path: COMPONENT_PAGE,
+      meta: {},
+      window: { navigationStyle: 'custom' },
+      load: async () => ({ default: definition }),
+    },
+    ...routes.map(({ load: _load, ...entry }) => entry),
+  ];
+  const app = createApp(
+    {},
+    {
+      appId: 'component-test',
+      name: 'component-test',
+      routes: entries,
+      entry: COMPONENT_BASE,
+      tabBar,
+      window: globalStyle,
+      host,
+    },
+  );
+  registerGlobalComponents(app);
+  return openScreen(app, host, COMPONENT_BASE, COMPONENT_PAGE);
+}

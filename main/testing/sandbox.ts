@@ -1,0 +1,50 @@
+// The sandbox in process, answering a test host's requests and uploads on the host's clock:
+// its scripted delays wait for the fake clock (and meanwhile do not keep the host busy).
+import { afterEach } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { closeScreens, type TestHost } from '@runtime/testing';
+import { buildSandbox } from '../../sandbox/server';
+import {
+  backend,
+  clockWait,
+  control,
+  sandboxHttp,
+  sandboxUpload,
+  type SandboxControl,
+} from '../../sandbox/testing';
+
+export interface AttachedSandbox {
+  server: FastifyInstance;
+  /** The control interface: scenarios, faults, the call log, SMS codes. */
+  control: SandboxControl;
+  /** Calls the backend API directly, as another client would. */
+  backend: (token?: string) => ReturnType<typeof backend>;
+}
+
+const running = new Set<FastifyInstance>();
+
+/**
+ * Builds a sandbox (with its control interface) in the given scenario and answers every
+ * request of the host that no scripted answer takes. It closes after the test.
+ */
+export async function attachSandbox(host: TestHost, scenario?: string): Promise<AttachedSandbox> {
+  const wait = clockWait(host.clock);
+  const server = await buildSandbox({
+    control: true,
+    scenario,
+    now: () => host.clock.now(),
+    wait: (ms) => host.http.parked(wait(ms)),
+  });
+  running.add(server);
+  host.http.fallback = sandboxHttp(server, { clock: host.clock });
+  host.http.uploadHandler = sandboxUpload(server);
+  return { server, control: control(server), backend: (token) => backend(server, token) };
+}
+
+afterEach(async () => {
+  // the screens first: requests they still have under way reach a running sandbox
+  await closeScreens();
+  const servers = [...running];
+  running.clear();
+  await Promise.all(servers.map((server) => server.close()));
+});
