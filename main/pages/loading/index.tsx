@@ -139,18 +139,23 @@ export default definePage({
         this.firstConsent();
         return;
       }
+      this.askConsent('privacyAlert', '隐私协议', () => {
+        host().storage.set('isShowPrivacy', true);
+        this.firstConsent();
+      });
+    },
+
+    /** A consent dialog, once the page is drawn: "拒绝" keeps it open and says why, "同意" goes on. */
+    askConsent(alert: 'privacyAlert' | 'changeAlert', title: string, consented: () => void) {
       this.afterDrawing(() =>
-        this.$refs.privacyAlert?.open({
-          title: '隐私协议',
+        this.$refs[alert]?.open({
+          title,
           btns: ['拒绝', '同意'],
           cancel: () => {
             toast(REFUSAL);
             return false;
           },
-          success: () => {
-            host().storage.set('isShowPrivacy', true);
-            this.firstConsent();
-          },
+          success: consented,
         }),
       );
     },
@@ -183,21 +188,11 @@ export default definePage({
         }
         this.fetchedRules = rows ?? [];
         this.changeRuleArry = changed;
-        this.afterDrawing(() =>
-          this.$refs.changeAlert?.open({
-            title: '协议变更提示',
-            btns: ['拒绝', '同意'],
-            cancel: () => {
-              toast(REFUSAL);
-              return false;
-            },
-            success: () => {
-              this.keepRules(this.fetchedRules);
-              host().storage.set('isShowPrivacy', true);
-              this.versionCheck();
-            },
-          }),
-        );
+        this.askConsent('changeAlert', '协议变更提示', () => {
+          this.keepRules(this.fetchedRules);
+          host().storage.set('isShowPrivacy', true);
+          this.versionCheck();
+        });
       });
     },
     viewAgreement(rule: RuleRow) {
