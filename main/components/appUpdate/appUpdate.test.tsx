@@ -30,9 +30,7 @@ async function openPopup(testHost: TestHost, model: object = version) {
   return harness.q();
 }
 
-const tap = async (element: Element) => {
-  await harness!.tap(element);
-};
+const tap = (element: Element) => harness!.tap(element);
 const barWidth = () =>
   (harness!.frame().querySelector('.rt-progress-bar') as HTMLElement | null)?.style.width;
 

@@ -41,9 +41,7 @@ async function drawBar(testHost: TestHost, props: Record<string, unknown>) {
   return harness.q();
 }
 
-const tap = async (element: Element) => {
-  await harness!.tap(element);
-};
+const tap = (element: Element) => harness!.tap(element);
 
 describe('layouts', () => {
   it.each([2, '2'])('type %j draws the guarded back arrow, the title and the service icon', async (type) => {

@@ -61,10 +61,8 @@ async function openConfirmation(host: TestHost, url = URL) {
 
 const screen = () => harness!.q();
 const frame = () => harness!.frame();
-const tap = async (element: Element) => {
-  await harness!.tap(element);
-};
-const texts = (selector: string) => [...frame().querySelectorAll(selector)].map((e) => e.textContent);
+const tap = (element: Element) => harness!.tap(element);
+const texts = (selector: string) => harness!.texts(selector);
 const planRows = (label: string) => texts(`[aria-label="${label}"] .co-plan-row`);
 const confirmButton = () => screen().getByRole('button', { name: '确认' });
 const submissions = (host: TestHost) => host.http.callsTo(SUBMIT).map((c) => c.request.data);

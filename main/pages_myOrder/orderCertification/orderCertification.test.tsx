@@ -50,9 +50,7 @@ const rows = () =>
   ]);
 const states = () => rows().map(([, state]) => state);
 
-const tap = async (element: Element) => {
-  await harness!.tap(element);
-};
+const tap = (element: Element) => harness!.tap(element);
 
 describe('readiness rows', () => {
   it('lists the seven rows with their marks; a record with everything in place shows them all done', async () => {

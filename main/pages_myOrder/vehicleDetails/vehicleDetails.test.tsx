@@ -109,10 +109,8 @@ async function openDetails(host: TestHost, query = 'spuNo=SPU1&spuType=0&weenDay
 
 const screen = () => harness!.q();
 const frame = () => harness!.frame();
-const tap = async (element: Element) => {
-  await harness!.tap(element);
-};
-const texts = (selector: string) => [...frame().querySelectorAll(selector)].map((e) => e.textContent);
+const tap = (element: Element) => harness!.tap(element);
+const texts = (selector: string) => harness!.texts(selector);
 const marked = (label: string) =>
   within(screen().getByRole('tablist', { name: label }))
     .queryAllByRole('tab', { selected: true })
