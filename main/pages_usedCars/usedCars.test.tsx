@@ -244,7 +244,7 @@ describe('used-car details', () => {
     expect(name.value).toBe('李四  ');
     expect((screen.q().getByPlaceholderText('请输入电话') as HTMLInputElement).value).toBe('13800138000');
     fireEvent.blur(name);
-    await flushPromises();
+    await screen.quiet();
     expect(name.value).toBe('李四');
     await submit(screen);
     expect(host.ui.toastTexts()).toEqual(['请先同意隐私政策']);

@@ -169,7 +169,9 @@ export class Screen {
 
   /** Replaces the text of the field with that placeholder (or the given field), typed key by key. */
   async type(field: string | Element, value: string): Promise<void> {
-    const element = (typeof field === 'string' ? this.q().getByPlaceholderText(field) : field) as HTMLInputElement;
+    const element = (
+      typeof field === 'string' ? this.q().getByPlaceholderText(field) : field
+    ) as HTMLInputElement;
     // what was there is selected and deleted, then the text goes in key by key, each key
     // landing on what the page left in the field, the field's length limit holding
     if (element.value || !value) {

@@ -80,7 +80,7 @@ describe('layouts', () => {
     'layout 9 with imageChanges %j lies over the page with a %s background',
     async (imageChanges, colour) => {
       await drawBar(createTestHost(), { type: '9', imageChanges });
-      const bar = topFrame(harness!).querySelector('[data-layout="9"]') as HTMLElement;
+      const bar = harness!.frame().querySelector('[data-layout="9"]') as HTMLElement;
       expect(bar.style.background).toBe(colour);
     },
   );
