@@ -71,6 +71,17 @@ export type {
 export { parseQuery, buildUrl, splitUrl, resolvePath, type Query } from './router/url';
 export * from './nav';
 export * from './page-api';
+export {
+  createSelectorQuery,
+  scrollToElement,
+  createIntersectionObserver,
+  type SelectorQuery,
+  type NodesRef,
+  type RuntimeIntersectionObserver,
+  type IntersectionObserverOptions,
+  type IntersectionResult,
+  type Margins,
+} from './layout';
 export * from './title-bar';
 export { TabBarControl, type TabBarItemState, type TabBarStyle } from './tab-bar';
 export {

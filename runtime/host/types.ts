@@ -437,6 +437,234 @@ export interface MapService {
   openLocation(target: MapLocation): Promise<void>;
 }
 
+/** A point on the map, GCJ-02. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** The visible part of a map: its south-west and north-east corners. */
+export interface MapRegion {
+  southwest: MapPoint;
+  northeast: MapPoint;
+}
+
+/** A bubble over a marker, drawn in the element's colours and sizes (px). */
+export interface MapBubble {
+  content: string;
+  color: string;
+  fontSize: number;
+  borderRadius: number;
+  borderWidth: number;
+  borderColor: string;
+  bgColor: string;
+  padding: number;
+  textAlign: 'left' | 'center' | 'right';
+  /** Offset from where the bubble sits by default. */
+  anchorX: number;
+  anchorY: number;
+}
+
+/** A marker as a map surface draws it: every size in px, every colour a CSS colour. */
+export interface MapSurfaceMarker extends MapPoint {
+  id: number;
+  title: string;
+  /** A loadable address; the surface's own pin when null. */
+  icon: string | null;
+  /** Null keeps the picture's own size. */
+  width: number | null;
+  height: number | null;
+  /** Where the point sits on the picture, as fractions of its size. */
+  anchor: { x: number; y: number };
+  /** Degrees clockwise. */
+  rotate: number;
+  alpha: number;
+  zIndex: number;
+  /** The callout, when it shows now (always, or opened by a tap on the marker). */
+  callout: MapBubble | null;
+  label: MapBubble | null;
+}
+
+export interface MapSurfacePolyline {
+  points: MapPoint[];
+  color: string;
+  width: number;
+  dotted: boolean;
+  arrow: boolean;
+  borderColor: string;
+  borderWidth: number;
+}
+
+export interface MapSurfaceCircle extends MapPoint {
+  /** Metres. */
+  radius: number;
+  strokeColor: string;
+  strokeWidth: number;
+  fillColor: string;
+}
+
+export interface MapSurfacePolygon {
+  points: MapPoint[];
+  strokeColor: string;
+  strokeWidth: number;
+  fillColor: string;
+  zIndex: number;
+}
+
+/** What a map surface draws besides where it looks. */
+export interface MapSurfaceContent {
+  markers: MapSurfaceMarker[];
+  polylines: MapSurfacePolyline[];
+  circles: MapSurfaceCircle[];
+  polygons: MapSurfacePolygon[];
+  /** The device's own position, shown as a dot; null hides it. */
+  location: MapPoint | null;
+  satellite: boolean;
+  traffic: boolean;
+  /** Gestures the user may make. */
+  zoomable: boolean;
+  scrollable: boolean;
+  minScale: number;
+  maxScale: number;
+}
+
+/** What the user did on a map surface. */
+export interface MapSurfaceEvents {
+  tap(point: MapPoint): void;
+  markerTap(markerId: number): void;
+  calloutTap(markerId: number): void;
+  poiTap(poi: MapPoint & { name: string }): void;
+  /** The view starts or stops moving: by the user ("gesture", then "drag" or "scale") or by the app ("update"). */
+  regionChange(change: { type: 'begin' | 'end'; causedBy: 'gesture' | 'drag' | 'scale' | 'update' }): void;
+  /** A change of content has been drawn. */
+  updated(): void;
+}
+
+/** One drawn map. Where it looks is changed only through `moveTo` and `fitPoints`. */
+export interface MapSurface {
+  update(content: MapSurfaceContent): void;
+  /** Looks at `center` (at `scale` when given); `animated` moves there smoothly where it can. */
+  moveTo(center: MapPoint, scale?: number, animated?: boolean): void;
+  /** Brings every point into view, `padding` px (top, right, bottom, left) in from the edges. */
+  fitPoints(points: MapPoint[], padding: [number, number, number, number]): void;
+  /** Moves one marker without redrawing the rest (the frames of a marker's move). */
+  placeMarker(markerId: number, point: MapPoint, rotate: number): void;
+  center(): MapPoint;
+  region(): MapRegion;
+  scale(): number;
+  destroy(): void;
+}
+
+export interface MapSurfaceOptions {
+  /** The element the map draws into; null where nothing is drawn. */
+  container: HTMLElement | null;
+  /** The map element's id and its page, by which tests find it. */
+  id: string;
+  pageId: number | null;
+  center: MapPoint;
+  scale: number;
+  content: MapSurfaceContent;
+  events: MapSurfaceEvents;
+}
+
+export interface MapSurfaceService {
+  create(options: MapSurfaceOptions): MapSurface;
+}
+
+/** A rectangle relative to the page's viewport, px. */
+export interface NodeRect {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** Where queries and observers look: the elements of one page or one component. */
+export interface LayoutScope {
+  pageId: number | null;
+  /** The drawn page or component; null where nothing is drawn. */
+  root: Element | null;
+  /** The page's scrolling body: the viewport its rectangles are measured against. */
+  viewport: Element | null;
+}
+
+/** The facts a node query asks for. */
+export interface NodeFields {
+  id?: boolean;
+  dataset?: boolean;
+  /** `left`, `right`, `top`, `bottom`. */
+  rect?: boolean;
+  /** `width`, `height`. */
+  size?: boolean;
+  /** `scrollLeft`, `scrollTop`, `scrollWidth`, `scrollHeight`. */
+  scrollOffset?: boolean;
+  /** Element properties by name. */
+  properties?: string[];
+  /** Computed style values by (camel-cased) property name. */
+  computedStyle?: string[];
+}
+
+/** What a node query answers for one element. */
+export type NodeInfo = Partial<NodeRect> & {
+  id?: string;
+  dataset?: Record<string, string>;
+  scrollLeft?: number;
+  scrollTop?: number;
+  scrollWidth?: number;
+  scrollHeight?: number;
+  [name: string]: unknown;
+};
+
+export interface NodeRequest {
+  /** A CSS selector within the scope; null asks about the viewport. */
+  selector: string | null;
+  /** Every matching element (a list answer) or the first one (null when none matches). */
+  all: boolean;
+  fields: NodeFields;
+}
+
+export interface IntersectionRequest {
+  scope: LayoutScope;
+  /** The observed elements. */
+  selector: string;
+  all: boolean;
+  /** The reference area's element; null for the viewport. */
+  relativeTo: string | null;
+  /** Grows (or, negative, shrinks) the reference area, px. */
+  margins: { top: number; right: number; bottom: number; left: number };
+  /** Ratios at which a change is reported. */
+  thresholds: number[];
+}
+
+/** How much of one observed element lies in the reference area now. */
+export interface IntersectionReport {
+  /** Which of the observed elements, in document order. */
+  target: number;
+  id: string;
+  dataset: Record<string, string>;
+  intersectionRatio: number;
+  intersectionRect: NodeRect;
+  boundingClientRect: NodeRect;
+  relativeRect: NodeRect;
+  time: number;
+}
+
+/** Layout as the page's elements have it: measures, scrolling to an element, intersections. */
+export interface LayoutService {
+  /** Answers each request in order, once the view has drawn what the page last changed. */
+  nodes(scope: LayoutScope, requests: NodeRequest[]): Promise<(NodeInfo | NodeInfo[] | null)[]>;
+  /** Scrolls the element's scrolling area so its start edge rests `offset` px past the area's. */
+  scrollToElement(
+    scope: LayoutScope,
+    target: string | Element,
+    options: { offset: number; animated: boolean },
+  ): void;
+  /** Reports changes of intersection until the returned function is called. */
+  observeIntersection(request: IntersectionRequest, report: (report: IntersectionReport) => void): () => void;
+}
+
 /** Where a page lays a child web view: from `top` (px from the top of the screen) down to the bottom, full width. */
 export interface ChildWebViewOptions {
   id: string;
@@ -939,6 +1167,13 @@ export interface Host {
   readonly outside: OutsideService;
   /** Opening a position in the platform's map view. */
   readonly maps: MapService;
+  /**
+   * Maps the device draws for the map element (the test host's recording ones); without
+   * them the element draws its own.
+   */
+  readonly mapSurfaces?: MapSurfaceService;
+  /** Measures of the drawn elements, scrolling to one, and their intersections. */
+  readonly layout: LayoutService;
   /** Web views laid over part of a page (phone app). */
   readonly childWebViews: ChildWebViewService;
   readonly secure: SecureStorage;

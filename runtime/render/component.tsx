@@ -2,6 +2,7 @@
 // instance; its view re-renders when any field it read changes.
 import { Component, createContext, type ComponentChildren, type ComponentType, type VNode } from 'preact';
 import { getApp, setComponentResolver } from '../app';
+import { registerComponentRoot } from '../layout/scope';
 import {
   coreOf,
   createInstance,
@@ -47,6 +48,7 @@ export function asPreact(def: ComponentDefinition | ComponentType<Props>): Compo
       const page = context?.page ?? null;
       this.vm = createInstance(definition, { parent, page, props });
       this.scope = { vm: this.vm, page };
+      registerComponentRoot(this.vm, () => (this.base?.nodeType === 1 ? (this.base as Element) : null));
     }
 
     override shouldComponentUpdate(next: Props): boolean {

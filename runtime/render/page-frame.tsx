@@ -1,11 +1,12 @@
 // The frame around one page: the runtime's title bar where the page has none of its own,
 // the scrolling body with reach-bottom and page-scroll reports, and pull-down refresh.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Router, PageRecord } from '../router/stack';
 import { isBuilt, type WindowSettings } from '../router/routes';
 import { reportPageScroll, reportReachBottom, startPullDownRefresh } from '../page-api';
 import { host } from '../host/current';
+import { registerPageFrame } from '../layout/scope';
 import { InstanceContext } from './component';
 import { TitleBar } from './title-bar';
 import { PageBoundary } from './page-boundary';
@@ -41,6 +42,7 @@ export function PageFrame({
   belowStatusBar,
   onError,
 }: PageFrameProps) {
+  const frame = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const atBottom = useRef(false);
   const pull = useRef<{ y: number; distance: number } | null>(null);
@@ -60,6 +62,16 @@ export function PageFrame({
   // the same element each time: the page redraws when a field its view read changes, not
   // when the stack around it does
   const page = useMemo(() => <PageView record={record} />, [record]);
+  // filed before the page hears it is drawn, so its first layout questions find it
+  useLayoutEffect(
+    () =>
+      registerPageFrame(
+        record.id,
+        () => frame.current,
+        () => body.current,
+      ),
+    [record],
+  );
   useEffect(() => router.markRendered(record), []);
   useEffect(() => {
     if (request && body.current)
@@ -98,6 +110,7 @@ export function PageFrame({
 
   return (
     <div
+      ref={frame}
       class="rt-page"
       data-route={record.route}
       style={{ display: visible ? 'flex' : 'none', background: settings.backgroundColor, bottom }}

@@ -31,6 +31,7 @@ import { BrowserWechat, type WechatBridge } from './wechat';
 import { BrowserLocation, type LocationBridge } from './location';
 import { BrowserOutside, BrowserPhone, type OutsideBridge, type PhoneBridge } from './outside';
 import { BrowserMaps, SignalChildWebViews, type MapsBridge } from './views';
+import { BrowserLayout } from './layout';
 import {
   BrowserProviders,
   BrowserShare,
@@ -79,6 +80,7 @@ export { BrowserWechat, type WechatBridge } from './wechat';
 export { BrowserLocation, type LocationBridge } from './location';
 export { BrowserOutside, BrowserPhone, type OutsideBridge, type PhoneBridge } from './outside';
 export { BrowserMaps, BrowserChildWebView, SignalChildWebViews, type MapsBridge } from './views';
+export { BrowserLayout } from './layout';
 export {
   BrowserProviders,
   BrowserShare,
@@ -189,6 +191,8 @@ export class BrowserHost implements Host {
   readonly maps: BrowserMaps;
   /** Drawn by the renderer's web-view layer over the page that created them. */
   readonly childWebViews = new SignalChildWebViews();
+  /** The drawn pages' own layout. */
+  readonly layout = new BrowserLayout();
   /** Played by the simulator's "splash" service. */
   readonly splash: BrowserSplash;
   /** Played by the simulator's "providers", "share", "signIn" and "upgrade" services. */

@@ -28,6 +28,8 @@ import { TestWechat } from './wechat';
 import { TestLocation } from './location';
 import { TestOutside, TestPhone } from './outside';
 import { TestChildWebViews, TestMaps } from './views';
+import { TestMapSurfaces } from './map-surfaces';
+import { TestLayout } from './layout';
 import { TestProviders, TestShare, TestSignIn, TestSplash, TestUpgrade } from './platform';
 import { TestSockets } from './sockets';
 import { TestSensors } from './sensors';
@@ -57,6 +59,8 @@ export { TestWechat, type WechatCall } from './wechat';
 export { TestLocation, DEFAULT_POSITION, type LocationFix } from './location';
 export { TestOutside, TestPhone, type OpenedAddress } from './outside';
 export { TestChildWebView, TestChildWebViews, TestMaps } from './views';
+export { TestMapSurface, TestMapSurfaces } from './map-surfaces';
+export { TestLayout, type PlacedNode, type NodeQuery, type ScrollToElement } from './layout';
 export { TestProviders, TestShare, TestSignIn, TestSplash, TestUpgrade, type Outcome } from './platform';
 export { TestSockets, ScriptedWire, type ScriptedServer } from './sockets';
 export { TestSensors } from './sensors';
@@ -411,6 +415,10 @@ export class TestHost implements Host {
   readonly outside: TestOutside;
   /** Positions opened in the map view (`opened`); `failure` makes opening fail. */
   readonly maps: TestMaps;
+  /** Map elements on the pages (`find(id)`): what they show, where they look; taps, drags and zooms. */
+  readonly mapSurfaces = new TestMapSurfaces();
+  /** Elements placed by selector (`place`), queries and scrolls made, intersections (`intersect`). */
+  readonly layout: TestLayout;
   /** Child web views created (`created`, `open()`); each is played with `follow(url, title)` and `setTitle`. */
   readonly childWebViews: TestChildWebViews;
   /** The splash screen: `closedAt` once the app closed it. */
@@ -495,6 +503,7 @@ export class TestHost implements Host {
     this.vibration = new TestVibration(now, () => this.info);
     this.audio = new TestAudio(this.clock);
     this.info = systemInfoFor({ platform: options.platform ?? 'android', ...options });
+    this.layout = new TestLayout(now, { width: this.info.windowWidth, height: this.info.windowHeight });
     this.launch = options.launch;
     for (const [key, value] of Object.entries(options.storage ?? {})) this.storage.set(key, value);
     for (const [key, value] of Object.entries(options.secure ?? {})) this.secure.set(key, value);
