@@ -36,3 +36,18 @@ export {
 } from './canvas';
 export { WebView, isWebAddress, type WebViewProps, type BridgeMessage } from './media';
 export { Video, createVideoContext, type VideoProps, type VideoContext, type Danmu } from './video';
+export {
+  MapView,
+  createMapContext,
+  type MapProps,
+  type MapContext,
+  type MapMarker,
+  type MapCallout,
+  type MapLabel,
+  type MapPolyline,
+  type MapCircle,
+  type MapPolygon,
+  type MapControl,
+  type MapRegionChange,
+  type TranslateMarkerOptions,
+} from './map';
