@@ -43,9 +43,12 @@ export default defineConfig({
         main: resolve(here, 'main/index.html'),
         'plugin-sample': resolve(here, 'plugin-sample/index.html'),
         showcase: resolve(here, 'showcase/index.html'),
-        // the browser tests' element page, built only for them
+        // the browser tests' element and layout pages, built only for them
         ...(process.env.E2E_FIXTURES === '1'
-          ? { 'e2e-elements': resolve(here, 'e2e/fixtures/elements.html') }
+          ? {
+              'e2e-elements': resolve(here, 'e2e/fixtures/elements.html'),
+              'e2e-layout': resolve(here, 'e2e/fixtures/layout.html'),
+            }
           : {}),
       },
       // a page folder's chunk holds that folder's modules only: code it shares with other

@@ -41,5 +41,8 @@ describe('page-folder chunks of the main app', () => {
         [],
       ]);
     }
+    // the map library comes with the first map; the main app draws none
+    const carried = [...mainPackage].flatMap((file) => chunks.get(file)!.moduleIds);
+    expect(carried.filter((id) => id.includes('/node_modules/leaflet/'))).toEqual([]);
   }, 120000);
 });

@@ -36,18 +36,5 @@ export {
 } from './canvas';
 export { WebView, isWebAddress, type WebViewProps, type BridgeMessage } from './media';
 export { Video, createVideoContext, type VideoProps, type VideoContext, type Danmu } from './video';
-export {
-  MapView,
-  createMapContext,
-  type MapProps,
-  type MapContext,
-  type MapMarker,
-  type MapCallout,
-  type MapLabel,
-  type MapPolyline,
-  type MapCircle,
-  type MapPolygon,
-  type MapControl,
-  type MapRegionChange,
-  type TranslateMarkerOptions,
-} from './map';
+// The editor and the map come from their own modules ('./editor', './map'): each brings a
+// large library, which an app that never shows one should not carry.

@@ -26,6 +26,7 @@ const DEFAULT_PIN =
 
 const ARROW =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 12 12" width="100%" height="100%">' +
+  '<path d="M3 2 L9 6 L3 10" fill="none" stroke="rgba(0,0,0,0.55)" stroke-width="3.5" stroke-linecap="round"/>' +
   '<path d="M3 2 L9 6 L3 10" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>';
 
 /** A small fixed noise per tile cell, so the satellite ground has texture but never flickers. */

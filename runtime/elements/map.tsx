@@ -2,7 +2,8 @@
 // as texts, colours as #RRGGBBAA) into what a map surface draws, keeps the surface looking
 // where the page last asked, and reports taps and region changes. The surface is the host's
 // where it has one (the test host's records), else drawn here on leaflet, which is loaded
-// with the first map so that apps without maps never carry it.
+// with the first map. Imported from its own module (not the elements' index), so that an
+// app without maps carries neither this file nor leaflet.
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { hasHost, host } from '../host/current';
 import { bearing, regionAround } from '../host/map-geometry';
