@@ -1,12 +1,12 @@
 // The one shape of a node query's answer, whichever host measured the element.
-import type { NodeFields, NodeInfo, NodeRect } from './types';
+import type { NodeFields, NodeInfo, NodeRect, NodeScroll } from './types';
 
 /** Everything a host can tell about one element. */
 export interface MeasuredNode {
   id: string;
   dataset: Record<string, string>;
   rect: NodeRect;
-  scroll: { scrollLeft: number; scrollTop: number; scrollWidth: number; scrollHeight: number };
+  scroll: NodeScroll;
   property(name: string): unknown;
   style(name: string): string;
 }

@@ -606,16 +606,21 @@ export interface NodeFields {
   computedStyle?: string[];
 }
 
+/** How far an element's content is scrolled, and how large it is, px. */
+export interface NodeScroll {
+  scrollLeft: number;
+  scrollTop: number;
+  scrollWidth: number;
+  scrollHeight: number;
+}
+
 /** What a node query answers for one element. */
-export type NodeInfo = Partial<NodeRect> & {
-  id?: string;
-  dataset?: Record<string, string>;
-  scrollLeft?: number;
-  scrollTop?: number;
-  scrollWidth?: number;
-  scrollHeight?: number;
-  [name: string]: unknown;
-};
+export type NodeInfo = Partial<NodeRect> &
+  Partial<NodeScroll> & {
+    id?: string;
+    dataset?: Record<string, string>;
+    [name: string]: unknown;
+  };
 
 export interface NodeRequest {
   /** A CSS selector within the scope; null asks about the viewport. */

@@ -2,7 +2,7 @@
 // or the viewport), reported each time the share crosses one of the thresholds. The host
 // watches; this file decides what counts as a change, the same in every host.
 import { host } from '../host/current';
-import type { IntersectionReport, IntersectionRequest, NodeRect } from '../host/types';
+import type { IntersectionReport, IntersectionRequest } from '../host/types';
 import { layoutScope, pageShowing, type ScopeOwner } from './scope';
 
 export interface IntersectionObserverOptions {
@@ -21,15 +21,8 @@ export interface Margins {
   left: number;
 }
 
-export interface IntersectionResult {
-  id: string;
-  dataset: Record<string, string>;
-  intersectionRatio: number;
-  intersectionRect: NodeRect;
-  boundingClientRect: NodeRect;
-  relativeRect: NodeRect;
-  time: number;
-}
+/** What a page hears: how much of the element shows, with the rectangles measured. */
+export type IntersectionResult = Omit<IntersectionReport, 'target'>;
 
 export interface RuntimeIntersectionObserver {
   /** Measures against the first element of the selector, its edges moved out by `margins`. */

@@ -11,20 +11,17 @@ import type {
   NodeInfo,
   NodeRect,
   NodeRequest,
+  NodeScroll,
 } from '../types';
 
 /** An element as a test places it: position and size, and whatever else a query may read. */
-export interface PlacedNode {
+export interface PlacedNode extends Partial<NodeScroll> {
   left: number;
   top: number;
   width: number;
   height: number;
   id?: string;
   dataset?: Record<string, string>;
-  scrollLeft?: number;
-  scrollTop?: number;
-  scrollWidth?: number;
-  scrollHeight?: number;
   properties?: Record<string, unknown>;
   style?: Record<string, string>;
 }
