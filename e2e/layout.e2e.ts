@@ -75,6 +75,18 @@ describe('the map in the browser', () => {
     await page.mouse.wheel(0, -400);
     await expect.poll(() => line('region')).toBe('region: begin:gesture end:drag begin:gesture end:scale');
   });
+
+  it('moves a marker across the map when the context asks', async () => {
+    const marker = page.locator('#map1 .rt-map-marker');
+    const before = (await marker.boundingBox())!;
+    await page.getByText('translateMarker', { exact: true }).click();
+    await expect.poll(() => line('moved')).toBe('moved: translateMarker:ok');
+    const after = (await marker.boundingBox())!;
+    // 0.0225 degrees east at scale 13: about 131 px
+    expect(after.x - before.x).toBeGreaterThan(120);
+    expect(after.x - before.x).toBeLessThan(140);
+    expect(after.y).toBeCloseTo(before.y, 0);
+  });
 });
 
 describe('layout in the browser', () => {

@@ -382,10 +382,12 @@ describe('map context', () => {
     expect(map.marker(1)).toMatchObject(FANGHENG);
     expect(host.clock.pending()).toBe(0);
 
-    // a redraw keeps it where it went; markers given anew stand where the page puts them
+    // a redraw, or the same markers given again, keep it where it went; changed markers
+    // stand where the page puts them
     await set({ scale: 14 });
-    expect(map.marker(1)).toMatchObject(FANGHENG);
     await set({ markers: sampleMarkers.map((m) => ({ ...m })) });
+    expect(map.marker(1)).toMatchObject(FANGHENG);
+    await set({ markers: sampleMarkers.map((m) => ({ ...m, alpha: 0.5 })) });
     expect(map.marker(1)).toMatchObject(BEIJING);
   });
 

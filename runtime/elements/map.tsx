@@ -467,12 +467,14 @@ export function MapView(props: MapProps) {
   const [location, setLocation] = useState<MapPoint | null>(null);
   const moved = useRef(new Map<number, { point: MapPoint; rotate: number }>());
   const moves = useRef(new Map<number, number>());
-  const lastMarkers = useRef(props.markers);
+  const givenMarkers = JSON.stringify(props.markers ?? []);
+  const lastMarkers = useRef(givenMarkers);
   const generation = useRef(0);
 
-  // markers given anew stand where the page puts them, not where a move left them
-  if (props.markers !== lastMarkers.current) {
-    lastMarkers.current = props.markers;
+  // changed markers stand where the page puts them, not where a move left them; the same
+  // ones given again (a view builds its lists anew on every draw) stay where they went
+  if (givenMarkers !== lastMarkers.current) {
+    lastMarkers.current = givenMarkers;
     if (moved.current.size > 0) {
       moved.current.clear();
       generation.current++;
