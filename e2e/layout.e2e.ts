@@ -3,7 +3,7 @@
 // a ball scrolled into and out of view, all with Playwright's own mouse.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, useBrowser } from './harness';
+import { baseUrl, consoleErrors, useBrowser } from './harness';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -15,10 +15,8 @@ beforeEach(async () => {
   context = await browser().newContext({ viewport: { width: 420, height: 1200 } });
   page = await context.newPage();
   page.setDefaultTimeout(10000);
-  errors = [];
+  errors = consoleErrors(page);
   outside = [];
-  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-  page.on('pageerror', (error) => errors.push(String(error)));
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (!['data:', 'blob:'].includes(url.protocol) && url.origin !== new URL(baseUrl()).origin)
