@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../app';
-import { definePage, type Instance } from '../instance';
+import { definePage, type Instance, type PageDefinition } from '../instance';
 import { createTestHost, flushPromises, openPage, topPage, type TestHost } from '../testing';
 import { createSelectorQuery, scrollToElement } from './query';
 import {
@@ -49,7 +49,7 @@ let app: App;
 
 beforeEach(() => {
   host = createTestHost();
-  const page = (path: string, def: ReturnType<typeof definePage>) => ({
+  const page = (path: string, def: PageDefinition) => ({
     path,
     meta: {},
     window: {},

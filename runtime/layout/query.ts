@@ -32,7 +32,7 @@ const SCROLL: NodeFields = { id: true, dataset: true, scrollOffset: true };
 
 interface Ask {
   request: NodeRequest;
-  callback?: (answer: any) => void;
+  callback?: (answer: Answer) => void;
 }
 
 /** A query of the top page's elements; `.in(component)` narrows it. */
@@ -44,7 +44,8 @@ export function createSelectorQuery(): SelectorQuery {
 
   const nodes = <A extends Answer>(selector: string | null, all: boolean): NodesRef<A> => {
     const add = (fields: NodeFields, callback?: (answer: A) => void) => {
-      asks.push({ request: { selector, all, fields: { ...fields } }, callback });
+      // the answer is the shape `all` makes it: a list for selectAll, one or null for select
+      asks.push({ request: { selector, all, fields: { ...fields } }, callback: callback as Ask['callback'] });
       return query;
     };
     return {
