@@ -76,7 +76,7 @@ const target = { left: 10, top: 20, width: 100, height: 40, id: 'block', dataset
 describe('node-info queries', () => {
   it('answers the first element of a selector with its rectangle as soon as the page is ready', async () => {
     host.layout.place('.target', [target, { left: 0, top: 0, width: 1, height: 1 }]);
-    const page = await openPage(app, '/pages/info');
+    const page = await openPage(app, host, '/pages/info');
     expect(page.vm.info).toEqual([
       { key: 'left', val: 10 },
       { key: 'right', val: 110 },
@@ -99,7 +99,7 @@ describe('node-info queries', () => {
   });
 
   it('answers every ask in order: each callback, then all answers together', async () => {
-    await openPage(app, '/pages/other');
+    await openPage(app, host, '/pages/other');
     host.layout.place('.item', [
       { left: 0, top: 0, width: 30, height: 10, id: 'tab0', dataset: { id: '0' } },
       { left: 30, top: 0, width: 50, height: 10, id: 'tab1', dataset: { id: '1' } },
@@ -163,7 +163,7 @@ describe('node-info queries', () => {
 
   it('drops the answers of a page that closed before they came', async () => {
     host.layout.place('.target', target);
-    const page = await openPage(app, '/pages/other');
+    const page = await openPage(app, host, '/pages/other');
     host.layout.hold = true;
     const answered: unknown[] = [];
     createSelectorQuery()
@@ -178,7 +178,7 @@ describe('node-info queries', () => {
   });
 
   it('scrolls to an element by selector or reference, with the offset given', async () => {
-    const page = await openPage(app, '/pages/other');
+    const page = await openPage(app, host, '/pages/other');
     scrollToElement('#tab3', { offset: -40 });
     scrollToElement('#tab0', { offset: 0, animated: false }, page.vm);
     expect(
@@ -205,7 +205,7 @@ describe('intersection observers', () => {
       [0.2, 0.5, 1, 0.7, 0],
     ],
   ])('reports %s', async (_name, thresholds, ratios, reported) => {
-    await openPage(app, '/pages/other');
+    await openPage(app, host, '/pages/other');
     const seen: number[] = [];
     createIntersectionObserver(topPage(app).vm, { thresholds })
       .relativeToViewport({ bottom: 100 })
@@ -222,7 +222,7 @@ describe('intersection observers', () => {
   });
 
   it('starts from the initial ratio and follows every element it observes', async () => {
-    await openPage(app, '/pages/other');
+    await openPage(app, host, '/pages/other');
     const seen: string[] = [];
     createIntersectionObserver(null, { initialRatio: 1, observeAll: true }).observe('.card', (res) =>
       seen.push(`${res.id}:${res.intersectionRatio}`),
@@ -238,7 +238,7 @@ describe('intersection observers', () => {
   });
 
   it('tells the ball page when the ball shows, partly too, and stops when the page goes', async () => {
-    const page = await openPage(app, '/pages/ball');
+    const page = await openPage(app, host, '/pages/ball');
     host.layout.place('.scroll-view', { left: 0, top: 0, width: 300, height: 200 });
     host.layout.place('.ball', { left: 100, top: 180, width: 50, height: 50 });
     expect(host.layout.observing()).toEqual([
@@ -265,7 +265,7 @@ describe('intersection observers', () => {
   });
 
   it('stops reporting once disconnected, and with its owner', async () => {
-    await openPage(app, '/pages/other');
+    await openPage(app, host, '/pages/other');
     const seen: number[] = [];
     const observer = createIntersectionObserver(topPage(app).vm);
     observer.observe('.a', (res) => seen.push(res.intersectionRatio));
