@@ -5,7 +5,7 @@ import { createApp, setHost, type App, type Host } from '@runtime';
 import { AppDefinitionRecord } from './App';
 import { getDicts } from './api/system/dict';
 import { registerGlobalComponents } from './components';
-import { appId, appName, entryPage, globalStyle, routes, tabBar } from './pages';
+import { appId, appName, entryPage, globalStyle, miniProgramDeclarations, routes, tabBar } from './pages';
 import { installGuard } from './permission';
 import { dictInstall, installHelpers } from './plugins';
 import './plugins/members';
@@ -24,6 +24,7 @@ export function createMainApp(options: { host: Host }): App {
     tabBar,
     window: globalStyle,
     host: options.host,
+    plugins: Object.values(miniProgramDeclarations.plugins).flatMap((declared) => Object.keys(declared)),
   });
   const store = createMainStore();
   installMainStore(store);

@@ -12,6 +12,7 @@ import {
   type InstanceEnvironment,
 } from './instance';
 import { Router, type RouterOptions } from './router/stack';
+import { pluginPage } from './plugin-page';
 import type { RouteTable, TabBarDeclaration, WindowSettings } from './router/routes';
 import { TabBarControl } from './tab-bar';
 
@@ -64,6 +65,8 @@ export interface AppSettings {
   window?: WindowSettings;
   wideScreen?: WideScreenLayout;
   host?: Host;
+  /** Names of the mini-program plugins the app declares; their pages open by "plugin://" addresses. */
+  plugins?: readonly string[];
 }
 
 export type Plugin =
@@ -124,6 +127,10 @@ export class App {
       onError: (error, where) => this.reportError(error, where),
       // the splash screen stays until the first page has been drawn
       onFirstRender: () => hasHost() && host().splash.close(),
+      pluginPage: (address, events) =>
+        pluginPage(address, events, settings.plugins ?? [], (pageId) => {
+          if (this.router.current()?.id === pageId) void this.router.navigateBack().catch(() => undefined);
+        }),
     };
     this.router = new Router(routerOptions);
     this.tabBar = new TabBarControl(settings.tabBar, this.chromeLog);

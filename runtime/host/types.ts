@@ -706,6 +706,33 @@ export interface ChildWebViewService {
   create(options: ChildWebViewOptions): ChildWebView;
 }
 
+/**
+ * A mini-program plugin's page as the app opened it: the plugin draws it (the host plays
+ * it), and it stands on the app's page stack until it is left.
+ */
+export interface PluginPageRequest {
+  /** The plugin's name as the app declares it, and the page within it. */
+  plugin: string;
+  page: string;
+  /** The query it was opened with, each value as written in the address. */
+  query: Record<string, string>;
+  /** The page on the stack that stands for it. */
+  pageId: number;
+  /** Names of the callbacks the opener registered. */
+  events: string[];
+  /** The plugin calls back one of the opener's callbacks (nothing once the page is gone). */
+  emit(name: string, ...args: unknown[]): void;
+  /** The user leaves the plugin's page (its own back button). */
+  leave(): void;
+}
+
+export interface PluginService {
+  /** Shows the plugin's page. */
+  open(request: PluginPageRequest): void;
+  /** The page was taken off the stack; the plugin's page goes. */
+  close(pageId: number): void;
+}
+
 /** Coordinate system of a position: GCJ-02 (what Chinese map services take) or WGS-84. */
 export type CoordinateType = 'gcj02' | 'wgs84';
 
@@ -1181,6 +1208,8 @@ export interface Host {
   readonly layout: LayoutService;
   /** Web views laid over part of a page (phone app). */
   readonly childWebViews: ChildWebViewService;
+  /** Pages of the mini-program's plugins. */
+  readonly plugins: PluginService;
   readonly secure: SecureStorage;
   readonly http: HttpService;
   readonly ui: DialogService;

@@ -11,7 +11,7 @@ import {
   type PageDefinition,
 } from '../instance';
 import { h } from 'preact';
-import { parseQuery, resolvePath, splitUrl, type Query } from './url';
+import { parseQuery, pluginAddress, resolvePath, splitUrl, type PluginAddress, type Query } from './url';
 import type { RouteEntry, RouteTable, TitleBarButton, TitleBarSearchInput, TitleBarSettings } from './routes';
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
@@ -134,6 +134,8 @@ export interface RouterOptions {
   onError?: (error: unknown, where: string) => void;
   /** The first page of the run has been drawn (or, without a renderer, opened). */
   onFirstRender?: () => void;
+  /** The page standing for a plugin's page; throws a `NavigationError` where none may open. */
+  pluginPage?: (address: PluginAddress, events: NonNullable<NavigationOptions['events']>) => PageDefinition;
 }
 
 export class Router {
@@ -221,6 +223,13 @@ export class Router {
 
   navigateTo(options: NavigationOptions): Promise<void> {
     return this.guarded('navigateTo', options, async (path, query) => {
+      const plugin = pluginAddress(path);
+      if (plugin) {
+        const def = this.pluginPage(plugin, path, options);
+        this.hideTop();
+        this.open({ path, meta: {}, window: { navigationStyle: 'custom' } }, def, query, options);
+        return;
+      }
       const entry = this.require(path);
       if (entry.meta.isTabBar) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page');
       const def = await this.load(entry);
@@ -397,7 +406,7 @@ export class Router {
     const from = this.current()?.path;
     const run = this.queue.then(() => {
       const { path, search } = splitUrl(options.url ?? '');
-      return action(resolvePath(path, from), parseQuery(search));
+      return action(pluginAddress(path) ? path : resolvePath(path, from), parseQuery(search));
     });
     return this.settle(kind, options.url, run, options).then(() => {
       for (const interceptor of this.interceptors.get(kind) ?? []) interceptor.success?.(options);
@@ -437,6 +446,11 @@ export class Router {
       () => void this.unfinished--,
       () => void this.unfinished--,
     );
+  }
+
+  private pluginPage(address: PluginAddress, path: string, options: NavigationOptions): PageDefinition {
+    if (!this.options.pluginPage) throw new NavigationError(`page "${path}" is not found`);
+    return this.options.pluginPage(address, options.events ?? {});
   }
 
   private require(path: string): RouteEntry {

@@ -60,3 +60,18 @@ function normalise(path: string): string {
   }
   return '/' + out.join('/');
 }
+
+const PLUGIN_SCHEME = 'plugin://';
+
+/** A page of a mini-program plugin, as "plugin://<plugin>/<page>" names it. */
+export interface PluginAddress {
+  plugin: string;
+  page: string;
+}
+
+/** The plugin and page an address names, or null for an address of the app's own pages. */
+export function pluginAddress(path: string): PluginAddress | null {
+  if (!path.startsWith(PLUGIN_SCHEME)) return null;
+  const [plugin, page, ...rest] = path.slice(PLUGIN_SCHEME.length).split('/');
+  return plugin && page && rest.length === 0 ? { plugin, page } : null;
+}

@@ -32,6 +32,7 @@ import { BrowserLocation, type LocationBridge } from './location';
 import { BrowserOutside, BrowserPhone, type OutsideBridge, type PhoneBridge } from './outside';
 import { BrowserMaps, SignalChildWebViews, type MapsBridge } from './views';
 import { BrowserLayout } from './layout';
+import { BrowserPlugins, type PluginsBridge } from './plugins';
 import {
   BrowserProviders,
   BrowserShare,
@@ -193,6 +194,8 @@ export class BrowserHost implements Host {
   readonly childWebViews = new SignalChildWebViews();
   /** The drawn pages' own layout. */
   readonly layout = new BrowserLayout();
+  /** Played by the simulator's "plugins" service; only logged without it. */
+  readonly plugins: BrowserPlugins;
   /** Played by the simulator's "splash" service. */
   readonly splash: BrowserSplash;
   /** Played by the simulator's "providers", "share", "signIn" and "upgrade" services. */
@@ -271,6 +274,7 @@ export class BrowserHost implements Host {
       <T>(name: string) =>
       () =>
         (this.bridge.service?.(name) as T | undefined) ?? null;
+    this.plugins = new BrowserPlugins(played<PluginsBridge>('plugins'), (text) => this.log('info', text));
     this.splash = new BrowserSplash(played<SplashBridge>('splash'));
     this.providers = new BrowserProviders(played<ProvidersBridge>('providers'));
     this.share = new BrowserShare(played<ShareBridge>('share'));

@@ -30,6 +30,7 @@ import { TestOutside, TestPhone } from './outside';
 import { TestChildWebViews, TestMaps } from './views';
 import { TestMapSurfaces } from './map-surfaces';
 import { TestLayout } from './layout';
+import { TestPlugins } from './plugins';
 import { TestProviders, TestShare, TestSignIn, TestSplash, TestUpgrade } from './platform';
 import { TestSockets } from './sockets';
 import { TestSensors } from './sensors';
@@ -61,6 +62,7 @@ export { TestOutside, TestPhone, type OpenedAddress } from './outside';
 export { TestChildWebView, TestChildWebViews, TestMaps } from './views';
 export { TestMapSurface, TestMapSurfaces } from './map-surfaces';
 export { TestLayout, type PlacedNode, type NodeQuery, type ScrollToElement } from './layout';
+export { TestPlugins, type TestPluginPage } from './plugins';
 export { TestProviders, TestShare, TestSignIn, TestSplash, TestUpgrade, type Outcome } from './platform';
 export { TestSockets, ScriptedWire, type ScriptedServer } from './sockets';
 export { TestSensors } from './sensors';
@@ -421,6 +423,7 @@ export class TestHost implements Host {
   readonly layout: TestLayout;
   /** Child web views created (`created`, `open()`); each is played with `follow(url, title)` and `setTitle`. */
   readonly childWebViews: TestChildWebViews;
+  readonly plugins: TestPlugins;
   /** The splash screen: `closedAt` once the app closed it. */
   readonly splash: TestSplash;
   /** Providers offered per kind (`offered`). */
@@ -481,6 +484,7 @@ export class TestHost implements Host {
     this.outside = new TestOutside(now);
     this.maps = new TestMaps(now);
     this.childWebViews = new TestChildWebViews(now);
+    this.plugins = new TestPlugins(now);
     this.fakeNative = new FakeNativeModules({
       now: () => this.clock.now(),
       setTimeout: (fn, ms) => this.clock.setTimeout(fn, ms),
