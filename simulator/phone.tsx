@@ -5,6 +5,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { screenOf, type AppChoice, type PlatformChoice } from './apps';
 import { NativeScreen, screenLook } from './native-screen';
 import type { Run } from './run';
+import { PluginScreen } from './services/plugins';
 import { relaunch } from './state';
 import { phoneScreen } from './services/phone-services';
 
@@ -104,6 +105,7 @@ export function Phone(props: {
             src={src}
             style={{ width: `${screen.width}px`, height: `${screen.height}px`, filter: effects.filter }}
           />
+          {run && !exited ? <PluginScreen run={run} /> : null}
           {run && !exited ? <NativeScreen run={run} /> : null}
           {splash && !exited ? (
             <div class="sim-splash" data-testid="splash" aria-hidden="true">

@@ -10,6 +10,7 @@ import { nativeModulesService } from './native-modules';
 import { outsideService, phoneService } from './outside';
 import { paymentAppService } from './payment-app';
 import { permissionsService } from './permissions';
+import { pluginsService } from './plugins';
 import { sandboxService } from './sandbox';
 import { splashService } from './splash';
 import { providersService, shareService, signInService, upgradeService } from './showcase-platform';
@@ -35,6 +36,7 @@ export const services: SimulatorService[] = [
   hostEventsService,
   paymentAppService,
   wechatService,
+  pluginsService,
   biometricsService,
   permissionsService,
   locationService,
