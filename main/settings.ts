@@ -6,8 +6,12 @@ const origin =
 
 const pick = (name: string, fallback: string): string => env[name] || fallback;
 
+const apiBase = pick('VITE_API_BASE', `${origin}/api`);
+
 export const settings = {
-  apiBase: pick('VITE_API_BASE', `${origin}/api`),
+  apiBase,
+  /** The production backend; the e-signing plugin runs in its "com" environment only against it. */
+  productionApiBase: pick('VITE_PRODUCTION_API_BASE', apiBase),
   usedCarsBase: pick('VITE_USED_CARS_BASE', `${origin}/gateway/api_service/Prod_Moravel`),
   bankIconBase: pick('VITE_BANK_ICON_BASE', `${origin}/oss/bankIcon/`),
   staticBase: pick('VITE_STATIC_BASE', `${origin}/static`),

@@ -94,7 +94,23 @@ export function pagePay(body: Fields): Promise<Answer> {
   return request({ url: '/order/v1/orderPay/pagePay', method: 'post', data: body });
 }
 
-export function selectDiffStatus(query: Fields): Promise<Answer> {
+/**
+ * The appointment status of an order's latest service request of one type: `statusDisplay`
+ * 1 pickup booking submitted, 2 pickup booked, 3 return booked, 5 transfer booked;
+ * `requestCancellation` 4 once the request was withdrawn.
+ */
+export interface AppointmentStatus {
+  statusDisplay?: number | string | null;
+  requestCancellation?: number | string | null;
+  realGetAddress?: string | null;
+  realGetTime?: string | null;
+  [field: string]: unknown;
+}
+
+export function selectDiffStatus(query: {
+  serviceType: number;
+  orderNumber: string;
+}): Promise<Answer<AppointmentStatus | null>> {
   return request({ url: '/customer/v1/app/order/selectOrderDetails', method: 'get', data: query });
 }
 

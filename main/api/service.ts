@@ -66,7 +66,39 @@ export function myCommission(): Promise<Answer> {
   return request({ url: '/channel/v1/c/distri/driver/rule/getMyCommission', method: 'get' });
 }
 
-export function myExpenseDetail(orderNo: string): Promise<Answer> {
+/** A discount of a bill: a `discount_type` value and its amount. */
+export interface BillDiscount {
+  discountType?: number | string | null;
+  discountPrice?: number | string | null;
+}
+
+/** A bill row of the fee breakdown. */
+export interface FeeRow {
+  billPeriods?: number | string | null;
+  billRangeStr?: string | null;
+  billPrice?: number | string | null;
+  billLastPayTime?: string | null;
+  /** The total of the bills of this type (read from a group's first row). */
+  sameBillTypePrice?: number | string | null;
+  discountList?: BillDiscount[] | null;
+  billDeductedPrice?: number | string | null;
+  couponDeductAmount?: number | string | null;
+  balanceDeductAmount?: number | string | null;
+  billUnPayPrice?: number | string | null;
+  billPayPrice?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** The fee breakdown `feeDetailObj`; `billlDetailList` (three l, as sent) groups the bills by `bill_type`. */
+export interface FeeDetailObj {
+  orderTotalPrice?: number | string | null;
+  totalPaidAmount?: number | string | null;
+  hasGotCar?: boolean | null;
+  billlDetailList?: Record<string, FeeRow[] | null> | null;
+  [field: string]: unknown;
+}
+
+export function myExpenseDetail(orderNo: string): Promise<Answer<FeeDetailObj>> {
   return request({ url: '/order/v1/order/myExpenseDetail/' + segment(orderNo), method: 'get' });
 }
 

@@ -13,9 +13,8 @@ import { callNative, hasNative } from './native';
 import { platformCode } from './platform';
 import { saveQuickLoginCodes } from './quickLogin';
 import { readUserDetial, writeUserDetial } from './userRecord';
-import { BILLS_TAB, HOME_TAB } from '../routes';
+import { BILLS_TAB, HOME_TAB, RENT_PAYMENT } from '../routes';
 
-export const RENT_PAYMENT = '/pages_myOrder/rentPayment';
 /** The WeChat identity awaiting phone binding. */
 export const PENDING_IDENTITY_KEY = 'todoBuildWxDetial';
 

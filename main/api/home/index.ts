@@ -205,7 +205,73 @@ export function orderDetail(query: Fields): Promise<Answer<CarObj>> {
   return request({ url: '/goods/v1/product/orderDetail', method: 'get', data: query });
 }
 
-export function orderDetailOrderno(orderNo: string): Promise<Answer> {
+/** An entry of an order's car-change history. */
+export interface ChangeCarEntry {
+  carNo?: string | null;
+  carVin?: string | null;
+  created?: string | null;
+  /** 0 changed, 1 failed, 2 under way. */
+  changeStatus?: number | string | null;
+  changedCarNo?: string | null;
+  changedCarVin?: string | null;
+  updated?: string | null;
+}
+
+/** An activity of an order or a lease variant. */
+export interface OrderActivity {
+  id: string | number;
+  name?: string;
+  content?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The order record `orderObj`. Fields compared with 0, 1 or 2 may come as numbers or texts;
+ * `billType` is empty when nothing is due.
+ */
+export interface OrderObj {
+  orderNo: string;
+  orderStatus: number;
+  spuType?: number | string | null;
+  orderCategory?: number | string | null;
+  spuNo?: string | null;
+  spuName?: string | null;
+  spuImg?: string | null;
+  carsNewness?: string | null;
+  batteryRange?: number | string | null;
+  wheelBase?: number | string | null;
+  leasePeriods?: number | string | null;
+  leasePeriod?: number | string | null;
+  totalPeriod?: number | string | null;
+  leaseUnitCode?: number | string | null;
+  rentStartTime?: string | null;
+  rentEndTime?: string | null;
+  trancheRent?: number | string | null;
+  totalCashPledge?: number | string | null;
+  balancePayment?: number | string | null;
+  activities?: OrderActivity[] | null;
+  createTime?: string | null;
+  contractNo?: string | null;
+  contractType?: number | string | null;
+  contractSign?: number | string | null;
+  signedContract?: number | string | boolean | null;
+  isPlatform?: number | string | null;
+  platformName?: string | null;
+  rentCollectionRefund?: number | string | null;
+  billType?: number | string | null;
+  billNo?: string | null;
+  billPeriods?: number | string | null;
+  billUnPayPrice?: number | string | null;
+  payDeadline?: string | null;
+  cityCode?: string | number | null;
+  carNo?: string | null;
+  operationAddress?: string | null;
+  operationTime?: string | null;
+  changeCarHistoryPos?: ChangeCarEntry[] | null;
+  [field: string]: unknown;
+}
+
+export function orderDetailOrderno(orderNo: string): Promise<Answer<OrderObj>> {
   return request({ url: '/order/v1/order/orderDetail/' + segment(orderNo), method: 'get' });
 }
 

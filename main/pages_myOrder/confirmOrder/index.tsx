@@ -11,8 +11,8 @@ import { signPopup } from '../../components/signPopup';
 import { toast } from '../../utils/common';
 import errorCode from '../../utils/errorCode';
 import './confirmOrder.css';
+import { ORDER_DETAILS } from '../../routes';
 
-export const ORDER_DETAILS_PAGE = '/pages_myOrder/orderDetails';
 const BUBBLE_MS = 3000;
 
 /** One deposit instalment: its number (from 1), the days after pickup it is due within, the amount. */
@@ -118,7 +118,7 @@ export default definePage({
       void answerOrNull(submitted).then((answer) => {
         if (isOk(answer)) {
           toast('下单成功');
-          navigateTo({ url: buildUrl(ORDER_DETAILS_PAGE, { orderNumber: answer.data }) }).catch(
+          navigateTo({ url: buildUrl(ORDER_DETAILS, { orderNumber: answer.data }) }).catch(
             () => undefined,
           );
           return;
