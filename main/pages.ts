@@ -133,7 +133,9 @@ export const routes = [
   }),
   page('/pages_mine/ticketCenter/index', '领券中心', 'own'),
   page('/pages_mine/myContract/index', '我的合同', 'own'),
-  page('/pages_mine/myContract/onlineSigning', '签订合同', 'runtime'),
+  page('/pages_mine/myContract/onlineSigning', '签订合同', 'runtime', {
+    load: () => import('./pages_mine/myContract/onlineSigning/index'),
+  }),
   page('/pages_mine/myContract/deliveryNote', '交车单附件', 'own'),
   page('/pages_mine/myContract/manifestAttachment', '交车单附件', 'own'),
   page('/pages_mine/myContract/viewContract', '查看合同', 'own'),
@@ -244,8 +246,12 @@ export const routes = [
   page('/pages_myOrder/confirmOrder', '确认订单', 'own', {
     load: () => import('./pages_myOrder/confirmOrder/index'),
   }),
-  page('/pages_myOrder/orderDetails', '订单详情', 'own'),
-  page('/pages_myOrder/feeDetails', '费用详情', 'own'),
+  page('/pages_myOrder/orderDetails', '订单详情', 'own', {
+    load: () => import('./pages_myOrder/orderDetails/index'),
+  }),
+  page('/pages_myOrder/feeDetails', '费用详情', 'own', {
+    load: () => import('./pages_myOrder/feeDetails/index'),
+  }),
   page('/pages_myOrder/paySuccess', '支付成功', 'own'),
   page('/pages_myOrder/payFail', '支付失败', 'own'),
   page('/pages_myOrder/reservationService', '预约服务', 'own'),

@@ -107,6 +107,8 @@ export interface AppointmentStatus {
   [field: string]: unknown;
 }
 
+export const isAppointmentStatus = recordWith<AppointmentStatus>({});
+
 export function selectDiffStatus(query: {
   serviceType: number;
   orderNumber: string;

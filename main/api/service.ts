@@ -1,7 +1,7 @@
 // Service requests and their states, the FAQ, stores for appointments, orders for picking,
 // plate numbers, fee details, violations and news, the service card, promotion and commission.
 import request from '../utils/request';
-import { segment, type Answer, type Fields } from './answer';
+import { recordWith, segment, type Answer, type Fields } from './answer';
 
 export function getCarNoByOrderNo(orderNo: string): Promise<Answer<string>> {
   return request({ url: '/order/v1/order/getCarNoByOrderNo/' + segment(orderNo), method: 'get' });
@@ -97,6 +97,10 @@ export interface FeeDetailObj {
   billlDetailList?: Record<string, FeeRow[] | null> | null;
   [field: string]: unknown;
 }
+
+export const isFeeDetailObj = recordWith<FeeDetailObj>({});
+export const isFeeRow = recordWith<FeeRow>({});
+export const isBillDiscount = recordWith<BillDiscount>({});
 
 export function myExpenseDetail(orderNo: string): Promise<Answer<FeeDetailObj>> {
   return request({ url: '/order/v1/order/myExpenseDetail/' + segment(orderNo), method: 'get' });

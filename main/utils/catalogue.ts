@@ -15,6 +15,7 @@ import {
 } from '../api/answer';
 import { isDictRow, type DictRow } from '../api/system/dict';
 import { sameCityCode } from './currentCity';
+import { VEHICLE_DETAILS } from '../routes';
 
 export const PAGE_SIZE = 10;
 /** A page of fewer rows than this ends the list. */
@@ -23,7 +24,6 @@ export const RENT = 0;
 export const WEEKLY_UNIT = '1';
 export const MONTHLY_UNIT = '2';
 export const LEASE_UNIT_DICT = 'lease_unit_code';
-export const VEHICLE_DETAILS = '/pages_myOrder/vehicleDetails';
 
 /** An amount bound in yuan; an open bound is the empty text. */
 export type Bound = number | '';

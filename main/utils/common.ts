@@ -2,9 +2,11 @@ import { host, navigateTo } from '@runtime';
 import { getToken } from './auth';
 import { signInPage } from '../routes';
 
-/** A toast without icon showing the text. */
-export function toast(content: string): void {
-  host().ui.toast({ title: content, icon: 'none' });
+/** A toast without icon showing the text (for `duration` ms, else the runtime's default). */
+export function toast(content: string, duration?: number): void {
+  host().ui.toast(
+    duration === undefined ? { title: content, icon: 'none' } : { title: content, icon: 'none', duration },
+  );
 }
 
 /** A modal titled "提示" with "取消" and "确定"; resolves with the modal's result. */

@@ -109,3 +109,15 @@ export function parseTime(time: unknown, pattern = '{y}-{m}-{d} {h}:{i}:{s}'): s
   };
   return pattern.replace(/\{([ymdhisa])\}/g, (_, key: string) => parts[key]);
 }
+
+/** A money amount in whole fen (rounded as `keepTwoPointNumber` rounds); 0 for an absent or non-numeric one. */
+export function toFen(value: unknown): number {
+  return Number(keepTwoPointNumber(value).replace('.', ''));
+}
+
+/** Whole fen as yuan with two decimals ("199.50"). */
+export function fenToYuan(fen: number): string {
+  const whole = Math.abs(Math.trunc(fen));
+  const text = `${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+  return fen < 0 && whole > 0 ? `-${text}` : text;
+}

@@ -121,7 +121,13 @@ export function dueBanner(order: OrderObj, appointment: Appointment, label: stri
   switch (state) {
     case 1:
       if (holds(order.isPlatform, 0) || (holds(order.isPlatform, 1) && !isBrevane(order)))
-        return { picture: null, title: '取车前仍需缴纳押金', amount, deadline: null, note: '（首期押金未交齐不允许提车）' };
+        return {
+          picture: null,
+          title: '取车前仍需缴纳押金',
+          amount,
+          deadline: null,
+          note: '（首期押金未交齐不允许提车）',
+        };
       return null;
     case 3:
       if (due) return bill('待支付', '超时将计算逾期');
@@ -129,7 +135,9 @@ export function dueBanner(order: OrderObj, appointment: Appointment, label: stri
         ? plain('product', '预约还车', null)
         : plain('product', '用车中', '当前租期已缴纳完毕，后续费用可进入账单进行缴纳');
     case 4:
-      return due ? bill('仍须缴纳', '超时将计算逾期') : plain(null, '车辆已归还', '押金预计30个工作日退回余额');
+      return due
+        ? bill('仍须缴纳', '超时将计算逾期')
+        : plain(null, '车辆已归还', '押金预计30个工作日退回余额');
     case 5:
       return plain('ended', '您的订单已结束', '期待您的下次光临');
     case 6:
@@ -204,6 +212,7 @@ export function showsActionBar(order: OrderObj, appointment: Appointment): boole
   const due = billDue(order);
   if (kind === 'buy') return due || [0, 2, 5, 6, 8].includes(state);
   const signedHere =
-    holds(order.isPlatform, 0) || (holds(order.isPlatform, 1) && (state !== 0 || holds(order.contractSign, 2)));
+    holds(order.isPlatform, 0) ||
+    (holds(order.isPlatform, 1) && (state !== 0 || holds(order.contractSign, 2)));
   return signedHere && (due || (state !== 4 && !holds(appointment?.statusDisplay, 3)));
 }

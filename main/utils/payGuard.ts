@@ -15,7 +15,9 @@ export type PayableRecord = Pick<
 >;
 
 /** The partner platform's refusal, or null when the driver pays here. */
-export function payRefusal(record: Pick<PayableRecord, 'platformName' | 'isPlatform' | 'rentCollectionRefund'>) {
+export function payRefusal(
+  record: Pick<PayableRecord, 'platformName' | 'isPlatform' | 'rentCollectionRefund'>,
+) {
   if (isBrevane(record)) return '本订单属于Brevane订单，请到Brevane付款';
   if (holds(record.isPlatform, 1) && holds(record.rentCollectionRefund, 1))
     return `请到${String(record.platformName ?? '')}付款`;

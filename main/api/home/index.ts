@@ -217,14 +217,6 @@ export interface ChangeCarEntry {
   updated?: string | null;
 }
 
-/** An activity of an order or a lease variant. */
-export interface OrderActivity {
-  id: string | number;
-  name?: string;
-  content?: string;
-  [field: string]: unknown;
-}
-
 /**
  * The order record `orderObj`. Fields compared with 0, 1 or 2 may come as numbers or texts;
  * `billType` is empty when nothing is due.
@@ -249,7 +241,7 @@ export interface OrderObj {
   trancheRent?: number | string | null;
   totalCashPledge?: number | string | null;
   balancePayment?: number | string | null;
-  activities?: OrderActivity[] | null;
+  activities?: ActiveObj[] | null;
   createTime?: string | null;
   contractNo?: string | null;
   contractType?: number | string | null;
@@ -270,6 +262,11 @@ export interface OrderObj {
   changeCarHistoryPos?: ChangeCarEntry[] | null;
   [field: string]: unknown;
 }
+
+// an order without its number is none
+export const isOrderObj = recordWith<OrderObj>({ orderNo: 'code' });
+export const isChangeCarEntry = recordWith<ChangeCarEntry>({});
+export const isActiveObj = recordWith<ActiveObj>({ id: 'code' });
 
 export function orderDetailOrderno(orderNo: string): Promise<Answer<OrderObj>> {
   return request({ url: '/order/v1/order/orderDetail/' + segment(orderNo), method: 'get' });

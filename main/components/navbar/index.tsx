@@ -17,7 +17,7 @@ import { toast } from '../../utils/common';
 import { isMiniProgram } from '../../utils/platform';
 import { icons } from '../icons';
 import { tabRoutes } from '../../pages';
-import { CITY_PAGE, MESSAGE_CENTRE, SERVICE_HOME } from '../../routes';
+import { CITY_PAGE, MESSAGE_CENTRE, SERVICE_HOME, SERVICE_REQUEST_FORM } from '../../routes';
 import './navbar.css';
 
 const ROW_HEIGHT = 44;
@@ -25,7 +25,6 @@ const SEARCH_PLACEHOLDER = '东风';
 
 const ENTERPRISE_CARD = '/pages_custService/enterpCard/index';
 const CANCEL_ORDER = '/pages_myOrder/cancellationOrder';
-const SERVICE_REQUEST = '/pages_custService/createService/index';
 
 const LAYOUTS = new Set([
   '1',
@@ -200,7 +199,7 @@ export const navbar = defineComponent({
     requestReturn(serviceType: 2 | 3) {
       this.cancelOrderHuan = false;
       this.open(
-        buildUrl(SERVICE_REQUEST, {
+        buildUrl(SERVICE_REQUEST_FORM, {
           serviceType,
           selectIsShow: 'true',
           orderNo: this.orderNo,

@@ -184,8 +184,11 @@ export class TestClipboard implements ClipboardService {
   text = '';
   /** Makes reading the clipboard fail. */
   readFails = false;
+  /** Makes putting text on the clipboard fail. */
+  writeFails = false;
 
   async setClipboardData(text: string): Promise<void> {
+    if (this.writeFails) throw new PlatformFailure('setClipboardData:fail');
     this.text = String(text);
   }
 
