@@ -109,9 +109,8 @@ describe("the guards on the scenario's orders", () => {
 
   it('a lease with a return booked refuses the renewal; the one with three car changes folds two', async () => {
     const { host, orders } = await ordersDriver();
-    const order = orders.find(
-      (o) => o.orderStatus === 3 && o.platformName === null && o.orderNo === orders[7].orderNo,
-    )!;
+    // the eighth order: in use, three car changes, a return booked
+    const order = orders[7];
     const screen = await openOrder(host, order.orderNo);
     expect(chip(screen)).toBe('预约还车');
     await screen.tap({ role: 'button', name: '我要续租' });
