@@ -4,11 +4,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { SCENARIO_PHONES } from '../sandbox/scenarios';
-import { control, openSimulator, useBrowser, type Simulator } from './harness';
+import { control, expectOnTop, openSimulator, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
-let errors: string[] = [];
 
 afterEach(async () => {
   await sim?.close();
@@ -27,19 +26,12 @@ async function leaseToSign(): Promise<{ token: string; orderNo: string }> {
 
 async function openOrder(platform: 'android' | 'mp-weixin', token: string, orderNo: string) {
   sim = await openSimulator(browser(), { app: 'main', platform, storage: { 'App-Token': token } });
-  errors = [];
-  sim.page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
-  });
-  sim.page.on('pageerror', (error) => errors.push(String(error)));
   await sim.ready();
   if (platform === 'mp-weixin') {
     // a first start of the mini-program asks for consent
     const consent = sim.app().getByRole('dialog', { name: '隐私协议' });
     await consent.waitFor({ timeout: 20000 });
     await consent.getByRole('button', { name: '同意' }).click();
-    // what the agreement's own text loads is the start-up gate's, not this road's
-    errors = [];
   }
   await sim.waitForTop('pages/index', 20000);
   await sim.settle();
@@ -66,7 +58,7 @@ async function expectDepositDue(details: Locator, orderNo: string) {
   expect(url).toBe(
     `/pages_myOrder/depositPayment?billType=0&billNo=BL${orderNo}D01&orderNo=${orderNo}&billPeriods=1&backUrl=%2Fpages_myOrder%2ForderDetails`,
   );
-  expect(errors).toEqual([]);
+  expect(sim!.consoleErrors()).toEqual([]);
 }
 
 describe('signing a lease contract from the order details', () => {
@@ -97,7 +89,7 @@ describe('signing a lease contract from the order details', () => {
     await details.getByRole('button', { name: '签署合同' }).click();
 
     const plugin = sim!.page.getByRole('dialog', { name: '电子签署' });
-    await plugin.waitFor();
+    await expectOnTop(plugin);
     await expect.poll(() => plugin.locator('code').textContent()).toMatch(/^ticket=st-[0-9a-f]{32} env=com$/);
     await sim!.screenshot('order-hub-mp-01-plugin');
     await plugin.getByRole('button', { name: '签署' }).click();

@@ -697,15 +697,15 @@ describe('the controls', () => {
     expect(asked(screen)).toEqual(['navigateTo /pages_myOrder/cancellationOrder?orderNo=MO1']);
   });
 
-  it.each<[string, string | null, [string, string, number]]>([
-    ['copied', null, ['复制成功', 'success', 2000]],
-    ['refused', 'denied', ['复制失败', 'none', 2000]],
-  ])('"复制" puts the order number on the clipboard: %s', async (_case, failure, toast) => {
+  it.each<[string, boolean, [string, string, number]]>([
+    ['copied', false, ['复制成功', 'success', 2000]],
+    ['refused', true, ['复制失败', 'none', 2000]],
+  ])('"复制" puts the order number on the clipboard: %s', async (_case, fails, toast) => {
     const host = orderHost(order());
-    host.clipboard.failure = failure;
+    host.clipboard.writeFails = fails;
     const screen = await openDetails(host);
     await screen.tap('复制');
-    expect(host.clipboard.text).toBe(failure ? null : 'MO1');
+    expect(host.clipboard.text).toBe(fails ? '' : 'MO1');
     expect(host.ui.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([toast]);
   });
 });
