@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepTwoPointNumber, maskName, maskPhone, parseTime } from './format';
+import { fenToYuan, keepTwoPointNumber, maskName, maskPhone, parseTime, toFen } from './format';
 
 describe('keepTwoPointNumber', () => {
   it.each([
@@ -72,5 +72,18 @@ describe('parseTime', () => {
     const ms = new Date(2021, 4, 6, 7, 8, 9).getTime();
     expect(parseTime(ms)).toBe('2021-05-06 07:08:09');
     expect(parseTime(String(ms / 1000))).toBe('2021-05-06 07:08:09');
+  });
+});
+
+describe('amounts in whole fen', () => {
+  it.each([
+    [300, 100.5, '199.50'],
+    [0.3, 0.1, '0.20'],
+    ['1000', '999.99', '0.01'],
+    [100, 100.5, '-0.50'],
+    [1.005, 0, '1.01'],
+    ['abc', null, '0.00'],
+  ])('%j less %j is %s', (total, paid, text) => {
+    expect(fenToYuan(toFen(total) - toFen(paid))).toBe(text);
   });
 });
