@@ -23,9 +23,9 @@ const GROUP_NOTES: Record<string, string[]> = {
   '1': ['上付：账单周期的起始日为还款日', '下付：账单周期的结束日为还款日'],
 };
 
-function Bubble({ lines, label }: { lines: string[]; label: string }) {
+function Bubble({ lines, label, start }: { lines: string[]; label: string; start?: boolean }) {
   return (
-    <View class="fee-bubble" role="note" aria-label={label}>
+    <View class={start ? 'fee-bubble fee-bubble-start' : 'fee-bubble'} role="note" aria-label={label}>
       {lines.map((line) => (
         <Text class="fee-bubble-line" key={line}>
           {line}
@@ -127,7 +127,9 @@ function Group({ vm, group }: { vm: FeeDetailsVm; group: FeeGroup }) {
               <Image class="fee-help" src={help} mode="aspectFit" />
             </View>
           ) : null}
-          {notes && vm.openGroup === group.key ? <Bubble lines={notes} label={`${group.label}说明`} /> : null}
+          {notes && vm.openGroup === group.key ? (
+            <Bubble lines={notes} label={`${group.label}说明`} start />
+          ) : null}
         </View>
         <Text class="fee-group-total">
           {group.key === '1' ? `${group.rows.length}期=￥${group.total}` : `￥${group.total}`}
