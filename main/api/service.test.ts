@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as service from './service';
-import { expectedWire, wireHost, wireOf, type WireRow } from './testing/wire';
+import { expectedWire, operationNames, wireHost, wireOf, type WireRow } from './testing/wire';
 
 const rows: WireRow[] = [
   [
@@ -118,7 +118,7 @@ const rows: WireRow[] = [
 
 describe('api/service on the wire', () => {
   it('offers all 23 operations', () => {
-    expect(new Set(Object.keys(service))).toEqual(new Set(rows.map(([name]) => name.split(' ')[0])));
+    expect(new Set(operationNames(service))).toEqual(new Set(rows.map(([name]) => name.split(' ')[0])));
   });
 
   it.each(rows)('%s', async (_name, call, expected) => {

@@ -2,7 +2,7 @@
 // list: the phone app opens its signing page (which fetches the signing address); the
 // mini-program asks for a signing ticket and opens the e-signing plugin's page with it.
 import { buildUrl, host, navigateTo } from '@runtime';
-import { isOk } from '../api/answer';
+import { isOk, onAnswer, refusalOf, type AnswerOwner } from '../api/answer';
 import { signcontract } from '../api/pay';
 import { config } from '../config';
 import { settings } from '../settings';
@@ -27,21 +27,25 @@ export function openWxPlugin(ticket: unknown): void {
   }).catch((error) => host().log('warn', '[sign] the signing plugin did not open', error));
 }
 
-/** Opens the signing of the contract; the caller shows the outcome when it is shown again. */
-export function signContract(contractNo: string): void {
+/**
+ * Opens the signing of the contract for the page that asks (a ticket that arrives once the
+ * driver has left it opens nothing); the page shows the outcome when it is shown again.
+ */
+export function signContract(owner: AnswerOwner, contractNo: string): void {
   if (!isMiniProgram()) {
     navigateTo({ url: buildUrl(ONLINE_SIGNING, { contractNo }) }).catch((error) =>
       host().log('warn', '[sign] the signing page did not open', error),
     );
     return;
   }
-  signcontract(contractNo).then(
-    (answer) => {
-      if (isOk(answer)) openWxPlugin(answer.data);
-      // a business refusal comes without a toast of the request layer
-      else if (typeof answer === 'string' && answer) toast(answer);
-    },
-    // the request layer has reported it
-    () => undefined,
-  );
+  void onAnswer(owner, 'signing', signcontract(contractNo), (answer) => {
+    // the ticket is the plugin's to judge
+    if (isOk(answer)) {
+      openWxPlugin(answer.data);
+      return;
+    }
+    // a business refusal comes without a toast of the request layer
+    const refusal = refusalOf(answer);
+    if (refusal) toast(refusal);
+  });
 }

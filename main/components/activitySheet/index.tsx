@@ -6,8 +6,6 @@ import { Popup } from '@kit/popup';
 import type { ActiveObj } from '../../api/home/index';
 import './activitySheet.css';
 
-export type { ActiveObj };
-
 const PopupView = asPreact(Popup);
 
 export const ACTIVITY_PAGE = '/pages_activity/activityCenter';

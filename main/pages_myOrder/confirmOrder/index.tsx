@@ -118,9 +118,7 @@ export default definePage({
       void answerOrNull(submitted).then((answer) => {
         if (isOk(answer)) {
           toast('下单成功');
-          navigateTo({ url: buildUrl(ORDER_DETAILS, { orderNumber: answer.data }) }).catch(
-            () => undefined,
-          );
+          navigateTo({ url: buildUrl(ORDER_DETAILS, { orderNumber: answer.data }) }).catch(() => undefined);
           return;
         }
         if (answer !== null) toast(refusalOf(answer) || errorCode.default);

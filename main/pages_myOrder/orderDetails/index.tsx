@@ -182,7 +182,7 @@ const page = definePage({
       const orderNo = order.orderNo;
       switch (action) {
         case 'sign':
-          signContract(String(order.contractNo ?? ''));
+          signContract(this, String(order.contractNo ?? ''));
           return;
         case 'payDeposit':
           openPayment(order, { backUrl: ORDER_DETAILS, deposit: true });

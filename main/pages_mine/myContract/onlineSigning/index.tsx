@@ -3,7 +3,7 @@
 // with the back action, and the page below shows the new state on its next show.
 import { definePage } from '@runtime';
 import { View, WebView, isWebAddress } from '@runtime/elements';
-import { isOk, onAnswer, refusalOf } from '../../../api/answer';
+import { onAnswer, recordOf, refusalOf } from '../../../api/answer';
 import { signcontract } from '../../../api/mine/index';
 import { toast } from '../../../utils/common';
 import './onlineSigning.css';
@@ -13,9 +13,10 @@ export default definePage({
   onLoad(query) {
     this.contractNo = query.contractNo ?? '';
     void onAnswer(this, 'address', signcontract(this.contractNo), (answer) => {
-      if (isOk(answer)) {
-        // only a web address opens; anything else leaves the view blank
-        if (isWebAddress(answer.data)) this.url = answer.data;
+      // only a web address opens; anything else leaves the view blank
+      const address = recordOf(answer, isWebAddress);
+      if (address) {
+        this.url = address;
         return;
       }
       // a business refusal comes without the request layer's toast
