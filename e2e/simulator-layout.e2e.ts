@@ -69,7 +69,11 @@ describe('the simulator on a laptop screen', () => {
         'Photo album and videos',
       ],
     ],
-    ['main', 'mp-weixin', ['Sandbox', 'Launch', 'WeChat', 'Location', 'Phone calls', 'Map view']],
+    [
+      'main',
+      'mp-weixin',
+      ['Sandbox', 'Launch', 'WeChat', 'Plugin pages', 'Location', 'Phone calls', 'Map view'],
+    ],
     ['plugin-sample', 'android', ['Launch', 'Native modules', 'Host app events', 'Payment app']],
   ])('for %s on %s lists the host services it uses', async (app, platform, sections) => {
     sim = await openSimulator(browser(), { app, platform });
