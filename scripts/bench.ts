@@ -81,3 +81,70 @@ async function pageTimings(): Promise<void> {
 }
 
 await pageTimings();
+
+/** Page timings in headless Chromium on the production build (scripts/bench/chromium.ts), with their budgets. */
+async function chromiumTimings(): Promise<void> {
+  const { findChromium } = await import('../e2e/chromium');
+  if (!findChromium()) {
+    console.log('main app in Chromium: SKIPPED, no Chromium (apt-get install chromium or set CHROMIUM_PATH)');
+    return;
+  }
+  const { measureInChromium } = await import('./bench/chromium');
+  const t = await measureInChromium();
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const times = (value: number) => `${value.toFixed(2)}×`;
+  const over: string[] = [];
+  const line = (what: string, text: string, budget?: { text: string; holds: boolean }) => {
+    if (budget && !budget.holds) over.push(what);
+    const verdict = budget ? `  [budget ${budget.text}: ${budget.holds ? 'holds' : 'OVER'}]` : '';
+    console.log(`  ${what}: ${text}${verdict}`);
+  };
+  const ratio = (value: number, floor: number, limit: number) => ({
+    text: `≤ ${limit}×`,
+    holds: value / floor <= limit,
+  });
+  const frame = (value: number) => ({ text: '≤ 16 ms', holds: value <= 16 });
+
+  console.log(`main app in Chromium, production build (median of ${t.runs} runs)`);
+  line(
+    'first page drawn',
+    `${ms(t.firstPage)}, ${times(t.firstPage / t.blankPage)} a blank page (${ms(t.blankPage)})`,
+    ratio(t.firstPage, t.blankPage, 2),
+  );
+  line('sign-in page drawn', `${ms(t.signIn)}, ${times(t.signIn / t.blankPage)} a blank page`);
+  const draw = `home tab drawing ${t.rows} catalogue rows`;
+  line(
+    `${draw}, painted`,
+    `${ms(t.homeDraw.painted)}, ${times(t.homeDraw.painted / t.floorDraw.painted)} plain Preact (${ms(
+      t.floorDraw.painted,
+    )}), ${times(t.homeDraw.painted / t.blankDraw.painted)} a blank drawing (${ms(t.blankDraw.painted)})`,
+    ratio(t.homeDraw.painted, t.floorDraw.painted, 1.2),
+  );
+  line(
+    `${draw}, JS only`,
+    `${ms(t.homeDraw.js)}, ${times(t.homeDraw.js / t.floorDraw.js)} plain Preact (${ms(t.floorDraw.js)})`,
+    ratio(t.homeDraw.js, t.floorDraw.js, 1.5),
+  );
+  line(
+    `push over the ${t.rows}-row home tab`,
+    `${ms(t.push)}, ${times(t.push / t.emptyPush)} over an empty one (${ms(t.emptyPush)})`,
+    frame(t.push),
+  );
+  line(
+    `back to the ${t.rows}-row home tab`,
+    `${ms(t.back)}, ${times(t.back / t.emptyBack)} to an empty one (${ms(t.emptyBack)})`,
+    frame(t.back),
+  );
+  const growth = t.heapAfterAll / t.heapAfterOne - 1;
+  const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
+  line(
+    `JS heap after ${t.cycles} push/back cycles`,
+    `${times(t.heapAfterAll / t.heapAfterOne)} after 1 (${mb(t.heapAfterOne)} → ${mb(t.heapAfterAll)}, ${
+      growth >= 0 ? '+' : ''
+    }${(growth * 100).toFixed(1)} %)`,
+    { text: '≤ +10 %', holds: growth <= 0.1 },
+  );
+  console.log(over.length ? `  over budget: ${over.join('; ')}` : '  every budget holds');
+}
+
+await chromiumTimings();
