@@ -1,6 +1,7 @@
 // Intersection observers: how much of an element lies in a reference area (another element
 // or the viewport), reported each time the share crosses one of the thresholds. The host
 // watches; this file decides what counts as a change, the same in every host.
+import { getApp, hasApp } from '../app';
 import { host } from '../host/current';
 import type { IntersectionReport, IntersectionRequest } from '../host/types';
 import { layoutScope, pageShowing, type ScopeOwner } from './scope';
@@ -85,16 +86,28 @@ export function createIntersectionObserver(
         thresholds,
       };
       const last = new Map<number, number>();
-      const onReport = (report: IntersectionReport) => {
-        // a page under another one sees nothing; what it sees on return is measured then
-        if (!pageShowing(scope.pageId)) return;
+      // a page under another one sees nothing; what changed meanwhile it hears on return
+      // (its elements stay laid out while covered, so nothing is measured anew then)
+      const held = new Map<number, IntersectionReport>();
+      const tell = (report: IntersectionReport) => {
         const before = last.get(report.target) ?? initial;
         if (level(report.intersectionRatio, thresholds) === level(before, thresholds)) return;
         last.set(report.target, report.intersectionRatio);
         const { target: _target, ...result } = report;
         callback(result);
       };
+      const onReport = (report: IntersectionReport) => {
+        if (pageShowing(scope.pageId)) tell(report);
+        else held.set(report.target, report);
+      };
+      const onReturn = () => {
+        if (!held.size || !pageShowing(scope.pageId)) return;
+        const reports = [...held.values()];
+        held.clear();
+        reports.forEach(tell);
+      };
       stops.push(host().layout.observeIntersection(request, onReport));
+      if (hasApp()) stops.push(getApp().router.onNavigate(onReturn));
     },
     disconnect() {
       for (const stop of stops.splice(0)) stop();

@@ -249,13 +249,14 @@ describe('intersection observers', () => {
     host.layout.intersect('.ball', 0);
     expect(page.vm.appear).toBe(false);
 
-    // under another page it sees nothing; back on top it goes on
+    // under another page it sees nothing; back on top it hears what changed meanwhile
     await app.router.navigateTo({ url: '/pages/other' });
     await flushPromises();
     host.layout.intersect('.ball', 1);
     expect(page.vm.appear).toBe(false);
     await app.router.navigateBack();
     await flushPromises();
+    expect(page.vm.appear).toBe(true);
     host.layout.intersect('.ball', 1);
     expect(page.vm.appear).toBe(true);
 

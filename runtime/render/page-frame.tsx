@@ -73,6 +73,11 @@ export function PageFrame({
     [record],
   );
   useEffect(() => router.markRendered(record), []);
+  // a page that goes under another lets go of the keyboard, as one that is not drawn would
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (!visible && focused instanceof HTMLElement && frame.current?.contains(focused)) focused.blur();
+  }, [visible]);
   useEffect(() => {
     if (request && body.current)
       body.current.scrollTo({ top: request.scrollTop, behavior: request.duration > 0 ? 'smooth' : 'auto' });
@@ -111,9 +116,10 @@ export function PageFrame({
   return (
     <div
       ref={frame}
-      class="rt-page"
+      class={visible ? 'rt-page' : 'rt-page rt-page-hidden'}
       data-route={record.route}
-      style={{ display: visible ? 'flex' : 'none', background: settings.backgroundColor, bottom }}
+      aria-hidden={visible ? undefined : 'true'}
+      style={{ background: settings.backgroundColor, bottom }}
     >
       {runtimeBar ? (
         <TitleBar

@@ -6,7 +6,7 @@ import { definePage, defineComponent, refs } from '../instance';
 import { componentsByName } from './component';
 import { renderApp } from './app-view';
 import { createTestHost } from '../host/test';
-import { View, Text, Button } from '../elements';
+import { View, Text, Button, Input } from '../elements';
 
 const Counter = defineComponent({
   props: { label: { type: String, default: 'n' }, step: { type: Number, default: 1 } },
@@ -148,5 +148,52 @@ describe('pages not built yet', () => {
     fireEvent.click(screen.getByText('首页'));
     await waitFor(() => expect(root.querySelector('.rt-tabbar')).toBeNull());
     expect(app.router.stack.peek().map((r) => r.route)).toEqual(['pages/home']);
+  });
+});
+
+describe('a page under the top one', () => {
+  it('stays in place but out of reach, lets go of the keyboard, and shows again on back', async () => {
+    const blurs: string[] = [];
+    const Form = definePage({
+      view: () => (
+        <View>
+          <Input aria-label="name" value="Li" onBlur={(e) => blurs.push(e.detail.value)} />
+        </View>
+      ),
+    });
+    const Other = definePage({ view: () => <Button>other</Button> });
+    const page = (path: string, def: typeof Form) => ({
+      path,
+      meta: {},
+      window: {},
+      load: async () => ({ default: def }),
+    });
+    const app = createApp(
+      {},
+      {
+        appId: 't',
+        name: 't',
+        entry: '/pages/form',
+        routes: [page('/pages/form', Form), page('/pages/other', Other)],
+        host: createTestHost(),
+      },
+    );
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    renderApp(app, root);
+    await app.launch();
+    const input = await screen.findByRole('textbox', { name: 'name' });
+    input.focus();
+
+    await app.router.navigateTo({ url: '/pages/other' });
+    await screen.findByRole('button', { name: 'other' });
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(root.contains(input)).toBe(true);
+    expect(document.activeElement).not.toBe(input);
+    expect(blurs).toEqual(['Li']);
+
+    await app.router.navigateBack();
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'name' })).toBe(input));
+    root.remove();
   });
 });

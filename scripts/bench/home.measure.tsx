@@ -71,8 +71,9 @@ function start(withCatalogue: boolean): { app: App; root: HTMLElement; close(): 
 
 /** Whether the last frame of the route (the top one, when a route is on the stack twice) shows. */
 const shown = (root: HTMLElement, route: string) =>
-  ([...root.querySelectorAll(`.rt-page[data-route="${route}"]`)].pop() as HTMLElement | undefined)?.style
-    .display === 'flex';
+  (
+    [...root.querySelectorAll(`.rt-page[data-route="${route}"]`)].pop() as HTMLElement | undefined
+  )?.classList.contains('rt-page-hidden') === false;
 
 const rowsShown = (app: App) =>
   (app.router.current()?.vm.carArray ?? []).reduce(
