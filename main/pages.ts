@@ -1,8 +1,10 @@
 // The main app's page table: every page with its title, title bar, window settings and
-// flags. This is the one list of the app's pages; each page module loads on first use, and
-// a page's package follows from its folder.
+// flags. This is the one list of the app's pages; each page module loads on first use (but
+// the entry page's, which comes with the app so that its first drawing waits for no chunk),
+// and a page's package follows from its folder.
 import type { PageDefinition, RouteEntry, RouteMeta, TabBarDeclaration, WindowSettings } from '@runtime';
 import { packageOf } from './packages';
+import * as loadingPage from './pages/loading/index';
 
 type Loader = () => Promise<{ default: PageDefinition }>;
 
@@ -91,7 +93,7 @@ export const routes = [
   // main package
   page('/pages/loading', '预加载', 'own', {
     meta: { isQuit: true },
-    load: () => import('./pages/loading/index'),
+    load: async () => loadingPage,
   }),
   page('/pages/login', '登录', 'own', { load: () => import('./pages/login') }),
   page('/pages/loginWX', '登录', 'own', { load: () => import('./pages/loginWX') }),

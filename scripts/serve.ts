@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { resolve } from 'node:path';
+import { basename, dirname, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildSandbox } from '../sandbox/server.ts';
 import { TEST_PAY_GATEWAY_PRIVATE_KEY } from '../sandbox/fixtures/payGatewayTestKey.ts';
@@ -125,12 +125,31 @@ async function mountDev(app: FastifyInstance, hmr: boolean): Promise<() => Promi
   return () => vite.close();
 }
 
+/** Vite names the files of its assets folders by their content: a cached copy never goes stale. */
+const isHashed = (file: string) => basename(dirname(file)) === 'assets';
+
 async function mountBuilt(app: FastifyInstance, dir: string): Promise<void> {
   if (!existsSync(resolve(dir, 'index.html')))
     throw new Error(`${dir} has no build; run "npm run build" first`);
-  const { default: fastifyStatic } = await import('@fastify/static');
-  // one route per built file (no catch-all), so the sandbox keeps every other path
-  await app.register(fastifyStatic, { root: dir, wildcard: false, decorateReply: false });
+  const [{ default: fastifyStatic }, { default: compress }] = await Promise.all([
+    import('@fastify/static'),
+    import('@fastify/compress'),
+  ]);
+  // in a scope of their own: the built files go out compressed, the sandbox's answers as they are
+  await app.register(async (files) => {
+    // files the build left without a compressed copy are compressed as they are sent
+    await files.register(compress);
+    // one route per built file (no catch-all), so the sandbox keeps every other path
+    await files.register(fastifyStatic, {
+      root: dir,
+      wildcard: false,
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) =>
+        reply.header('cache-control', isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
+  });
 }
 
 export async function startServer(options: ServeOptions): Promise<RunningServer> {

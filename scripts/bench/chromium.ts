@@ -10,8 +10,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { launchChromium } from '../../e2e/chromium';
 import { control } from '../../simulator/control';
-import { appStorageKey } from '../../simulator/apps';
-import { appId } from '../../main/pages';
+import { appStorageKey, apps } from '../../simulator/apps';
+import { compressBuild } from '../compress-build';
 import { buildFrontEnd, freePort, startServer } from '../serve';
 import type * as Probe from './probe';
 import type { MarkupTree, Timing } from './probe';
@@ -22,6 +22,7 @@ export const CYCLES = 300;
 
 const VIEWPORT = { width: 375, height: 780 };
 const PLATFORM = 'android';
+const MAIN_APP_ID = apps.find((app) => app.folder === 'main')!.appId;
 const APP = `/main/index.html?platform=${PLATFORM}`;
 const frameOf = (route: string) => `.rt-page[data-route="${route}"]`;
 const FIRST_PAGE = frameOf('pages/loading');
@@ -100,6 +101,7 @@ async function buildAll(outDir: string): Promise<void> {
     root: pages,
     base: '/bench/',
     logLevel: 'silent',
+    plugins: [compressBuild()],
     build: {
       outDir: join(outDir, 'bench'),
       emptyOutDir: false,
@@ -125,7 +127,7 @@ async function openPage(
   if (options.storage) {
     const entries = Object.entries(options.storage).map(([key, value]) => [key, JSON.stringify(value)]);
     await page.addInitScript(({ key, entries }) => localStorage.setItem(key, JSON.stringify(entries)), {
-      key: appStorageKey(appId, PLATFORM),
+      key: appStorageKey(MAIN_APP_ID, PLATFORM),
       entries,
     });
   }

@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freePort, startServer, type RunningServer } from './serve';
+
+const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(', ')}];\n`;
+const page = `<!doctype html><title>app</title>${'<p>line</p>'.repeat(200)}`;
+
+describe('built mode', () => {
+  let dir = '';
+  let server: RunningServer;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'serve-built-'));
+    mkdirSync(join(dir, 'assets'));
+    mkdirSync(join(dir, 'main'));
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'main', 'index.html'), page);
+    writeFileSync(join(dir, 'assets', 'entry-Bq3x_9Zk.js'), script);
+    server = await startServer({ mode: 'built', distDir: dir, port: await freePort(), hmr: false });
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = (path: string) => fetch(`${server.url}${path}`, { headers: { 'accept-encoding': 'br, gzip' } });
+
+  it.each([
+    { path: '/assets/entry-Bq3x_9Zk.js', body: script, cache: 'public, max-age=31536000, immutable' },
+    { path: '/', body: page, cache: 'no-cache' },
+    { path: '/main/index.html', body: page, cache: 'no-cache' },
+  ])('$path comes compressed, cached as "$cache"', async ({ path, body, cache }) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(response.headers.get('cache-control')).toBe(cache);
+    expect(await response.text()).toBe(body);
+  });
+
+  it('leaves the sandbox’s answers as they are', async () => {
+    const response = await get('/__control/state');
+    expect(response.status).toBe(200);
+    expect(Number(response.headers.get('content-length'))).toBeGreaterThan(1024);
+    expect(response.headers.get('content-encoding')).toBeNull();
+  });
+});
