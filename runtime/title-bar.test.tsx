@@ -108,7 +108,7 @@ async function start(consumeBack = false) {
     await app.router.navigateTo({ url });
     await flushPromises();
   };
-  const bar = () => root!.querySelector('.rt-page[style*="flex"] .rt-titlebar') as HTMLElement;
+  const bar = () => root!.querySelector('.rt-page:not(.rt-page-hidden) .rt-titlebar') as HTMLElement;
   const buttons = () => [...bar().querySelectorAll('.rt-titlebar-button')] as HTMLElement[];
   return { app, host, events, open, bar, buttons };
 }

@@ -1,4 +1,13 @@
-export { View, Text, Image, Progress, resolveAsset, type ImageMode } from './basic';
+export {
+  View,
+  Text,
+  Image,
+  Progress,
+  resolveAsset,
+  type ImageMode,
+  type ImageProps,
+  type ProgressProps,
+} from './basic';
 export { Button, type ButtonProps } from './button';
 export { Checkbox, CheckboxGroup, type CheckboxProps, type CheckboxGroupProps } from './checkbox';
 export { Radio, RadioGroup, type RadioProps, type RadioGroupProps } from './radio';

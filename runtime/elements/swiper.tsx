@@ -2,7 +2,17 @@
 import { toChildArray } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { hasHost, host } from '../host/current';
-import { baseAttributes, cx, flag, runtimeEvent, type BaseProps, type Flag, type Handler } from './event';
+import {
+  baseAttributes,
+  lowerBaseProps,
+  cx,
+  flag,
+  runtimeEvent,
+  type BaseProps,
+  type Flag,
+  type Handler,
+} from './event';
+import { plainElement } from './plain';
 
 type SwiperDetail = { current: number; source: 'autoplay' | 'touch' | '' };
 
@@ -102,6 +112,7 @@ export function Swiper(props: SwiperProps) {
   );
 }
 
-export function SwiperItem(props: BaseProps) {
-  return <div {...baseAttributes(props, 'rt-swiper-item')}>{props.children}</div>;
-}
+export const SwiperItem = plainElement<BaseProps>((props) => {
+  lowerBaseProps(props, 'rt-swiper-item');
+  return 'div';
+});
