@@ -2,7 +2,6 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { packageChunk } from './scripts/chunks.ts';
-import { preloadStartPages } from './scripts/start-pages.ts';
 import { compressBuild } from './scripts/compress-build.ts';
 import { cpSync, existsSync } from 'node:fs';
 import type { Plugin } from 'vite';
@@ -28,12 +27,7 @@ function copyAppStatic(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [
-    copyAppStatic(),
-    // the pages the start-up gate opens first: sign-in and the home tab
-    preloadStartPages({ 'main/index.html': ['main/pages/login/index.tsx', 'main/pages/index/index.tsx'] }),
-    compressBuild(),
-  ],
+  plugins: [copyAppStatic(), compressBuild()],
   resolve: {
     alias: {
       '@runtime': resolve(here, 'runtime'),

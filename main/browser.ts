@@ -2,6 +2,6 @@
 import { bootInBrowser } from '@runtime/render/boot';
 import '@kit/tokens.css';
 import { createMainApp } from './entry';
-import { appId, appVersion, appVersionCode } from './pages';
+import { appId, appVersion, appVersionCode, startPages } from './pages';
 
-bootInBrowser({ appId, appVersion, appVersionCode, create: createMainApp });
+bootInBrowser({ appId, appVersion, appVersionCode, create: createMainApp, preload: startPages });

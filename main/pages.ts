@@ -33,6 +33,8 @@ export const appName = 'Karvento';
 export const appVersion = '1.0.24';
 export const appVersionCode = 350;
 export const entryPage = '/pages/loading';
+/** Where the start-up gate goes on to: sign-in, or the home tab for a signed-in driver. */
+export const startPages = ['/pages/login', '/pages/index'];
 
 /** Default window style of every page. */
 export const globalStyle: WindowSettings = {

@@ -13,6 +13,11 @@ export interface BootOptions {
   appVersionCode: number;
   /** The app's network time-out for requests without their own (60000 ms when absent). */
   defaultTimeout?: number;
+  /**
+   * Pages the app goes on to as it starts, fetched once its first page is drawn: ready
+   * before they open, without holding up the first drawing.
+   */
+  preload?: string[];
   create(options: { host: Host }): App;
 }
 
@@ -53,6 +58,12 @@ export function bootInBrowser(options: BootOptions): App {
   window.runningHost = host;
   const root = document.getElementById('app');
   if (root) renderApp(app, root);
-  void app.launch();
+  void app.launch().then(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        for (const url of options.preload ?? []) void app.router.preloadPage(url).catch(() => undefined);
+      }),
+    ),
+  );
   return app;
 }
