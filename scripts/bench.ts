@@ -99,40 +99,40 @@ async function chromiumTimings(): Promise<void> {
     const verdict = budget ? `  [budget ${budget.text}: ${budget.holds ? 'holds' : 'OVER'}]` : '';
     console.log(`  ${what}: ${text}${verdict}`);
   };
-  const ratio = (value: number, floor: number, limit: number) => ({
-    text: `≤ ${limit}×`,
-    holds: value / floor <= limit,
-  });
+  const ratio = (value: number, limit: number) => ({ text: `≤ ${limit}×`, holds: value <= limit });
   const frame = (value: number) => ({ text: '≤ 16 ms', holds: value <= 16 });
+  const r = t.ratios;
 
-  console.log(`main app in Chromium, production build (median of ${t.runs} runs)`);
+  console.log(
+    `main app in Chromium, production build (medians of ${t.runs} runs; a ratio is the median of its runs' ratios)`,
+  );
   line(
     'first page drawn',
-    `${ms(t.firstPage)}, ${times(t.firstPage / t.blankPage)} a blank page (${ms(t.blankPage)})`,
-    ratio(t.firstPage, t.blankPage, 2),
+    `${ms(t.firstPage)}, ${times(r.firstPage)} a blank page (${ms(t.blankPage)})`,
+    ratio(r.firstPage, 2),
   );
-  line('sign-in page drawn', `${ms(t.signIn)}, ${times(t.signIn / t.blankPage)} a blank page`);
+  line('sign-in page drawn', `${ms(t.signIn)}, ${times(r.signIn)} a blank page`);
   const draw = `home tab drawing ${t.rows} catalogue rows`;
   line(
     `${draw}, painted`,
-    `${ms(t.homeDraw.painted)}, ${times(t.homeDraw.painted / t.floorDraw.painted)} plain Preact (${ms(
-      t.floorDraw.painted,
-    )}), ${times(t.homeDraw.painted / t.blankDraw.painted)} a blank drawing (${ms(t.blankDraw.painted)})`,
-    ratio(t.homeDraw.painted, t.floorDraw.painted, 1.2),
+    `${ms(t.homeDraw.painted)}, ${times(r.drawPainted)} plain Preact (${ms(t.floorDraw.painted)}), ${times(
+      r.drawBlank,
+    )} a blank drawing (${ms(t.blankDraw.painted)})`,
+    ratio(r.drawPainted, 1.2),
   );
   line(
     `${draw}, JS only`,
-    `${ms(t.homeDraw.js)}, ${times(t.homeDraw.js / t.floorDraw.js)} plain Preact (${ms(t.floorDraw.js)})`,
-    ratio(t.homeDraw.js, t.floorDraw.js, 1.5),
+    `${ms(t.homeDraw.js)}, ${times(r.drawJs)} plain Preact (${ms(t.floorDraw.js)})`,
+    ratio(r.drawJs, 1.5),
   );
   line(
     `push over the ${t.rows}-row home tab`,
-    `${ms(t.push)}, ${times(t.push / t.emptyPush)} over an empty one (${ms(t.emptyPush)})`,
+    `${ms(t.push)}, ${times(r.push)} over an empty one (${ms(t.emptyPush)})`,
     frame(t.push),
   );
   line(
     `back to the ${t.rows}-row home tab`,
-    `${ms(t.back)}, ${times(t.back / t.emptyBack)} to an empty one (${ms(t.emptyBack)})`,
+    `${ms(t.back)}, ${times(r.back)} to an empty one (${ms(t.emptyBack)})`,
     frame(t.back),
   );
   const growth = t.heapAfterAll / t.heapAfterOne - 1;

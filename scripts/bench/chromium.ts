@@ -55,6 +55,16 @@ export interface ChromiumTimings {
   emptyBack: number;
   heapAfterOne: number;
   heapAfterAll: number;
+  /** Each the median of the ratios within each run (a run's two sides share the machine's load). */
+  ratios: {
+    firstPage: number;
+    signIn: number;
+    drawPainted: number;
+    drawJs: number;
+    drawBlank: number;
+    push: number;
+    back: number;
+  };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -167,6 +177,8 @@ async function firstPages(session: Session) {
     blankPage: median(measured.map((m) => m.blank)),
     firstPage: median(measured.map((m) => m.first)),
     signIn: median(measured.map((m) => m.signIn)),
+    firstPageRatio: median(measured.map((m) => m.first / m.blank)),
+    signInRatio: median(measured.map((m) => m.signIn / m.blank)),
   };
 }
 
@@ -276,6 +288,9 @@ async function draws(session: Session, app: Page) {
       homeDraw: medianTiming(measured.map((m) => m.home)),
       floorDraw: medianTiming(measured.map((m) => m.floor)),
       blankDraw: medianTiming(measured.map((m) => m.blank)),
+      drawPainted: median(measured.map((m) => m.home.painted / m.floor.painted)),
+      drawJs: median(measured.map((m) => m.home.js / m.floor.js)),
+      drawBlank: median(measured.map((m) => m.home.painted / m.blank.painted)),
     };
   } finally {
     await context.close();
@@ -326,6 +341,8 @@ async function pushes(app: Page) {
     back: median(measured.map((m) => m.full.back)),
     emptyPush: median(measured.map((m) => m.empty.push)),
     emptyBack: median(measured.map((m) => m.empty.back)),
+    pushRatio: median(measured.map((m) => m.full.push / m.empty.push)),
+    backRatio: median(measured.map((m) => m.full.back / m.empty.back)),
   };
 }
 
@@ -374,7 +391,27 @@ export async function measureInChromium(): Promise<ChromiumTimings> {
       const drawn = await draws(session, app);
       const pushed = await pushes(app);
       const grown = await heap(context, app);
-      return { runs: RUNS, rows: ROWS, cycles: CYCLES, ...first, ...drawn, ...pushed, ...grown };
+      const { firstPageRatio, signInRatio, ...firstTimes } = first;
+      const { drawPainted, drawJs, drawBlank, ...drawTimes } = drawn;
+      const { pushRatio, backRatio, ...pushTimes } = pushed;
+      return {
+        runs: RUNS,
+        rows: ROWS,
+        cycles: CYCLES,
+        ...firstTimes,
+        ...drawTimes,
+        ...pushTimes,
+        ...grown,
+        ratios: {
+          firstPage: firstPageRatio,
+          signIn: signInRatio,
+          drawPainted,
+          drawJs,
+          drawBlank,
+          push: pushRatio,
+          back: backRatio,
+        },
+      };
     } finally {
       await context.close();
     }
