@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { compressFiles } from './compress-build';
 import { freePort, startServer, type RunningServer } from './serve';
 
 const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(', ')}];\n`;
@@ -14,6 +15,10 @@ describe('built mode', () => {
     dir = mkdtempSync(join(tmpdir(), 'serve-built-'));
     mkdirSync(join(dir, 'assets'));
     mkdirSync(join(dir, 'main'));
+    // what the build compressed, then what it left as it was
+    writeFileSync(join(dir, 'assets', 'built-Cw8r2LmQ.js'), script);
+    writeFileSync(join(dir, 'assets', 'tiny-D0a1b2c3.js'), 'export {};\n');
+    await compressFiles(dir);
     writeFileSync(join(dir, 'index.html'), page);
     writeFileSync(join(dir, 'main', 'index.html'), page);
     writeFileSync(join(dir, 'assets', 'entry-Bq3x_9Zk.js'), script);
@@ -36,6 +41,16 @@ describe('built mode', () => {
     expect(response.headers.get('content-encoding')).toBe('br');
     expect(response.headers.get('cache-control')).toBe(cache);
     expect(await response.text()).toBe(body);
+  });
+
+  it('sends the copy the build compressed as it is, and writes none for a file too small to gain', async () => {
+    const response = await get('/assets/built-Cw8r2LmQ.js');
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(Number(response.headers.get('content-length'))).toBe(
+      statSync(join(dir, 'assets', 'built-Cw8r2LmQ.js.br')).size,
+    );
+    expect(await response.text()).toBe(script);
+    expect(existsSync(join(dir, 'assets', 'tiny-D0a1b2c3.js.br'))).toBe(false);
   });
 
   it('leaves the sandbox’s answers as they are', async () => {
