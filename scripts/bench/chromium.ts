@@ -36,6 +36,8 @@ declare global {
     benchProbe: typeof Probe;
     /** The catalogue groups the home tab is given to draw. */
     benchGroups: { appProductType: string; data: Record<string, unknown>[] }[];
+    /** The home tab's catalogue as markup, for plain Preact to draw. */
+    benchCards: MarkupTree[];
   }
 }
 
@@ -199,7 +201,7 @@ async function openHome(session: Session) {
   await page.waitForLoadState('networkidle');
   // ROWS rows made from the sandbox's, each its own product
   await page.evaluate((rows) => {
-    const vm = window.runningApp!.router.current()!.vm as any;
+    const vm = window.runningApp!.router.current()!.vm as unknown as { carArray: Window['benchGroups'] };
     const groups = JSON.parse(JSON.stringify(vm.carArray)) as Window['benchGroups'];
     const offered = groups.flatMap((group) => group.data);
     window.benchGroups = [
@@ -220,7 +222,7 @@ async function openHome(session: Session) {
 const drawHome = (page: Page, rows: number) =>
   page.evaluate(
     async ({ rows, home }) => {
-      const vm = window.runningApp!.router.current()!.vm as any;
+      const vm = window.runningApp!.router.current()!.vm as unknown as { carArray: Window['benchGroups'] };
       const frame = document.querySelector(home)!;
       vm.carArray = [];
       await window.benchProbe.frames(3);
@@ -258,7 +260,7 @@ async function draws(session: Session, app: Page) {
   try {
     await floor.evaluate(({ sheets, page }) => window.benchFloor.setUp(sheets, page), markup);
     await floor.evaluate((cards: MarkupTree[]) => {
-      (window as any).benchCards = cards;
+      window.benchCards = cards;
     }, markup.cards);
     const floorDraw = (blank: boolean) =>
       floor.evaluate(
@@ -266,7 +268,7 @@ async function draws(session: Session, app: Page) {
           const floor = window.benchFloor;
           floor.clear();
           await window.benchProbe.frames(3);
-          const cards = (window as any).benchCards as MarkupTree[];
+          const cards = window.benchCards;
           const timing = await window.benchProbe.frame(
             () => (blank ? floor.drawBlank() : floor.draw(cards)),
             () => blank || document.querySelectorAll('[data-spu]').length === rows,
