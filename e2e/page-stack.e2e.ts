@@ -1,7 +1,7 @@
 // The page stack in the simulator: a page opened over the scrolled home tab and closed with
 // the system back key brings the home tab back exactly where the driver left it.
 import { afterEach, describe, expect, it } from 'vitest';
-import { control, openSimulator, useBrowser, type Simulator } from './harness';
+import { expectOnTop, openSignedInHome, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -13,11 +13,7 @@ afterEach(async () => {
 
 describe('the page stack in the simulator', () => {
   it('shows the scrolled home tab at the same place after a page over it is closed', async () => {
-    const { tokens } = (await control('scenario', { name: 'signed-in-driver' })) as { tokens: string[] };
-    sim = await openSimulator(browser(), { storage: { 'App-Token': tokens[0] } });
-    await sim.ready();
-    await sim.waitForTop('pages/index', 20000);
-    await sim.settle();
+    sim = await openSignedInHome(browser());
     const home = sim.app().locator('.rt-page[data-route="pages/index"]');
     const body = home.locator('.rt-page-body');
     const scrollTop = () => body.evaluate((element) => element.scrollTop);
@@ -37,16 +33,14 @@ describe('the page stack in the simulator', () => {
     await card.click();
     await sim.waitForTop('pages_myOrder/vehicleDetails');
     await sim.settle();
-    await expect(
-      sim.app().locator('.rt-page[data-route="pages_myOrder/vehicleDetails"]').isVisible(),
-    ).resolves.toBe(true);
+    // the home tab keeps its place under the page on top, which covers it
+    await expect(expectOnTop(card, 500)).rejects.toThrow(/covered/);
 
     await sim.page.getByRole('button', { name: '◁ Back' }).click();
     await sim.waitForTop('pages/index');
     expect(await scrollTop()).toBe(scrolled);
     expect(await card.boundingBox()).toEqual(before);
-    // in view and on top: a tap there reaches the card
-    await card.click({ trial: true });
+    await expectOnTop(card);
     await sim.screenshot('page-stack-back-to-scrolled-home');
   });
 });
