@@ -99,6 +99,7 @@ export { loadFontFace } from './fonts';
 export { assetUrl } from './assets';
 export { startUpgradeCheck } from './upgrade';
 export { host, setHost, hasHost } from './host/current';
+export { isWebAddress, openOutside } from './host/web-address';
 export * from './host/types';
 export { componentsByName, asPreact, InstanceContext, type Drawable } from './render/component';
 export { rpx, rpxToPx } from './units';

@@ -7,6 +7,7 @@ import {
   type PageVm,
   hideTabBar,
   host,
+  openOutside,
   navigateTo,
   pageOf,
   pageScrollTo,
@@ -26,7 +27,7 @@ import { cataloguePaging } from '../../utils/cataloguePaging';
 import { takeRememberedUnitIndex } from '../../utils/catalogue';
 import { isUnderReview, sameCityCode } from '../../utils/currentCity';
 import { toast } from '../../utils/common';
-import { isIos, isMiniProgram } from '../../utils/platform';
+import { isMiniProgram } from '../../utils/platform';
 import { MAX_BANNERS, compactParams, decodeRoute } from './banners';
 import { catalogueData, catalogueMethods } from './catalogue';
 import { cityData, cityMethods } from './city';
@@ -185,9 +186,7 @@ const page = definePage({
     },
 
     openOutside(url: string) {
-      const outside = host().outside;
-      const opened = isIos() ? outside.launchApp(url) : outside.openUrl(url);
-      opened.catch(() => toast(NO_HANDLER));
+      openOutside(host(), url).catch(() => toast(NO_HANDLER));
     },
 
     extGetMessageCount() {
