@@ -1,6 +1,8 @@
 // The control interface for tests and the simulator: reset and scenarios, scripted faults,
 // the call log, the SMS outbox, sign-in grants, driver states, review mode, versions and
-// the clock. Only loopback callers reach it, and only when the sandbox was built with it.
+// the clock. Only loopback callers reach it, only when the sandbox was built with it, and
+// from a browser only when the sandbox's own pages (the simulator) ask: another page open
+// in the developer's browser must not mint sessions or read SMS codes.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GRANT_VALID_MS, PHONE_RULE, accountForPhone } from './accounts';
 import type { SandboxEnv, SandboxService } from './env';
@@ -11,6 +13,37 @@ import { newCode, newToken, type DriverConditions, type DriverRecord } from './s
 import { CONTROL_PREFIX, faultFrom, pathMatches } from './traffic';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+const header = (request: FastifyRequest, name: string) => {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+};
+
+function hostNameOf(address: string): string {
+  return address.replace(/:\d+$/, '').toLowerCase();
+}
+
+/**
+ * Why a request does not come from the sandbox's own pages, or null when it does. Callers
+ * outside a browser send no `Origin`; a browser sends it (or `Sec-Fetch-Site`) for every
+ * request another page could make. The address reached must be a loopback name too, so
+ * that a name rebound to 127.0.0.1 does not count as the sandbox's own.
+ */
+export function foreignCaller(request: FastifyRequest, env: SandboxEnv): string | null {
+  const reached = header(request, 'host') ?? '';
+  if (!LOOPBACK_NAMES.has(hostNameOf(reached))) return `the control interface is not served as "${reached}"`;
+  const origin = header(request, 'origin');
+  if (origin !== undefined) {
+    const own = new Set([`${request.protocol}://${reached}`.toLowerCase()]);
+    if (env.options.origin) own.add(env.options.origin.toLowerCase());
+    if (!own.has(origin.toLowerCase())) return `the control interface does not answer pages of ${origin}`;
+  }
+  const site = header(request, 'sec-fetch-site');
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    return "the control interface answers the sandbox's own pages only";
+  return null;
+}
 
 class ControlError extends Error {
   constructor(
@@ -74,6 +107,8 @@ export async function registerControl(
       control.addHook('onRequest', async (request, reply) => {
         if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
           return reply.code(403).send({ error: 'the control interface answers loopback callers only' });
+        const foreign = foreignCaller(request, env);
+        if (foreign) return reply.code(403).send({ error: foreign });
       });
       control.setErrorHandler(
         (error: { status?: number; statusCode?: number; message: string }, _request, reply) => {

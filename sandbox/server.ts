@@ -1,6 +1,6 @@
 // The one local server that stands in for every outside service the apps call. Building it
 // has no side effects: callers `listen` or `inject` themselves.
-import cors from '@fastify/cors';
+import cors, { type FastifyCorsOptions, type FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerBackend } from './backend';
 import { registerControl } from './control';
@@ -12,7 +12,7 @@ import { contentMediaService } from './content';
 import { signingPageService } from './esign';
 import { requestOrigin } from './origin';
 import { stateFor } from './scenarios';
-import { registerTraffic } from './traffic';
+import { CONTROL_PREFIX, registerTraffic } from './traffic';
 import { siteService } from './site';
 import { echoSocketService } from './showcase/echo-socket';
 import { createPushTestService } from './showcase/push-test';
@@ -51,7 +51,16 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     }
   });
 
-  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  // outside services answer pages of any origin; the control interface answers none
+  const corsFor: FastifyCorsOptions = {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  };
+  await app.register(
+    cors,
+    (): FastifyCorsOptionsDelegateCallback => (request, done) =>
+      done(null, request.url.startsWith(CONTROL_PREFIX) ? { origin: false } : corsFor),
+  );
 
   const clock = options.now ?? Date.now;
   const scenario = options.scenario ?? 'default';
