@@ -8,6 +8,7 @@ import { GRANT_VALID_MS, PHONE_RULE, accountForPhone } from './accounts';
 import type { SandboxEnv, SandboxService } from './env';
 import { registerOrderControl } from './controlOrders';
 import { registerSeedControl } from './controlSeeds';
+import { TEST_PAY_GATEWAY_PRIVATE_KEY } from './fixtures/payGatewayTestKey';
 import { SCENARIOS } from './scenarios';
 import { newCode, newToken, type DriverConditions, type DriverRecord } from './state';
 import { CONTROL_PREFIX, faultFrom, pathMatches } from './traffic';
@@ -135,6 +136,9 @@ export async function registerControl(
       });
 
       control.get('/scenarios', async () => ({ scenarios: Object.keys(SCENARIOS) }));
+
+      // handed to the simulator at run time, so that no build holds it
+      control.get('/test-keys/pay-gateway', async () => ({ value: TEST_PAY_GATEWAY_PRIVATE_KEY }));
 
       control.post('/scenario', async (request) => {
         const name = body(request).name;

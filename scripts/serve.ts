@@ -3,14 +3,14 @@
 // so the apps' default settings (`${location.origin}/api` …) reach the sandbox.
 //
 // Dev mode runs Vite's dev server as middleware (changes show on reload); built mode
-// serves `dist/` as `vite build` left it.
+// serves a folder as `vite build` left it. Neither bakes a key in: the simulator hands the
+// sandbox's TEST signing key to the app at run time.
 import { existsSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { basename, dirname, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildSandbox } from '../sandbox/server.ts';
-import { TEST_PAY_GATEWAY_PRIVATE_KEY } from '../sandbox/fixtures/payGatewayTestKey.ts';
 
 export type ServeMode = 'dev' | 'built';
 
@@ -87,14 +87,8 @@ async function choosePort(options: ServeOptions, host: string): Promise<number> 
   return freePort(host);
 }
 
-/** Local runs sign payment forms with the sandbox's TEST key unless a key is configured. */
-function useSandboxSigningKey(): void {
-  process.env.VITE_PAY_GATEWAY_SIGNING_KEY ||= TEST_PAY_GATEWAY_PRIVATE_KEY;
-}
-
 /** Builds the apps into `outDir` (dist/ when absent), what built mode serves. */
 export async function buildFrontEnd(outDir = distDir): Promise<void> {
-  useSandboxSigningKey();
   const { build } = await import('vite');
   await build({
     root,
@@ -105,7 +99,6 @@ export async function buildFrontEnd(outDir = distDir): Promise<void> {
 }
 
 async function mountDev(app: FastifyInstance, hmr: boolean): Promise<() => Promise<void>> {
-  useSandboxSigningKey();
   const [{ createServer }, { default: middie }] = await Promise.all([
     import('vite'),
     import('@fastify/middie'),

@@ -1,5 +1,5 @@
 import { generateKeyPairSync, createVerify } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { setHost } from '@runtime';
 import { createTestHost, HttpFailure, type TestHost } from '@runtime/testing';
@@ -10,7 +10,13 @@ import {
   TEST_PAY_GATEWAY_PUBLIC_KEY,
 } from '../../sandbox/fixtures/payGatewayTestKey';
 import { settings } from '../settings';
-import { parseGatewayReply, paydetail, privateKeyBytes, type PayField } from './paydetail';
+import {
+  PAY_GATEWAY_SIGNING_KEY,
+  parseGatewayReply,
+  paydetail,
+  privateKeyBytes,
+  type PayField,
+} from './paydetail';
 
 const CALLER_FIELDS: Record<string, PayField> = {
   auth_code: 'wx-login-code',
@@ -26,7 +32,7 @@ const CALLER_FIELDS: Record<string, PayField> = {
 
 let server: FastifyInstance;
 let host: TestHost;
-const configuredKey = settings.payGatewaySigningKey;
+const useKey = (pem: string) => (host.installationValues[PAY_GATEWAY_SIGNING_KEY] = pem);
 
 beforeAll(async () => {
   server = await buildSandbox({ control: true });
@@ -34,13 +40,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  host = createTestHost({ platform: 'mp-weixin' });
+  host = createTestHost({
+    platform: 'mp-weixin',
+    installation: { [PAY_GATEWAY_SIGNING_KEY]: TEST_PAY_GATEWAY_PRIVATE_KEY },
+  });
   setHost(host);
   host.http.fallback = sandboxHttp(server, { clock: host.clock });
-  settings.payGatewaySigningKey = TEST_PAY_GATEWAY_PRIVATE_KEY;
-});
-afterEach(() => {
-  settings.payGatewaySigningKey = configuredKey;
 });
 
 /** Runs the routine to its end and says how it ended. */
@@ -131,7 +136,7 @@ describe('paydetail against the payment gateway', () => {
       privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
       publicKeyEncoding: { type: 'spki', format: 'pem' },
     });
-    settings.payGatewaySigningKey = privateKey;
+    useKey(privateKey);
     const { reply } = await run(CALLER_FIELDS);
     expect(reply).toEqual({ ret_code: '0102', ret_msg: '签名验证失败' });
   });
@@ -143,7 +148,7 @@ describe('paydetail failures', () => {
     ['the key is not a private key', '-----BEGIN PUBLIC KEY-----\nMFww\n-----END PUBLIC KEY-----'],
     ['the key does not import', '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----'],
   ])('%s: nothing is posted, the caller hears of it, the log holds no key', async (_case, key) => {
-    settings.payGatewaySigningKey = key;
+    useKey(key);
     const { reply, failure } = await run(CALLER_FIELDS);
     expect(reply).toBeUndefined();
     expect(failure).toBeInstanceOf(Error);

@@ -18,6 +18,12 @@ export interface PaydetailOptions {
 /** The runtime's limit for calls that bypass the request layer. */
 const GATEWAY_TIMEOUT = 60000;
 
+/**
+ * The installation value holding the PEM of the signing key (PKCS#8 or PKCS#1). It is never
+ * built into the package, never logged; local runs get the sandbox's TEST key from the simulator.
+ */
+export const PAY_GATEWAY_SIGNING_KEY = 'payGatewaySigningKey';
+
 /** Field names in ascending character-code order, then the text that is signed (without `sign_type`). */
 export function signingText(fields: Record<string, PayField>): { names: string[]; text: string } {
   const names = Object.keys(fields)
@@ -138,7 +144,7 @@ export async function paydetail(options: PaydetailOptions): Promise<void> {
   const { names, text } = signingText(fields);
   let sign: string;
   try {
-    sign = await signText(text, settings.payGatewaySigningKey);
+    sign = await signText(text, (await host().installation.value(PAY_GATEWAY_SIGNING_KEY)) ?? '');
   } catch (error) {
     // an unsigned form would only be refused: nothing is posted
     host().log(

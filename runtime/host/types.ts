@@ -804,6 +804,15 @@ export interface OutsideService {
   launchApp(url: string): Promise<void>;
 }
 
+/**
+ * Values the installation hands the app at run time instead of their being built into the
+ * package: keys that must not ship in a bundle (the payment gateway's signing key).
+ */
+export interface InstallationService {
+  /** The named value, or null when this installation has none. */
+  value(name: string): Promise<string | null>;
+}
+
 /** The app's own process: leaving it, and being sent to and back from the background. */
 export interface AppProcessService {
   /** Leaves the app (back from a quit page). */
@@ -1211,6 +1220,8 @@ export interface Host {
   /** Pages of the mini-program's plugins. */
   readonly plugins: PluginService;
   readonly secure: SecureStorage;
+  /** Run-time values of the installation (keys kept out of the package). */
+  readonly installation: InstallationService;
   readonly http: HttpService;
   readonly ui: DialogService;
   readonly timers: TimerService;

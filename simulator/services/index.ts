@@ -4,6 +4,7 @@
 import { barsService } from './bars';
 import { biometricsService } from './biometrics';
 import { hostEventsService } from './host-events';
+import { installationService } from './installation';
 import { launchService } from './launch';
 import { locationService } from './location';
 import { nativeModulesService } from './native-modules';
@@ -31,6 +32,7 @@ import {
 
 export const services: SimulatorService[] = [
   sandboxService,
+  installationService,
   launchService,
   nativeModulesService,
   hostEventsService,

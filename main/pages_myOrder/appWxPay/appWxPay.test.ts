@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createTestHost, HttpFailure, openPage, type TestHost } from '@runtime/testing';
 import { buildSandbox } from '../../../sandbox/server';
@@ -6,21 +6,21 @@ import { sandboxHttp } from '../../../sandbox/testing';
 import { TEST_PAY_GATEWAY_PRIVATE_KEY } from '../../../sandbox/fixtures/payGatewayTestKey';
 import { createMainApp } from '../../entry';
 import { settings } from '../../settings';
+import { PAY_GATEWAY_SIGNING_KEY } from '../../utils/paydetail';
 
 let server: FastifyInstance;
-const configuredKey = settings.payGatewaySigningKey;
 
 beforeAll(async () => {
   server = await buildSandbox();
-  settings.payGatewaySigningKey = TEST_PAY_GATEWAY_PRIVATE_KEY;
 });
-afterAll(async () => {
-  settings.payGatewaySigningKey = configuredKey;
-  await server.close();
-});
+afterAll(() => server.close());
 
 function setup() {
-  const host = createTestHost({ platform: 'mp-weixin', storage: { 'App-Token': 'tok' } });
+  const host = createTestHost({
+    platform: 'mp-weixin',
+    storage: { 'App-Token': 'tok' },
+    installation: { [PAY_GATEWAY_SIGNING_KEY]: TEST_PAY_GATEWAY_PRIVATE_KEY },
+  });
   host.http.fallback = sandboxHttp(server, { clock: host.clock });
   const app = createMainApp({ host });
   return { host, app };
@@ -28,10 +28,6 @@ function setup() {
 
 const payments = (host: TestHost) => host.wechat.callsOf('requestPayment').map((c) => c.payment);
 const QUERY = '?app_id=wxa1b2c3&mer_id=M100200&trade_no=T202612250001';
-
-afterEach(() => {
-  settings.payGatewaySigningKey = TEST_PAY_GATEWAY_PRIVATE_KEY;
-});
 
 describe('mini-program payment page', () => {
   it('signs in to WeChat, posts the gateway form and pays with the parameters answered', async () => {
@@ -81,7 +77,9 @@ describe('mini-program payment page', () => {
   ])('no payment starts when %s, and nothing is shown', async (_case, page) => {
     const { host, app } = setup();
     if (page) host.http.on(settings.payGatewayUrl, () => ({ statusCode: 200, data: page, header: {} }));
-    else settings.payGatewaySigningKey = '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----';
+    else
+      host.installationValues[PAY_GATEWAY_SIGNING_KEY] =
+        '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----';
     await openPage(app, host, '/pages_myOrder/appWxPay' + QUERY);
     expect(payments(host)).toEqual([]);
     expect(host.ui.toastTexts()).toEqual(['加载中']);

@@ -299,6 +299,16 @@ export class BrowserHost implements Host {
     }),
   };
 
+  /** Played by the simulator's "installation" service; an installation of its own has none. */
+  readonly installation = {
+    value: async (name: string): Promise<string | null> => {
+      const played = this.bridge.service?.('installation') as
+        { value?(name: string): Promise<unknown> } | undefined;
+      const value = await played?.value?.(name);
+      return typeof value === 'string' && value !== '' ? value : null;
+    },
+  };
+
   readonly native = {
     load: (name: string): NativeModule | null =>
       this.info.runtime === 'mp-weixin' ? null : (this.bridge.loadNativeModule?.(name) ?? null),

@@ -387,6 +387,8 @@ export interface TestHostOptions extends Partial<DeviceSettings> {
   platform?: PlatformChoice;
   storage?: Record<string, unknown>;
   secure?: Record<string, string>;
+  /** Run-time values of the installation (signing keys). */
+  installation?: Record<string, string>;
   launch?: { path?: string; query?: Record<string, string>; scene?: number | string; args?: string };
   start?: number;
 }
@@ -397,6 +399,11 @@ export class TestHost implements Host {
   readonly timers: FakeClock;
   readonly storage = new JsonStorage();
   readonly secure = new MapSecureStorage();
+  /** Values the installation hands out; a test may change them at any time. */
+  readonly installationValues: Record<string, string> = {};
+  readonly installation = {
+    value: (name: string): Promise<string | null> => Promise.resolve(this.installationValues[name] ?? null),
+  };
   readonly http: TestHttp;
   readonly ui: TestDialogs;
   /** Permission prompts: `answer('granted' | 'denied' | 'deniedAlways' | 'fail')`, or set `auto`. */
@@ -511,6 +518,7 @@ export class TestHost implements Host {
     this.launch = options.launch;
     for (const [key, value] of Object.entries(options.storage ?? {})) this.storage.set(key, value);
     for (const [key, value] of Object.entries(options.secure ?? {})) this.secure.set(key, value);
+    Object.assign(this.installationValues, options.installation);
   }
 
   readonly system = {
