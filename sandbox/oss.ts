@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { SandboxEnv } from './env';
 import { sandboxSettings } from './settings';
+import { maskCredentials } from './credentials';
 
 export const UPLOAD_PREFIX = 'uploadFile/';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -127,8 +128,7 @@ export async function registerObjectStorage(app: FastifyInstance, env: SandboxEn
         const call = request.sandbox?.call;
         if (call) {
           call.body = {
-            ...fields,
-            ...(fields.signature ? { signature: '***' } : {}),
+            ...maskCredentials(fields),
             file: file && { filename: file.filename, size: file.body.length, mimetype: file.mimetype },
           };
         }

@@ -4,31 +4,15 @@
 import { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxEnv } from './env';
+import { isCredentialName, MASK, maskBodyText, maskCredentials } from './credentials';
 import type { CallRecord, FaultRule, SandboxState } from './state';
 
 export const CONTROL_PREFIX = '/__control';
 const CALL_LOG_LIMIT = 5000;
 
-/** Body fields whose values are credentials; the log keeps only whether they were sent. */
-const SECRET_FIELDS = new Set([
-  'code',
-  'token',
-  'loginCode',
-  'phoneCode',
-  'fingerprint',
-  'face',
-  'password',
-  'verifyCode',
-  'access_token',
-  'signature',
-]);
-
-function redact(value: unknown): unknown {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>))
-    copy[key] = SECRET_FIELDS.has(key) && item !== '' && item !== null && item !== undefined ? '***' : item;
-  return copy;
+/** A request body as the call log keeps it: credentials show only that they were sent. */
+function maskedBody(body: unknown): unknown {
+  return typeof body === 'string' ? maskBodyText(body) : maskCredentials(body);
 }
 
 function pathOf(url: string): string {
@@ -172,14 +156,14 @@ export function registerTraffic(app: FastifyInstance, env: SandboxEnv): void {
     const headers: Record<string, string> = {};
     for (const [key, value] of Object.entries(request.headers)) {
       if (key === 'authorization' || value === undefined) continue;
-      headers[key] = Array.isArray(value) ? value.join(', ') : String(value);
+      headers[key] = isCredentialName(key) ? MASK : Array.isArray(value) ? value.join(', ') : String(value);
     }
     const call: CallRecord = {
       at: env.now(),
       method: request.method,
       path: pathOf(request.url),
       operation: (request.routeOptions.config as { operation?: string } | undefined)?.operation ?? null,
-      query: { ...(request.query as Record<string, unknown>) },
+      query: maskCredentials({ ...(request.query as Record<string, unknown>) }),
       body: undefined,
       headers,
       hasToken: typeof request.headers.authorization === 'string' && request.headers.authorization !== '',
@@ -193,7 +177,7 @@ export function registerTraffic(app: FastifyInstance, env: SandboxEnv): void {
     const notes = request.sandbox;
     if (!notes?.call) return;
     const call = notes.call;
-    call.body = redact(request.body);
+    call.body = maskedBody(request.body);
     const fault = takeFault(env.state, request.method, call.path);
     if (!fault) return;
     notes.fault = fault;

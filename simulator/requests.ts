@@ -1,5 +1,7 @@
 // The requests the app makes, seen at the frame's fetch: method, address, status, time and
-// a short view of both bodies. Headers are left out (they carry the bearer token).
+// a short view of both bodies. Headers are left out (they carry the bearer token), and what
+// the app sends shows its credentials (codes, passwords, signatures) only as sent.
+import { isCredentialName, MASK, maskBodyText, maskFormText } from '../sandbox/credentials';
 import type { RequestEntry, Run } from './run';
 
 const PREVIEW = 4000;
@@ -11,12 +13,15 @@ function cut(text: string): string {
 
 function describeBody(body: unknown): string {
   if (body === undefined || body === null) return '';
-  if (typeof body === 'string') return cut(body);
+  if (typeof body === 'string') return cut(maskBodyText(body));
+  if (body instanceof URLSearchParams) return cut(maskFormText(body.toString()));
   if (typeof FormData !== 'undefined' && body && typeof (body as FormData).forEach === 'function') {
     const fields: string[] = [];
     (body as FormData).forEach((value, key) =>
       fields.push(
-        typeof value === 'string' ? `${key}=${value}` : `${key}=<file ${(value as Blob).size} bytes>`,
+        typeof value === 'string'
+          ? `${key}=${isCredentialName(key) && value ? MASK : value}`
+          : `${key}=<file ${(value as Blob).size} bytes>`,
       ),
     );
     return cut(`multipart: ${fields.join(', ')}`);
@@ -26,7 +31,9 @@ function describeBody(body: unknown): string {
 }
 
 function shortUrl(url: string, origin: string): string {
-  return url.startsWith(origin) ? url.slice(origin.length) || '/' : url;
+  const at = url.indexOf('?');
+  const masked = at < 0 ? url : url.slice(0, at) + maskFormText(url.slice(at));
+  return masked.startsWith(origin) ? masked.slice(origin.length) || '/' : masked;
 }
 
 export function recordRequests(run: Run): void {

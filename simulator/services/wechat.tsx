@@ -161,7 +161,8 @@ export const wechatService = defineService({
         throw refusal('login:fail auth deny');
       }
       const code = await issue();
-      ctx.log(`${what}: code ${code}`);
+      // a one-time code signs someone in: the log says it was handed over, never what it is
+      ctx.log(`${what}: a one-time code was handed over`);
       return { code, errMsg: 'login:ok' };
     };
     return {
@@ -173,7 +174,7 @@ export const wechatService = defineService({
           return { errMsg: 'getPhoneNumber:fail user deny' };
         }
         const code = await codes('phoneCode');
-        ctx.log(`getPhoneNumber: ${s().phone}, code ${code}`);
+        ctx.log(`getPhoneNumber: ${s().phone}, a one-time code was handed over`);
         return { errMsg: 'getPhoneNumber:ok', code };
       },
       async requestPayment(params) {
