@@ -39,6 +39,7 @@ describe('faults seen by the request layer', () => {
   it.each([
     ['a dropped connection', { drop: true }, ['后端接口连接异常']],
     ['an HTML error page', { status: 502 }, ['系统接口502异常']],
+    ['an HTML page with status 200', { status: 200 }, ['后端接口连接异常']],
     ['a code-500 refusal', { code: 500, msg: '服务繁忙' }, ['服务繁忙']],
     ['a four-digit refusal', { code: 4102, msg: '身份证已过期' }, []],
   ])('%s shows what a real failure would', async (_name, fault, toasts) => {

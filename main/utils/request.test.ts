@@ -95,7 +95,21 @@ describe('request answers', () => {
       { statusCode: 502, data: '<html>bad gateway</html>', header: {} },
       '系统接口502异常',
     ],
-  ])('reports %s with its text', async (_name, answer, text) => {
+    [
+      'an HTML page with status 200',
+      {
+        statusCode: 200,
+        data: '<html><body>请先登录网络</body></html>',
+        header: { 'content-type': 'text/html' },
+      },
+      '后端接口连接异常',
+    ],
+    ['a text with status 200', { statusCode: 200, data: '服务维护中', header: {} }, '后端接口连接异常'],
+    ['an empty body with status 200', { statusCode: 200, data: '', header: {} }, '后端接口连接异常'],
+    ['a bare number', json(42), '后端接口连接异常'],
+    ['JSON null', json(null), '后端接口连接异常'],
+    ['a bare list', json([{ code: 200 }]), '后端接口连接异常'],
+  ])('reports %s with its text, never as a message', async (_name, answer, text) => {
     const { host } = setup();
     host.http.on('/op', () => answer as any);
     await expect(request({ url: '/op' })).rejects.toBeDefined();

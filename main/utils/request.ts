@@ -62,12 +62,13 @@ export function setSessionSignOut(run: () => Promise<unknown>): void {
 }
 
 const EXPIRED = '无效的会话，或者会话已过期，请重新登录。';
+const NO_CONNECTION = '后端接口连接异常';
 
 const SILENT_PATH = 'v1/orderPay/query';
 
 function errorText(error: unknown): string {
   const message = String((error as Error)?.message ?? error ?? '');
-  if (message === 'Network Error') return '后端接口连接异常';
+  if (message === 'Network Error') return NO_CONNECTION;
   if (message.includes('timeout')) return '系统接口请求超时';
   if (message.includes('Request failed with status code')) return '系统接口' + message.slice(-3) + '异常';
   return message;
@@ -110,7 +111,13 @@ function settle(answer: HttpResponse, options: RequestOptions, toast: (text: str
   const status = answer.statusCode;
   const body = answer.data;
   if (typeof body === 'string' && status >= 400) throw new Error(`Request failed with status code ${status}`);
-  const envelope: Envelope = body !== null && typeof body === 'object' ? body : ({} as Envelope);
+  // a page, a text or a bare value came from something in between (a proxy, a portal), not
+  // from the backend: no connection to it, never a message to show
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    toast(NO_CONNECTION);
+    return Promise.reject(NO_CONNECTION);
+  }
+  const envelope: Envelope = body;
   const code = Number(envelope.code ?? 200) || 200;
   const msg = errorCode[String(code)] || envelope.msg || errorCode.default;
   if (code === 200) return Promise.resolve(body);
@@ -177,8 +184,8 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
         (failure) => {
           end();
           if (failure instanceof HttpFailure && failure.kind === 'transport') {
-            say('后端接口连接异常');
-            reject('后端接口连接异常');
+            say(NO_CONNECTION);
+            reject(NO_CONNECTION);
             return;
           }
           throw failure;
