@@ -72,10 +72,15 @@ describe('updateUserModel', () => {
     expect(JSON.parse(host.storage.get('userDetial'))).toEqual({ id: 2, phone: '139' });
   });
 
-  it.each([
-    ['a refusal text', (h: TestHost) => h.http.reply('/driver/v1/c/driver', { code: 1001, msg: '不存在' })],
-    ['no record', (h: TestHost) => h.http.reply('/driver/v1/c/driver', { code: 200, data: null })],
-    ['a server error', (h: TestHost) => h.http.reply('/driver/v1/c/driver', { code: 500, msg: '忙' })],
+  const answers = (data: unknown) => (h: TestHost) =>
+    h.http.reply('/driver/v1/c/driver', { code: 200, data });
+  it.each<[string, (h: TestHost) => unknown]>([
+    ['a refusal text', (h) => h.http.reply('/driver/v1/c/driver', { code: 1001, msg: '不存在' })],
+    ['no record', answers(null)],
+    ...[{}, { id: '' }, { id: null, phone: '139' }, [{ id: 2 }], '司机', 42].map(
+      (data) => [`data ${JSON.stringify(data)}`, answers(data)] as [string, (h: TestHost) => unknown],
+    ),
+    ['a server error', (h) => h.http.reply('/driver/v1/c/driver', { code: 500, msg: '忙' })],
     ['no answer', () => undefined],
   ])('keeps the stored record on %s and never rejects', async (_case, script) => {
     const { host, store } = setup({ storage: { 'App-Token': 't', userDetial: '{"id":1}' } });

@@ -1,6 +1,6 @@
 // The signed-in driver's record as last fetched, kept JSON-encoded under `userDetial`.
 import { host } from '@runtime';
-import type { DriverRecord } from '../api/mine/index';
+import { isDriverRecord, type DriverRecord } from '../api/mine/index';
 import { readStoredJson } from './storedRecord';
 
 export const USER_RECORD_KEY = 'userDetial';
@@ -11,7 +11,9 @@ export function readUserDetial(): DriverRecord | null {
   return record && !Array.isArray(record) ? record : null;
 }
 
-/** Stores the whole record as the backend returned it. */
-export function writeUserDetial(record: object): void {
+/** Stores the whole record as the backend returned it; what is no driver record is not stored. */
+export function writeUserDetial(record: unknown): boolean {
+  if (!isDriverRecord(record)) return false;
   host().storage.set(USER_RECORD_KEY, JSON.stringify(record));
+  return true;
 }

@@ -48,7 +48,11 @@ export interface DriverRecord {
   [field: string]: unknown;
 }
 
-export const isDriverRecord = recordWith<DriverRecord>({});
+const hasId = recordWith<DriverRecord>({ id: 'code' });
+
+/** A driver record has an id; any other record in an answer's data is not one. */
+export const isDriverRecord = (value: unknown): value is DriverRecord =>
+  hasId(value) && String(value.id).trim() !== '';
 
 export function appList(query: { cityCode: string }): Promise<Answer> {
   return request({ url: '/marketing/v1/c/coupon/app/list', method: 'get', data: query });
