@@ -194,3 +194,60 @@ describe('page stack', () => {
     expect(host.clock.pending()).toBe(0);
   });
 });
+
+describe('a double tap', () => {
+  it.each([
+    ['navigateTo', '/pages/a?id=1', ['pages/start', 'pages/a']],
+    ['redirectTo', '/pages/a?id=1', ['pages/a']],
+    ['reLaunch', '/pages/b', ['pages/b']],
+    ['switchTab', '/pages/tab1', ['pages/tab1']],
+  ] as const)('opens one page with %s, and both taps end as the opening did', async (kind, url, pages) => {
+    const { app, router, stack, log } = setup();
+    await app.launch();
+    const events: string[] = [];
+    router.onNavigate((event) => events.push(`${event.kind} ${event.ok}`));
+    const ended: string[] = [];
+    const tap = (n: number) =>
+      router[kind]({
+        url,
+        success: () => ended.push(`success ${n}`),
+        complete: () => ended.push(`complete ${n}`),
+      });
+    await Promise.all([tap(1), tap(2)]);
+    expect(stack()).toEqual(pages);
+    expect(events).toEqual([`${kind} true`]);
+    expect(ended.sort()).toEqual(['complete 1', 'complete 2', 'success 1', 'success 2']);
+    expect(log.filter((line) => line.endsWith(':load'))).toHaveLength(2);
+  });
+
+  it('counts the interceptors once: the second tap never reaches them', async () => {
+    const { app, router } = setup();
+    await app.launch();
+    const seen: string[] = [];
+    router.addInterceptor('navigateTo', { invoke: (options) => void seen.push(options.url) });
+    await Promise.all([router.navigateTo({ url: '/pages/a' }), router.navigateTo({ url: '/pages/a' })]);
+    expect(seen).toEqual(['/pages/a']);
+  });
+
+  it('still opens what differs: another query, another route, or the same once the first has opened', async () => {
+    const { app, router, stack } = setup();
+    await app.launch();
+    await Promise.all([
+      router.navigateTo({ url: '/pages/a?id=1' }),
+      router.navigateTo({ url: '/pages/a?id=2' }),
+      router.navigateTo({ url: '/pages/b' }),
+    ]);
+    await router.navigateTo({ url: '/pages/b' });
+    expect(stack()).toEqual(['pages/start', 'pages/a', 'pages/a', 'pages/b', 'pages/b']);
+    expect(router.getCurrentPages().map((p) => p.query.id ?? '')).toEqual(['', '1', '2', '', '']);
+  });
+
+  it('fails both taps when the opening fails, and a later tap may try again', async () => {
+    const { app, router, stack } = setup();
+    await app.launch();
+    const taps = [router.navigateTo({ url: '/pages/nowhere' }), router.navigateTo({ url: '/pages/nowhere' })];
+    for (const tap of taps) await expect(tap).rejects.toThrow('not found');
+    await expect(router.navigateTo({ url: '/pages/nowhere' })).rejects.toThrow('not found');
+    expect(stack()).toEqual(['pages/start']);
+  });
+});

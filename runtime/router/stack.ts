@@ -158,6 +158,8 @@ export class Router {
   private queue: Promise<unknown> = Promise.resolve();
   /** Navigations queued and not yet finished. */
   private unfinished = 0;
+  /** Navigations still opening, by kind, route and query: a second tap joins the first. */
+  private readonly opening = new Map<string, Promise<void>>();
   private readonly preloaded = new Map<string, Promise<PageDefinition>>();
 
   constructor(private readonly options: RouterOptions) {
@@ -386,6 +388,40 @@ export class Router {
     options: NavigationOptions,
     action: (path: string, query: Query) => Promise<void>,
   ): Promise<void> {
+    const from = this.current()?.path;
+    const { path, search } = splitUrl(options.url ?? '');
+    const key = `${kind} ${resolvePath(path, from)}?${search}`;
+    const already = this.opening.get(key);
+    if (already) {
+      // the same navigation asked again before the first has opened (a double tap): it
+      // opens nothing more and ends as the first does
+      return already.then(
+        () => {
+          options.success?.();
+          options.complete?.();
+        },
+        (error: NavigationError) => {
+          options.fail?.(error);
+          options.complete?.();
+          throw error;
+        },
+      );
+    }
+    const started = this.navigate(kind, options, action, from);
+    this.opening.set(key, started);
+    const done = () => {
+      if (this.opening.get(key) === started) this.opening.delete(key);
+    };
+    started.then(done, done);
+    return started;
+  }
+
+  private navigate(
+    kind: InterceptedKind,
+    options: NavigationOptions,
+    action: (path: string, query: Query) => Promise<void>,
+    from: string | undefined,
+  ): Promise<void> {
     for (const interceptor of this.interceptors.get(kind) ?? []) {
       let allowed: boolean | void;
       try {
@@ -403,7 +439,6 @@ export class Router {
         return Promise.reject(error);
       }
     }
-    const from = this.current()?.path;
     const run = this.queue.then(() => {
       const { path, search } = splitUrl(options.url ?? '');
       return action(pluginAddress(path) ? path : resolvePath(path, from), parseQuery(search));
