@@ -70,6 +70,9 @@ export interface SkuModel {
   activities?: ActiveObj[] | null;
 }
 
+/** A variant the page can show and choose: it has its number. */
+export const isSku = recordWith<SkuModel>({ skuNo: 'text' });
+
 /** The product `vehicle` of the vehicle details, with its lease variants. */
 export interface Vehicle {
   spuNo?: string;

@@ -6,6 +6,7 @@ import type { RuntimeEvent } from '@runtime/elements';
 import {
   carnewess,
   isNewness,
+  isSku,
   productLeaseUnit,
   productReserve,
   queryDictList,
@@ -14,7 +15,7 @@ import {
   type SkuModel,
   type Vehicle,
 } from '../../api/home/index';
-import { isCode, onAnswer, recordOf, refusalOf, rowsOf } from '../../api/answer';
+import { isCode, onAnswer, recordOf, recordsIn, refusalOf, rowsOf } from '../../api/answer';
 import { isDictRow, type DictRow } from '../../api/system/dict';
 import { activitySheet } from '../../components/activitySheet';
 import { toast } from '../../utils/common';
@@ -66,7 +67,7 @@ const page = definePage({
   }),
   computed: {
     skus(): SkuModel[] {
-      return Array.isArray(this.vehicle.skuList) ? this.vehicle.skuList : [];
+      return recordsIn(this.vehicle.skuList, isSku);
     },
     outOfStock(): boolean {
       return !(Number(this.inventoryNews) > 0);
@@ -150,7 +151,7 @@ const page = definePage({
         this.vehicle = vehicle;
         this.pictures = splitList(vehicle.spuImgs);
         this.pictureIndex = 0;
-        const first = Array.isArray(vehicle.skuList) ? vehicle.skuList[0] : undefined;
+        const first = this.skus[0];
         if (first) this.choose(0, first);
         else this.clearChoice();
       });

@@ -196,6 +196,21 @@ describe('loading: dictionary, units, grades, product', () => {
     },
   );
 
+  it('draws only the good variants when the product lists null, bare values and bare objects among them', async () => {
+    const host = catalogueHost();
+    host.http.on(RESERVE, (r) => {
+      const product = productOf(field(r, 'leaseUnitCode') || '1', field(r, 'carsNewness'));
+      return ok({ ...product, skuList: [null, 'x', 5, [], ...product.skuList] });
+    });
+    await openDetails(host);
+    expect([...frame().querySelectorAll('.vd-sku')].map((row) => row.getAttribute('data-sku'))).toEqual([
+      'U2G1-3',
+      'U2G1-12',
+    ]);
+    expect(chosenSku()).toBe('U2G1-3');
+    expect(harness!.errors()).toEqual([]);
+  });
+
   it('a refused unit query toasts its text and loads nothing further', async () => {
     const host = catalogueHost();
     host.http.reply(UNITS, { code: 4201, msg: '该产品已下架' });
