@@ -1,0 +1,274 @@
+// The sweep of bad answers: every built page of an app's route table, opened on the test host
+// under each kind of fault the sandbox can script, must stay whole — no uncaught error or
+// unhandled rejection, no "undefined", "NaN", "null" or "[object Object]" on screen or in a
+// picture's or link's address, no loading indicator left open, and a page drawn. A page joins by being in its route table.
+// The table and the checks are here; each app's sweep tests say how its pages open.
+import type { FastifyInstance } from 'fastify';
+import type { App, RouteEntry } from '@runtime';
+import type { PlatformChoice } from '@runtime/host/system-presets';
+import { createTestHost, flushPromises, type TestHost } from '@runtime/testing';
+import { buildSandbox } from './server';
+import { clockWait, control, sandboxHttp, sandboxUpload, type FaultInput } from './testing';
+
+/** A fault met by every request a page makes, whatever its path. */
+export type FaultShape = Omit<FaultInput, 'path' | 'method' | 'times'>;
+
+/** The sweep runs in three groups, one test file each, so that they run side by side. */
+export type SweepGroup = 'refusals' | 'shapes' | 'transport';
+
+export const FAULT_KINDS: { name: string; group: SweepGroup; fault: FaultShape | null }[] = [
+  { name: 'code 401', group: 'refusals', fault: { code: 401, msg: '登录状态已过期' } },
+  { name: 'code 403', group: 'refusals', fault: { code: 403, msg: '没有权限' } },
+  { name: 'code 500', group: 'refusals', fault: { code: 500, msg: '服务繁忙' } },
+  { name: 'a four-digit refusal', group: 'refusals', fault: { code: 4102, msg: '业务规则不允许' } },
+  { name: 'data missing', group: 'shapes', fault: { code: 200, msg: '操作成功' } },
+  { name: 'data a text', group: 'shapes', fault: { data: '一段文字' } },
+  { name: 'data a number', group: 'shapes', fault: { data: 42 } },
+  {
+    name: 'data a wrong record',
+    group: 'shapes',
+    fault: { data: { unexpected: { nested: true }, rows: 'x', total: 'many', records: 7 } },
+  },
+  {
+    name: 'data a list holding null and bare values',
+    group: 'shapes',
+    fault: { data: [null, 7, '文字', true, [], {}] },
+  },
+  { name: 'no code', group: 'shapes', fault: { omitCode: true } },
+  { name: 'the real answers', group: 'transport', fault: null },
+  // past the request layer's time-out and the runtime's own for calls that bypass it
+  { name: 'a delay past the time-out', group: 'transport', fault: { delay: 65000 } },
+  { name: 'a dropped connection', group: 'transport', fault: { drop: true } },
+  { name: 'HTML with 502', group: 'transport', fault: { status: 502 } },
+  { name: 'HTML with 200', group: 'transport', fault: { status: 200 } },
+];
+
+/** How long the fake clock runs once a page has opened: past every request's time-out. */
+export const TIME_PASSED_MS = 66000;
+
+export type Session = 'signed in' | 'signed out';
+
+export interface SweepCase {
+  route: string;
+  /** The address opened: the route with its sample query, if it has one. */
+  url: string;
+  fault: string;
+  shape: FaultShape | null;
+  session: Session;
+  platform: PlatformChoice;
+}
+
+/** The routes of a table whose page is built (a route without one opens a plain page). */
+export function builtRoutes(routes: readonly RouteEntry[]): string[] {
+  return routes.filter((route) => route.load).map((route) => route.path);
+}
+
+/**
+ * The cases of one group: every built route under each fault kind of the group, signed in
+ * on Android. The refusals also open every route signed out on each platform; the
+ * transport group also opens a route that has a sample query without it.
+ */
+export function sweepCases(
+  routes: readonly RouteEntry[],
+  group: SweepGroup,
+  samples: Readonly<Record<string, string>> = {},
+): SweepCase[] {
+  return builtRoutes(routes).flatMap((route) => {
+    const url = route + (samples[route] ?? '');
+    const base = { route, url, session: 'signed in' as Session, platform: 'android' as PlatformChoice };
+    const cases: SweepCase[] = FAULT_KINDS.filter((kind) => kind.group === group).map((kind) => ({
+      ...base,
+      fault: kind.name,
+      shape: kind.fault,
+    }));
+    if (group === 'refusals')
+      for (const platform of ['android', 'ios', 'mp-weixin'] as const)
+        cases.push({ ...base, platform, session: 'signed out', fault: 'the real answers', shape: null });
+    if (group === 'transport' && samples[route])
+      cases.push({ ...base, url: route, fault: 'the real answers, without its query', shape: null });
+    return cases;
+  });
+}
+
+// ---- the sandbox ----
+
+/** One sandbox for a test file; its clock and delays follow the host of the case running. */
+export interface SweepSandbox {
+  server: FastifyInstance;
+  /** A host for a case, its requests and uploads answered by the sandbox on the host's clock. */
+  host(platform: PlatformChoice, storage: Record<string, unknown>): TestHost;
+  /** A fresh scenario, with the fault scripted for every request (none for null). */
+  prepare(scenario: string, fault: FaultShape | null): Promise<void>;
+}
+
+interface Activity {
+  underWay: number;
+  /** Requests held by a scripted delay: only moving the clock ends them. */
+  parked: number;
+}
+
+const activities = new WeakMap<TestHost, Activity>();
+
+function activityOf(host: TestHost): Activity {
+  let activity = activities.get(host);
+  if (!activity) activities.set(host, (activity = { underWay: 0, parked: 0 }));
+  return activity;
+}
+
+async function counted<T>(host: TestHost, key: keyof Activity, work: Promise<T>): Promise<T> {
+  const activity = activityOf(host);
+  activity[key]++;
+  try {
+    return await work;
+  } finally {
+    activity[key]--;
+  }
+}
+
+export async function sweepSandbox(): Promise<SweepSandbox> {
+  let current: TestHost | null = null;
+  const server = await buildSandbox({
+    control: true,
+    now: () => current?.clock.now() ?? Date.now(),
+    wait: (ms) => (current ? counted(current, 'parked', clockWait(current.clock)(ms)) : Promise.resolve()),
+  });
+  const ctl = control(server);
+  return {
+    server,
+    host(platform, storage) {
+      const host = createTestHost({ platform, storage });
+      const answer = sandboxHttp(server, { clock: host.clock });
+      host.http.fallback = (request) => counted(host, 'underWay', answer(request));
+      host.http.uploadHandler = sandboxUpload(server);
+      current = host;
+      return host;
+    },
+    async prepare(scenario, fault) {
+      await ctl.reset(scenario);
+      if (fault) await ctl.fault({ path: '/*', times: 1_000_000, ...fault });
+    },
+  };
+}
+
+// ---- running a case ----
+
+/** A page opened for a case: its app, drawn into `root`. */
+export interface OpenedPage {
+  app: App;
+  root: HTMLElement;
+  close(): void;
+}
+
+export interface SweepApp {
+  /** The sandbox's scenario the case runs in. */
+  scenario: string;
+  /** What the host stores before the app starts, signed in or out. */
+  storage(session: Session): Record<string, unknown>;
+  /** Draws the app on the host and opens the address as its first page. */
+  open(host: TestHost, url: string): Promise<OpenedPage>;
+}
+
+/** Lets the real-time work (the in-process sandbox, modules loading) finish; the clock stays. */
+async function untilQuiet(app: App, host: TestHost): Promise<void> {
+  const activity = activityOf(host);
+  const busy = () => activity.underWay - activity.parked > 0;
+  const seen = () => host.http.calls.length + host.ui.events.length + host.logs.length;
+  for (let round = 0; round < 200; round++) {
+    for (let calm = 0; calm < 3;) {
+      await flushPromises(1);
+      calm = busy() ? 0 : calm + 1;
+    }
+    const before = seen();
+    await app.router.idle();
+    await flushPromises(1);
+    if (!busy() && seen() === before) return;
+  }
+}
+
+/** Opens the case's page, lets its answers arrive and time run out, and says what went wrong. */
+export async function runSweepCase(
+  sandbox: SweepSandbox,
+  sweepApp: SweepApp,
+  sweep: SweepCase,
+): Promise<{ errors: string[]; screen: string[] }> {
+  await sandbox.prepare(sweepApp.scenario, sweep.shape);
+  const host = sandbox.host(sweep.platform, sweepApp.storage(sweep.session));
+  const errors = watchErrors(host);
+  const page = await sweepApp.open(host, sweep.url);
+  try {
+    await untilQuiet(page.app, host);
+    for (let passed = 0; passed < TIME_PASSED_MS; passed += 5000) {
+      await host.clock.advance(Math.min(5000, TIME_PASSED_MS - passed));
+      await untilQuiet(page.app, host);
+    }
+    return { errors: errors(), screen: problemsOnScreen(page.app, host, page.root) };
+  } finally {
+    page.close();
+  }
+}
+
+// ---- what must not happen ----
+
+/** Starts collecting errors and unhandled rejections; the returned function ends it. */
+function watchErrors(host: TestHost): () => string[] {
+  const caught: string[] = [];
+  const logsBefore = host.logs.length;
+  const onRejection = (reason: unknown) => caught.push(`unhandled rejection: ${describe(reason)}`);
+  const onException = (error: unknown) => caught.push(`uncaught error: ${describe(error)}`);
+  process.on('unhandledRejection', onRejection);
+  process.on('uncaughtException', onException);
+  return () => {
+    process.off('unhandledRejection', onRejection);
+    process.off('uncaughtException', onException);
+    const reported = host.logs
+      .slice(logsBefore)
+      .filter((entry) => entry.level === 'error')
+      .map((entry) => `reported: ${entry.args.map(describe).join(' ')}`);
+    return [...reported, ...caught];
+  };
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+const SHOWN_FAULTS = /undefined|NaN|\bnull\b|\[object Object\]/;
+
+/** What is wrong with the screen once the page has had its answers and time has passed. */
+function problemsOnScreen(app: App, host: TestHost, root: HTMLElement): string[] {
+  const top = app.router.current();
+  if (!top) return ['no page is open'];
+  const problems: string[] = [];
+  const body = root.querySelector(`.rt-page[data-route="${top.route}"] .rt-page-body`);
+  if (!body || (body.childElementCount === 0 && !body.textContent?.trim()))
+    problems.push(`${top.route} is not drawn`);
+  const shown: [where: string, text: string][] = [
+    ['the screen', root.textContent ?? ''],
+    ...host.ui.toasts.map((toast): [string, string] => ['a toast', String(toast.title)]),
+    ...host.ui.modals.map((modal): [string, string] => [
+      'a dialog',
+      `${modal.options.title ?? ''} ${modal.options.content ?? ''}`,
+    ]),
+  ];
+  for (const [where, text] of shown) {
+    const found = SHOWN_FAULTS.exec(text);
+    if (found)
+      problems.push(
+        `${where} shows "${found[0]}": …${text.slice(Math.max(0, found.index - 24), found.index + 24)}…`,
+      );
+  }
+  for (const element of root.querySelectorAll('[src], [href]')) {
+    const address = element.getAttribute('src') ?? element.getAttribute('href') ?? '';
+    const found = SHOWN_FAULTS.exec(address);
+    if (found) problems.push(`an address holds "${found[0]}": ${element.tagName.toLowerCase()} ${address}`);
+  }
+  if (host.ui.loading) problems.push(`the loading indicator is left open ("${host.ui.loading.title ?? ''}")`);
+  if (top.chrome.refreshing.peek()) problems.push('the pull-down refresh indicator is left open');
+  return problems;
+}
