@@ -44,6 +44,19 @@ describe('city page', () => {
     expect(texts(page(), '.city-index-letter')).toEqual(['G', 'D']);
   });
 
+  it('shows no initial for a field that holds no list of cities', async () => {
+    const backend = defaultBackend();
+    backend.groups = {
+      G: [{ cityCode: '4401', cityName: '广州' }],
+      rows: 'x',
+      total: 7,
+      unexpected: { nested: true },
+    } as unknown as Backend['groups'];
+    const { page } = await openCityPage({ backend });
+    expect(texts(page(), '.city-group-letter')).toEqual(['G']);
+    expect(texts(page(), '.city-index-letter')).toEqual(['G']);
+  });
+
   it('locates at once without asking, shows the located city and keeps it as the located city', async () => {
     const backend = defaultBackend();
     backend.regeo = { city: '苏州市', citycode: '3205' };

@@ -53,7 +53,9 @@ const page = definePage({
         const groups = recordOf(answer);
         if (!groups) return;
         const kept: Record<string, CityModel[]> = {};
-        for (const [letter, cities] of Object.entries(groups)) kept[letter] = recordsIn(cities, isCity);
+        // a field that holds no list is no initial's group
+        for (const [letter, cities] of Object.entries(groups))
+          if (Array.isArray(cities)) kept[letter] = recordsIn(cities, isCity);
         this.cityArry = kept;
       });
     },
