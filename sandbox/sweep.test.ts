@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 // The sweep's checks catch what they name, on a small app made of faulty pages.
-import { h, render } from 'preact';
+import { h } from 'preact';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, definePage, host, type RouteEntry } from '@runtime';
-import { renderApp } from '@runtime/render/app-view';
 import {
+  drawAndLaunch,
   FAULT_KINDS,
   runSweepCase,
   sweepCases,
@@ -87,25 +87,11 @@ const routes: RouteEntry[] = Object.entries(pages).map(([path, page]) => ({
 const faulty: SweepApp = {
   scenario: 'default',
   storage: () => ({}),
-  async open(testHost, url) {
-    const app = createApp(
-      {},
-      { appId: 'faulty', name: 'faulty', routes, entry: '/pages/sound', host: testHost },
-    );
-    const root = document.createElement('div');
-    document.body.appendChild(root);
-    renderApp(app, root);
-    await app.router.launch(url);
-    return {
-      app,
-      root,
-      close() {
-        app.dispose();
-        render(null, root);
-        root.remove();
-      },
-    };
-  },
+  open: (testHost, url) =>
+    drawAndLaunch(
+      createApp({}, { appId: 'faulty', name: 'faulty', routes, entry: '/pages/sound', host: testHost }),
+      url,
+    ),
 };
 
 let sandbox: SweepSandbox;

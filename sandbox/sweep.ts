@@ -4,7 +4,10 @@
 // picture's or link's address, no loading indicator left open, and a page drawn. A page joins by being in its route table.
 // The table and the checks are here; each app's sweep tests say how its pages open.
 import type { FastifyInstance } from 'fastify';
+import { render } from 'preact';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { App, RouteEntry } from '@runtime';
+import { renderApp } from '@runtime/render/app-view';
 import type { PlatformChoice } from '@runtime/host/system-presets';
 import { createTestHost, flushPromises, type TestHost } from '@runtime/testing';
 import { buildSandbox } from './server';
@@ -166,6 +169,46 @@ export interface SweepApp {
   storage(session: Session): Record<string, unknown>;
   /** Draws the app on the host and opens the address as its first page. */
   open(host: TestHost, url: string): Promise<OpenedPage>;
+}
+
+/** Draws an app into the document and opens the address as its first page. */
+export async function drawAndLaunch(app: App, url: string): Promise<OpenedPage> {
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  renderApp(app, root);
+  await app.router.launch(url);
+  return {
+    app,
+    root,
+    close() {
+      app.dispose();
+      render(null, root);
+      root.remove();
+    },
+  };
+}
+
+/**
+ * The sweep tests of one file: every case of the groups, each on the file's own sandbox with
+ * the app that `prepare` makes ready on it.
+ */
+export function sweepRoutes(
+  routes: readonly RouteEntry[],
+  groups: readonly SweepGroup[],
+  prepare: (sandbox: SweepSandbox) => Promise<SweepApp>,
+  samples: Readonly<Record<string, string>> = {},
+): void {
+  let sandbox: SweepSandbox;
+  let sweepApp: SweepApp;
+  beforeAll(async () => {
+    sandbox = await sweepSandbox();
+    sweepApp = await prepare(sandbox);
+  });
+  afterAll(() => sandbox.server.close());
+  const cases = groups.flatMap((group) => sweepCases(routes, group, samples));
+  it.each(cases)('$url with $fault, $session on $platform', async (sweepCase) => {
+    expect(await runSweepCase(sandbox, sweepApp, sweepCase)).toEqual({ errors: [], screen: [] });
+  });
 }
 
 /** Lets the real-time work (the in-process sandbox, modules loading) finish; the clock stays. */

@@ -1,15 +1,17 @@
 // How the sweep of bad answers (sandbox/sweep.ts) opens the main app's pages: signed in with
 // the scenario driver's token and record, or signed out; pages that read their query get a
 // sample one.
+import type { SweepGroup } from '../../sandbox/sweep';
 import { SCENARIO_TOKENS } from '../../sandbox/scenarios';
 import { backend } from '../../sandbox/testing';
-import { sweepSandbox, type SweepApp, type SweepSandbox } from '../../sandbox/sweep';
+import { sweepRoutes } from '../../sandbox/sweep';
 import { mountRoute } from '../components/harness';
+import { routes } from '../pages';
 
 const CAR = { _id: '665000000000000000000001', spID: 'uc0001', pp: '广汽埃安', cxmc: 'AION S 炫580' };
 
 /** Queries that the pages reading one are opened with, as the pages that open them would. */
-export const SAMPLE_QUERIES: Record<string, string> = {
+const SAMPLE_QUERIES: Record<string, string> = {
   '/pages/common/webview/index': `?url=${encodeURIComponent('https://moravel.example/terms')}&title=条款`,
   '/pages/common/webview/customNavWebview': `?url=${encodeURIComponent('https://moravel.example/terms')}`,
   '/pages/common/textview/index': '?title=说明&content=正文',
@@ -22,23 +24,26 @@ export const SAMPLE_QUERIES: Record<string, string> = {
   '/pages_myOrder/appWxPay': '?app_id=wxa1b2c3&mer_id=M100200&trade_no=T202612250001',
 };
 
-/** The sandbox of a sweep file and how the main app opens in it. */
-export async function mainSweep(): Promise<{ sandbox: SweepSandbox; app: SweepApp }> {
-  const sandbox = await sweepSandbox();
-  await sandbox.prepare('signed-in-driver', null);
-  const record = (await backend(sandbox.server, SCENARIO_TOKENS.driver).get('/driver/v1/c/driver')).data;
-  return {
-    sandbox,
-    app: {
-      scenario: 'signed-in-driver',
-      storage: (session) =>
-        session === 'signed in'
-          ? { 'App-Token': SCENARIO_TOKENS.driver, userDetial: JSON.stringify(record) }
-          : {},
-      async open(host, url) {
-        const harness = await mountRoute(host, url);
-        return { app: harness.app, root: harness.root, close: () => harness.unmount() };
-      },
+/** The sweep of the main app's built routes under the fault kinds of one group. */
+export function sweepMain(group: SweepGroup): void {
+  sweepRoutes(
+    routes,
+    [group],
+    async (sandbox) => {
+      await sandbox.prepare('signed-in-driver', null);
+      const record = (await backend(sandbox.server, SCENARIO_TOKENS.driver).get('/driver/v1/c/driver')).data;
+      return {
+        scenario: 'signed-in-driver',
+        storage: (session) =>
+          session === 'signed in'
+            ? { 'App-Token': SCENARIO_TOKENS.driver, userDetial: JSON.stringify(record) }
+            : {},
+        async open(host, url) {
+          const harness = await mountRoute(host, url);
+          return { app: harness.app, root: harness.root, close: () => harness.unmount() };
+        },
+      };
     },
-  };
+    SAMPLE_QUERIES,
+  );
 }
