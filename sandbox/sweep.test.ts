@@ -2,7 +2,7 @@
 // The sweep's checks catch what they name, on a small app made of faulty pages.
 import { h } from 'preact';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApp, definePage, host, type RouteEntry } from '@runtime';
+import { createApp, definePage, host, type PageDefinition, type RouteEntry } from '@runtime';
 import {
   drawAndLaunch,
   FAULT_KINDS,
@@ -31,7 +31,7 @@ function citiesPage(show: (answer: any) => string) {
   });
 }
 
-const pages: Record<string, ReturnType<typeof definePage>> = {
+const pages: Record<string, PageDefinition> = {
   '/pages/sound': citiesPage((answer) =>
     Array.isArray(answer?.data) ? `${answer.data.length} 个城市` : '暂无数据',
   ),

@@ -206,6 +206,10 @@ export function sweepRoutes(
   });
   afterAll(() => sandbox.server.close());
   const cases = groups.flatMap((group) => sweepCases(routes, group, samples));
+  if (!cases.length) {
+    it.todo('no page of the route table is built yet');
+    return;
+  }
   it.each(cases)('$url with $fault, $session on $platform', async (sweepCase) => {
     expect(await runSweepCase(sandbox, sweepApp, sweepCase)).toEqual({ errors: [], screen: [] });
   });
