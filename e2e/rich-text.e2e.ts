@@ -2,12 +2,11 @@
 // cannot cover the screen, fetch anything, load a relative address, or move the app's frame.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
-import { baseUrl, consoleErrors, control, openSimulator, useBrowser, type Simulator } from './harness';
+import { baseUrl, control, openSimulator, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
 let requested: string[] = [];
-let pageErrors: string[] = [];
 
 const HOSTILE_HOST = 'evil.invalid';
 
@@ -30,13 +29,11 @@ afterEach(async () => {
   await sim?.close();
   sim = null;
   requested = [];
-  pageErrors = [];
 });
 
 async function open(options: Parameters<typeof openSimulator>[1]): Promise<Simulator> {
   sim = await openSimulator(browser(), options);
   sim.context.on('request', (request) => requested.push(request.url()));
-  pageErrors = consoleErrors(sim.page);
   await sim.ready();
   return sim;
 }
@@ -88,7 +85,7 @@ function expectNothingFetched(): void {
     (url) => url.includes(HOSTILE_HOST) || url.includes('/probe/') || /\/main\/x(?:[?#]|$)/.test(url),
   );
   expect(hostileRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
+  expect(sim!.consoleErrors()).toEqual([]);
 }
 
 describe('rich text from the backend in the browser', () => {
