@@ -213,8 +213,10 @@ function keptAttribute(name: string, value: string): string | null {
  * operations: what the sanitiser's environment failed to remove goes here.
  */
 function enforceAllowList(markup: string): string {
-  const doc = new DOMParser().parseFromString(`<body>${markup}</body>`, 'text/html');
-  const clean = (parent: Element) => {
+  // a template's content is inert: nothing in it loads, not even in a DOM emulation
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const clean = (parent: Element | DocumentFragment) => {
     for (const child of [...parent.children]) {
       const tag = child.tagName.toLowerCase();
       if (FORBIDDEN_TAGS.includes(tag)) {
@@ -233,8 +235,8 @@ function enforceAllowList(markup: string): string {
       }
     }
   };
-  clean(doc.body);
-  return doc.body.innerHTML;
+  clean(template.content);
+  return template.innerHTML;
 }
 
 let purifierWorks: boolean | undefined;
