@@ -3,8 +3,8 @@
 import { h } from 'preact';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, definePage, host, type PageDefinition, type RouteEntry } from '@runtime';
+import { openScreen } from '@runtime/testing';
 import {
-  drawAndLaunch,
   FAULT_KINDS,
   runSweepCase,
   sweepCases,
@@ -88,8 +88,9 @@ const faulty: SweepApp = {
   scenario: 'default',
   storage: () => ({}),
   open: (testHost, url) =>
-    drawAndLaunch(
+    openScreen(
       createApp({}, { appId: 'faulty', name: 'faulty', routes, entry: '/pages/sound', host: testHost }),
+      testHost,
       url,
     ),
 };
@@ -126,11 +127,7 @@ describe('the sweep of bad answers', () => {
       { screen: [expect.stringContaining('shows "undefined"')] },
     ],
     ['/pages/throws', 'data a text', { errors: [expect.stringContaining('TypeError')] }],
-    [
-      '/pages/rejects',
-      'the real answers',
-      { errors: [expect.stringContaining('unhandled rejection: TypeError')] },
-    ],
+    ['/pages/rejects', 'the real answers', { errors: [expect.stringContaining('TypeError: Cannot read')] }],
     [
       '/pages/picture',
       'data a number',

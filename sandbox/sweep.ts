@@ -4,12 +4,10 @@
 // picture's or link's address, no loading indicator left open, and a page drawn. A page joins by being in its route table.
 // The table and the checks are here; each app's sweep tests say how its pages open.
 import type { FastifyInstance } from 'fastify';
-import { render } from 'preact';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { App, RouteEntry } from '@runtime';
-import { renderApp } from '@runtime/render/app-view';
+import type { RouteEntry } from '@runtime';
 import type { PlatformChoice } from '@runtime/host/system-presets';
-import { createTestHost, flushPromises, type TestHost } from '@runtime/testing';
+import { createTestHost, type Screen, type TestHost } from '@runtime/testing';
 import { buildSandbox } from './server';
 import { clockWait, control, sandboxHttp, sandboxUpload, type FaultInput } from './testing';
 
@@ -104,44 +102,20 @@ export interface SweepSandbox {
   prepare(scenario: string, fault: FaultShape | null): Promise<void>;
 }
 
-interface Activity {
-  underWay: number;
-  /** Requests held by a scripted delay: only moving the clock ends them. */
-  parked: number;
-}
-
-const activities = new WeakMap<TestHost, Activity>();
-
-function activityOf(host: TestHost): Activity {
-  let activity = activities.get(host);
-  if (!activity) activities.set(host, (activity = { underWay: 0, parked: 0 }));
-  return activity;
-}
-
-async function counted<T>(host: TestHost, key: keyof Activity, work: Promise<T>): Promise<T> {
-  const activity = activityOf(host);
-  activity[key]++;
-  try {
-    return await work;
-  } finally {
-    activity[key]--;
-  }
-}
-
 export async function sweepSandbox(): Promise<SweepSandbox> {
   let current: TestHost | null = null;
   const server = await buildSandbox({
     control: true,
     now: () => current?.clock.now() ?? Date.now(),
-    wait: (ms) => (current ? counted(current, 'parked', clockWait(current.clock)(ms)) : Promise.resolve()),
+    // a scripted delay waits for the fake clock, and meanwhile does not keep the host busy
+    wait: (ms) => (current ? current.http.parked(clockWait(current.clock)(ms)) : Promise.resolve()),
   });
   const ctl = control(server);
   return {
     server,
     host(platform, storage) {
       const host = createTestHost({ platform, storage });
-      const answer = sandboxHttp(server, { clock: host.clock });
-      host.http.fallback = (request) => counted(host, 'underWay', answer(request));
+      host.http.fallback = sandboxHttp(server, { clock: host.clock });
       host.http.uploadHandler = sandboxUpload(server);
       current = host;
       return host;
@@ -155,37 +129,13 @@ export async function sweepSandbox(): Promise<SweepSandbox> {
 
 // ---- running a case ----
 
-/** A page opened for a case: its app, drawn into `root`. */
-export interface OpenedPage {
-  app: App;
-  root: HTMLElement;
-  close(): void;
-}
-
 export interface SweepApp {
   /** The sandbox's scenario the case runs in. */
   scenario: string;
   /** What the host stores before the app starts, signed in or out. */
   storage(session: Session): Record<string, unknown>;
-  /** Draws the app on the host and opens the address as its first page. */
-  open(host: TestHost, url: string): Promise<OpenedPage>;
-}
-
-/** Draws an app into the document and opens the address as its first page. */
-export async function drawAndLaunch(app: App, url: string): Promise<OpenedPage> {
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  renderApp(app, root);
-  await app.router.launch(url);
-  return {
-    app,
-    root,
-    close() {
-      app.dispose();
-      render(null, root);
-      root.remove();
-    },
-  };
+  /** Draws the app on the host and opens the address as its first page (the app's harness). */
+  open(host: TestHost, url: string): Promise<Screen>;
 }
 
 /**
@@ -215,23 +165,6 @@ export function sweepRoutes(
   });
 }
 
-/** Lets the real-time work (the in-process sandbox, modules loading) finish; the clock stays. */
-async function untilQuiet(app: App, host: TestHost): Promise<void> {
-  const activity = activityOf(host);
-  const busy = () => activity.underWay - activity.parked > 0;
-  const seen = () => host.http.calls.length + host.ui.events.length + host.logs.length;
-  for (let round = 0; round < 200; round++) {
-    for (let calm = 0; calm < 3;) {
-      await flushPromises(1);
-      calm = busy() ? 0 : calm + 1;
-    }
-    const before = seen();
-    await app.router.idle();
-    await flushPromises(1);
-    if (!busy() && seen() === before) return;
-  }
-}
-
 /** Opens the case's page, lets its answers arrive and time run out, and says what went wrong. */
 export async function runSweepCase(
   sandbox: SweepSandbox,
@@ -240,44 +173,30 @@ export async function runSweepCase(
 ): Promise<{ errors: string[]; screen: string[] }> {
   await sandbox.prepare(sweepApp.scenario, sweep.shape);
   const host = sandbox.host(sweep.platform, sweepApp.storage(sweep.session));
-  const errors = watchErrors(host);
-  const page = await sweepApp.open(host, sweep.url);
+  const uncaught: string[] = [];
+  const onException = (error: unknown) => uncaught.push(`uncaught error: ${describe(error)}`);
+  process.on('uncaughtException', onException);
+  let screen: Screen | null = null;
   try {
-    await untilQuiet(page.app, host);
-    for (let passed = 0; passed < TIME_PASSED_MS; passed += 5000) {
-      await host.clock.advance(Math.min(5000, TIME_PASSED_MS - passed));
-      await untilQuiet(page.app, host);
-    }
-    return { errors: errors(), screen: problemsOnScreen(page.app, host, page.root) };
+    screen = await sweepApp.open(host, sweep.url);
+    for (let passed = 0; passed < TIME_PASSED_MS; passed += 5000)
+      await screen.advance(Math.min(5000, TIME_PASSED_MS - passed));
+    return {
+      errors: [...screen.errors().map(describe), ...uncaught],
+      screen: problemsOnScreen(screen),
+    };
   } finally {
-    page.close();
+    process.off('uncaughtException', onException);
+    await screen?.close();
   }
 }
 
 // ---- what must not happen ----
 
-/** Starts collecting errors and unhandled rejections; the returned function ends it. */
-function watchErrors(host: TestHost): () => string[] {
-  const caught: string[] = [];
-  const logsBefore = host.logs.length;
-  const onRejection = (reason: unknown) => caught.push(`unhandled rejection: ${describe(reason)}`);
-  const onException = (error: unknown) => caught.push(`uncaught error: ${describe(error)}`);
-  process.on('unhandledRejection', onRejection);
-  process.on('uncaughtException', onException);
-  return () => {
-    process.off('unhandledRejection', onRejection);
-    process.off('uncaughtException', onException);
-    const reported = host.logs
-      .slice(logsBefore)
-      .filter((entry) => entry.level === 'error')
-      .map((entry) => `reported: ${entry.args.map(describe).join(' ')}`);
-    return [...reported, ...caught];
-  };
-}
-
 function describe(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return value.map(describe).join(' ');
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
@@ -288,7 +207,8 @@ function describe(value: unknown): string {
 const SHOWN_FAULTS = /undefined|NaN|\bnull\b|\[object Object\]/;
 
 /** What is wrong with the screen once the page has had its answers and time has passed. */
-function problemsOnScreen(app: App, host: TestHost, root: HTMLElement): string[] {
+function problemsOnScreen(screen: Screen): string[] {
+  const { app, host, root } = screen;
   const top = app.router.current();
   if (!top) return ['no page is open'];
   const problems: string[] = [];
@@ -315,7 +235,8 @@ function problemsOnScreen(app: App, host: TestHost, root: HTMLElement): string[]
     const found = SHOWN_FAULTS.exec(address);
     if (found) problems.push(`an address holds "${found[0]}": ${element.tagName.toLowerCase()} ${address}`);
   }
-  if (host.ui.loading) problems.push(`the loading indicator is left open ("${host.ui.loading.title ?? ''}")`);
+  if (screen.loadingOpen())
+    problems.push(`the loading indicator is left open ("${host.ui.loading?.title ?? ''}")`);
   if (top.chrome.refreshing.peek()) problems.push('the pull-down refresh indicator is left open');
   return problems;
 }

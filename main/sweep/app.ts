@@ -5,7 +5,7 @@ import type { SweepGroup } from '../../sandbox/sweep';
 import { SCENARIO_TOKENS } from '../../sandbox/scenarios';
 import { backend } from '../../sandbox/testing';
 import { sweepRoutes } from '../../sandbox/sweep';
-import { mountRoute } from '../components/harness';
+import { openRoute } from '../testing';
 import { routes } from '../pages';
 
 const CAR = { _id: '665000000000000000000001', spID: 'uc0001', pp: '广汽埃安', cxmc: 'AION S 炫580' };
@@ -38,10 +38,7 @@ export function sweepMain(group: SweepGroup): void {
           session === 'signed in'
             ? { 'App-Token': SCENARIO_TOKENS.driver, userDetial: JSON.stringify(record) }
             : {},
-        async open(host, url) {
-          const harness = await mountRoute(host, url);
-          return { app: harness.app, root: harness.root, close: () => harness.unmount() };
-        },
+        open: (host, url) => openRoute(host, url),
       };
     },
     SAMPLE_QUERIES,
