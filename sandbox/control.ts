@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GRANT_VALID_MS, PHONE_RULE, accountForPhone } from './accounts';
 import type { SandboxEnv, SandboxService } from './env';
 import { registerOrderControl } from './controlOrders';
+import { registerPapersControl } from './controlPapers';
 import { registerSeedControl } from './controlSeeds';
 import { TEST_PAY_GATEWAY_PRIVATE_KEY } from './fixtures/payGatewayTestKey';
 import { SCENARIOS } from './scenarios';
@@ -357,6 +358,7 @@ export async function registerControl(
       });
 
       await registerOrderControl(control, env);
+      registerPapersControl(control, env);
       for (const service of services) await service.control?.(control, env);
     },
     { prefix: CONTROL_PREFIX },

@@ -17,6 +17,7 @@ import { siteService } from './site';
 import { echoSocketService } from './showcase/echo-socket';
 import { createPushTestService } from './showcase/push-test';
 import { demoMediaService } from './showcase/media';
+import { samplePicturesService } from './samplePictures';
 
 export type { SandboxEnv, SandboxOptions, SandboxService } from './env';
 
@@ -31,6 +32,7 @@ const builtIn = (): SandboxService[] => [
   echoSocketService,
   createPushTestService(),
   demoMediaService,
+  samplePicturesService,
 ];
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

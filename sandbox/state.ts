@@ -1,6 +1,9 @@
 // Everything the sandbox remembers during one run, in memory only. A scenario seeds it
 // (sandbox/scenarios.ts) and the control interface resets it.
 import { randomBytes, randomInt } from 'node:crypto';
+import type { EmergencyContact } from './contacts';
+import type { SampleName } from './fixtures/cardPictures';
+import type { DriverPapers } from './papers';
 
 /** The driver record exactly as the backend hands it out. */
 export interface DriverRecord {
@@ -537,6 +540,11 @@ export class SandboxState {
   audits: RiskAudit[] = [];
 
   objects = new Map<string, StoredObject>();
+  /** What stored pictures show, as the control interface set it (by object key). */
+  pictureSamples = new Map<string, SampleName>();
+  /** Identity card, licence, permit and violation picture of each driver, by driver id. */
+  papers = new Map<number, DriverPapers>();
+  contacts = new Map<number, EmergencyContact>();
   usedCars: UsedCar[] = [];
   usedCarLeads: UsedCarLead[] = [];
 

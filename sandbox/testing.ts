@@ -15,6 +15,9 @@ import {
 import { readAnswer, wireRequest } from '../runtime/host/http-wire';
 import { contentTypeOf } from './oss';
 import type { OrderSeed } from './orderSeeds';
+import type { EmergencyContact } from './contacts';
+import type { SampleName } from './fixtures/cardPictures';
+import type { DriverPapers } from './papers';
 import type { CallRecord, DriverConditions, DriverRecord, SmsMessage, Trade } from './state';
 
 type InjectMethod = NonNullable<InjectOptions['method']>;
@@ -268,6 +271,16 @@ export function control(server: FastifyInstance) {
     nextToken: (token: string) => call('POST', '/sign-in/next-token', { token }),
     reviewAccount: (phone: string, password: string) => call('POST', '/review-account', { phone, password }),
     orders: orderControl(call, query),
+    /** The driver's papers and contact; what a stored picture shows to the recognition. */
+    papers: {
+      of: (w: { id?: number; phone?: string }) =>
+        call<DriverPapers & { contact: EmergencyContact | null }>(
+          'GET',
+          `/papers${query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone })}`,
+        ),
+      picture: (picture: { key?: string; url?: string }, sample: SampleName) =>
+        call('POST', '/papers/picture', { ...picture, sample }),
+    },
   };
 }
 

@@ -9,6 +9,18 @@ import { ok, refuse } from '../envelope';
 import { issueTicket, SIGNING_PATH } from '../esign';
 import { withOrigin } from '../origin';
 import { couponRecord, couponState, couponsForBill } from '../payments';
+import { bindContact, readContact } from '../contacts';
+import {
+  driverPapers,
+  identityRecord,
+  licenceRecord,
+  recogniseIdentity,
+  recogniseLicence,
+  saveIdentity,
+  saveLicence,
+  savePermit,
+  saveViolationPicture,
+} from '../papers';
 import { defineArea, type OperationContext } from '../registry';
 
 /** The PDF the contract viewer posts is at most this large. */
@@ -41,6 +53,8 @@ function sendLink(ctx: OperationContext, what: string, link: string) {
   return ok(undefined, '下载链接已发送');
 }
 
+const papersOf = (ctx: OperationContext) => driverPapers(ctx.state, ctx.me(), ctx.now());
+
 export function driverRecord(ctx: OperationContext) {
   return ok({ ...ctx.me().record });
 }
@@ -65,7 +79,10 @@ export const mine = defineArea('mine', (op) => {
   op('balanceDetailAll', 'GET', '/driver/v1/balanceDetail/all');
   op('balanceDetailfy', 'GET', '/driver/v1/balanceDetail/fy');
   op('bankCardIdentity', 'POST', '/driver/v1/c/bankCard/identity');
-  op('bindContact', 'POST', '/driver/v1/contact');
+  op('bindContact', 'POST', '/driver/v1/contact', (ctx) => {
+    bindContact(ctx);
+    return ok();
+  });
   op('canUseCouponListOnce', 'GET', '/marketing/v1/c/coupon/my/canUseCouponList/v2', (ctx) => {
     const account = ctx.me();
     const bill = ctx.state.bills.find(
@@ -100,19 +117,28 @@ export const mine = defineArea('mine', (op) => {
   });
   op('driverBiological', 'POST', '/driver/v1/c/driver/biological');
   op('getBankCardList', 'GET', '/driver/v1/c/bankCard/list');
-  op('getContact', 'GET', '/driver/v1/contact/driverId/:driverId');
-  op('getDriverLicenseDetial', 'POST', '/driver/v1/c/driver/license/identity');
-  op('getHailinIdentities', 'GET', '/driver/v1/c/online/hailin/identities');
-  op('getIdCard', 'GET', '/driver/v1/c/idCard');
-  op('getIdentityDetial', 'POST', '/driver/v1/c/idCard/identity');
-  op('getLicenseDetial', 'GET', '/driver/v1/c/driver/license/licenses');
+  // the contact of the token's driver, whatever id the path names
+  op('getContact', 'GET', '/driver/v1/contact/driverId/:driverId', (ctx) => ok(readContact(ctx)));
+  op('getDriverLicenseDetial', 'POST', '/driver/v1/c/driver/license/identity', (ctx) =>
+    ok(recogniseLicence(ctx)),
+  );
+  op('getHailinIdentities', 'GET', '/driver/v1/c/online/hailin/identities', (ctx) =>
+    ok(withOrigin(papersOf(ctx).permit, ctx.origin)),
+  );
+  op('getIdCard', 'GET', '/driver/v1/c/idCard', (ctx) => ok(identityRecord(papersOf(ctx))));
+  op('getIdentityDetial', 'POST', '/driver/v1/c/idCard/identity', (ctx) => ok(recogniseIdentity(ctx)));
+  op('getLicenseDetial', 'GET', '/driver/v1/c/driver/license/licenses', (ctx) =>
+    ok(licenceRecord(papersOf(ctx))),
+  );
   op('getMyHonors', 'GET', '/marketing/v1/UserPoint/getMyHonors');
   op('getPointsso', 'GET', '/driver/v1/c/driver/pointsso');
   op('getPushStatus', 'GET', '/system/v1/c/notification/getPushStatus');
   op('getRiskList', 'GET', '/risk/v1/c/risk/list', (ctx) =>
     ok(auditList(ctx.state, ctx.me(), ctx.query.last, ctx.query.riskType, ctx.now())),
   );
-  op('getViolationIdentities', 'GET', '/driver/v1/c/violation/identities');
+  op('getViolationIdentities', 'GET', '/driver/v1/c/violation/identities', (ctx) =>
+    ok(withOrigin(papersOf(ctx).violation, ctx.origin)),
+  );
   op('initiateWithdrawal', 'POST', '/financial/v1/c/balance');
   op('myList', 'GET', '/marketing/v1/c/coupon/my/list', (ctx) => {
     const id = ctx.me().record.id;
@@ -127,10 +153,22 @@ export const mine = defineArea('mine', (op) => {
   op('saveBankDetial', 'POST', '/driver/v1/c/bankCard');
   op('saveDriverCWxCode', 'PUT', '/driver/v1/c/driver/bind/:code');
   op('saveDriverDetial', 'PUT', '/driver/v1/c/driver');
-  op('saveDriverLicenseDetial', 'POST', '/driver/v1/c/driver/license');
-  op('saveIdentityDetial', 'POST', '/driver/v1/c/idCard');
-  op('saveOnlineHailin', 'POST', '/driver/v1/c/online/hailin');
-  op('saveViolation', 'POST', '/driver/v1/c/violation');
+  op('saveDriverLicenseDetial', 'POST', '/driver/v1/c/driver/license', (ctx) => {
+    saveLicence(ctx);
+    return ok();
+  });
+  op('saveIdentityDetial', 'POST', '/driver/v1/c/idCard', (ctx) => {
+    saveIdentity(ctx);
+    return ok();
+  });
+  op('saveOnlineHailin', 'POST', '/driver/v1/c/online/hailin', (ctx) => {
+    savePermit(ctx);
+    return ok();
+  });
+  op('saveViolation', 'POST', '/driver/v1/c/violation', (ctx) => {
+    saveViolationPicture(ctx);
+    return ok();
+  });
   op('signcontract', 'GET', '/order/v1/order/signcontract/:contractNo', (ctx) => {
     const contract = driversContract(ctx.state, ctx.me().record.id, ctx.params.contractNo);
     if (!contract) refuse(500, '合同不存在');
