@@ -164,10 +164,18 @@ export const routes = [
   page('/pages_mine/setting/accountSecurity/wechart', '账号安全', 'own'),
   page('/pages_mine/setting/emerContact/index', '紧急联系人', 'own'),
   page('/pages_mine/setting/emerContact/add', '紧急联系人', 'own'),
-  page('/pages_mine/setting/identity', '身份信息认证', 'own'),
-  page('/pages_mine/setting/IDCard/uploadIDCard', '身份信息认证', 'own'),
-  page('/pages_mine/setting/IDCard/IDCardDetial', '身份信息认证', 'own'),
-  page('/pages_mine/setting/IDCard/IDCardFinished', '身份信息认证', 'own'),
+  page('/pages_mine/setting/identity', '身份信息认证', 'own', {
+    load: () => import('./pages_mine/setting/identity/index'),
+  }),
+  page('/pages_mine/setting/IDCard/uploadIDCard', '身份信息认证', 'own', {
+    load: () => import('./pages_mine/setting/IDCard/uploadIDCard'),
+  }),
+  page('/pages_mine/setting/IDCard/IDCardDetial', '身份信息认证', 'own', {
+    load: () => import('./pages_mine/setting/IDCard/IDCardDetial'),
+  }),
+  page('/pages_mine/setting/IDCard/IDCardFinished', '身份信息认证', 'own', {
+    load: () => import('./pages_mine/setting/IDCard/IDCardFinished'),
+  }),
   page('/pages_mine/setting/driving/index', '驾照实名认证', 'own'),
   page('/pages_mine/setting/driving/updateDriving', '驾照实名认证', 'own'),
   page('/pages_mine/setting/driving/electronicIDCard', '驾照实名认证', 'own'),

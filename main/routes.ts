@@ -19,6 +19,9 @@ export const MESSAGE_CENTRE = '/pages/message/index' satisfies MainRoute;
 export const SERVICE_HOME = '/pages_custService/index' satisfies MainRoute;
 export const ID_CARD_PAGE = '/pages_mine/setting/IDCard/uploadIDCard' satisfies MainRoute;
 export const DRIVING_PAGE = '/pages_mine/setting/driving/updateDriving' satisfies MainRoute;
+export const LICENCE_CONFIRM_PAGE = '/pages_mine/setting/driving/drivingDetial' satisfies MainRoute;
+export const PERMIT_PAGE = '/pages_mine/setting/onlineCar/update' satisfies MainRoute;
+export const VIOLATION_PAGE = '/pages_mine/setting/IllegalPicture/update' satisfies MainRoute;
 export const CREDIT_AUDIT_PAGE = '/pages_mine/setting/creditAduit/index' satisfies MainRoute;
 
 /** The sign-in page of this platform: the WeChat sign-in in the mini-program, the phone app's otherwise. */

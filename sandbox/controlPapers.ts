@@ -20,8 +20,7 @@ export function registerPapersControl(control: FastifyInstance, env: SandboxEnv)
     const given = input(request.body);
     const key = typeof given.key === 'string' && given.key ? given.key : objectKeyOf(given.url);
     if (!key) refuse('give the picture\'s "key" or its "url" in the object store');
-    if (!isSampleName(given.sample))
-      refuse(`"sample" must be one of ${SAMPLE_NAMES.join(', ')}`);
+    if (!isSampleName(given.sample)) refuse(`"sample" must be one of ${SAMPLE_NAMES.join(', ')}`);
     env.state.pictureSamples.set(key, given.sample);
     return { key, sample: given.sample };
   });

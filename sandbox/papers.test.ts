@@ -49,7 +49,11 @@ const recogniseIdentity = async (front: SampleName | string, back: SampleName | 
 describe('recognition of identity cards', () => {
   it.each([
     ['a card valid until a day', 'id-card-emblem', { issueDate: '2016-05-10', expiringDate: '2036-05-10' }],
-    ['a card valid without end', 'id-card-emblem-long-term', { issueDate: '2015-03-01', expiringDate: '长期' }],
+    [
+      'a card valid without end',
+      'id-card-emblem-long-term',
+      { issueDate: '2015-03-01', expiringDate: '长期' },
+    ],
   ] as const)('reads both sides of %s', async (_case, back, validity) => {
     expect(await recogniseIdentity('id-card-portrait', back)).toMatchObject({
       code: 200,
@@ -160,7 +164,7 @@ const record = async (token: string = SCENARIO_TOKENS.newDriver) =>
   (await backend(server, token).get('/driver/v1/c/driver')).data;
 
 describe('saving the papers', () => {
-  it('files the identity card for the token\'s driver, whatever driver the form names', async () => {
+  it("files the identity card for the token's driver, whatever driver the form names", async () => {
     expect(await wang.post('/driver/v1/c/idCard', await identityForm())).toMatchObject({ code: 200 });
     expect(await record()).toMatchObject({ idCardIdentified: 1, fullName: '王强', gender: 0 });
     expect((await wang.get('/driver/v1/c/idCard')).data).toEqual({
@@ -190,7 +194,11 @@ describe('saving the papers', () => {
     ['a number of sixteen characters', { idNo: '4401069107230018' }, PAPER_REFUSALS.idNumber],
     ['a month 13', { idNo: '440106199113230018' }, PAPER_REFUSALS.idNumber],
     ['the number of another driver', { idNo: '440106198806150011' }, PAPER_REFUSALS.idCardTaken],
-    ['a picture address elsewhere', { frontUrl: 'https://elsewhere.example/a.jpg' }, PAPER_REFUSALS.identityIncomplete],
+    [
+      'a picture address elsewhere',
+      { frontUrl: 'https://elsewhere.example/a.jpg' },
+      PAPER_REFUSALS.identityIncomplete,
+    ],
   ])('refuses %s and changes nothing', async (_case, changes, expected) => {
     expect(await wang.post('/driver/v1/c/idCard', await identityForm(changes))).toEqual(refusal(expected));
     expect((await record()).idCardIdentified).toBe(0);
@@ -219,14 +227,14 @@ describe('saving the papers', () => {
     ...changes,
   });
 
-  it('files a licence only after the identity card, under the card\'s name', async () => {
+  it("files a licence only after the identity card, under the card's name", async () => {
     expect(await wang.post('/driver/v1/c/driver/license', await licenceForm())).toEqual(
       refusal(PAPER_REFUSALS.identityFirst),
     );
     await wang.post('/driver/v1/c/idCard', await identityForm());
-    expect(await wang.post('/driver/v1/c/driver/license', await licenceForm({ driverName: '王小强' }))).toEqual(
-      refusal(PAPER_REFUSALS.licenceName),
-    );
+    expect(
+      await wang.post('/driver/v1/c/driver/license', await licenceForm({ driverName: '王小强' })),
+    ).toEqual(refusal(PAPER_REFUSALS.licenceName));
     expect(await wang.post('/driver/v1/c/driver/license', await licenceForm())).toMatchObject({ code: 200 });
     expect(await record()).toMatchObject({ driverLicenseIdentified: 1, licenseValidityPeriod: 0 });
     expect((await wang.get('/driver/v1/c/driver/license/licenses')).data).toMatchObject({
@@ -240,11 +248,19 @@ describe('saving the papers', () => {
 
   it('files the permit with the fields it was sent and the violation picture', async () => {
     const url = await upload('online-car-permit');
-    const permit = { firstLicense: '2023-03-07', expiringDate: '2029-06-30', cardNo: 'GZ4401', url, note: '自填' };
+    const permit = {
+      firstLicense: '2023-03-07',
+      expiringDate: '2029-06-30',
+      cardNo: 'GZ4401',
+      url,
+      note: '自填',
+    };
     expect(
       await wang.post('/driver/v1/c/online/hailin', { ...permit, cardNo: 'GZ-4401', driverId: DRIVER_READY }),
     ).toEqual(refusal(PAPER_REFUSALS.permitNumber));
-    expect(await wang.post('/driver/v1/c/online/hailin', { ...permit, driverId: DRIVER_READY })).toMatchObject({
+    expect(
+      await wang.post('/driver/v1/c/online/hailin', { ...permit, driverId: DRIVER_READY }),
+    ).toMatchObject({
       code: 200,
     });
     expect((await wang.get('/driver/v1/c/online/hailin/identities')).data).toMatchObject({
@@ -282,7 +298,7 @@ describe('a driver seeded with verified papers', () => {
 describe('emergency contacts', () => {
   const contact = { emergencyRelation: 1, emergencyName: '王小明', emergencyPhone: '13712345678' };
 
-  it('files the contact for the token\'s driver and reads it back, whatever id the path names', async () => {
+  it("files the contact for the token's driver and reads it back, whatever id the path names", async () => {
     expect((await wang.get(`/driver/v1/contact/driverId/${DRIVER_NEW}`)).data).toBeNull();
     expect(await wang.post('/driver/v1/contact', { ...contact, driverId: DRIVER_READY })).toMatchObject({
       code: 200,
@@ -301,7 +317,7 @@ describe('emergency contacts', () => {
     ['a one-character name', { emergencyName: '王' }, CONTACT_REFUSALS.name],
     ['a name with letters', { emergencyName: '王Ming' }, CONTACT_REFUSALS.name],
     ['a phone of ten digits', { emergencyPhone: '1371234567' }, CONTACT_REFUSALS.phone],
-    ['the driver\'s own phone', { emergencyPhone: SCENARIO_PHONES.newDriver }, CONTACT_REFUSALS.ownPhone],
+    ["the driver's own phone", { emergencyPhone: SCENARIO_PHONES.newDriver }, CONTACT_REFUSALS.ownPhone],
   ])('refuses %s', async (_case, changes, expected) => {
     expect(await wang.post('/driver/v1/contact', { ...contact, ...changes })).toEqual(refusal(expected));
     expect((await wang.get(`/driver/v1/contact/driverId/${DRIVER_NEW}`)).data).toBeNull();

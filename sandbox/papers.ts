@@ -6,7 +6,13 @@
 // made from their record the first time they are read.
 import { beijingDay, parseDay } from './calendar';
 import { refuse } from './envelope';
-import { samplePicture, sampleIn, SAMPLES, type SampleName, type SampleReading } from './fixtures/cardPictures';
+import {
+  samplePicture,
+  sampleIn,
+  SAMPLES,
+  type SampleName,
+  type SampleReading,
+} from './fixtures/cardPictures';
 import { UPLOAD_PREFIX } from './oss';
 import type { OperationContext } from './registry';
 import type { DriverAccount, SandboxState } from './state';

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { fenToYuan, keepTwoPointNumber, maskName, maskPhone, parseTime, toFen } from './format';
+import {
+  fenToYuan,
+  keepTwoPointNumber,
+  maskAfterFirst,
+  maskName,
+  maskPhone,
+  parseTime,
+  toFen,
+} from './format';
 
 describe('keepTwoPointNumber', () => {
   it.each([
@@ -51,6 +59,17 @@ describe('masking', () => {
     [undefined, ''],
   ])('phone %s shows as %s', (phone, masked) => {
     expect(maskPhone(phone)).toBe(masked);
+  });
+
+  it.each([
+    ['440106199107230018', '4*****************'],
+    ['广州市天河区', '广*****'],
+    ['B120', 'B***'],
+    ['X', 'X'],
+    ['', ''],
+    [null, ''],
+  ])('number or address %s shows as %s', (value, masked) => {
+    expect(maskAfterFirst(value)).toBe(masked);
   });
 });
 

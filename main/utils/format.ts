@@ -60,6 +60,15 @@ export function maskName(name: unknown): string {
   return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
 }
 
+/**
+ * A number or an address hidden but for its first character: one "*" for every further
+ * character; a one-character value shows as it is, an absent one as nothing.
+ */
+export function maskAfterFirst(value: unknown): string {
+  const chars = Array.from(value === null || value === undefined ? '' : String(value));
+  return chars.length <= 1 ? chars.join('') : chars[0] + '*'.repeat(chars.length - 1);
+}
+
 /** A phone number with its middle hidden: the first three and last four digits stay. */
 export function maskPhone(phone: unknown): string {
   const text = phone === null || phone === undefined ? '' : String(phone).trim();

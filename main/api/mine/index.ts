@@ -54,6 +54,88 @@ const hasId = recordWith<DriverRecord>({ id: 'code' });
 export const isDriverRecord = (value: unknown): value is DriverRecord =>
   hasId(value) && String(value.id).trim() !== '';
 
+/** A date or a text the backend sends for a paper's field; null or absent when it has none. */
+type PaperText = string | null | undefined;
+
+/** `data` of `getIdentityDetial`: what the backend read from both sides of the card. */
+export interface IdentityRecognition {
+  front: { name?: PaperText; gender?: PaperText; idNo?: PaperText; birthday?: PaperText; address?: PaperText };
+  /** `expiringDate` is "长期" for a card valid without end. */
+  back: { issueDate?: PaperText; expiringDate?: PaperText };
+}
+
+export const isIdentityRecognition = recordWith<IdentityRecognition>({ front: 'record', back: 'record' });
+
+/** `data` of `getIdCard`: the verified identity card. */
+export interface IdCardRecord {
+  fullName?: PaperText;
+  idNo?: PaperText;
+  address?: PaperText;
+  issueDate?: PaperText;
+  expiringDate?: PaperText;
+  /** 1 = valid without end. */
+  isLongTerm?: number | string | null;
+}
+
+export const isIdCardRecord = recordWith<IdCardRecord>({});
+
+/** `data` of `getDriverLicenseDetial`: what the backend read from the licence. */
+export interface LicenceRecognition {
+  idNo?: PaperText;
+  name?: PaperText;
+  quasiDrivingType?: PaperText;
+  firstLicense?: PaperText;
+  /** Either may be "长期" instead of a date. */
+  validStartDate?: PaperText;
+  validEndDate?: PaperText;
+  deductPoints?: unknown;
+  status?: unknown;
+}
+
+export const isLicenceRecognition = recordWith<LicenceRecognition>({});
+
+/** `data` of `getLicenseDetial`: the licence on file. */
+export interface LicenceRecord {
+  idNo?: PaperText;
+  quasiDrivingType?: PaperText;
+  validStartDate?: PaperText;
+  validEndDate?: PaperText;
+  isLongTerm?: number | string | null;
+}
+
+export const isLicenceRecord = recordWith<LicenceRecord>({});
+
+/** `data` of `getHailinIdentities`: the online-car driver permit, with any further stored fields. */
+export interface PermitRecord {
+  firstLicense?: PaperText;
+  expiringDate?: PaperText;
+  cardNo?: PaperText;
+  url?: PaperText;
+  [field: string]: unknown;
+}
+
+export const isPermitRecord = recordWith<PermitRecord>({});
+
+/** `data` of `getViolationIdentities`. */
+export interface ViolationRecord {
+  url?: PaperText;
+}
+
+export const isViolationRecord = recordWith<ViolationRecord>({});
+
+/** The emergency contact `contactModel`, with whatever further fields the backend keeps. */
+export interface ContactRecord {
+  driverId?: string | number;
+  emergencyName?: PaperText;
+  /** 0 to 4, see the relation list of the contact form. */
+  emergencyRelation?: number | string | null;
+  emergencyRelationLabel?: PaperText;
+  emergencyPhone?: PaperText;
+  [field: string]: unknown;
+}
+
+export const isContactRecord = recordWith<ContactRecord>({});
+
 export function appList(query: { cityCode: string }): Promise<Answer> {
   return request({ url: '/marketing/v1/c/coupon/app/list', method: 'get', data: query });
 }
@@ -124,7 +206,7 @@ export function getBankCardList(): Promise<Answer> {
 }
 
 /** The emergency contact of a driver (by the driver's id). */
-export function getContact(driverId: string | number): Promise<Answer> {
+export function getContact(driverId: string | number): Promise<Answer<ContactRecord | null>> {
   return request({ url: '/driver/v1/contact/driverId/' + segment(driverId), method: 'get' });
 }
 
@@ -133,7 +215,7 @@ export function getDriverDetial(): Promise<Answer<DriverRecord>> {
 }
 
 /** Licence recognition; the body is the JSON text the page received, sent unchanged. */
-export function getDriverLicenseDetial(text: string): Promise<Answer> {
+export function getDriverLicenseDetial(text: string): Promise<Answer<LicenceRecognition>> {
   return request({
     url: '/driver/v1/c/driver/license/identity',
     method: 'post',
@@ -142,20 +224,20 @@ export function getDriverLicenseDetial(text: string): Promise<Answer> {
   });
 }
 
-export function getHailinIdentities(): Promise<Answer> {
+export function getHailinIdentities(): Promise<Answer<PermitRecord | null>> {
   return request({ url: '/driver/v1/c/online/hailin/identities', method: 'get' });
 }
 
-export function getIdCard(): Promise<Answer> {
+export function getIdCard(): Promise<Answer<IdCardRecord | null>> {
   return request({ url: '/driver/v1/c/idCard', method: 'get' });
 }
 
 /** Identity-card recognition; the body is the JSON text the page received, sent unchanged. */
-export function getIdentityDetial(text: string): Promise<Answer> {
+export function getIdentityDetial(text: string): Promise<Answer<IdentityRecognition>> {
   return request({ url: '/driver/v1/c/idCard/identity', method: 'post', data: text, header: { ...json } });
 }
 
-export function getLicenseDetial(): Promise<Answer> {
+export function getLicenseDetial(): Promise<Answer<LicenceRecord | null>> {
   return request({ url: '/driver/v1/c/driver/license/licenses', method: 'get' });
 }
 
@@ -176,7 +258,7 @@ export function getRiskList(query: Fields): Promise<Answer> {
   return request({ url: '/risk/v1/c/risk/list', method: 'get', data: query });
 }
 
-export function getViolationIdentities(): Promise<Answer> {
+export function getViolationIdentities(): Promise<Answer<ViolationRecord | null>> {
   return request({ url: '/driver/v1/c/violation/identities', method: 'get' });
 }
 

@@ -1,0 +1,64 @@
+// Both sides of the identity card, photographed into their slots; "下一步" hands the two
+// addresses to the recognition page. The pictures stay while the page lives, so a driver
+// back from the recognition ("重新上传") replaces one side only.
+import { buildUrl, definePage, navigateTo } from '@runtime';
+import { View } from '@runtime/elements';
+import { C } from '../../../components/global';
+import {
+  Footer,
+  FooterButton,
+  PhotoSlot,
+  SectionHeading,
+  SLOT_PICTURES,
+} from '../../../components/credential';
+import { chooseImageFunct, type UploadType } from '../../../utils/chooseImageFunct';
+import { toast } from '../../../utils/common';
+import type { ImagePair } from '../../../utils/credentials';
+
+const RECOGNITION_PAGE = '/pages_mine/setting/IDCard/IDCardDetial';
+
+export default definePage({
+  data: () => ({ IDCard: { frontUrl: '', backUrl: '' } as ImagePair }),
+  methods: {
+    capture(uploadType: UploadType) {
+      void chooseImageFunct(this, uploadType, (address, slot) => {
+        if (slot === 1) this.IDCard.frontUrl = address;
+        else this.IDCard.backUrl = address;
+      });
+    },
+    next() {
+      const { frontUrl, backUrl } = this.IDCard;
+      if (!frontUrl || !backUrl) {
+        toast('请上传身份证照片');
+        return;
+      }
+      const idcard = JSON.stringify({ frontUrl, backUrl });
+      navigateTo({ url: buildUrl(RECOGNITION_PAGE, { idcard }) }).catch(() => undefined);
+    },
+  },
+  view: (vm) => (
+    <View class="cr-page">
+      <C.navbar type="4" nav_title="身份信息认证" />
+      <View class="cr-card">
+        <SectionHeading>证件图片</SectionHeading>
+        <View class="cr-slots">
+          <PhotoSlot
+            label="身份证人像面"
+            placeholder={SLOT_PICTURES.idPortrait}
+            address={vm.IDCard.frontUrl}
+            onTap={() => vm.capture(1)}
+          />
+          <PhotoSlot
+            label="身份证国徽面"
+            placeholder={SLOT_PICTURES.idEmblem}
+            address={vm.IDCard.backUrl}
+            onTap={() => vm.capture(2)}
+          />
+        </View>
+      </View>
+      <Footer>
+        <FooterButton onTap={() => vm.next()}>下一步</FooterButton>
+      </Footer>
+    </View>
+  ),
+});

@@ -1,0 +1,88 @@
+// What the credential pages share: the credential states of the driver record, the texts of
+// a paper's fields, the image pair an upload page hands to its recognition page, and the
+// dates the views show.
+import { isOk, recordOf, type Guard } from '../api/answer';
+import type { DriverRecord } from '../api/mine/index';
+import type { MainRoute } from '../pages';
+import { DRIVING_PAGE, ID_CARD_PAGE, PERMIT_PAGE, VIOLATION_PAGE } from '../routes';
+
+/** A credential state of the driver record: 0 is not done; any other value, or none, is done. */
+export const isNotDone = (state: unknown): boolean => state === 0 || state === '0';
+
+/** One of the driver's four credentials: its state in the driver record and its two pages. */
+export interface Credential {
+  label: string;
+  state: keyof DriverRecord;
+  /** The state's text while not done, and once done. */
+  texts: [notDone: string, done: string];
+  /** Opened while it is not done. */
+  upload: MainRoute;
+  /** Opened once it is done. */
+  view: MainRoute;
+}
+
+export const CREDENTIALS: Credential[] = [
+  {
+    label: '身份证实名认证',
+    state: 'idCardIdentified',
+    texts: ['未认证', '已认证'],
+    upload: ID_CARD_PAGE,
+    view: '/pages_mine/setting/IDCard/IDCardFinished',
+  },
+  {
+    label: '驾照实名认证',
+    state: 'driverLicenseIdentified',
+    texts: ['未认证', '已认证'],
+    upload: DRIVING_PAGE,
+    view: '/pages_mine/setting/driving/index',
+  },
+  {
+    label: '网约车实名认证',
+    state: 'onlineCarIdentified',
+    texts: ['未认证', '已认证'],
+    upload: PERMIT_PAGE,
+    view: '/pages_mine/setting/onlineCar/index',
+  },
+  {
+    label: '违章图片上传',
+    state: 'flag',
+    texts: ['未上传', '已上传'],
+    upload: VIOLATION_PAGE,
+    view: '/pages_mine/setting/IllegalPicture/index',
+  },
+];
+
+/** A field of a paper as text: a text as it is, a number written out, anything else empty. */
+export function paperText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** The image addresses an upload page hands over (query `idcard`); licences add their `type`. */
+export interface ImagePair {
+  frontUrl: string;
+  backUrl: string;
+  /** 1 paper licence, 2 electronic licence. */
+  type?: 1 | 2;
+}
+
+/** A date of a view: the first 11 characters (all of them when `whole`), "-" written ".". */
+export function viewDay(value: unknown, whole = false): string {
+  const text = paperText(value);
+  return (whole ? text : text.slice(0, 11)).replace(/-/g, '.');
+}
+
+/** A stored long-term mark: 1 means valid without end. */
+export const isLongTerm = (mark: unknown): boolean => Number(mark) === 1 && mark !== '' && mark !== null;
+
+export const LONG_TERM = '长期';
+
+/**
+ * The paper an answer carries: its record; an empty one when the backend has none (`data`
+ * null); undefined for a refusal, a failure or `data` that is no record (what shows stays).
+ */
+export function paperOf<T extends object>(answer: unknown, is: Guard<T>): Partial<T> | undefined {
+  if (!isOk(answer)) return undefined;
+  if (answer.data === null) return {};
+  return recordOf(answer, is) ?? undefined;
+}
