@@ -176,14 +176,30 @@ export const routes = [
   page('/pages_mine/setting/IDCard/IDCardFinished', '身份信息认证', 'own', {
     load: () => import('./pages_mine/setting/IDCard/IDCardFinished'),
   }),
-  page('/pages_mine/setting/driving/index', '驾照实名认证', 'own'),
-  page('/pages_mine/setting/driving/updateDriving', '驾照实名认证', 'own'),
-  page('/pages_mine/setting/driving/electronicIDCard', '驾照实名认证', 'own'),
-  page('/pages_mine/setting/driving/drivingDetial', '驾照实名认证', 'own'),
-  page('/pages_mine/setting/onlineCar/index', '网约车实名认证', 'own'),
-  page('/pages_mine/setting/onlineCar/update', '网约车实名认证', 'own'),
-  page('/pages_mine/setting/IllegalPicture/index', '违章图片上传', 'own'),
-  page('/pages_mine/setting/IllegalPicture/update', '违章图片上传', 'own'),
+  page('/pages_mine/setting/driving/index', '驾照实名认证', 'own', {
+    load: () => import('./pages_mine/setting/driving/index'),
+  }),
+  page('/pages_mine/setting/driving/updateDriving', '驾照实名认证', 'own', {
+    load: () => import('./pages_mine/setting/driving/updateDriving'),
+  }),
+  page('/pages_mine/setting/driving/electronicIDCard', '驾照实名认证', 'own', {
+    load: () => import('./pages_mine/setting/driving/electronicIDCard'),
+  }),
+  page('/pages_mine/setting/driving/drivingDetial', '驾照实名认证', 'own', {
+    load: () => import('./pages_mine/setting/driving/drivingDetial'),
+  }),
+  page('/pages_mine/setting/onlineCar/index', '网约车实名认证', 'own', {
+    load: () => import('./pages_mine/setting/onlineCar/index'),
+  }),
+  page('/pages_mine/setting/onlineCar/update', '网约车实名认证', 'own', {
+    load: () => import('./pages_mine/setting/onlineCar/update'),
+  }),
+  page('/pages_mine/setting/IllegalPicture/index', '违章图片上传', 'own', {
+    load: () => import('./pages_mine/setting/IllegalPicture/index'),
+  }),
+  page('/pages_mine/setting/IllegalPicture/update', '违章图片上传', 'own', {
+    load: () => import('./pages_mine/setting/IllegalPicture/update'),
+  }),
   page('/pages_mine/setting/creditAduit/index', '信审认证', 'own'),
   page('/pages_mine/setting/creditAduit/result', '信审认证', 'own'),
   page('/pages_mine/setting/creditAduit/submit', '信审认证', 'own'),

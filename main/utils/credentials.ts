@@ -1,10 +1,19 @@
 // What the credential pages share: the credential states of the driver record, the texts of
 // a paper's fields, the image pair an upload page hands to its recognition page, and the
 // dates the views show.
-import { isOk, recordOf, type Guard } from '../api/answer';
+import {
+  isOk,
+  onAnswer,
+  recordOf,
+  refusalOf,
+  type Answer,
+  type AnswerOwner,
+  type Guard,
+} from '../api/answer';
 import type { DriverRecord } from '../api/mine/index';
 import type { MainRoute } from '../pages';
 import { DRIVING_PAGE, ID_CARD_PAGE, PERMIT_PAGE, VIOLATION_PAGE } from '../routes';
+import { toast } from './common';
 
 /** A credential state of the driver record: 0 is not done; any other value, or none, is done. */
 export const isNotDone = (state: unknown): boolean => state === 0 || state === '0';
@@ -85,4 +94,30 @@ export function paperOf<T extends object>(answer: unknown, is: Guard<T>): Partia
   if (!isOk(answer)) return undefined;
   if (answer.data === null) return {};
   return recordOf(answer, is) ?? undefined;
+}
+
+/** A page that saves a paper: `saving` while its save is under way. */
+export interface SavingPage extends AnswerOwner {
+  saving: boolean;
+}
+
+/**
+ * Saves a paper once at a time (taps while a save runs do nothing): `saved` runs on code
+ * 200; a refusal shows its text and the page stays as it is.
+ */
+export function savePaper(page: SavingPage, save: () => Promise<Answer>, saved: () => void): void {
+  if (page.saving) return;
+  page.saving = true;
+  const done = () => void (page.saving = false);
+  void onAnswer(
+    page,
+    'save',
+    save(),
+    (answer) => {
+      done();
+      if (isOk(answer)) saved();
+      else toast(refusalOf(answer) ?? '提交失败，请稍后重试');
+    },
+    done,
+  );
 }

@@ -1,6 +1,6 @@
 // Pieces the credential pages share: the photo slot a tap captures into, the label and value
 // rows of the confirmation and view pages (a masked one with its "查看"/"隐藏" switch), the
-// section heading and the footer buttons.
+// section heading, a confirmation dialog's body and the footer buttons.
 import type { ComponentChildren } from 'preact';
 import { Image, Text, View, cx } from '@runtime/elements';
 import idPortrait from '../../static/credential/id-portrait.svg';
@@ -75,6 +75,21 @@ export function MaskedRow(props: {
         </Text>
       ) : null}
     </PaperRow>
+  );
+}
+
+/** A confirmation dialog's body: its warning line, then each label with its value. */
+export function ConfirmBody(props: { line: string; rows: [label: string, value: string][] }) {
+  return (
+    <View class="cr-confirm">
+      <Text class="cr-confirm-line">{props.line}</Text>
+      {props.rows.map(([label, value]) => (
+        <View class="cr-confirm-row">
+          <Text class="cr-confirm-label">{label}</Text>
+          <Text class="cr-confirm-value">{value}</Text>
+        </View>
+      ))}
+    </View>
   );
 }
 

@@ -6,8 +6,8 @@ import { definePage, navigateBack, refs } from '@runtime';
 import { Input, Text, View } from '@runtime/elements';
 import { C } from '../../../components/global';
 import type { mvalert } from '../../../components/mvalert';
-import { Footer, FooterButton, PaperRow } from '../../../components/credential';
-import { isOk, onAnswer, recordOf, refusalOf } from '../../../api/answer';
+import { ConfirmBody, Footer, FooterButton, PaperRow } from '../../../components/credential';
+import { onAnswer, recordOf, refusalOf } from '../../../api/answer';
 import {
   getIdentityDetial,
   isIdentityRecognition,
@@ -15,10 +15,9 @@ import {
   type IdentityRecognition,
 } from '../../../api/mine/index';
 import { toast } from '../../../utils/common';
-import { LONG_TERM, paperText } from '../../../utils/credentials';
+import { LONG_TERM, paperText, savePaper } from '../../../utils/credentials';
 import { parseStoredJson } from '../../../utils/storedRecord';
 import { readUserDetial } from '../../../utils/userRecord';
-import './IDCard.css';
 
 /**
  * The identity-number rule: a region of six digits (the first not 0), an optional century
@@ -145,22 +144,13 @@ export default definePage({
       });
     },
     save() {
-      this.saving = true;
-      const done = () => void (this.saving = false);
-      void onAnswer(
+      savePaper(
         this,
-        'save',
-        saveIdentityDetial(this.saveForm()),
-        (answer) => {
-          done();
-          if (!isOk(answer)) {
-            toast(refusalOf(answer) ?? '提交失败，请稍后重试');
-            return;
-          }
+        () => saveIdentityDetial(this.saveForm()),
+        () => {
           void this.$store.dispatch('updateUserModel');
           navigateBack({ delta: 2 }).catch(() => undefined);
         },
-        done,
       );
     },
     reupload() {
@@ -177,7 +167,7 @@ export default definePage({
           {rows.map(([label, value]) =>
             READ_ONLY[label] ? (
               <PaperRow label={label}>
-                <Input class="idc-input" value={value} placeholder={READ_ONLY[label]} disabled />
+                <Input class="cr-input" value={value} placeholder={READ_ONLY[label]} disabled />
               </PaperRow>
             ) : (
               <PaperRow label={label}>{value}</PaperRow>
@@ -194,15 +184,7 @@ export default definePage({
           </FooterButton>
         </Footer>
         <C.mvalert ref={vm.$ref('alert')}>
-          <View class="idc-confirm">
-            <Text class="idc-confirm-line">身份证信息提交后将无法进行修改，请再次确认</Text>
-            {rows.map(([label, value]) => (
-              <View class="idc-confirm-row">
-                <Text class="idc-confirm-label">{label}</Text>
-                <Text class="idc-confirm-value">{value}</Text>
-              </View>
-            ))}
-          </View>
+          <ConfirmBody line="身份证信息提交后将无法进行修改，请再次确认" rows={rows} />
         </C.mvalert>
       </View>
     );

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { PlatformChoice } from '@runtime/host/system-presets';
-import type { PermissionOutcome } from '@runtime/testing';
+import type { PermissionOutcome } from '@runtime/host/test';
 import { uploadGrant } from '../../../../sandbox/oss';
 import { SCENARIO_TOKENS } from '../../../../sandbox/scenarios';
 import { openRoute, type Screen } from '../../../testing';
