@@ -20,6 +20,8 @@ export interface DriverOptions {
   token?: string;
   platform?: PlatformChoice;
   brand?: string;
+  /** The fake clock's start (milliseconds). */
+  start?: number;
   /** Leaves the driver record out of the storage. */
   noStoredRecord?: boolean;
 }
@@ -32,6 +34,7 @@ export async function driverOnSandbox(
   const host = createTestHost({
     platform: options.platform ?? 'android',
     brand: options.brand,
+    start: options.start,
     storage: { 'App-Token': token },
   });
   const sandbox = await attachSandbox(host, options.scenario ?? 'signed-in-new-driver');
