@@ -162,8 +162,12 @@ export const routes = [
   page('/pages_mine/setting/accountSecurity/index', '账号安全', 'own'),
   page('/pages_mine/setting/accountSecurity/changePhone', '账号安全', 'own'),
   page('/pages_mine/setting/accountSecurity/wechart', '账号安全', 'own'),
-  page('/pages_mine/setting/emerContact/index', '紧急联系人', 'own'),
-  page('/pages_mine/setting/emerContact/add', '紧急联系人', 'own'),
+  page('/pages_mine/setting/emerContact/index', '紧急联系人', 'own', {
+    load: () => import('./pages_mine/setting/emerContact/index'),
+  }),
+  page('/pages_mine/setting/emerContact/add', '紧急联系人', 'own', {
+    load: () => import('./pages_mine/setting/emerContact/add'),
+  }),
   page('/pages_mine/setting/identity', '身份信息认证', 'own', {
     load: () => import('./pages_mine/setting/identity/index'),
   }),
