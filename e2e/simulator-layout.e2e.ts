@@ -72,7 +72,16 @@ describe('the simulator on a laptop screen', () => {
     [
       'main',
       'mp-weixin',
-      ['Sandbox', 'Launch', 'WeChat', 'Plugin pages', 'Location', 'Phone calls', 'Map view'],
+      [
+        'Sandbox',
+        'Launch',
+        'WeChat',
+        'Plugin pages',
+        'Location',
+        'Phone calls',
+        'Map view',
+        'Photo album and videos',
+      ],
     ],
     ['plugin-sample', 'android', ['Launch', 'Native modules', 'Host app events', 'Payment app']],
   ])('for %s on %s lists the host services it uses', async (app, platform, sections) => {

@@ -1,10 +1,12 @@
-// What the app hands to the device's own views: positions opened in the map view and
-// pictures saved to the photo album. Each is logged; whether the map opens and whether the
-// album takes a picture is set here, and the saved pictures are shown.
+// What the app hands to the device's own views: positions opened in the map view, pictures
+// saved to the photo album, and the pictures and videos the camera and the album hand over.
+// Each is logged; whether the map opens and whether the album takes a picture is set here,
+// and the saved pictures are shown.
 import { signal } from '@preact/signals';
 import { Choice, Section, ServiceLog } from '../panel/fields';
 import type { Run } from '../run';
 import { defineService } from './types';
+import { choosePicture, PicturePickerFields } from './picker';
 
 type Outcome = 'ok' | 'fail' | 'ask';
 
@@ -67,6 +69,7 @@ function AlbumPanel({ run }: { run: Run | null }) {
           />
         ))}
       </div>
+      <PicturePickerFields />
       <Choice
         label="The video picker"
         value={videoPickerSettings.value.pick}
@@ -118,9 +121,10 @@ export const albumService = defineService({
   name: 'media',
   title: 'Photo album',
   apps: ['main', 'showcase'],
-  platforms: ['android', 'ios'],
+  platforms: ['android', 'ios', 'mp-weixin'],
   create(ctx) {
     return {
+      chooseImage: (options: { count: number; sourceType: string[] }) => choosePicture(ctx, options),
       async chooseVideo(options: { sourceType: string[]; camera?: string }) {
         let pick = videoPickerSettings.peek().pick;
         const from = options.sourceType.join(' or ');
