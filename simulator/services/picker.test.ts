@@ -12,7 +12,7 @@ beforeEach(async () => {
   // the simulator fetches from its own origin, where the sandbox answers
   vi.stubGlobal('fetch', async (url: string) => {
     const answer = await server.inject({ method: 'GET', url });
-    return new Response(answer.rawPayload, {
+    return new Response(new Uint8Array(answer.rawPayload), {
       status: answer.statusCode,
       headers: { 'content-type': String(answer.headers['content-type'] ?? '') },
     });

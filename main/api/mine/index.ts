@@ -59,7 +59,13 @@ type PaperText = string | null | undefined;
 
 /** `data` of `getIdentityDetial`: what the backend read from both sides of the card. */
 export interface IdentityRecognition {
-  front: { name?: PaperText; gender?: PaperText; idNo?: PaperText; birthday?: PaperText; address?: PaperText };
+  front: {
+    name?: PaperText;
+    gender?: PaperText;
+    idNo?: PaperText;
+    birthday?: PaperText;
+    address?: PaperText;
+  };
   /** `expiringDate` is "长期" for a card valid without end. */
   back: { issueDate?: PaperText; expiringDate?: PaperText };
 }
