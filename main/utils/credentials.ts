@@ -96,6 +96,24 @@ export function paperOf<T extends object>(answer: unknown, is: Guard<T>): Partia
   return recordOf(answer, is) ?? undefined;
 }
 
+/**
+ * Has the backend read a paper's photographs, while the page is open: `read` takes the
+ * reading; without one the failure shows (a refusal's text, else `failure`) and nothing changes.
+ */
+export function recognise<T>(
+  page: AnswerOwner,
+  call: Promise<Answer<T>>,
+  is: Guard<T>,
+  failure: string,
+  read: (reading: T) => void,
+): void {
+  void onAnswer(page, 'recognition', call, (answer) => {
+    const reading = recordOf(answer, is);
+    if (reading) read(reading);
+    else toast(refusalOf(answer) ?? failure);
+  });
+}
+
 /** A page that saves a paper: `saving` while its save is under way. */
 export interface SavingPage extends AnswerOwner {
   saving: boolean;

@@ -41,6 +41,27 @@ export function PhotoSlot(props: { label: string; placeholder: string; address: 
   );
 }
 
+export interface Slot {
+  label: string;
+  placeholder: string;
+  address: string;
+  onTap: () => void;
+}
+
+/** The card of an upload page: its heading, if any, over its slots. */
+export function SlotCard(props: { heading?: string; slots: Slot[] }) {
+  return (
+    <View class="cr-card">
+      {props.heading ? <SectionHeading>{props.heading}</SectionHeading> : null}
+      <View class="cr-slots">
+        {props.slots.map((slot) => (
+          <PhotoSlot {...slot} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 export function SectionHeading(props: { children: ComponentChildren }) {
   return <Text class="cr-heading">{props.children}</Text>;
 }
@@ -90,6 +111,46 @@ export function ConfirmBody(props: { line: string; rows: [label: string, value: 
         </View>
       ))}
     </View>
+  );
+}
+
+/** A masked row as the views list them: the value and how it shows while masked. */
+export interface MaskedValue {
+  label: string;
+  value: string;
+  mask: (value: string) => string;
+}
+
+/** The masked rows of a view, each with its own switch; `shown` holds the rows shown in full, by label. */
+export function MaskedRows(props: {
+  rows: MaskedValue[];
+  shown: Record<string, boolean>;
+  onToggle: (label: string) => void;
+}) {
+  return (
+    <>
+      {props.rows.map(({ label, value, mask }) => (
+        <MaskedRow
+          label={label}
+          value={value}
+          masked={mask(value)}
+          shown={props.shown[label] === true}
+          onToggle={() => props.onToggle(label)}
+        />
+      ))}
+    </>
+  );
+}
+
+/** A view's validity with the way to a new upload beside it. */
+export function ValidityRow(props: { text: string; onUpdate: () => void }) {
+  return (
+    <PaperRow label="有效日期">
+      <Text class="cr-row-text">{props.text}</Text>
+      <Text class="cr-toggle" role="button" onTap={() => props.onUpdate()}>
+        更新
+      </Text>
+    </PaperRow>
   );
 }
 

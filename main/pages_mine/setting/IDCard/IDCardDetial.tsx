@@ -7,7 +7,6 @@ import { Input, Text, View } from '@runtime/elements';
 import { C } from '../../../components/global';
 import type { mvalert } from '../../../components/mvalert';
 import { ConfirmBody, Footer, FooterButton, PaperRow } from '../../../components/credential';
-import { onAnswer, recordOf, refusalOf } from '../../../api/answer';
 import {
   getIdentityDetial,
   isIdentityRecognition,
@@ -15,7 +14,7 @@ import {
   type IdentityRecognition,
 } from '../../../api/mine/index';
 import { toast } from '../../../utils/common';
-import { LONG_TERM, paperText, savePaper } from '../../../utils/credentials';
+import { LONG_TERM, paperText, recognise, savePaper } from '../../../utils/credentials';
 import { parseStoredJson } from '../../../utils/storedRecord';
 import { readUserDetial } from '../../../utils/userRecord';
 
@@ -96,15 +95,16 @@ export default definePage({
   }),
   onLoad(query) {
     this.idcard = query.idcard ?? '';
-    void onAnswer(this, 'recognition', getIdentityDetial(this.idcard), (answer) => {
-      const reading = recordOf(answer, isIdentityRecognition);
-      if (!reading) {
-        toast(refusalOf(answer) ?? '身份证识别失败，请重新上传');
-        return;
-      }
-      this.IDCardModel = cardOf(reading);
-      this.submitOpen = false;
-    });
+    recognise(
+      this,
+      getIdentityDetial(this.idcard),
+      isIdentityRecognition,
+      '身份证识别失败，请重新上传',
+      (reading) => {
+        this.IDCardModel = cardOf(reading);
+        this.submitOpen = false;
+      },
+    );
   },
   methods: {
     /** The save form, its fields in the backend's order; the addresses are those handed over. */

@@ -4,13 +4,7 @@
 import { buildUrl, definePage, navigateTo } from '@runtime';
 import { View } from '@runtime/elements';
 import { C } from '../../../components/global';
-import {
-  Footer,
-  FooterButton,
-  PhotoSlot,
-  SectionHeading,
-  SLOT_PICTURES,
-} from '../../../components/credential';
+import { Footer, FooterButton, SlotCard, SLOT_PICTURES } from '../../../components/credential';
 import { chooseImageFunct, type UploadType } from '../../../utils/chooseImageFunct';
 import { toast } from '../../../utils/common';
 import type { ImagePair } from '../../../utils/credentials';
@@ -39,23 +33,23 @@ export default definePage({
   view: (vm) => (
     <View class="cr-page">
       <C.navbar type="4" nav_title="身份信息认证" />
-      <View class="cr-card">
-        <SectionHeading>证件图片</SectionHeading>
-        <View class="cr-slots">
-          <PhotoSlot
-            label="身份证人像面"
-            placeholder={SLOT_PICTURES.idPortrait}
-            address={vm.IDCard.frontUrl}
-            onTap={() => vm.capture(1)}
-          />
-          <PhotoSlot
-            label="身份证国徽面"
-            placeholder={SLOT_PICTURES.idEmblem}
-            address={vm.IDCard.backUrl}
-            onTap={() => vm.capture(2)}
-          />
-        </View>
-      </View>
+      <SlotCard
+        heading="证件图片"
+        slots={[
+          {
+            label: '身份证人像面',
+            placeholder: SLOT_PICTURES.idPortrait,
+            address: vm.IDCard.frontUrl,
+            onTap: () => vm.capture(1),
+          },
+          {
+            label: '身份证国徽面',
+            placeholder: SLOT_PICTURES.idEmblem,
+            address: vm.IDCard.backUrl,
+            onTap: () => vm.capture(2),
+          },
+        ]}
+      />
       <Footer>
         <FooterButton onTap={() => vm.next()}>下一步</FooterButton>
       </Footer>

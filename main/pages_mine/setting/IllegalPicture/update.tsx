@@ -6,8 +6,8 @@ import { C } from '../../../components/global';
 import {
   Footer,
   FooterButton,
-  PhotoSlot,
   SectionHeading,
+  SlotCard,
   SLOT_PICTURES,
 } from '../../../components/credential';
 import { saveViolation } from '../../../api/mine/index';
@@ -42,14 +42,16 @@ export default definePage({
   view: (vm) => (
     <View class="cr-page">
       <C.navbar type="4" nav_title="违章图片上传" />
-      <View class="cr-card">
-        <PhotoSlot
-          label="上传12123驾驶证信息"
-          placeholder={SLOT_PICTURES.violation}
-          address={vm.identities.url}
-          onTap={() => vm.capture()}
-        />
-      </View>
+      <SlotCard
+        slots={[
+          {
+            label: '上传12123驾驶证信息',
+            placeholder: SLOT_PICTURES.violation,
+            address: vm.identities.url,
+            onTap: () => vm.capture(),
+          },
+        ]}
+      />
       <View class="cr-card">
         <SectionHeading>获取违章照片指南</SectionHeading>
         <Image

@@ -6,7 +6,6 @@ import { Input, View } from '@runtime/elements';
 import { C } from '../../../components/global';
 import type { mvalert } from '../../../components/mvalert';
 import { ConfirmBody, Footer, FooterButton, PaperRow } from '../../../components/credential';
-import { onAnswer, recordOf, refusalOf } from '../../../api/answer';
 import {
   getDriverLicenseDetial,
   isLicenceRecognition,
@@ -14,7 +13,7 @@ import {
   type LicenceRecognition,
 } from '../../../api/mine/index';
 import { toast } from '../../../utils/common';
-import { LONG_TERM, paperText, savePaper } from '../../../utils/credentials';
+import { LONG_TERM, paperText, recognise, savePaper } from '../../../utils/credentials';
 import { parseStoredJson } from '../../../utils/storedRecord';
 import { readUserDetial } from '../../../utils/userRecord';
 
@@ -97,15 +96,16 @@ export default definePage({
       toast(NO_HAND_OVER);
       return;
     }
-    void onAnswer(this, 'recognition', getDriverLicenseDetial(this.idcard), (answer) => {
-      const reading = recordOf(answer, isLicenceRecognition);
-      if (!reading) {
-        toast(refusalOf(answer) ?? '驾驶证识别失败，请重新上传');
-        return;
-      }
-      this.form = formOf(reading);
-      this.submitOpen = false;
-    });
+    recognise(
+      this,
+      getDriverLicenseDetial(this.idcard),
+      isLicenceRecognition,
+      '驾驶证识别失败，请重新上传',
+      (reading) => {
+        this.form = formOf(reading);
+        this.submitOpen = false;
+      },
+    );
   },
   computed: {
     values(): Record<string, string | null> {

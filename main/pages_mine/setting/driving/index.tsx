@@ -1,17 +1,15 @@
 // The licence on file: number, holder and phone masked until the driver asks to see them,
 // the vehicle classes and the validity, with a way to a new upload. It reloads on every show.
 import { definePage, navigateTo } from '@runtime';
-import { Text, View } from '@runtime/elements';
+import { View } from '@runtime/elements';
 import { C } from '../../../components/global';
-import { MaskedRow, PaperRow } from '../../../components/credential';
+import { MaskedRows, PaperRow, ValidityRow } from '../../../components/credential';
 import { onAnswer, recordOf } from '../../../api/answer';
 import { getLicenseDetial, isLicenceRecord, type LicenceRecord } from '../../../api/mine/index';
 import { DRIVING_PAGE } from '../../../routes';
 import { isLongTerm, LONG_TERM, paperText, viewDay } from '../../../utils/credentials';
 import { maskAfterFirst, maskName, maskPhone } from '../../../utils/format';
 import { readUserDetial } from '../../../utils/userRecord';
-
-type Masked = 'idNo' | 'name' | 'phone';
 
 /** The validity as the view shows it: start, "-", end, then "｜"; "长期" for both when long-term. */
 export function licenceValidity(licence: LicenceRecord): string {
@@ -23,7 +21,8 @@ export default definePage({
   data: () => ({
     drivingModel: {} as LicenceRecord,
     holder: { name: '', phone: '' },
-    shown: { idNo: false, name: false, phone: false } as Record<Masked, boolean>,
+    /** Rows shown in full, by label; all start masked. */
+    shown: { 证件号码: false, 姓名: false, 手机号码: false } as Record<string, boolean>,
   }),
   onShow() {
     const record = readUserDetial();
@@ -34,50 +33,29 @@ export default definePage({
     });
   },
   methods: {
-    toggle(row: Masked) {
-      this.shown[row] = !this.shown[row];
+    toggle(label: string) {
+      this.shown[label] = !this.shown[label];
     },
     update() {
       navigateTo({ url: DRIVING_PAGE }).catch(() => undefined);
     },
   },
-  view: (vm) => {
-    const idNo = paperText(vm.drivingModel.idNo);
-    const { name, phone } = vm.holder;
-    return (
-      <View class="cr-page">
-        <C.navbar type="4" nav_title="驾照实名认证" />
-        <View class="cr-rows">
-          <MaskedRow
-            label="证件号码"
-            value={idNo}
-            masked={maskAfterFirst(idNo)}
-            shown={vm.shown.idNo}
-            onToggle={() => vm.toggle('idNo')}
-          />
-          <MaskedRow
-            label="姓名"
-            value={name}
-            masked={maskName(name)}
-            shown={vm.shown.name}
-            onToggle={() => vm.toggle('name')}
-          />
-          <MaskedRow
-            label="手机号码"
-            value={phone}
-            masked={maskPhone(phone)}
-            shown={vm.shown.phone}
-            onToggle={() => vm.toggle('phone')}
-          />
-          <PaperRow label="准驾车型">{paperText(vm.drivingModel.quasiDrivingType)}</PaperRow>
-          <PaperRow label="有效日期">
-            <Text class="cr-row-text">{licenceValidity(vm.drivingModel)}</Text>
-            <Text class="cr-toggle" role="button" onTap={() => vm.update()}>
-              更新
-            </Text>
-          </PaperRow>
-        </View>
+  view: (vm) => (
+    <View class="cr-page">
+      <C.navbar type="4" nav_title="驾照实名认证" />
+      <View class="cr-rows">
+        <MaskedRows
+          rows={[
+            { label: '证件号码', value: paperText(vm.drivingModel.idNo), mask: maskAfterFirst },
+            { label: '姓名', value: vm.holder.name, mask: maskName },
+            { label: '手机号码', value: vm.holder.phone, mask: maskPhone },
+          ]}
+          shown={vm.shown}
+          onToggle={(label) => vm.toggle(label)}
+        />
+        <PaperRow label="准驾车型">{paperText(vm.drivingModel.quasiDrivingType)}</PaperRow>
+        <ValidityRow text={licenceValidity(vm.drivingModel)} onUpdate={() => vm.update()} />
       </View>
-    );
-  },
+    </View>
+  ),
 });

@@ -5,13 +5,7 @@ import { buildUrl, definePage, navigateBack, navigateTo, refs } from '@runtime';
 import { View, cx } from '@runtime/elements';
 import { C } from '../../../components/global';
 import type { mvalert } from '../../../components/mvalert';
-import {
-  Footer,
-  FooterButton,
-  PhotoSlot,
-  SectionHeading,
-  SLOT_PICTURES,
-} from '../../../components/credential';
+import { Footer, FooterButton, SlotCard, SLOT_PICTURES } from '../../../components/credential';
 import { onAnswer, recordOf } from '../../../api/answer';
 import { getDriverDetial, isDriverRecord, type DriverRecord } from '../../../api/mine/index';
 import { ID_CARD_PAGE, LICENCE_CONFIRM_PAGE } from '../../../routes';
@@ -88,23 +82,23 @@ export default definePage({
       </View>
       {vm.tab === 0 ? (
         <View>
-          <View class="cr-card">
-            <SectionHeading>纸质证件图片</SectionHeading>
-            <View class="cr-slots">
-              <PhotoSlot
-                label="驾驶证正页"
-                placeholder={SLOT_PICTURES.licenceMain}
-                address={vm.IDCard.frontUrl}
-                onTap={() => vm.capture(1)}
-              />
-              <PhotoSlot
-                label="驾驶证副页"
-                placeholder={SLOT_PICTURES.licenceDuplicate}
-                address={vm.IDCard.backUrl}
-                onTap={() => vm.capture(2)}
-              />
-            </View>
-          </View>
+          <SlotCard
+            heading="纸质证件图片"
+            slots={[
+              {
+                label: '驾驶证正页',
+                placeholder: SLOT_PICTURES.licenceMain,
+                address: vm.IDCard.frontUrl,
+                onTap: () => vm.capture(1),
+              },
+              {
+                label: '驾驶证副页',
+                placeholder: SLOT_PICTURES.licenceDuplicate,
+                address: vm.IDCard.backUrl,
+                onTap: () => vm.capture(2),
+              },
+            ]}
+          />
           <Footer>
             <FooterButton onTap={() => vm.next()}>下一步</FooterButton>
           </Footer>

@@ -3,7 +3,7 @@
 import { buildUrl, definePage, navigateTo } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { C } from '../../../components/global';
-import { Footer, FooterButton, MaskedRow, PaperRow } from '../../../components/credential';
+import { Footer, FooterButton, MaskedRows, PaperRow } from '../../../components/credential';
 import { isOk, onAnswer, recordOf } from '../../../api/answer';
 import { getContact, isContactRecord, type ContactRecord } from '../../../api/mine/index';
 import { paperText } from '../../../utils/credentials';
@@ -20,7 +20,8 @@ const NOTE =
 export default definePage({
   data: () => ({
     contact: null as ContactRecord | null,
-    shown: { name: false, phone: false },
+    /** Rows shown in full, by label; both start masked. */
+    shown: { 紧急联系人姓名: false, 联系方式: false } as Record<string, boolean>,
   }),
   onShow() {
     const driverId = readUserDetial()?.id;
@@ -39,8 +40,8 @@ export default definePage({
     edit() {
       navigateTo({ url: buildUrl(FORM, { type: 'edit' }) }).catch(() => undefined);
     },
-    toggle(row: 'name' | 'phone') {
-      this.shown[row] = !this.shown[row];
+    toggle(label: string) {
+      this.shown[label] = !this.shown[label];
     },
   },
   view: (vm) => {
@@ -58,26 +59,18 @@ export default definePage({
           <Text class="cr-note emc-note">{NOTE}</Text>
         </View>
       );
-    const name = paperText(contact.emergencyName);
-    const phone = paperText(contact.emergencyPhone);
     return (
       <View class="cr-page">
         <C.navbar type="4" nav_title="紧急联系人" />
         <View class="cr-rows">
           <PaperRow label="紧急联系人关系">{relationOf(contact.emergencyRelation)?.label ?? ''}</PaperRow>
-          <MaskedRow
-            label="紧急联系人姓名"
-            value={name}
-            masked={maskName(name)}
-            shown={vm.shown.name}
-            onToggle={() => vm.toggle('name')}
-          />
-          <MaskedRow
-            label="联系方式"
-            value={phone}
-            masked={maskPhone(phone)}
-            shown={vm.shown.phone}
-            onToggle={() => vm.toggle('phone')}
+          <MaskedRows
+            rows={[
+              { label: '紧急联系人姓名', value: paperText(contact.emergencyName), mask: maskName },
+              { label: '联系方式', value: paperText(contact.emergencyPhone), mask: maskPhone },
+            ]}
+            shown={vm.shown}
+            onToggle={(label) => vm.toggle(label)}
           />
         </View>
         <Footer>

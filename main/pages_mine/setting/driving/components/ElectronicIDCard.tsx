@@ -2,13 +2,7 @@
 // lives with the component: the upload page makes a fresh one each time its tab is chosen.
 import { buildUrl, defineComponent, navigateTo } from '@runtime';
 import { View } from '@runtime/elements';
-import {
-  Footer,
-  FooterButton,
-  PhotoSlot,
-  SectionHeading,
-  SLOT_PICTURES,
-} from '../../../../components/credential';
+import { Footer, FooterButton, SlotCard, SLOT_PICTURES } from '../../../../components/credential';
 import { LICENCE_CONFIRM_PAGE } from '../../../../routes';
 import { chooseImageFunct } from '../../../../utils/chooseImageFunct';
 import { toast } from '../../../../utils/common';
@@ -34,15 +28,17 @@ export const ElectronicIDCard = defineComponent({
   },
   view: (vm) => (
     <View class="drv-electronic">
-      <View class="cr-card">
-        <SectionHeading>电子证件图片</SectionHeading>
-        <PhotoSlot
-          label="电子驾驶证正页"
-          placeholder={SLOT_PICTURES.licenceElectronic}
-          address={vm.IDCard.frontUrl}
-          onTap={() => vm.capture()}
-        />
-      </View>
+      <SlotCard
+        heading="电子证件图片"
+        slots={[
+          {
+            label: '电子驾驶证正页',
+            placeholder: SLOT_PICTURES.licenceElectronic,
+            address: vm.IDCard.frontUrl,
+            onTap: () => vm.capture(),
+          },
+        ]}
+      />
       <Footer>
         <FooterButton onTap={() => vm.next()}>下一步</FooterButton>
       </Footer>
