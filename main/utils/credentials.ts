@@ -13,6 +13,7 @@ import {
 import type { DriverRecord } from '../api/mine/index';
 import type { MainRoute } from '../pages';
 import { DRIVING_PAGE, ID_CARD_PAGE, PERMIT_PAGE, VIOLATION_PAGE } from '../routes';
+import { chooseImageFunct, type UploadType } from './chooseImageFunct';
 import { toast } from './common';
 
 /** A credential state of the driver record: 0 is not done; any other value, or none, is done. */
@@ -73,6 +74,14 @@ export interface ImagePair {
   backUrl: string;
   /** 1 paper licence, 2 electronic licence. */
   type?: 1 | 2;
+}
+
+/** Takes a photograph into one side of the pair: slot 1 the front, slot 2 the back. */
+export function captureInto(owner: AnswerOwner, pair: ImagePair, uploadType: UploadType): void {
+  void chooseImageFunct(owner, uploadType, (address, slot) => {
+    if (slot === 1) pair.frontUrl = address;
+    else pair.backUrl = address;
+  });
 }
 
 /** A date of a view: the first 11 characters (all of them when `whole`), "-" written ".". */

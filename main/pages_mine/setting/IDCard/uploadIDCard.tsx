@@ -5,9 +5,9 @@ import { buildUrl, definePage, navigateTo } from '@runtime';
 import { View } from '@runtime/elements';
 import { C } from '../../../components/global';
 import { Footer, FooterButton, SlotCard, SLOT_PICTURES } from '../../../components/credential';
-import { chooseImageFunct, type UploadType } from '../../../utils/chooseImageFunct';
+import type { UploadType } from '../../../utils/chooseImageFunct';
 import { toast } from '../../../utils/common';
-import type { ImagePair } from '../../../utils/credentials';
+import { captureInto, type ImagePair } from '../../../utils/credentials';
 
 const RECOGNITION_PAGE = '/pages_mine/setting/IDCard/IDCardDetial';
 
@@ -15,10 +15,7 @@ export default definePage({
   data: () => ({ IDCard: { frontUrl: '', backUrl: '' } as ImagePair }),
   methods: {
     capture(uploadType: UploadType) {
-      void chooseImageFunct(this, uploadType, (address, slot) => {
-        if (slot === 1) this.IDCard.frontUrl = address;
-        else this.IDCard.backUrl = address;
-      });
+      captureInto(this, this.IDCard, uploadType);
     },
     next() {
       const { frontUrl, backUrl } = this.IDCard;

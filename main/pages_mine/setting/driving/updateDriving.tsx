@@ -9,9 +9,9 @@ import { Footer, FooterButton, SlotCard, SLOT_PICTURES } from '../../../componen
 import { onAnswer, recordOf } from '../../../api/answer';
 import { getDriverDetial, isDriverRecord, type DriverRecord } from '../../../api/mine/index';
 import { ID_CARD_PAGE, LICENCE_CONFIRM_PAGE } from '../../../routes';
-import { chooseImageFunct, type UploadType } from '../../../utils/chooseImageFunct';
+import type { UploadType } from '../../../utils/chooseImageFunct';
 import { toast } from '../../../utils/common';
-import { isNotDone, type ImagePair } from '../../../utils/credentials';
+import { captureInto, isNotDone, type ImagePair } from '../../../utils/credentials';
 import { ElectronicIDCard } from './components/ElectronicIDCard';
 import './driving.css';
 
@@ -50,10 +50,7 @@ export default definePage({
       this.tab = tab;
     },
     capture(uploadType: UploadType) {
-      void chooseImageFunct(this, uploadType, (address, slot) => {
-        if (slot === 1) this.IDCard.frontUrl = address;
-        else this.IDCard.backUrl = address;
-      });
+      captureInto(this, this.IDCard, uploadType);
     },
     next() {
       const { frontUrl, backUrl } = this.IDCard;
