@@ -1,5 +1,6 @@
-// What the credential pages share: the credential states of the driver record, the texts of
-// a paper's fields, the image pair an upload page hands to its recognition page, and the
+// What the credential pages share: the four credentials with their states in the driver
+// record and their pages, the texts of a paper's fields, the image pair an upload page
+// fills and hands to its recognition page, the recognition and the save of a paper, and the
 // dates the views show.
 import {
   isOk,
@@ -91,7 +92,7 @@ export function viewDay(value: unknown, whole = false): string {
 }
 
 /** A stored long-term mark: 1 means valid without end. */
-export const isLongTerm = (mark: unknown): boolean => Number(mark) === 1 && mark !== '' && mark !== null;
+export const isLongTerm = (mark: unknown): boolean => Number(mark) === 1;
 
 export const LONG_TERM = '长期';
 

@@ -27,6 +27,7 @@ describe('the licence upload', () => {
   it('asks for the identity card on every show while it is not verified', async () => {
     const { host, sandbox } = await driverOnSandbox();
     const screen = await openRoute(host, UPLOAD, { below: HUB });
+    expect(screen.frame().querySelector('.nb-title')?.textContent).toBe('驾照实名认证');
     const alert = within(gate(screen)!);
     expect(gate(screen)!.querySelector('.mv-icon')).not.toBeNull();
     expect(alert.getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '去认证']);
