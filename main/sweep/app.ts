@@ -8,6 +8,11 @@ import { sweepRoutes } from '../../sandbox/sweep';
 import { openRoute } from '../testing';
 import { routes } from '../pages';
 
+const PICTURES = {
+  frontUrl: 'https://bucket.example/uploadFile/1.jpg',
+  backUrl: 'https://bucket.example/uploadFile/2.jpg',
+};
+
 const CAR = { _id: '665000000000000000000001', spID: 'uc0001', pp: '广汽埃安', cxmc: 'AION S 炫580' };
 
 /** Queries that the pages reading one are opened with, as the pages that open them would. */
@@ -22,6 +27,9 @@ const SAMPLE_QUERIES: Record<string, string> = {
   '/pages_myOrder/orderCertification': '?spuType=0&cityCode=4401',
   '/pages_myOrder/confirmOrder': '?spuNo=SPU4401001&skuNo=SPU4401001-21-3&spuType=0',
   '/pages_myOrder/appWxPay': '?app_id=wxa1b2c3&mer_id=M100200&trade_no=T202612250001',
+  '/pages_mine/setting/IDCard/IDCardDetial': `?idcard=${encodeURIComponent(JSON.stringify(PICTURES))}`,
+  '/pages_mine/setting/driving/drivingDetial': `?idcard=${encodeURIComponent(JSON.stringify({ ...PICTURES, type: 1 }))}`,
+  '/pages_mine/setting/emerContact/add': '?type=edit',
 };
 
 /** The sweep of the main app's built routes under the fault kinds of one group. */
