@@ -31,6 +31,8 @@ describe('which values are masked', () => {
     ['token', null, null],
     ['cityCode', '440100', '440100'],
     ['invitationCode', 'INV1', 'INV1'],
+    ['idNo', '440106199107230018', '***'],
+    ['idCard', '440106199107230018', '***'],
     ['phone', '13800138000', '13800138000'],
     ['design', 'x', 'x'],
   ])('%s = %j is logged as %j', (name, value, logged) => {

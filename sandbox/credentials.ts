@@ -29,6 +29,9 @@ const CREDENTIAL_NAMES = new Set(
     'privateKey',
     'authorization',
     'cookie',
+    // identity numbers are no credential, but personal data that no log shows either
+    'idNo',
+    'idCard',
   ].map((name) => normalised(name)),
 );
 

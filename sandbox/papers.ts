@@ -86,16 +86,6 @@ function refuseWith(name: RefusalName): never {
   refuse(code, text);
 }
 
-/** The call log keeps identity numbers out: it shows that one was sent, not which. */
-function keepNumbersOutOfLog(ctx: OperationContext): void {
-  const call = ctx.request.sandbox?.call;
-  const body = call?.body;
-  if (!call || !body || typeof body !== 'object' || Array.isArray(body)) return;
-  const copy = { ...(body as Record<string, unknown>) };
-  for (const field of ['idNo', 'idCard']) if (copy[field]) copy[field] = '***';
-  call.body = copy;
-}
-
 /** Eighteen characters: region, birth date, sequence and a check character. */
 const ID_NUMBER = /^[1-9]\d{5}(18|19|20|21|22)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;
 const PERMIT_NUMBER = /^[A-Za-z0-9]+$/;
@@ -239,7 +229,6 @@ function storedPicture(ctx: OperationContext, address: unknown, refusal: Refusal
 const pastDay = (day: string, at: number) => parseDay(day) !== null && day < beijingDay(at);
 
 export function saveIdentity(ctx: OperationContext) {
-  keepNumbersOutOfLog(ctx);
   const account = ctx.me();
   const body = ctx.body ?? {};
   const fields = {
@@ -273,7 +262,6 @@ export function saveIdentity(ctx: OperationContext) {
 }
 
 export function saveLicence(ctx: OperationContext) {
-  keepNumbersOutOfLog(ctx);
   const account = ctx.me();
   const body = ctx.body ?? {};
   const papers = driverPapers(ctx.state, account, ctx.now());
