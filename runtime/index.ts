@@ -82,6 +82,14 @@ export {
   type IntersectionResult,
   type Margins,
 } from './layout';
+export {
+  EventBus,
+  appEventBus,
+  emitEvent,
+  eventBus,
+  type EventHandler,
+  type InstanceEvents,
+} from './event-bus';
 export * from './title-bar';
 export { TabBarControl, type TabBarItemState, type TabBarStyle } from './tab-bar';
 export {
