@@ -110,13 +110,15 @@ export interface HttpResponse {
   header: Record<string, string>;
 }
 
-/** Why a request got no answer. */
-export type HttpFailureKind = 'transport' | 'timeout' | 'abort';
+/** Why a request got no answer; "status" is a transfer answered with a status other than 2xx. */
+export type HttpFailureKind = 'transport' | 'timeout' | 'abort' | 'status';
 
 export class HttpFailure extends Error {
   constructor(
     readonly kind: HttpFailureKind,
     readonly errMsg: string,
+    /** The answer's status, for a "status" failure. */
+    readonly statusCode?: number,
   ) {
     super(errMsg);
     this.name = 'HttpFailure';
@@ -153,11 +155,36 @@ export interface DownloadResponse {
   tempFilePath: string;
 }
 
+/** How far a transfer has come: a whole percentage and the bytes moved of those expected (0: not known). */
+export interface TransferProgress {
+  progress: number;
+  loaded: number;
+  total: number;
+}
+
+/** An upload or download under way, which reports its progress and can be stopped. */
+export interface TransferTask<T> {
+  /**
+   * Resolves with a 2xx answer only; any other answer rejects with a "status" `HttpFailure`
+   * carrying its status, no answer with "transport" or "timeout", `abort()` with "abort".
+   */
+  readonly result: Promise<T>;
+  /** Hears each step of the transfer; returns the unsubscribe. */
+  onProgressUpdate(listener: (progress: TransferProgress) => void): () => void;
+  /** Stops the transfer; nothing is reported after the "abort" failure. */
+  abort(): void;
+}
+
 export interface HttpService {
   /** Resolves with any answer (whatever its status); rejects with `HttpFailure` when none came. */
   request(req: HttpRequest): Promise<HttpResponse>;
+  /** Resolves with any answer; the caller judges the status. */
   upload(req: UploadRequest): Promise<UploadResponse>;
   download(req: DownloadRequest): Promise<DownloadResponse>;
+  /** A multipart upload with progress, counted as done on a 2xx answer only. */
+  uploadTask(req: UploadRequest): TransferTask<UploadResponse>;
+  /** A download into a local file with progress, counted as done on a 2xx answer only. */
+  downloadTask(req: DownloadRequest): TransferTask<DownloadResponse>;
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
@@ -194,6 +221,8 @@ export interface LoadingOptions {
 export interface ActionSheetOptions {
   itemList: string[];
   title?: string;
+  /** The label of the dismissing entry ("取消" when absent). */
+  cancelText?: string;
 }
 
 /** Dialogs drawn by the host above every page. */
@@ -796,12 +825,59 @@ export interface PhoneService {
   makePhoneCall(phoneNumber: string): Promise<void>;
 }
 
+/** An application asked after: by its package name (Android) or the URL scheme it handles ("baidumap://"). */
+export interface InstalledAppQuery {
+  pname?: string;
+  action?: string;
+}
+
 /** Handing addresses to the device, outside the app. */
 export interface OutsideService {
-  /** Opens the address with whatever the system has for it (Android); rejects when nothing does. */
-  openUrl(url: string): Promise<void>;
+  /**
+   * Opens the address with whatever the system has for it (Android); with `package`, only that
+   * application may handle it. Rejects when nothing does.
+   */
+  openUrl(url: string, options?: { package?: string }): Promise<void>;
   /** Launches the application that handles the link (iOS); rejects when none does. */
   launchApp(url: string): Promise<void>;
+  /** Whether an application of that package, or one handling that scheme, is installed. */
+  isInstalled(query: InstalledAppQuery): boolean;
+}
+
+/** A local file as the device finds it. */
+export interface FileEntry {
+  /** The path the app hands to other services. */
+  path: string;
+  /** Size in bytes. */
+  size: number;
+}
+
+/** How a picture is shrunk: sizes as pixels or as a percentage of the source ("10%"), quality 1–100. */
+export interface CompressImageRequest {
+  src: string;
+  dst: string;
+  width?: string;
+  height?: string;
+  quality?: number;
+  /** Replace a file already at `dst`; without it an existing file refuses the compression. */
+  overwrite?: boolean;
+}
+
+export interface CompressImageResult {
+  target: string;
+  size: number;
+  width: number;
+  height: number;
+}
+
+/** The app's local files: pictures picked, downloads, compressed copies. */
+export interface FileService {
+  /** The file-system address of a local path ("file://" and the runtime's own prefixes resolved). */
+  absolutePath(path: string): string;
+  /** The file at a path or address; rejects with a `PlatformFailure` when there is none. */
+  resolve(path: string): Promise<FileEntry>;
+  /** Writes a smaller copy of a picture to `dst`; rejects with a `PlatformFailure`. */
+  compressImage(request: CompressImageRequest): Promise<CompressImageResult>;
 }
 
 /**
@@ -866,12 +942,47 @@ export interface ShareService {
   share(request: ShareRequest): Promise<void>;
 }
 
+/** The name of the sign-in call; a user-information failure names it when no sign-in came first. */
+export const SIGN_IN_CALL = 'login';
+
+/** What a provider's sign-in hands back: its own record (tokens, open id). */
+export interface SignInResult {
+  errMsg: string;
+  authResult: Record<string, unknown>;
+}
+
+/** The signed-in user as the provider describes them (fields differ by provider). */
+export interface ProviderUserInfo {
+  [field: string]: unknown;
+}
+
 export interface SignInService {
   /**
    * Prepares a provider's sign-in ahead of it: for the one-tap phone-number sign-in
    * ("swiftsign") the carrier's number is fetched. Rejects with a `PlatformFailure`.
    */
   preLogin(options: { provider: string }): Promise<{ errMsg: string }>;
+  /**
+   * Signs in through a provider. The one-tap sign-in shows its own authorisation screen, which
+   * stays until `closeAuthView`. Rejects with a `PlatformFailure` with the provider's code
+   * (for the one-tap screen: 30002 another way chosen, 30003 closed, 30005 no pre-login).
+   */
+  login(options: { provider: string }): Promise<SignInResult>;
+  /** The user of the provider's last sign-in; fails naming `SIGN_IN_CALL` when there was none. */
+  getUserInfo(options: { provider: string }): Promise<{ errMsg: string; userInfo: ProviderUserInfo }>;
+  /** Takes the one-tap authorisation screen away. */
+  closeAuthView(): void;
+}
+
+/** A payment through a provider, with the order information its server made. */
+export interface PaymentRequest {
+  provider: string;
+  orderInfo: unknown;
+}
+
+export interface PaymentService {
+  /** Resolves once paid; rejects with a `PlatformFailure` (cancelled, refused, no such provider). */
+  request(request: PaymentRequest): Promise<{ errMsg: string }>;
 }
 
 /** A newer version of the app that the upgrade service offers. */
@@ -1233,7 +1344,12 @@ export interface Host {
   /** Sign-in, payment, share and push providers the device offers. */
   readonly providers: ProviderService;
   readonly share: ShareService;
+  /** Pre-login, sign-in and user information of the sign-in providers. */
   readonly signIn: SignInService;
+  /** Payments through the payment providers. */
+  readonly payment: PaymentService;
+  /** Local files: size, addresses, picture compression. */
+  readonly files: FileService;
   /** The runtime's check for a newer version of the app. */
   readonly upgrade: UpgradeService;
   /** Per-connection sockets and the app-wide socket. */

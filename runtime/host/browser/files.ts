@@ -1,8 +1,17 @@
 // Local files of the browser host: blobs under "tmp://" paths that keep their extension,
-// so uploads, images and downloads can all resolve them.
+// so uploads, images and downloads can all resolve them. Pictures are shrunk on a canvas.
+import { scaledSize } from '../picture-size';
+import {
+  PlatformFailure,
+  type CompressImageRequest,
+  type CompressImageResult,
+  type FileEntry,
+  type FileService,
+} from '../types';
+
 let counter = 0;
 
-export class FileRegistry {
+export class FileRegistry implements FileService {
   private readonly blobs = new Map<string, Blob>();
   private readonly urls = new Map<string, string>();
 
@@ -10,6 +19,16 @@ export class FileRegistry {
     const path = `tmp://${Date.now().toString(36)}-${++counter}.${extension.replace(/^\./, '')}`;
     this.blobs.set(path, blob);
     return path;
+  }
+
+  /** Puts a file at a path of the app's choosing, replacing what was there. */
+  registerAt(path: string, blob: Blob): void {
+    const url = this.urls.get(path);
+    if (url) {
+      URL.revokeObjectURL(url);
+      this.urls.delete(path);
+    }
+    this.blobs.set(path, blob);
   }
 
   blob(path: string): Blob | undefined {
@@ -30,6 +49,48 @@ export class FileRegistry {
 
   size(path: string): number | undefined {
     return this.blobs.get(path)?.size;
+  }
+
+  absolutePath(path: string): string {
+    return String(path).replace(/^file:\/\//, '');
+  }
+
+  async resolve(path: string): Promise<FileEntry> {
+    const absolute = this.absolutePath(path);
+    const blob = this.blobs.get(absolute);
+    if (!blob) throw new PlatformFailure(`resolveFile:fail no file at ${absolute}`, 2);
+    return { path: absolute, size: blob.size };
+  }
+
+  async compressImage(request: CompressImageRequest): Promise<CompressImageResult> {
+    const source = this.absolutePath(request.src);
+    const target = this.absolutePath(request.dst);
+    const blob = this.blobs.get(source);
+    if (!blob) throw new PlatformFailure(`compressImage:fail no file at ${source}`, 2);
+    if (target !== source && this.blobs.has(target) && !request.overwrite)
+      throw new PlatformFailure(`compressImage:fail ${target} exists`);
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(blob);
+    } catch {
+      throw new PlatformFailure('compressImage:fail the file is not a picture');
+    }
+    const { width, height } = scaledSize(
+      { width: bitmap.width, height: bitmap.height },
+      request.width,
+      request.height,
+    );
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    const type = /\.png$/i.test(target) ? 'image/png' : 'image/jpeg';
+    const quality = Math.min(100, Math.max(1, request.quality ?? 80)) / 100;
+    const shrunk = await new Promise<Blob | null>((done) => canvas.toBlob(done, type, quality));
+    if (!shrunk) throw new PlatformFailure('compressImage:fail the picture could not be written');
+    this.registerAt(target, shrunk);
+    return { target, size: shrunk.size, width, height };
   }
 }
 

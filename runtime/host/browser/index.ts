@@ -18,6 +18,7 @@ import {
 } from '../types';
 import { readAnswer, wireRequest } from '../http-wire';
 import { SignalDialogs } from './dialogs';
+import { startDownload, startUpload } from './transfers';
 import { extensionOf, FileRegistry } from './files';
 import {
   BrowserMedia,
@@ -34,11 +35,13 @@ import { BrowserMaps, SignalChildWebViews, type MapsBridge } from './views';
 import { BrowserLayout } from './layout';
 import { BrowserPlugins, type PluginsBridge } from './plugins';
 import {
+  BrowserPayment,
   BrowserProviders,
   BrowserShare,
   BrowserSignIn,
   BrowserSplash,
   BrowserUpgrade,
+  type PaymentBridge,
   type ProvidersBridge,
   type ShareBridge,
   type SignInBridge,
@@ -83,11 +86,13 @@ export { BrowserOutside, BrowserPhone, type OutsideBridge, type PhoneBridge } fr
 export { BrowserMaps, BrowserChildWebView, SignalChildWebViews, type MapsBridge } from './views';
 export { BrowserLayout } from './layout';
 export {
+  BrowserPayment,
   BrowserProviders,
   BrowserShare,
   BrowserSignIn,
   BrowserSplash,
   BrowserUpgrade,
+  type PaymentBridge,
   type ProvidersBridge,
   type ShareBridge,
   type SignInBridge,
@@ -171,6 +176,7 @@ export class BrowserHost implements Host {
   readonly storage: JsonStorage;
   readonly secure: MapSecureStorage;
   readonly ui: SignalDialogs;
+  /** Local files under "tmp://" paths: pictures picked, downloads, compressed copies. */
   readonly files = new FileRegistry();
   /** Played by the simulator's "permissions" service; everything is granted without it. */
   readonly permissions: BrowserPermissions;
@@ -198,10 +204,11 @@ export class BrowserHost implements Host {
   readonly plugins: BrowserPlugins;
   /** Played by the simulator's "splash" service. */
   readonly splash: BrowserSplash;
-  /** Played by the simulator's "providers", "share", "signIn" and "upgrade" services. */
+  /** Played by the simulator's "providers", "share", "signIn", "payment" and "upgrade" services. */
   readonly providers: BrowserProviders;
   readonly share: BrowserShare;
   readonly signIn: BrowserSignIn;
+  readonly payment: BrowserPayment;
   readonly upgrade: BrowserUpgrade;
   /** The browser's own WebSocket. */
   readonly sockets = new WireSockets(
@@ -279,6 +286,7 @@ export class BrowserHost implements Host {
     this.providers = new BrowserProviders(played<ProvidersBridge>('providers'));
     this.share = new BrowserShare(played<ShareBridge>('share'));
     this.signIn = new BrowserSignIn(played<SignInBridge>('signIn'));
+    this.payment = new BrowserPayment(played<PaymentBridge>('payment'));
     this.upgrade = new BrowserUpgrade(played<UpgradeBridge>('upgrade'));
     this.sensors = new SensorHub(new BrowserSensorSource(played<SensorsBridge>('sensors')));
     this.screen = new BrowserScreen(played<ScreenBridge>('screen'));
@@ -346,6 +354,8 @@ export class BrowserHost implements Host {
     request: (req: HttpRequest): Promise<HttpResponse> => this.request(req),
     upload: (req: UploadRequest): Promise<UploadResponse> => this.upload(req),
     download: (req: DownloadRequest): Promise<DownloadResponse> => this.download(req),
+    uploadTask: (req: UploadRequest) => startUpload(req, this.files, this.defaultTimeout),
+    downloadTask: (req: DownloadRequest) => startDownload(req, this.files, this.defaultTimeout),
   };
 
   log(level: 'debug' | 'info' | 'warn' | 'error', ...args: unknown[]): void {

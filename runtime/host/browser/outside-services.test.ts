@@ -40,13 +40,21 @@ describe('calls and outside addresses through the simulator bridge', () => {
       () => undefined,
     );
     const outside = new BrowserOutside(() => ({
-      openUrl: async (url) => void seen.push(`open ${url}`),
+      openUrl: async (url, options) => void seen.push(`open ${url} ${options?.package ?? ''}`.trim()),
       launchApp: () => Promise.reject(new Error('launchApplication:fail')),
+      isInstalled: (query) => query.pname === 'com.baidu.BaiduMap',
     }));
     await phone.makePhoneCall('4008001234');
     await outside.openUrl('weixin://dl/business');
+    await outside.openUrl('market://details?id=a', { package: 'com.tencent.android.qqdownloader' });
     await expect(outside.launchApp('taobao://x')).rejects.toThrow();
-    expect(seen).toEqual(['call 4008001234', 'open weixin://dl/business']);
+    expect(seen).toEqual([
+      'call 4008001234',
+      'open weixin://dl/business',
+      'open market://details?id=a com.tencent.android.qqdownloader',
+    ]);
+    expect(outside.isInstalled({ pname: 'com.baidu.BaiduMap' })).toBe(true);
+    expect(outside.isInstalled({ action: 'androidamap://' })).toBe(false);
   });
 
   it('without the simulator only logs the call and refuses links no browser tab can open', async () => {
@@ -59,5 +67,10 @@ describe('calls and outside addresses through the simulator bridge', () => {
     const outside = new BrowserOutside(() => null);
     await expect(outside.openUrl('weixin://dl/business')).rejects.toThrow('no handler');
     await expect(outside.launchApp('alipays://platformapi')).rejects.toThrow('no handler');
+    // no other application is installed, so none can be made to handle a link
+    expect(outside.isInstalled({ pname: 'com.autonavi.minimap' })).toBe(false);
+    await expect(outside.openUrl('https://example.test', { package: 'com.android.chrome' })).rejects.toThrow(
+      'no handler',
+    );
   });
 });

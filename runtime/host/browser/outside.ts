@@ -1,7 +1,7 @@
 // Phone calls and outside addresses in the browser host: played by the simulator's "phone"
 // and "outside" services. Alone in a browser a call is only logged, and web addresses open
-// in a new tab; there is no application to launch for any other link.
-import type { OutsideService, PhoneService } from '../types';
+// in a new tab; there is no application to launch for any other link and none is installed.
+import type { InstalledAppQuery, OutsideService, PhoneService } from '../types';
 
 export interface PhoneBridge {
   makePhoneCall?(phoneNumber: string): Promise<void>;
@@ -9,8 +9,9 @@ export interface PhoneBridge {
 
 /** What the simulator's "outside" service offers; a rejection means nothing handled the address. */
 export interface OutsideBridge {
-  openUrl?(url: string): Promise<void>;
+  openUrl?(url: string, options?: { package?: string }): Promise<void>;
   launchApp?(url: string): Promise<void>;
+  isInstalled?(query: InstalledAppQuery): boolean;
 }
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
@@ -31,10 +32,25 @@ export class BrowserPhone implements PhoneService {
 export class BrowserOutside implements OutsideService {
   constructor(private readonly bridge: () => OutsideBridge | null) {}
 
-  async openUrl(url: string): Promise<void> {
+  async openUrl(url: string, options: { package?: string } = {}): Promise<void> {
     const played = this.bridge();
-    if (played?.openUrl) return played.openUrl(String(url));
+    if (played?.openUrl)
+      return played.openUrl(String(url), options.package ? { package: String(options.package) } : {});
+    // alone in a browser there is no application to hand the address to
+    if (options.package) throw new Error('openURL:fail no handler');
     openInTab(url, 'openURL');
+  }
+
+  /** Alone in a browser no other application is installed. */
+  isInstalled(query: InstalledAppQuery): boolean {
+    const played = this.bridge();
+    if (!played?.isInstalled) return false;
+    return (
+      played.isInstalled({
+        ...(query.pname !== undefined ? { pname: String(query.pname) } : {}),
+        ...(query.action !== undefined ? { action: String(query.action) } : {}),
+      }) === true
+    );
   }
 
   async launchApp(url: string): Promise<void> {

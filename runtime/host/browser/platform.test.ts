@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformFailure } from '../types';
-import { BrowserProviders, BrowserShare, BrowserSignIn, BrowserSplash, BrowserUpgrade } from './platform';
+import { PlatformFailure, SIGN_IN_CALL } from '../types';
+import {
+  BrowserPayment,
+  BrowserProviders,
+  BrowserShare,
+  BrowserSignIn,
+  BrowserSplash,
+  BrowserUpgrade,
+} from './platform';
 
 describe('platform services through the simulator bridge', () => {
   it.each([
@@ -48,5 +55,42 @@ describe('platform services through the simulator bridge', () => {
     await expect(offer.check()).resolves.toEqual({ version: '1.0.1', note: '新版本', url: 'u' });
     const providers = new BrowserProviders(() => ({ list: async () => ['weixin', 7] as never }));
     await expect(providers.list('share')).resolves.toEqual(['weixin', '7']);
+  });
+
+  it('signs in, reads the user and pays through the panel; alone in a browser all three fail', async () => {
+    let closed = 0;
+    const signIn = new BrowserSignIn(() => ({
+      login: async () => ({ authResult: { openid: 'O1', access_token: 'T1' } }),
+      getUserInfo: async () => ({ userInfo: ['not', 'a', 'record'] }),
+      closeAuthView: () => void closed++,
+    }));
+    await expect(signIn.login({ provider: 'swiftsign' })).resolves.toEqual({
+      errMsg: 'login:ok',
+      authResult: { openid: 'O1', access_token: 'T1' },
+    });
+    // a user record that is not a record is an empty one
+    await expect(signIn.getUserInfo({ provider: 'swiftsign' })).resolves.toEqual({
+      errMsg: 'getUserInfo:ok',
+      userInfo: {},
+    });
+    signIn.closeAuthView();
+    expect(closed).toBe(1);
+    const payment = new BrowserPayment(() => ({
+      request: () => Promise.reject({ errMsg: 'requestPayment:fail cancel', code: -2 }),
+    }));
+    await expect(payment.request({ provider: 'alipay', orderInfo: 'x' })).rejects.toMatchObject({
+      errMsg: 'requestPayment:fail cancel',
+      code: -2,
+    });
+
+    const alone = new BrowserSignIn(() => null);
+    await expect(alone.login({ provider: 'weixin' })).rejects.toBeInstanceOf(PlatformFailure);
+    await expect(alone.getUserInfo({ provider: 'weixin' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining(SIGN_IN_CALL),
+    });
+    expect(() => alone.closeAuthView()).not.toThrow();
+    await expect(
+      new BrowserPayment(() => null).request({ provider: 'wxpay', orderInfo: {} }),
+    ).rejects.toBeInstanceOf(PlatformFailure);
   });
 });

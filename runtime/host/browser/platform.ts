@@ -1,9 +1,15 @@
 // The platform services in the browser host, played by the simulator's "splash",
-// "providers", "share", "signIn" and "upgrade" services. Alone in a browser there is no
-// splash to close, no provider, no sharing and no pre-login, and the app is always current.
+// "providers", "share", "signIn", "payment" and "upgrade" services. Alone in a browser there
+// is no splash to close, no provider, no sharing, sign-in or payment, and the app is always
+// current.
 import {
   PlatformFailure,
+  SIGN_IN_CALL,
   type AppUpgrade,
+  type PaymentRequest,
+  type PaymentService,
+  type ProviderUserInfo,
+  type SignInResult,
   type ProviderKind,
   type ProviderService,
   type ShareRequest,
@@ -28,6 +34,13 @@ export interface ShareBridge {
 
 export interface SignInBridge {
   preLogin?(options: { provider: string }): Promise<{ errMsg?: string }>;
+  login?(options: { provider: string }): Promise<{ errMsg?: string; authResult?: unknown }>;
+  getUserInfo?(options: { provider: string }): Promise<{ errMsg?: string; userInfo?: unknown }>;
+  closeAuthView?(): void;
+}
+
+export interface PaymentBridge {
+  request?(request: PaymentRequest): Promise<{ errMsg?: string }>;
 }
 
 export interface UpgradeBridge {
@@ -63,6 +76,9 @@ export class BrowserShare implements ShareService {
   }
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
 export class BrowserSignIn implements SignInService {
   constructor(private readonly bridge: () => SignInBridge | null) {}
 
@@ -72,6 +88,47 @@ export class BrowserSignIn implements SignInService {
       throw new PlatformFailure(`preLogin:fail provider "${options.provider}" is not offered`);
     const answer = await played('preLogin', () => bridge.preLogin!({ provider: options.provider }));
     return { errMsg: String(answer?.errMsg ?? 'preLogin:ok') };
+  }
+
+  async login(options: { provider: string }): Promise<SignInResult> {
+    const bridge = this.bridge();
+    if (!bridge?.login)
+      throw new PlatformFailure(`login:fail provider "${options.provider}" is not offered`, -1);
+    const answer = await played('login', () => bridge.login!({ provider: String(options.provider) }));
+    return {
+      errMsg: String(answer?.errMsg ?? 'login:ok'),
+      authResult: isRecord(answer?.authResult) ? { ...answer.authResult } : {},
+    };
+  }
+
+  async getUserInfo(options: { provider: string }): Promise<{ errMsg: string; userInfo: ProviderUserInfo }> {
+    const bridge = this.bridge();
+    if (!bridge?.getUserInfo) throw new PlatformFailure(`getUserInfo:fail 请先调用 ${SIGN_IN_CALL} 完成登录`);
+    const answer = await played('getUserInfo', () =>
+      bridge.getUserInfo!({ provider: String(options.provider) }),
+    );
+    return {
+      errMsg: String(answer?.errMsg ?? 'getUserInfo:ok'),
+      userInfo: isRecord(answer?.userInfo) ? { ...answer.userInfo } : {},
+    };
+  }
+
+  closeAuthView(): void {
+    this.bridge()?.closeAuthView?.();
+  }
+}
+
+export class BrowserPayment implements PaymentService {
+  constructor(private readonly bridge: () => PaymentBridge | null) {}
+
+  async request(request: PaymentRequest): Promise<{ errMsg: string }> {
+    const bridge = this.bridge();
+    if (!bridge?.request)
+      throw new PlatformFailure(`requestPayment:fail provider "${request.provider}" is not offered`);
+    const answer = await played('requestPayment', () =>
+      bridge.request!({ provider: String(request.provider), orderInfo: request.orderInfo }),
+    );
+    return { errMsg: String(answer?.errMsg ?? 'requestPayment:ok') };
   }
 }
 

@@ -44,6 +44,9 @@ import {
   TestVibration,
 } from './phone';
 import { TestAudio } from './audio';
+import { TestPayment } from './payment';
+import { TestFiles } from './files';
+import { startTestTransfer, TestTransfer, type TestDownload, type TestUpload } from './transfers';
 
 export { FakeClock, flushPromises } from './clock';
 export {
@@ -63,7 +66,6 @@ export { TestChildWebView, TestChildWebViews, TestMaps } from './views';
 export { TestMapSurface, TestMapSurfaces } from './map-surfaces';
 export { TestLayout, type PlacedNode, type NodeQuery, type ScrollToElement } from './layout';
 export { TestPlugins, type TestPluginPage } from './plugins';
-export { TestProviders, TestShare, TestSignIn, TestSplash, TestUpgrade, type Outcome } from './platform';
 export { TestSockets, ScriptedWire, type ScriptedServer } from './sockets';
 export { TestSensors } from './sensors';
 export {
@@ -87,6 +89,19 @@ export {
 } from './audio';
 export type { PlaceChoice } from './location';
 export type { VideoPickerRequest } from './device';
+export {
+  TestProviders,
+  TestShare,
+  TestSignIn,
+  TestSplash,
+  TestUpgrade,
+  type Outcome,
+  type SignInCall,
+  type SignInOutcome,
+} from './platform';
+export { TestPayment, type PaymentCall } from './payment';
+export { TestFiles, type TestFile } from './files';
+export { TestTransfer, type TestDownload, type TestUpload } from './transfers';
 
 export type HttpHandler = (
   request: HttpRequest,
@@ -124,6 +139,10 @@ export class TestHttp {
   private settled: (() => void)[] = [];
   uploadHandler: ((request: UploadRequest) => UploadResponse | Promise<UploadResponse>) | null = null;
   downloadHandler: ((request: DownloadRequest) => DownloadResponse | Promise<DownloadResponse>) | null = null;
+  /** Upload and download tasks, in order. */
+  readonly transfers: TestTransfer<UploadResponse | DownloadResponse>[] = [];
+  /** Keeps new tasks open for the test to play (`step`, `answer`, `fail`); the handlers answer them otherwise. */
+  holdTransfers = false;
 
   constructor(private readonly clock: FakeClock) {}
 
@@ -261,6 +280,50 @@ export class TestHttp {
       if (!this.downloadHandler) throw new HttpFailure('transport', 'downloadFile:fail no answer');
       return this.downloadHandler(request);
     });
+  }
+
+  uploadTask(request: UploadRequest): TestUpload {
+    this.uploads.push({ request, at: this.clock.now() });
+    const handler = this.uploadHandler;
+    const transfer = startTestTransfer<UploadResponse>(
+      'upload',
+      request,
+      this.clock,
+      this.holdTransfers
+        ? null
+        : (r) => {
+            if (!handler) throw new HttpFailure('transport', 'uploadFile:fail no answer');
+            return handler(r);
+          },
+    );
+    this.transfers.push(transfer as TestTransfer<UploadResponse | DownloadResponse>);
+    return transfer;
+  }
+
+  downloadTask(request: DownloadRequest): TestDownload {
+    this.downloads.push({ request, at: this.clock.now() });
+    const handler = this.downloadHandler;
+    const transfer = startTestTransfer<DownloadResponse>(
+      'download',
+      request,
+      this.clock,
+      this.holdTransfers
+        ? null
+        : (r) => {
+            if (!handler) throw new HttpFailure('transport', 'downloadFile:fail no answer');
+            return handler(r);
+          },
+    );
+    this.transfers.push(transfer as TestTransfer<UploadResponse | DownloadResponse>);
+    return transfer;
+  }
+
+  /** The last task still open. */
+  openTransfer(): TestTransfer<UploadResponse | DownloadResponse> {
+    const open = this.transfers.filter((t) => !t.settled);
+    const last = open[open.length - 1];
+    if (!last) throw new Error('no upload or download is open');
+    return last;
   }
 }
 
@@ -437,8 +500,16 @@ export class TestHost implements Host {
   readonly providers: TestProviders;
   /** Shares made (`shares`); `outcome` decides how the next ends. */
   readonly share: TestShare;
-  /** Pre-logins asked (`preLogins`); `preLoginOutcome`, or `hold` and `answerPreLogin()`. */
+  /**
+   * Pre-logins asked (`preLogins`); `preLoginOutcome`, or `hold` and `answerPreLogin()`. Sign-ins
+   * (`logins`) end by `outcomes[provider]`, or wait with `holdLogins` for `answerLogin`; the
+   * one-tap screen's state is `authView`.
+   */
   readonly signIn: TestSignIn;
+  /** Payments made (`calls`); `outcomes[provider]` decides how each ends, or `hold` and `answer`. */
+  readonly payment: TestPayment;
+  /** Local files by path (`put`), sizes and compressed copies (`compressions`). */
+  readonly files: TestFiles;
   /** Upgrade checks made (`checks`); `offer` is what the next one finds. */
   readonly upgrade: TestUpgrade;
   /** Scripted connections (`wires`, `last()`, `server` "echo" | "refuse" | "hold"), or real ones through `useWire`. */
@@ -501,7 +572,9 @@ export class TestHost implements Host {
     this.splash = new TestSplash(now);
     this.providers = new TestProviders();
     this.share = new TestShare(now, this.providers);
-    this.signIn = new TestSignIn(now);
+    this.signIn = new TestSignIn(now, this.providers);
+    this.payment = new TestPayment(now, this.providers);
+    this.files = new TestFiles(now);
     this.upgrade = new TestUpgrade(now);
     this.sockets = new TestSockets(now);
     this.sensors = new TestSensors(now);

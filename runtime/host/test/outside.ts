@@ -1,6 +1,7 @@
 // The test host's phone calls and outside addresses: each is recorded; whether the device
 // can call or has an application for an address is set by the test.
-import type { OutsideService, PhoneService } from '../types';
+import type { InstalledAppQuery, OutsideService, PhoneService } from '../types';
+import { schemeOf } from '../installed-apps';
 
 export class TestPhone implements PhoneService {
   readonly calls: { phoneNumber: string; at: number }[] = [];
@@ -20,6 +21,14 @@ export interface OpenedAddress {
   kind: 'url' | 'app';
   url: string;
   at: number;
+  /** The application that had to handle it (Android). */
+  package?: string;
+}
+
+/** An application installed on the test device: its package name and the schemes it handles. */
+export interface InstalledApp {
+  pname?: string;
+  schemes?: string[];
 }
 
 export class TestOutside implements OutsideService {
@@ -29,20 +38,38 @@ export class TestOutside implements OutsideService {
   readonly refused: OpenedAddress[] = [];
   /** Whether the device has something for the address; everything by default. */
   handles: (url: string, kind: 'url' | 'app') => boolean = () => true;
+  /** The applications installed, which `isInstalled` answers from and a package-bound `openUrl` needs. */
+  installed: InstalledApp[] = [];
+  readonly installChecks: InstalledAppQuery[] = [];
 
   constructor(private readonly now: () => number) {}
 
-  openUrl(url: string): Promise<void> {
-    return this.hand('url', url);
+  openUrl(url: string, options: { package?: string } = {}): Promise<void> {
+    return this.hand('url', url, options.package);
   }
 
   launchApp(url: string): Promise<void> {
     return this.hand('app', url);
   }
 
-  private hand(kind: 'url' | 'app', url: string): Promise<void> {
-    const entry = { kind, url, at: this.now() };
-    if (!this.handles(url, kind)) {
+  isInstalled(query: InstalledAppQuery): boolean {
+    this.installChecks.push({ ...query });
+    return this.has(query);
+  }
+
+  private has(query: InstalledAppQuery): boolean {
+    const scheme = query.action ? schemeOf(query.action) : null;
+    return this.installed.some(
+      (app) =>
+        (query.pname !== undefined && app.pname === query.pname) ||
+        (scheme !== null && (app.schemes ?? []).some((s) => schemeOf(s) === scheme)),
+    );
+  }
+
+  private hand(kind: 'url' | 'app', url: string, pname?: string): Promise<void> {
+    const entry: OpenedAddress = { kind, url, at: this.now(), ...(pname ? { package: pname } : {}) };
+    const packageMissing = pname !== undefined && !this.has({ pname });
+    if (packageMissing || !this.handles(url, kind)) {
       this.refused.push(entry);
       return Promise.reject(new Error(`${kind === 'url' ? 'openURL' : 'launchApplication'}:fail no handler`));
     }

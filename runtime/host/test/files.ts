@@ -1,0 +1,66 @@
+// Local files of the test host: the test says which paths hold a file, of what size and,
+// for pictures, of what dimensions; compressions write a smaller copy that is recorded.
+import {
+  PlatformFailure,
+  type CompressImageRequest,
+  type CompressImageResult,
+  type FileEntry,
+  type FileService,
+} from '../types';
+import { scaledSize } from '../picture-size';
+
+export interface TestFile {
+  size: number;
+  width?: number;
+  height?: number;
+}
+
+/** A "file://" address is the plain path. */
+const stripScheme = (path: string) => path.replace(/^file:\/\//, '');
+
+export class TestFiles implements FileService {
+  readonly entries = new Map<string, TestFile>();
+  readonly compressions: { request: CompressImageRequest; at: number }[] = [];
+  /** Makes the next compressions fail with this message. */
+  compressFailure: string | null = null;
+
+  constructor(private readonly now: () => number) {}
+
+  /** Puts a file at a path (a picture picked, a download). */
+  put(path: string, file: TestFile): this {
+    this.entries.set(this.absolutePath(path), { ...file });
+    return this;
+  }
+
+  absolutePath(path: string): string {
+    return stripScheme(String(path));
+  }
+
+  async resolve(path: string): Promise<FileEntry> {
+    const absolute = this.absolutePath(path);
+    const file = this.entries.get(absolute);
+    if (!file) throw new PlatformFailure(`resolveFile:fail no file at ${absolute}`, 2);
+    return { path: absolute, size: file.size };
+  }
+
+  async compressImage(request: CompressImageRequest): Promise<CompressImageResult> {
+    this.compressions.push({ request: { ...request }, at: this.now() });
+    const source = this.entries.get(this.absolutePath(request.src));
+    if (!source) throw new PlatformFailure(`compressImage:fail no file at ${request.src}`, 2);
+    if (this.compressFailure) throw new PlatformFailure(this.compressFailure);
+    const target = this.absolutePath(request.dst);
+    if (target !== this.absolutePath(request.src) && this.entries.has(target) && !request.overwrite)
+      throw new PlatformFailure(`compressImage:fail ${target} exists`);
+    const { width, height } = scaledSize(
+      { width: source.width ?? 100, height: source.height ?? 100 },
+      request.width,
+      request.height,
+    );
+    // a smaller picture of lower quality takes fewer bytes, never more than the source
+    const ratio =
+      ((width * height) / ((source.width ?? 100) * (source.height ?? 100))) * ((request.quality ?? 80) / 100);
+    const size = Math.max(1, Math.min(source.size, Math.round(source.size * ratio)));
+    this.entries.set(target, { size, width, height });
+    return { target, size, width, height };
+  }
+}
