@@ -55,7 +55,17 @@ export {
   type Interceptor,
   type InterceptedKind,
   type BackOptions,
+  type ClosingPage,
 } from './router/stack';
+export { reverseAnimation, type PageAnimation } from './router/animations';
+export {
+  getSubWindow,
+  currentSubWindow,
+  SubWindow,
+  type SubWindowCall,
+  type SubWindowMotion,
+  type SubWindowState,
+} from './sub-windows';
 export type {
   RouteEntry,
   RouteTable,

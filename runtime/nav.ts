@@ -35,8 +35,19 @@ export function getCurrentPages(): PageRecord[] {
   return getApp().router.getCurrentPages();
 }
 
-export function preloadPage<U extends string>(url: CheckedAddress<U>): Promise<void> {
-  return getApp().router.preloadPage(url);
+type PreloadTarget<U extends string> =
+  CheckedAddress<U> | (Pick<NavigationOptions, 'success' | 'fail' | 'complete'> & { url: CheckedAddress<U> });
+
+/** Opens a page ahead, hidden; opening the same address later shows it at once. */
+export function preloadPage<U extends string>(target: PreloadTarget<U>): Promise<void> {
+  return getApp().router.preloadPage(target);
+}
+
+/** Drops a page opened ahead. */
+export function unPreloadPage<U extends string>(
+  target: CheckedAddress<U> | { url: CheckedAddress<U> },
+): void {
+  getApp().router.unPreloadPage(target);
 }
 
 /** Leaves the app and hands control back to the host. */

@@ -251,3 +251,121 @@ describe('a double tap', () => {
     expect(stack()).toEqual(['pages/start']);
   });
 });
+
+describe('navigation animations', () => {
+  it.each([
+    [
+      'the asked opening animation, and its reverse on the way back',
+      { animationType: 'slide-in-bottom', animationDuration: 200 },
+      {},
+      { type: 'slide-in-bottom', duration: 200 },
+      { type: 'slide-out-bottom', duration: 200 },
+    ],
+    [
+      'a closing animation asked by the back call',
+      { animationType: 'fade-in', animationDuration: 100 },
+      { animationType: 'zoom-in', animationDuration: 400 },
+      { type: 'fade-in', duration: 100 },
+      { type: 'zoom-in', duration: 400 },
+    ],
+    [
+      'the default length when only the type is asked',
+      { animationType: 'pop-in' },
+      {},
+      { type: 'pop-in', duration: 300 },
+      { type: 'pop-out', duration: 300 },
+    ],
+    ['none when nothing is asked', {}, {}, undefined, undefined],
+  ])('records %s', async (_case, open, back, opened, closed) => {
+    const { app, router } = setup();
+    const events: { kind: string; animation?: unknown }[] = [];
+    await app.launch();
+    router.onNavigate((event) => events.push({ kind: event.kind, animation: event.animation }));
+    await router.navigateTo({ url: '/pages/a', ...open });
+    expect(router.current()!.openAnimation).toEqual(opened ?? null);
+    await router.navigateBack(back);
+    expect(events).toEqual([
+      { kind: 'navigateTo', animation: opened },
+      { kind: 'navigateBack', animation: closed },
+    ]);
+  });
+
+  it('keeps a page that leaves with an animation among the drawn ones until the renderer is done', async () => {
+    const { app, router } = setup();
+    await app.launch();
+    router.rendered = true;
+    await router.navigateTo({ url: '/pages/a', animationType: 'slide-in-right' });
+    const page = router.current()!;
+    await router.pressBack();
+    expect(router.closing.value.map((c) => [c.record, c.animation.type])).toEqual([
+      [page, 'slide-out-right'],
+    ]);
+    expect(page.state).toBe('unloaded');
+    router.finishClosing(page);
+    expect(router.closing.value).toEqual([]);
+  });
+});
+
+describe('page preload', () => {
+  it('loads a page ahead, hidden and off the stack, and shows that same page when it is opened', async () => {
+    const { app, log, router, stack } = setup();
+    await app.launch();
+    await flushPromises();
+    log.length = 0;
+    await router.preloadPage('/pages/a?from=preload');
+    await flushPromises();
+    expect(log).toEqual(['a:load', 'a:ready']);
+    expect(stack()).toEqual(['pages/start']);
+    const preloaded = [...router.preloadedPages.value.values()][0];
+    expect(router.alivePages()).toContain(preloaded);
+
+    await router.preloadPage('/pages/a?from=preload');
+    log.length = 0;
+    await router.navigateTo({ url: '/pages/a?from=preload' });
+    await flushPromises();
+    expect(log).toEqual(['start:hide', 'a:show']);
+    expect(router.current()).toBe(preloaded);
+    expect(router.current()!.vm.query).toEqual({ from: 'preload' });
+    expect(router.preloadedPages.value.size).toBe(0);
+  });
+
+  it('opens a fresh page for another query, and a dropped preload unloads', async () => {
+    const { app, log, router } = setup();
+    await app.launch();
+    await router.preloadPage('/pages/a');
+    await router.navigateTo({ url: '/pages/a?other=1' });
+    expect(router.current()!.preloaded).toBe(false);
+    expect(router.preloadedPages.value.size).toBe(1);
+    log.length = 0;
+    router.unPreloadPage('/pages/a');
+    expect(log).toEqual(['a:unload']);
+    expect(router.preloadedPages.value.size).toBe(0);
+  });
+
+  it.each([
+    ['an unknown page', '/pages/nope', 'is not found'],
+    ['a tab page', '/pages/tab1', 'tabbar'],
+  ])('refuses to preload %s and calls the failure callback', async (_case, url, text) => {
+    const { app, router } = setup();
+    await app.launch();
+    const outcome: string[] = [];
+    await expect(
+      router.preloadPage({
+        url,
+        success: () => outcome.push('success'),
+        fail: (error) => outcome.push(error.errMsg),
+      }),
+    ).rejects.toThrow(text);
+    expect(outcome).toEqual([expect.stringContaining(text)]);
+  });
+
+  it('a relaunch drops preloaded pages', async () => {
+    const { app, log, router } = setup();
+    await app.launch();
+    await router.preloadPage('/pages/b');
+    log.length = 0;
+    await router.reLaunch({ url: '/pages/a' });
+    expect(log).toContain('b:unload');
+    expect(router.preloadedPages.value.size).toBe(0);
+  });
+});

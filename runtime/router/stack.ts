@@ -13,6 +13,8 @@ import {
 import { h } from 'preact';
 import { parseQuery, pluginAddress, resolvePath, splitUrl, type PluginAddress, type Query } from './url';
 import type { RouteEntry, RouteTable, TitleBarButton, TitleBarSearchInput, TitleBarSettings } from './routes';
+import { animationOf, reverseAnimation, type PageAnimation } from './animations';
+import { createSubWindows, hideTopPopup, type LoadedSubWindow, type SubWindow } from './sub-window';
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
 export type InterceptedKind = Exclude<NavigationKind, 'navigateBack'>;
@@ -22,6 +24,7 @@ export interface NavigationOptions {
   success?: () => void;
   fail?: (error: NavigationError) => void;
   complete?: () => void;
+  /** How the opened page comes in ("slide-in-bottom"), and for how long in ms. */
   animationType?: string;
   animationDuration?: number;
   /** Named callbacks a plugin or opened page may call back (mini-program plugin pages). */
@@ -30,6 +33,9 @@ export interface NavigationOptions {
 
 export interface BackOptions {
   delta?: number;
+  /** How the page that closes goes ("slide-out-bottom"); the reverse of its opening when absent. */
+  animationType?: string;
+  animationDuration?: number;
   success?: () => void;
   fail?: (error: NavigationError) => void;
   complete?: () => void;
@@ -107,13 +113,27 @@ export interface PageRecord {
   readonly chrome: PageChrome;
   /** Named callbacks given by the opener. */
   readonly events: Record<string, (...args: unknown[]) => void>;
+  /** How the page came in; null when it just appeared. */
+  openAnimation: PageAnimation | null;
+  /** The native sub-windows the page declares, created with it. */
+  readonly subWindows: readonly SubWindow[];
+  /** Opened ahead by a preload, not yet shown. */
+  preloaded: boolean;
+}
+
+/** A page that has left the stack and is still drawn while its closing animation runs. */
+export interface ClosingPage {
+  record: PageRecord;
+  animation: PageAnimation;
 }
 
 export interface NavigationEvent {
-  kind: NavigationKind | 'exit' | 'open';
+  kind: NavigationKind | 'exit' | 'open' | 'preloadPage' | 'unPreloadPage';
   url: string;
   ok: boolean;
   errMsg?: string;
+  /** The opening animation of the page opened, or the closing one of the page left. */
+  animation?: PageAnimation;
 }
 
 let nextPageId = 1;
@@ -146,6 +166,10 @@ export class Router {
   /** Tab pages alive, by path. */
   readonly tabs = signal<ReadonlyMap<string, PageRecord>>(new Map());
   readonly exited = signal(false);
+  /** Pages opened ahead by a preload, by address, until opened or dropped. */
+  readonly preloadedPages = signal<ReadonlyMap<string, PageRecord>>(new Map());
+  /** Pages that left the stack with a closing animation still to draw (only while a renderer draws). */
+  readonly closing = signal<readonly ClosingPage[]>([]);
   /** True once a renderer draws the pages; the ready hook then waits for the first render. */
   rendered = false;
   private firstRenderReported = false;
@@ -184,10 +208,11 @@ export class Router {
     return [...this.stack.peek()];
   }
 
-  /** Every page alive (kept tab pages included), for drawing. */
+  /** Every page alive (kept tab pages and preloaded pages included), for drawing. */
   alivePages(): PageRecord[] {
     const seen = new Set<PageRecord>();
     for (const record of this.tabs.value.values()) seen.add(record);
+    for (const record of this.preloadedPages.value.values()) seen.add(record);
     for (const record of this.stack.value) seen.add(record);
     return [...seen];
   }
@@ -224,7 +249,7 @@ export class Router {
   // ---- navigation ----
 
   navigateTo(options: NavigationOptions): Promise<void> {
-    return this.guarded('navigateTo', options, async (path, query) => {
+    return this.guarded('navigateTo', options, async (path, query, search) => {
       const plugin = pluginAddress(path);
       if (plugin) {
         const def = this.pluginPage(plugin, path, options);
@@ -234,9 +259,18 @@ export class Router {
       }
       const entry = this.require(path);
       if (entry.meta.isTabBar) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page');
-      const def = await this.load(entry);
+      const preloaded = this.takePreloaded(addressKey(entry.path, search));
+      if (preloaded) {
+        this.hideTop();
+        const animation = animationOf(options.animationType, options.animationDuration);
+        preloaded.openAnimation = animation;
+        this.stack.value = [...this.stack.peek(), preloaded];
+        this.show(preloaded);
+        return animation;
+      }
+      const [def, subWindows] = await Promise.all([this.load(entry), this.loadSubWindows(entry)]);
       this.hideTop();
-      this.open(entry, def, query, options);
+      return this.open(entry, def, query, options, subWindows).openAnimation;
     });
   }
 
@@ -244,22 +278,22 @@ export class Router {
     return this.guarded('redirectTo', options, async (path, query) => {
       const entry = this.require(path);
       if (entry.meta.isTabBar) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page');
-      const def = await this.load(entry);
+      const [def, subWindows] = await Promise.all([this.load(entry), this.loadSubWindows(entry)]);
       const top = this.current();
       if (top) {
         this.unload(top);
         this.stack.value = this.stack.peek().slice(0, -1);
       }
-      this.open(entry, def, query, options);
+      return this.open(entry, def, query, options, subWindows).openAnimation;
     });
   }
 
   reLaunch(options: NavigationOptions): Promise<void> {
     return this.guarded('reLaunch', options, async (path, query) => {
       const entry = this.require(path);
-      const def = await this.load(entry);
+      const [def, subWindows] = await Promise.all([this.load(entry), this.loadSubWindows(entry)]);
       this.closeAll();
-      this.open(entry, def, query, options);
+      return this.open(entry, def, query, options, subWindows).openAnimation;
     });
   }
 
@@ -290,26 +324,32 @@ export class Router {
     const run = this.queue.then(async () => {
       const stack = this.stack.peek();
       const top = stack[stack.length - 1];
-      if (top && coreOf(top.vm).callHook('onBackPress', { from: 'navigateBack' }) === true) return;
+      if (top && coreOf(top.vm).callHook('onBackPress', { from: 'navigateBack' }) === true) return null;
       if (stack.length <= 1)
         throw new NavigationError('navigateBack:fail cannot navigate back at first page.');
-      this.popTo(stack.length - Math.max(1, Math.min(options.delta ?? 1, stack.length - 1)));
+      const animation = closingAnimation(top, options);
+      this.popTo(stack.length - Math.max(1, Math.min(options.delta ?? 1, stack.length - 1)), animation);
+      return animation;
     });
     return this.settle('navigateBack', top0(this.stack.peek())?.url ?? '', run, options);
   }
 
-  /** The system back key or gesture: the page may consume it; from a quit page or the first page the app is left. */
+  /**
+   * The system back key or gesture: a popup sub-window shown over the page closes first, then
+   * the page may consume it; from a quit page or the first page the app is left.
+   */
   pressBack(): Promise<void> {
     const run = this.queue.then(async () => {
       const stack = this.stack.peek();
       const top = stack[stack.length - 1];
       if (!top) return;
+      if (hideTopPopup(top)) return;
       if (coreOf(top.vm).callHook('onBackPress', { from: 'backbutton' }) === true) return;
       if (top.entry.meta.isQuit || stack.length <= 1) {
         this.exit();
         return;
       }
-      this.popTo(stack.length - 1);
+      this.popTo(stack.length - 1, closingAnimation(top, {}));
     });
     this.enqueue(run);
     return run;
@@ -327,9 +367,9 @@ export class Router {
     const run = this.queue.then(async () => {
       const { path, search } = splitUrl(url);
       const entry = this.require(path === '/' ? this.entry : path);
-      const def = await this.load(entry);
+      const [def, subWindows] = await Promise.all([this.load(entry), this.loadSubWindows(entry)]);
       this.closeAll();
-      this.open(entry, def, parseQuery(search), { url });
+      this.open(entry, def, parseQuery(search), { url }, subWindows);
     });
     return this.settle('open', url, run, {});
   }
@@ -355,11 +395,40 @@ export class Router {
     }
   }
 
-  /** Loads a page module ahead of its first opening. */
-  preloadPage(url: string): Promise<void> {
-    const entry = this.find(splitUrl(url).path);
-    if (!entry) return Promise.reject(new NavigationError(`preloadPage:fail page "${url}" is not found`));
-    return this.load(entry).then(() => undefined);
+  /**
+   * Opens a page ahead, hidden and off the stack: its module loads, its load hook runs with the
+   * address's query and, where a renderer draws, it is drawn. Opening the same address on top
+   * later shows that page. A second preload of the address keeps the first.
+   */
+  preloadPage(
+    options: string | Pick<NavigationOptions, 'url' | 'success' | 'fail' | 'complete'>,
+  ): Promise<void> {
+    const given = typeof options === 'string' ? { url: options } : options;
+    const from = this.current()?.path;
+    const run = this.queue.then(async () => {
+      const { path, search } = splitUrl(given.url ?? '');
+      const entry = this.require(resolvePath(path, from));
+      if (entry.meta.isTabBar) throw new NavigationError('preloadPage:fail can not preload a tabbar page');
+      const key = addressKey(entry.path, search);
+      if (this.preloadedPages.peek().has(key)) return;
+      const [def, subWindows] = await Promise.all([this.load(entry), this.loadSubWindows(entry)]);
+      if (this.ended || this.preloadedPages.peek().has(key)) return;
+      const record = this.create(entry, def, parseQuery(search), { url: given.url }, subWindows, true);
+      this.preloadedPages.value = new Map(this.preloadedPages.peek()).set(key, record);
+      coreOf(record.vm).callHook('onLoad', record.query);
+      if (!this.rendered) queueMicrotask(() => this.markRendered(record));
+    });
+    return this.settle('preloadPage', given.url ?? '', run, given);
+  }
+
+  /** Drops a page opened ahead: it unloads unless it has been opened on top since. */
+  unPreloadPage(options: string | { url: string }): void {
+    const url = typeof options === 'string' ? options : options.url;
+    const { path, search } = splitUrl(url ?? '');
+    const key = addressKey(resolvePath(path, this.current()?.path), search);
+    const record = this.takePreloaded(key);
+    if (record) this.unload(record);
+    this.emit({ kind: 'unPreloadPage', url, ok: true });
   }
 
   /** The renderer reports that a page was drawn for the first time. */
@@ -371,6 +440,13 @@ export class Router {
       this.firstRenderReported = true;
       this.options.onFirstRender?.();
     }
+  }
+
+  /** The renderer has drawn a closing page's animation to its end. */
+  finishClosing(record: PageRecord): void {
+    const closing = this.closing.peek();
+    if (closing.some((c) => c.record === record))
+      this.closing.value = closing.filter((c) => c.record !== record);
   }
 
   /** Brings the app back from the background (show) or sends it there (hide). */
@@ -386,7 +462,7 @@ export class Router {
   private guarded(
     kind: InterceptedKind,
     options: NavigationOptions,
-    action: (path: string, query: Query) => Promise<void>,
+    action: (path: string, query: Query, search: string) => Promise<PageAnimation | null | void>,
   ): Promise<void> {
     const from = this.current()?.path;
     const { path, search } = splitUrl(options.url ?? '');
@@ -419,7 +495,7 @@ export class Router {
   private navigate(
     kind: InterceptedKind,
     options: NavigationOptions,
-    action: (path: string, query: Query) => Promise<void>,
+    action: (path: string, query: Query, search: string) => Promise<PageAnimation | null | void>,
     from: string | undefined,
   ): Promise<void> {
     for (const interceptor of this.interceptors.get(kind) ?? []) {
@@ -441,7 +517,7 @@ export class Router {
     }
     const run = this.queue.then(() => {
       const { path, search } = splitUrl(options.url ?? '');
-      return action(pluginAddress(path) ? path : resolvePath(path, from), parseQuery(search));
+      return action(pluginAddress(path) ? path : resolvePath(path, from), parseQuery(search), search);
     });
     return this.settle(kind, options.url, run, options).then(() => {
       for (const interceptor of this.interceptors.get(kind) ?? []) interceptor.success?.(options);
@@ -451,13 +527,13 @@ export class Router {
   private settle(
     kind: NavigationEvent['kind'],
     url: string,
-    run: Promise<void>,
+    run: Promise<PageAnimation | null | void>,
     callbacks: { success?: () => void; fail?: (e: NavigationError) => void; complete?: () => void },
   ): Promise<void> {
     this.enqueue(run);
     return run.then(
-      () => {
-        this.emit({ kind, url, ok: true });
+      (animation) => {
+        this.emit({ kind, url, ok: true, ...(animation ? { animation } : {}) });
         callbacks.success?.();
         callbacks.complete?.();
       },
@@ -475,7 +551,7 @@ export class Router {
     );
   }
 
-  private enqueue(run: Promise<void>): void {
+  private enqueue(run: Promise<unknown>): void {
     this.unfinished++;
     this.queue = run.then(
       () => void this.unfinished--,
@@ -506,11 +582,33 @@ export class Router {
     return pending;
   }
 
-  private open(
+  /** The modules of the sub-windows a page declares; one whose route is unknown is left out. */
+  private async loadSubWindows(entry: RouteEntry): Promise<LoadedSubWindow[]> {
+    const declared = entry.window.subWindows ?? [];
+    const loaded = await Promise.all(
+      declared.map(async (declaration) => {
+        const subEntry = this.find(declaration.path);
+        if (!subEntry) {
+          this.options.log?.(
+            'warn',
+            `[router] sub-window "${declaration.id}" has no route ${declaration.path}`,
+          );
+          return null;
+        }
+        return { declaration, entry: subEntry, def: await this.load(subEntry) };
+      }),
+    );
+    return loaded.filter((item): item is LoadedSubWindow => item !== null);
+  }
+
+  /** Makes a page's record and instance (and its sub-windows), without opening it. */
+  private create(
     entry: RouteEntry,
     def: PageDefinition,
     query: Query,
     options: Partial<NavigationOptions>,
+    subWindows: readonly LoadedSubWindow[],
+    preloaded = false,
   ): PageRecord {
     const id = nextPageId++;
     const route = entry.path.replace(/^\//, '');
@@ -530,14 +628,38 @@ export class Router {
       ready: false,
       chrome: createChrome(entry.window.titleBar),
       events: options.events ?? {},
+      openAnimation: animationOf(
+        options.animationType ?? entry.window.animationType,
+        options.animationDuration ?? entry.window.animationDuration,
+      ),
+      subWindows: [],
+      preloaded,
     };
+    // the sub-windows exist before the page's load hook, so they hear what it sends them
+    (record as { subWindows: readonly SubWindow[] }).subWindows = createSubWindows(
+      record,
+      subWindows,
+      () => nextPageId++,
+    );
+    if (!this.rendered) queueMicrotask(() => record.subWindows.forEach((s) => s.markReady()));
+    return record;
+  }
+
+  private open(
+    entry: RouteEntry,
+    def: PageDefinition,
+    query: Query,
+    options: Partial<NavigationOptions>,
+    subWindows: readonly LoadedSubWindow[] = [],
+  ): PageRecord {
+    const record = this.create(entry, def, query, options, subWindows);
     if (record.isTab) {
       const tabs = new Map(this.tabs.peek());
       tabs.set(entry.path, record);
       this.tabs.value = tabs;
     }
     this.stack.value = [...this.stack.peek(), record];
-    coreOf(vm).callHook('onLoad', query);
+    coreOf(record.vm).callHook('onLoad', query);
     this.show(record);
     if (!this.rendered) queueMicrotask(() => this.markRendered(record));
     return record;
@@ -558,11 +680,22 @@ export class Router {
     if (top && top.state === 'active') this.hide(top);
   }
 
+  private takePreloaded(key: string): PageRecord | undefined {
+    const record = this.preloadedPages.peek().get(key);
+    if (!record) return undefined;
+    const rest = new Map(this.preloadedPages.peek());
+    rest.delete(key);
+    this.preloadedPages.value = rest;
+    record.preloaded = false;
+    return record;
+  }
+
   private unload(record: PageRecord): void {
     if (record.state === 'unloaded') return;
     record.state = 'unloaded';
     coreOf(record.vm).callHook('onUnload');
     destroyInstance(record.vm);
+    for (const subWindow of record.subWindows) subWindow.destroy();
     if (record.isTab) {
       const tabs = new Map(this.tabs.peek());
       tabs.delete(record.path);
@@ -570,11 +703,15 @@ export class Router {
     }
   }
 
-  private popTo(length: number): void {
+  private popTo(length: number, animation: PageAnimation | null = null): void {
     const stack = this.stack.peek();
+    const leaving = stack[stack.length - 1];
     for (const record of stack.slice(length).reverse()) {
       if (!record.isTab) this.unload(record);
     }
+    // the page that was showing is drawn while it goes
+    if (this.rendered && animation && animation.duration > 0 && leaving && !leaving.isTab)
+      this.closing.value = [...this.closing.peek(), { record: leaving, animation }];
     this.stack.value = stack.slice(0, length);
     const top = this.current();
     if (top && top.state !== 'active') this.show(top);
@@ -583,8 +720,11 @@ export class Router {
   private closeAll(): void {
     for (const record of [...this.stack.peek()].reverse()) this.unload(record);
     for (const record of this.tabs.peek().values()) this.unload(record);
+    for (const record of this.preloadedPages.peek().values()) this.unload(record);
     this.stack.value = [];
     this.tabs.value = new Map();
+    this.preloadedPages.value = new Map();
+    this.closing.value = [];
   }
 
   private exit(): void {
@@ -596,4 +736,19 @@ export class Router {
 
 function top0(stack: readonly PageRecord[]): PageRecord | undefined {
   return stack[stack.length - 1];
+}
+
+/** A page address as preloads are kept by: the route path and the query as written. */
+function addressKey(path: string, search: string): string {
+  return search ? `${path}?${search}` : path;
+}
+
+/** How a page goes back: as asked, else the reverse of how it came in. */
+function closingAnimation(page: PageRecord | undefined, options: BackOptions): PageAnimation | null {
+  const opened = page?.openAnimation;
+  return animationOf(
+    options.animationType,
+    options.animationDuration,
+    opened ? { type: reverseAnimation(opened.type), duration: opened.duration } : null,
+  );
 }
