@@ -33,12 +33,14 @@ export function setNavigationBarColor(
   if (page) page.chrome.barColors.value = colors;
 }
 
+/** Starts the page's pull-down refresh as a pull would: the indicator shows and the page hears of it once. */
 export function startPullDownRefresh(page = top()): void {
-  if (!page || page.chrome.refreshing.peek()) return;
+  if (!page || page.state === 'unloaded' || page.chrome.refreshing.peek()) return;
   page.chrome.refreshing.value = true;
   coreOf(page.vm).callHook('onPullDownRefresh');
 }
 
+/** Takes the indicator away; a later pull or start refreshes again. */
 export function stopPullDownRefresh(page = top()): void {
   if (page) page.chrome.refreshing.value = false;
 }

@@ -40,6 +40,11 @@ export function AppView({ app }: { app: App }) {
   const stack = router.stack.value;
   const top = stack[stack.length - 1];
   const pages = router.alivePages();
+  // pages that left with an animation are drawn on top until it ends, in the same keyed list
+  // so that their drawing stays as it was
+  const closing = router.closing.value.filter((c) => !pages.includes(c.record));
+  const closingOf = new Map(closing.map((c) => [c.record, c.animation]));
+  const drawn = [...pages, ...closing.map((c) => c.record)];
   const dialogs = host().ui;
   if (router.exited.value) return <div class="rt-exited">应用已退出</div>;
   const tabBarHeight = tabBarSpace(app, top);
@@ -47,17 +52,18 @@ export function AppView({ app }: { app: App }) {
   const wide = !!layout && app.isWideScreen();
   const pagesArea = (
     <div class="rt-main">
-      {pages.map((record) => (
+      {drawn.map((record) => (
         <PageFrame
           key={record.id}
           record={record}
           router={router}
-          visible={record === top}
+          visible={record === top || closingOf.has(record)}
           canGoBack={record === top && stack.length > 1}
           appWindow={app.settings.window ?? {}}
           bottom={record === top && tabBarHeight ? tabBarHeight : undefined}
           belowStatusBar={wide}
           onError={(error, where) => app.reportError(error, where)}
+          closing={closingOf.get(record)}
         />
       ))}
       {host().childWebViews instanceof SignalChildWebViews ? (

@@ -1,8 +1,10 @@
 // The frame around one page: the runtime's title bar where the page has none of its own,
-// the scrolling body with reach-bottom and page-scroll reports, and pull-down refresh.
+// the scrolling body with reach-bottom and page-scroll reports, pull-down refresh, the
+// page's opening or closing animation and its native sub-windows.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Router, PageRecord } from '../router/stack';
+import type { PageAnimation } from '../router/animations';
 import { isBuilt, type WindowSettings } from '../router/routes';
 import { reportPageScroll, reportReachBottom, startPullDownRefresh } from '../page-api';
 import { host } from '../host/current';
@@ -10,6 +12,8 @@ import { registerPageFrame } from '../layout/scope';
 import { InstanceContext } from './component';
 import { TitleBar } from './title-bar';
 import { PageBoundary } from './page-boundary';
+import { motionClass, motionStyle } from './motion';
+import { SubWindowLayer } from './sub-window-layer';
 
 function PageView({ record }: { record: PageRecord }) {
   const view = record.def.view;
@@ -28,9 +32,41 @@ export interface PageFrameProps {
   belowStatusBar?: boolean;
   /** The app's error report, for an error that stops the page's drawing. */
   onError(error: unknown, where: string): void;
+  /** The page has left the stack and is drawn while this animation takes it away. */
+  closing?: PageAnimation;
 }
 
 const PULL_TRIGGER = 60;
+/** How far the indicator follows a pull. */
+const PULL_LIMIT = 100;
+
+/** The animation the frame plays now: the page's opening once it first shows, or its closing. */
+function usePageMotion(record: PageRecord, router: Router, visible: boolean, closing?: PageAnimation) {
+  const opening = useRef<PageAnimation | null>(null);
+  const played = useRef(false);
+  const [, redraw] = useState(0);
+  if (visible && !played.current && !closing) {
+    played.current = true;
+    opening.current = record.openAnimation && record.openAnimation.duration > 0 ? record.openAnimation : null;
+  }
+  const motion = closing ?? opening.current;
+  useEffect(() => {
+    if (!closing) return;
+    // in case the browser never reports the end (a hidden document), the page goes anyway
+    const timers = host().timers;
+    const timer = timers.setTimeout(() => router.finishClosing(record), closing.duration + 100);
+    return () => timers.clearTimeout(timer);
+  }, [closing]);
+  const onAnimationEnd = (event: AnimationEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (closing) router.finishClosing(record);
+    else if (opening.current) {
+      opening.current = null;
+      redraw((n) => n + 1);
+    }
+  };
+  return { motion, onAnimationEnd };
+}
 
 export function PageFrame({
   record,
@@ -41,11 +77,14 @@ export function PageFrame({
   bottom,
   belowStatusBar,
   onError,
+  closing,
 }: PageFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const atBottom = useRef(false);
   const pull = useRef<{ y: number; distance: number } | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const { motion, onAnimationEnd } = usePageMotion(record, router, visible, closing);
   const settings: WindowSettings = { ...appWindow, ...record.entry.window };
   const chrome = record.chrome;
   const info = host().system.info();
@@ -98,28 +137,37 @@ export function PageFrame({
     } else atBottom.current = false;
   };
 
+  const endPull = () => {
+    if (pull.current && pull.current.distance > PULL_TRIGGER) startPullDownRefresh(record);
+    pull.current = null;
+    setPulled(0);
+  };
   const pullHandlers = settings.enablePullDownRefresh
     ? {
         onPointerDown: (e: PointerEvent) => {
           if ((body.current?.scrollTop ?? 0) <= 0) pull.current = { y: e.clientY, distance: 0 };
         },
         onPointerMove: (e: PointerEvent) => {
-          if (pull.current) pull.current.distance = e.clientY - pull.current.y;
+          if (!pull.current) return;
+          pull.current.distance = e.clientY - pull.current.y;
+          setPulled(Math.max(0, Math.min(PULL_LIMIT, pull.current.distance)));
         },
-        onPointerUp: () => {
-          if (pull.current && pull.current.distance > PULL_TRIGGER) startPullDownRefresh(record);
-          pull.current = null;
-        },
+        onPointerUp: endPull,
+        onPointerCancel: endPull,
       }
     : {};
+  const offset = parseFloat(settings.pullToRefresh?.offset ?? '') || 0;
+  const circle = settings.pullToRefresh?.style === 'circle';
 
   return (
     <div
       ref={frame}
-      class={visible ? 'rt-page' : 'rt-page rt-page-hidden'}
+      class={`rt-page${visible ? '' : ' rt-page-hidden'} ${motionClass(motion)}${closing ? ' rt-closing' : ''}`}
       data-route={record.route}
+      data-closing={closing ? closing.type : undefined}
       aria-hidden={visible ? undefined : 'true'}
-      style={{ background: settings.backgroundColor, bottom }}
+      style={{ background: settings.backgroundColor, bottom, ...motionStyle(motion) }}
+      onAnimationEnd={onAnimationEnd}
     >
       {runtimeBar ? (
         <TitleBar
@@ -143,7 +191,27 @@ export function PageFrame({
         }}
         {...pullHandlers}
       >
-        {refreshing ? <div class="rt-refresh-indicator">刷新中…</div> : null}
+        {refreshing || pulled > 0 ? (
+          <div
+            class={`rt-refresh-indicator${circle ? ' rt-refresh-circle' : ''}`}
+            role="status"
+            style={{
+              marginTop: circle ? `${offset}px` : undefined,
+              height: refreshing ? undefined : `${pulled}px`,
+            }}
+          >
+            {refreshing ? (
+              <>
+                <span class="rt-spinner" />
+                刷新中…
+              </>
+            ) : pulled > PULL_TRIGGER ? (
+              '释放立即刷新'
+            ) : (
+              '下拉可以刷新'
+            )}
+          </div>
+        ) : null}
         <PageBoundary
           onFailed={(error) => {
             setFailed(true);
@@ -155,6 +223,7 @@ export function PageFrame({
           </InstanceContext.Provider>
         </PageBoundary>
       </div>
+      <SubWindowLayer windows={record.subWindows} />
     </div>
   );
 }
