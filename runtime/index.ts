@@ -114,6 +114,9 @@ export {
 } from './tab-bar-api';
 export { ChromeLog, type ChromeCall, type ChromeResult } from './chrome';
 export { loadFontFace } from './fonts';
+export { withCallbacks, type Callbacks } from './callbacks';
+export { showNativeActionSheet, showNativeAlert, type NativeActionSheetOptions } from './native-dialogs';
+export { openShareMenu, type PageShareRecord, type ShareMenuResult } from './share-menu';
 export { assetUrl } from './assets';
 export { startUpgradeCheck } from './upgrade';
 export { host, setHost, hasHost } from './host/current';

@@ -64,7 +64,7 @@ export function DialogLayer({ dialogs }: { dialogs: SignalDialogs }) {
               </button>
             ))}
             <button class="rt-sheet-cancel" onClick={() => sheet.answer(null)}>
-              取消
+              {sheet.options.cancelText ?? '取消'}
             </button>
           </div>
         </div>
