@@ -23,6 +23,16 @@ export { Ad, setAdSource, type AdSource, type AdCreative, type AdFailure } from 
 export { Input, Textarea, type InputProps, type TextareaProps } from './input';
 export { ScrollView, type ScrollViewProps } from './scroll-view';
 export { Swiper, SwiperItem, type SwiperProps } from './swiper';
+export {
+  List,
+  Cell,
+  Refresh,
+  type ListProps,
+  type ListScrollDetail,
+  type NestedScroll,
+  type PullingDetail,
+  type RefreshProps,
+} from './list';
 export { RichText, sanitizeHtml, type RichTextNode } from './rich-text';
 export {
   cx,
