@@ -14,10 +14,8 @@ import { requestOrigin } from './origin';
 import { stateFor } from './scenarios';
 import { CONTROL_PREFIX, registerTraffic } from './traffic';
 import { siteService } from './site';
-import { echoSocketService } from './showcase/echo-socket';
-import { createPushTestService } from './showcase/push-test';
-import { demoMediaService } from './showcase/media';
 import { samplePicturesService } from './samplePictures';
+import { showcaseServices } from './showcase';
 
 export type { SandboxEnv, SandboxOptions, SandboxService } from './env';
 
@@ -29,10 +27,8 @@ const builtIn = (): SandboxService[] => [
   siteService,
   contentMediaService,
   signingPageService,
-  echoSocketService,
-  createPushTestService(),
-  demoMediaService,
   samplePicturesService,
+  ...showcaseServices(),
 ];
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

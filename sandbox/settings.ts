@@ -15,6 +15,8 @@ export const sandboxSettings = {
   /** The account that app-store reviewers sign in with (phone and password). */
   reviewPhone: pick('SANDBOX_REVIEW_PHONE', '13000000000'),
   reviewPassword: pick('SANDBOX_REVIEW_PASSWORD', 'sandbox-review'),
+  /** The map vendor's web-service key (32 lower-case hex digits) that the place-tips proxy holds. */
+  placeTipsKey: pick('SANDBOX_PLACE_TIPS_KEY', '0f1e2d3c4b5a69788796a5b4c3d2e1f0'),
 };
 
 export type SandboxSettings = typeof sandboxSettings;

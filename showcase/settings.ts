@@ -9,6 +9,15 @@ const origin =
 export const settings = {
   /** The showcase's cloud endpoints (sign-in, payment orders). */
   cloudBase: buildSetting(() => import.meta.env.VITE_SHOWCASE_CLOUD_BASE, `${origin}/cloud`),
+  /** The demo service: echo requests, uploads and the news of the list-to-detail template. */
+  demoBase: buildSetting(() => import.meta.env.VITE_SHOWCASE_DEMO_BASE, `${origin}/demo`),
+  /** The sample picture the download demo fetches. */
+  downloadSampleUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_DOWNLOAD_SAMPLE_URL,
+    `${origin}/demo/files/download-sample.png`,
+  ),
+  /** The place-tips search; it holds the map vendor's key, so the app sends only the keywords and the city. */
+  placeTipsUrl: buildSetting(() => import.meta.env.VITE_SHOWCASE_PLACE_TIPS_URL, `${origin}/place/tips`),
   /** The picture the navigation-bar template shows in place of its title. */
   navImageTitleUrl: buildSetting(
     () => import.meta.env.VITE_SHOWCASE_NAV_IMAGE_TITLE_URL,
