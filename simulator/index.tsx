@@ -170,6 +170,7 @@ function Simulator() {
             wide={wideScreen.value}
             launch={launchCount.value}
             run={run}
+            screens={services.filter((s) => s.Screen && appliesTo(s, app, platform))}
           />
           <DeviceControls run={run} />
         </section>

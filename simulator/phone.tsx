@@ -6,6 +6,7 @@ import { screenOf, type AppChoice, type PlatformChoice } from './apps';
 import { NativeScreen, screenLook } from './native-screen';
 import type { Run } from './run';
 import { PluginScreen } from './services/plugins';
+import type { SimulatorService } from './services/types';
 import { relaunch } from './state';
 import { phoneScreen } from './services/phone-services';
 
@@ -76,6 +77,8 @@ export function Phone(props: {
   wide: boolean;
   launch: number;
   run: Run | null;
+  /** Services that draw screens of the host over the app. */
+  screens?: readonly SimulatorService[];
 }) {
   const { app, platform, run } = props;
   const screen = screenOf(platform, props.wide);
@@ -107,6 +110,12 @@ export function Phone(props: {
           />
           {run && !exited ? <PluginScreen run={run} /> : null}
           {run && !exited ? <NativeScreen run={run} /> : null}
+          {run && !exited
+            ? (props.screens ?? []).map((service) => {
+                const Screen = service.Screen!;
+                return <Screen key={service.name} run={run} />;
+              })
+            : null}
           {splash && !exited ? (
             <div class="sim-splash" data-testid="splash" aria-hidden="true">
               <p>{app.name}</p>

@@ -6,6 +6,7 @@ import { createBrowserHost, type HostBridge } from '../host/browser';
 import type { Host } from '../host/types';
 import type { PlatformChoice } from '../host/system-presets';
 import { renderApp } from './app-view';
+import { openShareMenu, type ShareMenuResult } from '../share-menu';
 
 export interface BootOptions {
   appId: string;
@@ -31,6 +32,8 @@ declare global {
     /** The running app, for the simulator's panel and the browser tests. */
     runningApp?: App;
     runningHost?: Host;
+    /** The system menus the device opens over the app (the simulator's panel opens them). */
+    runtimeMenus?: { share(): Promise<ShareMenuResult> };
   }
 }
 
@@ -56,6 +59,7 @@ export function bootInBrowser(options: BootOptions): App {
   const app = options.create({ host });
   window.runningApp = app;
   window.runningHost = host;
+  window.runtimeMenus = { share: () => openShareMenu() };
   const root = document.getElementById('app');
   if (root) renderApp(app, root);
   void app.launch().then(() =>

@@ -14,7 +14,9 @@ import { permissionsService } from './permissions';
 import { pluginsService } from './plugins';
 import { sandboxService } from './sandbox';
 import { splashService } from './splash';
-import { providersService, shareService, signInService, upgradeService } from './showcase-platform';
+import { providersService, shareService, upgradeService } from './showcase-platform';
+import { paymentService } from './showcase-payment';
+import { signInService } from './showcase-sign-in';
 import type { SimulatorService } from './types';
 import { albumService, mapsService } from './views';
 import { wechatService } from './wechat';
@@ -49,6 +51,7 @@ export const services: SimulatorService[] = [
   providersService,
   shareService,
   signInService,
+  paymentService,
   upgradeService,
   sensorsService,
   screenService,

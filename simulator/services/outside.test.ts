@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Run } from '../run';
 import { locationService, locationSettings, PLACES, type LocationBridge } from './location';
 import {
+  installedApps,
   outsideService,
   outsideSettings,
   phoneService,
@@ -31,6 +32,7 @@ beforeEach(() => {
     delay: 0,
   };
   outsideSettings.value = { handling: 'open', openTabs: false };
+  installedApps.value = ['com.autonavi.minimap'];
   phoneSettings.value = { canCall: true };
 });
 
@@ -82,4 +84,24 @@ describe('calls and outside addresses', () => {
       expect(await opens(outside.launchApp('weixin://dl/business'))).toBe(scheme);
     },
   );
+
+  it('answers installed applications by package or link, and opens a package-bound link only in that one', async () => {
+    outsideSettings.value = { handling: 'installed', openTabs: false };
+    const outside = outsideService.create!(context().ctx) as OutsideBridge;
+    expect(outside.isInstalled({ pname: 'com.autonavi.minimap' })).toBe(true);
+    expect(outside.isInstalled({ action: 'iosamap://viewMap' })).toBe(true);
+    expect(outside.isInstalled({ pname: 'com.baidu.BaiduMap', action: 'baidumap://' })).toBe(false);
+    const opens = (p: Promise<void>) =>
+      p.then(
+        () => true,
+        () => false,
+      );
+    expect(await opens(outside.openUrl('androidamap://viewMap?lat=39.9'))).toBe(true);
+    expect(await opens(outside.openUrl('taobao://s.taobao.com/search?q=Cirrakit'))).toBe(false);
+    expect(await opens(outside.openUrl('https://s.taobao.test/search?q=Cirrakit'))).toBe(true);
+    const market = 'market://details?id=x';
+    expect(await opens(outside.openUrl(market, { package: 'com.tencent.android.qqdownloader' }))).toBe(false);
+    installedApps.value = [...installedApps.value, 'com.tencent.android.qqdownloader'];
+    expect(await opens(outside.openUrl(market, { package: 'com.tencent.android.qqdownloader' }))).toBe(true);
+  });
 });

@@ -1,11 +1,12 @@
 // The platform services the showcase leans on: the providers the device offers (the share
-// providers chosen here), sharing through them, the one-tap sign-in's pre-login and the
-// app-upgrade check. Each call is logged; how it ends is set here or asked.
+// providers chosen here), sharing through them and the app-upgrade check. Each call is
+// logged; how it ends is set here or asked. Sign-in and payment have files of their own.
 import { signal } from '@preact/signals';
 import { Choice, Section, ServiceLog, TextField, Toggle } from '../panel/fields';
 import type { Run } from '../run';
 import { defineService } from './types';
 import { decide, failure, OUTCOMES, type Outcome } from './outcomes';
+import { PAYMENT_PROVIDERS } from './showcase-payment';
 
 const SHARE_PROVIDERS = ['weixin', 'qq', 'sinaweibo'] as const;
 
@@ -14,23 +15,33 @@ export const shareSettings = signal<{ offered: string[]; outcome: Outcome; failu
   outcome: 'ok',
   failure: 'share:fail cancel',
 });
-export const preLoginSettings = signal<{ outcome: Outcome; failure: string }>({
-  outcome: 'ok',
-  failure: 'preLogin:fail 未检测到SIM卡',
-});
 export const upgradeSettings = signal<{ offer: 'none' | 'newer' | 'fail'; version: string }>({
   offer: 'none',
   version: '1.0.1',
 });
 
+/** The sign-in providers of a phone with the usual apps installed; Apple's only on iOS. */
+export function oauthProvidersOf(platform: string): string[] {
+  return platform === 'ios' ? ['weixin', 'qq', 'apple', 'swiftsign'] : ['weixin', 'qq', 'swiftsign'];
+}
+
 /** Providers of the other kinds, as a phone with the usual apps installed has them. */
 function providersOf(kind: string, run: Run): string[] {
   if (kind === 'share') return [...shareSettings.peek().offered];
-  if (kind === 'oauth')
-    return run.platform === 'ios' ? ['weixin', 'qq', 'apple', 'swiftsign'] : ['weixin', 'qq', 'swiftsign'];
-  if (kind === 'payment') return ['alipay', 'wxpay'];
+  if (kind === 'oauth') return oauthProvidersOf(run.platform);
+  if (kind === 'payment') return [...PAYMENT_PROVIDERS];
   if (kind === 'push') return ['cirrapush'];
   return [];
+}
+
+type MenuWindow = Window & { runtimeMenus?: { share(): Promise<{ shared: boolean }> } };
+
+/** The device's share menu over the app's top page, as the system's share key opens it. */
+async function openShareMenuOf(run: Run | null): Promise<void> {
+  const menus = (run?.appWindow as MenuWindow | undefined)?.runtimeMenus;
+  if (!run || !menus) return;
+  run.log('share', 'info', 'share menu opened');
+  await menus.share().catch(() => undefined);
 }
 
 function SharePanel({ run }: { run: Run | null }) {
@@ -65,27 +76,15 @@ function SharePanel({ run }: { run: Run | null }) {
         value={s.failure}
         onChange={(text) => (shareSettings.value = { ...s, failure: text })}
       />
+      <div class="sim-row">
+        <span class="sim-row-label">The top page</span>
+        <span class="sim-row-field">
+          <button type="button" disabled={!run} onClick={() => void openShareMenuOf(run)}>
+            Open its share menu
+          </button>
+        </span>
+      </div>
       <ServiceLog run={run} source="share" />
-    </Section>
-  );
-}
-
-function SignInPanel({ run }: { run: Run | null }) {
-  const s = preLoginSettings.value;
-  return (
-    <Section title="One-tap sign-in">
-      <Choice
-        label="Pre-login"
-        value={s.outcome}
-        options={OUTCOMES}
-        onChange={(outcome) => (preLoginSettings.value = { ...s, outcome })}
-      />
-      <TextField
-        label="Failure message"
-        value={s.failure}
-        onChange={(text) => (preLoginSettings.value = { ...s, failure: text })}
-      />
-      <ServiceLog run={run} source="signIn" />
     </Section>
   );
 }
@@ -151,25 +150,6 @@ export const shareService = defineService({
     };
   },
   Panel: SharePanel,
-});
-
-export const signInService = defineService({
-  name: 'signIn',
-  title: 'One-tap sign-in',
-  platforms: ['android', 'ios'],
-  apps: ['showcase'],
-  create(ctx) {
-    return {
-      async preLogin(options: { provider?: string }) {
-        const s = preLoginSettings.peek();
-        const done = await decide(ctx, s.outcome, 'One-tap sign-in', `Pre-login for ${options.provider}?`);
-        ctx.log(`pre-login ${options.provider}: ${done ? 'ready' : s.failure}`);
-        if (!done) throw failure(s.failure, 30005);
-        return { errMsg: 'preLogin:ok' };
-      },
-    };
-  },
-  Panel: SignInPanel,
 });
 
 export const upgradeService = defineService({

@@ -30,6 +30,8 @@ export interface SimulatorService {
   create?(ctx: ServiceContext): object;
   /** The panel section; `run` is null before the app has started. */
   Panel?: ComponentType<{ run: Run | null }>;
+  /** A screen of the host drawn over the phone while the app runs (it draws nothing when idle). */
+  Screen?: ComponentType<{ run: Run }>;
 }
 
 export function defineService(service: SimulatorService): SimulatorService {
