@@ -189,6 +189,8 @@ function ListBody(props: ListProps & { nested: () => NestedScroll | null }) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      // a picture or selected text would start the browser's own drag and cancel the pull
+      onDragStart={(e: DragEvent) => e.preventDefault()}
     >
       <ListContext.Provider value={scope}>{props.children}</ListContext.Provider>
     </div>

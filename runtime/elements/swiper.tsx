@@ -196,6 +196,8 @@ export function Swiper(props: SwiperProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      // a picture or selected text would start the browser's own drag and cancel the pointer
+      onDragStart={(e: DragEvent) => e.preventDefault()}
       onClickCapture={(e: MouseEvent) => {
         // the click that ends a drag is no tap on the page under it
         if (!justDragged.current) return;
