@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Run } from '../run';
-import { authScreen, preLoginSettings, signInService, signInSettings } from './showcase-sign-in';
+import {
+  authScreen,
+  DEFAULT_SIGN_IN_SETTINGS,
+  preLoginSettings,
+  signInService,
+  signInSettings,
+} from './showcase-sign-in';
 import { amountOf, paymentService, paymentSettings } from './showcase-payment';
 import type { ServiceContext } from './types';
 
@@ -30,14 +36,7 @@ function context(platform = 'android', answers: string[] = []) {
 
 beforeEach(() => {
   preLoginSettings.value = { outcome: 'ok', failure: 'preLogin:fail 未检测到SIM卡' };
-  signInSettings.value = {
-    phone: '13800138000',
-    oneTap: 'screen',
-    outcomes: {},
-    refusalCode: '1000',
-    refusalMessage: 'login:fail 该账号未开通',
-    appleNickname: '苹果用户',
-  };
+  signInSettings.value = { ...DEFAULT_SIGN_IN_SETTINGS };
   authScreen.value = null;
   paymentSettings.value = { outcomes: {}, failure: 'requestPayment:fail 余额不足' };
 });

@@ -20,7 +20,7 @@ export const preLoginSettings = signal<{ outcome: Outcome; failure: string }>({
   failure: 'preLogin:fail 未检测到SIM卡',
 });
 
-export const signInSettings = signal<{
+export interface SignInSettings {
   /** The SIM's number that the one-tap sign-in hands over. */
   phone: string;
   oneTap: OneTapOutcome;
@@ -29,14 +29,18 @@ export const signInSettings = signal<{
   refusalCode: string;
   refusalMessage: string;
   appleNickname: string;
-}>({
+}
+
+export const DEFAULT_SIGN_IN_SETTINGS: Readonly<SignInSettings> = {
   phone: '13800138000',
   oneTap: 'screen',
   outcomes: {},
   refusalCode: '1000',
   refusalMessage: 'login:fail 该账号未开通',
   appleNickname: '苹果用户',
-});
+};
+
+export const signInSettings = signal<SignInSettings>({ ...DEFAULT_SIGN_IN_SETTINGS });
 
 /** The one-tap authorisation screen showing now, and how it answers. */
 export interface AuthScreen {

@@ -1,6 +1,6 @@
 // Local files of the browser host: blobs under "tmp://" paths that keep their extension,
 // so uploads, images and downloads can all resolve them. Pictures are shrunk on a canvas.
-import { scaledSize } from '../picture-size';
+import { absolutePathOf, compressionPaths, noFileAt, scaledSize } from '../local-files';
 import {
   PlatformFailure,
   type CompressImageRequest,
@@ -52,23 +52,19 @@ export class FileRegistry implements FileService {
   }
 
   absolutePath(path: string): string {
-    return String(path).replace(/^file:\/\//, '');
+    return absolutePathOf(path);
   }
 
   async resolve(path: string): Promise<FileEntry> {
-    const absolute = this.absolutePath(path);
+    const absolute = absolutePathOf(path);
     const blob = this.blobs.get(absolute);
-    if (!blob) throw new PlatformFailure(`resolveFile:fail no file at ${absolute}`, 2);
+    if (!blob) throw noFileAt(absolute);
     return { path: absolute, size: blob.size };
   }
 
   async compressImage(request: CompressImageRequest): Promise<CompressImageResult> {
-    const source = this.absolutePath(request.src);
-    const target = this.absolutePath(request.dst);
-    const blob = this.blobs.get(source);
-    if (!blob) throw new PlatformFailure(`compressImage:fail no file at ${source}`, 2);
-    if (target !== source && this.blobs.has(target) && !request.overwrite)
-      throw new PlatformFailure(`compressImage:fail ${target} exists`);
+    const { source, target } = compressionPaths(request, (path) => this.blobs.has(path));
+    const blob = this.blobs.get(source)!;
     let bitmap: ImageBitmap;
     try {
       bitmap = await createImageBitmap(blob);

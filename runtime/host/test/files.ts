@@ -7,16 +7,13 @@ import {
   type FileEntry,
   type FileService,
 } from '../types';
-import { scaledSize } from '../picture-size';
+import { absolutePathOf, compressionPaths, noFileAt, scaledSize } from '../local-files';
 
 export interface TestFile {
   size: number;
   width?: number;
   height?: number;
 }
-
-/** A "file://" address is the plain path. */
-const stripScheme = (path: string) => path.replace(/^file:\/\//, '');
 
 export class TestFiles implements FileService {
   readonly entries = new Map<string, TestFile>();
@@ -33,24 +30,22 @@ export class TestFiles implements FileService {
   }
 
   absolutePath(path: string): string {
-    return stripScheme(String(path));
+    return absolutePathOf(path);
   }
 
   async resolve(path: string): Promise<FileEntry> {
-    const absolute = this.absolutePath(path);
+    const absolute = absolutePathOf(path);
     const file = this.entries.get(absolute);
-    if (!file) throw new PlatformFailure(`resolveFile:fail no file at ${absolute}`, 2);
+    if (!file) throw noFileAt(absolute);
     return { path: absolute, size: file.size };
   }
 
   async compressImage(request: CompressImageRequest): Promise<CompressImageResult> {
     this.compressions.push({ request: { ...request }, at: this.now() });
-    const source = this.entries.get(this.absolutePath(request.src));
-    if (!source) throw new PlatformFailure(`compressImage:fail no file at ${request.src}`, 2);
+    const paths = compressionPaths(request, (path) => this.entries.has(path));
+    const source = this.entries.get(paths.source)!;
+    const target = paths.target;
     if (this.compressFailure) throw new PlatformFailure(this.compressFailure);
-    const target = this.absolutePath(request.dst);
-    if (target !== this.absolutePath(request.src) && this.entries.has(target) && !request.overwrite)
-      throw new PlatformFailure(`compressImage:fail ${target} exists`);
     const { width, height } = scaledSize(
       { width: source.width ?? 100, height: source.height ?? 100 },
       request.width,

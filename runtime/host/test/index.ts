@@ -140,7 +140,7 @@ export class TestHttp {
   uploadHandler: ((request: UploadRequest) => UploadResponse | Promise<UploadResponse>) | null = null;
   downloadHandler: ((request: DownloadRequest) => DownloadResponse | Promise<DownloadResponse>) | null = null;
   /** Upload and download tasks, in order. */
-  readonly transfers: TestTransfer<UploadResponse | DownloadResponse>[] = [];
+  readonly transfers: (TestUpload | TestDownload)[] = [];
   /** Keeps new tasks open for the test to play (`step`, `answer`, `fail`); the handlers answer them otherwise. */
   holdTransfers = false;
 
@@ -284,42 +284,32 @@ export class TestHttp {
 
   uploadTask(request: UploadRequest): TestUpload {
     this.uploads.push({ request, at: this.clock.now() });
-    const handler = this.uploadHandler;
-    const transfer = startTestTransfer<UploadResponse>(
-      'upload',
-      request,
-      this.clock,
-      this.holdTransfers
-        ? null
-        : (r) => {
-            if (!handler) throw new HttpFailure('transport', 'uploadFile:fail no answer');
-            return handler(r);
-          },
-    );
-    this.transfers.push(transfer as TestTransfer<UploadResponse | DownloadResponse>);
+    const transfer = this.task('upload', request, this.uploadHandler);
+    this.transfers.push(transfer);
     return transfer;
   }
 
   downloadTask(request: DownloadRequest): TestDownload {
     this.downloads.push({ request, at: this.clock.now() });
-    const handler = this.downloadHandler;
-    const transfer = startTestTransfer<DownloadResponse>(
-      'download',
-      request,
-      this.clock,
-      this.holdTransfers
-        ? null
-        : (r) => {
-            if (!handler) throw new HttpFailure('transport', 'downloadFile:fail no answer');
-            return handler(r);
-          },
-    );
-    this.transfers.push(transfer as TestTransfer<UploadResponse | DownloadResponse>);
+    const transfer = this.task('download', request, this.downloadHandler);
+    this.transfers.push(transfer);
     return transfer;
   }
 
+  private task<T extends UploadResponse | DownloadResponse>(
+    kind: 'upload' | 'download',
+    request: UploadRequest | DownloadRequest,
+    handler: ((request: any) => T | Promise<T>) | null,
+  ): TestTransfer<T> {
+    const answer = (given: UploadRequest | DownloadRequest) => {
+      if (!handler) throw new HttpFailure('transport', `${kind}File:fail no answer`);
+      return handler(given);
+    };
+    return startTestTransfer<T>(kind, request, this.clock, this.holdTransfers ? null : answer);
+  }
+
   /** The last task still open. */
-  openTransfer(): TestTransfer<UploadResponse | DownloadResponse> {
+  openTransfer(): TestUpload | TestDownload {
     const open = this.transfers.filter((t) => !t.settled);
     const last = open[open.length - 1];
     if (!last) throw new Error('no upload or download is open');

@@ -14,15 +14,22 @@ describe('uploads and downloads as tasks on the test host', () => {
   ] as const)('a held %s answered %i is %s', async (kind, statusCode, outcome) => {
     const host = createTestHost();
     host.http.holdTransfers = true;
-    const task =
-      kind === 'upload'
-        ? host.http.uploadTask({ url: 'https://demo.test/upload', filePath: 'tmp://a.jpg', name: 'data' })
-        : host.http.downloadTask({ url: 'https://demo.test/sample.png' });
-    const open = host.http.openTransfer();
-    open.answer(
-      kind === 'upload' ? { statusCode, data: 'ok' } : { statusCode, tempFilePath: 'tmp://sample.png' },
-    );
-    const settled = await task.result.then(
+    let result: Promise<unknown>;
+    if (kind === 'upload') {
+      const task = host.http.uploadTask({
+        url: 'https://demo.test/upload',
+        filePath: 'tmp://a.jpg',
+        name: 'data',
+      });
+      task.answer({ statusCode, data: 'ok' });
+      result = task.result;
+    } else {
+      const task = host.http.downloadTask({ url: 'https://demo.test/sample.png' });
+      task.answer({ statusCode, tempFilePath: 'tmp://sample.png' });
+      result = task.result;
+    }
+    expect(host.http.transfers).toHaveLength(1);
+    const settled = await result.then(
       () => 'done',
       (failure: HttpFailure) => {
         expect(failure).toMatchObject({ kind: 'status', statusCode });
@@ -41,7 +48,8 @@ describe('uploads and downloads as tasks on the test host', () => {
     const task = host.http.uploadTask({ url: 'https://demo.test/upload', filePath: 'tmp://a.jpg' });
     const heard: number[] = [];
     task.onProgressUpdate((step) => heard.push(step.progress));
-    const transfer = host.http.openTransfer();
+    const transfer = task;
+    expect(host.http.openTransfer()).toBe(task);
     transfer.step(10);
     transfer.step(10.04);
     transfer.step(55);
