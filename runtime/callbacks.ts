@@ -2,7 +2,7 @@
 // host answers with a promise; the same promise is given back for the other forms.
 export interface Callbacks<T> {
   success?(result: T): void;
-  fail?(error: any): void;
+  fail?(error: unknown): void;
   complete?(): void;
 }
 

@@ -5,7 +5,9 @@
 import { getApp, hasApp, runScoped } from './app';
 import type { Instance } from './instance';
 
-export type EventHandler = (...args: any[]) => void;
+/** A handler of a named event; it takes what the sender sent (any function fits). */
+export type EventHandler = (...args: never[]) => void;
+type Call = (...args: unknown[]) => void;
 
 interface Subscription {
   handler: EventHandler;
@@ -43,7 +45,7 @@ export class EventBus {
       if (subscription.removed) continue;
       if (subscription.once) this.drop(name, (s) => s === subscription);
       try {
-        subscription.handler(...args);
+        (subscription.handler as Call)(...args);
       } catch (error) {
         this.onError(error, `event "${name}" handler`);
       }

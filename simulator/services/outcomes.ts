@@ -10,7 +10,8 @@ export const OUTCOMES = [
 ];
 
 /** A rejection the app's frame reads as the device's failure. */
-export const failure = (errMsg: string, code?: number) => Object.assign(new Error(errMsg), { errMsg, code });
+export const failure = (errMsg: string, code?: number | string) =>
+  Object.assign(new Error(errMsg), { errMsg, code });
 
 /** Whether the call succeeds: as set, or as the person answers the prompt. */
 export async function decide(

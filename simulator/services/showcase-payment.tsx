@@ -4,6 +4,7 @@
 import { signal } from '@preact/signals';
 import { Choice, Section, ServiceLog, TextField } from '../panel/fields';
 import type { Run } from '../run';
+import { failure } from './outcomes';
 import { defineService } from './types';
 
 export const PAYMENT_PROVIDERS = ['alipay', 'wxpay'] as const;
@@ -14,8 +15,6 @@ export const paymentSettings = signal<{ outcomes: Record<string, Outcome>; failu
   outcomes: {},
   failure: 'requestPayment:fail 余额不足',
 });
-
-const failure = (errMsg: string, code?: number) => Object.assign(new Error(errMsg), { errMsg, code });
 
 /** The amount an order names, in yuan, when it can be read (the panel's question shows it). */
 export function amountOf(orderInfo: unknown): string {

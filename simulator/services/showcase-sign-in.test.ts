@@ -89,7 +89,7 @@ describe('the other sign-in providers in the simulator', () => {
 
   it('a refusal carries the set code (a number when it is one) and message; Apple is not offered on Android', async () => {
     const { bridge } = context();
-    signInSettings.value = { ...signInSettings.value, outcomes: { weixin: 'refuse' }, refusalCode: '1000' };
+    signInSettings.value = { ...signInSettings.value, outcomes: { weixin: 'fail' }, refusalCode: '1000' };
     await expect(bridge.login({ provider: 'weixin' })).rejects.toMatchObject({
       code: 1000,
       errMsg: 'login:fail 该账号未开通',

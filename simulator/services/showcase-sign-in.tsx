@@ -6,10 +6,10 @@
 import { signal } from '@preact/signals';
 import { Choice, Section, ServiceLog, TextField } from '../panel/fields';
 import type { Run } from '../run';
+import { decide, failure, type Outcome } from './outcomes';
 import { oauthProvidersOf } from './showcase-platform';
-import { defineService, type ServiceContext } from './types';
+import { defineService } from './types';
 
-type Outcome = 'ok' | 'refuse' | 'ask';
 /** The one-tap sign-in: its screen asks the person, or it ends at once. */
 type OneTapOutcome = 'screen' | 'ok' | 'refuse';
 
@@ -55,12 +55,9 @@ export const authScreen = signal<AuthScreen | null>(null);
 
 const outcomes = [
   { value: 'ok', label: 'Succeeds' },
-  { value: 'refuse', label: 'Is refused (code and message below)' },
+  { value: 'fail', label: 'Is refused (code and message below)' },
   { value: 'ask', label: 'Ask me' },
 ] as const;
-
-const failure = (errMsg: string, code?: number | string) =>
-  Object.assign(new Error(errMsg), { errMsg, code });
 
 const masked = (phone: string) => (phone.length >= 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone);
 
@@ -161,20 +158,6 @@ function AuthScreenView({ run }: { run: Run }) {
   );
 }
 
-async function decide(ctx: ServiceContext, outcome: Outcome, provider: string): Promise<boolean> {
-  if (outcome !== 'ask') return outcome === 'ok';
-  return (
-    (await ctx.ask({
-      title: 'Sign-in',
-      text: `Sign in with ${provider}?`,
-      choices: [
-        { value: 'ok', label: 'It succeeds' },
-        { value: 'refuse', label: 'It is refused' },
-      ],
-    })) === 'ok'
-  );
-}
-
 export const signInService = defineService({
   name: 'signIn',
   title: 'Sign-in providers',
@@ -230,7 +213,7 @@ export const signInService = defineService({
     return {
       async preLogin(options: { provider?: string }) {
         const s = preLoginSettings.peek();
-        const done = await decide(ctx, s.outcome, `the pre-login of ${options.provider}`);
+        const done = await decide(ctx, s.outcome, 'One-tap sign-in', `Pre-login for ${options.provider}?`);
         preLoggedIn = done;
         ctx.log(`pre-login ${options.provider}: ${done ? 'ready' : s.failure}`);
         if (!done) throw failure(s.failure, 30005);
@@ -252,7 +235,8 @@ export const signInService = defineService({
           const authResult = s.oneTap === 'ok' ? await grantOneTap() : await askOnScreen();
           return { errMsg: 'login:ok', authResult };
         }
-        const ok = await decide(ctx, signInSettings.peek().outcomes[provider] ?? 'ok', provider);
+        const outcome = signInSettings.peek().outcomes[provider] ?? 'ok';
+        const ok = await decide(ctx, outcome, 'Sign-in', `Sign in with ${provider}?`);
         if (!ok) {
           ctx.log(`sign-in with ${provider}: refused`);
           throw refusal();

@@ -296,16 +296,16 @@ export class TestHttp {
     return transfer;
   }
 
-  private task<T extends UploadResponse | DownloadResponse>(
+  private task<R extends UploadRequest | DownloadRequest, T extends UploadResponse | DownloadResponse>(
     kind: 'upload' | 'download',
-    request: UploadRequest | DownloadRequest,
-    handler: ((request: any) => T | Promise<T>) | null,
+    request: R,
+    handler: ((request: R) => T | Promise<T>) | null,
   ): TestTransfer<T> {
-    const answer = (given: UploadRequest | DownloadRequest) => {
+    const answer = (given: R) => {
       if (!handler) throw new HttpFailure('transport', `${kind}File:fail no answer`);
       return handler(given);
     };
-    return startTestTransfer<T>(kind, request, this.clock, this.holdTransfers ? null : answer);
+    return startTestTransfer<R, T>(kind, request, this.clock, this.holdTransfers ? null : answer);
   }
 
   /** The last task still open. */

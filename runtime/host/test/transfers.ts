@@ -64,14 +64,12 @@ export class TestTransfer<T extends { statusCode: number }> implements TransferT
   }
 }
 
-type Answer<T> = (request: any) => T | Promise<T>;
-
 /** Starts a recorded task; with `answer` it settles as soon as the handler answers. */
-export function startTestTransfer<T extends { statusCode: number }>(
+export function startTestTransfer<R extends UploadRequest | DownloadRequest, T extends { statusCode: number }>(
   kind: 'upload' | 'download',
-  request: UploadRequest | DownloadRequest,
+  request: R,
   clock: TimerService,
-  answer: Answer<T> | null,
+  answer: ((request: R) => T | Promise<T>) | null,
 ): TestTransfer<T> {
   let timer: number | null = null;
   const task = new Transfer<T>(kind === 'upload' ? 'uploadFile' : 'downloadFile', () =>
