@@ -65,7 +65,10 @@ export class TestTransfer<T extends { statusCode: number }> implements TransferT
 }
 
 /** Starts a recorded task; with `answer` it settles as soon as the handler answers. */
-export function startTestTransfer<R extends UploadRequest | DownloadRequest, T extends { statusCode: number }>(
+export function startTestTransfer<
+  R extends UploadRequest | DownloadRequest,
+  T extends { statusCode: number },
+>(
   kind: 'upload' | 'download',
   request: R,
   clock: TimerService,
