@@ -3,7 +3,7 @@
 // a header that scrolls away first, paged by a drag across them.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, useBrowser } from './harness';
+import { baseUrl, consoleErrors, useBrowser } from './harness';
 
 const browser = useBrowser();
 let context: BrowserContext;
@@ -14,9 +14,7 @@ beforeEach(async () => {
   context = await browser().newContext({ viewport: { width: 420, height: 1000 } });
   page = await context.newPage();
   page.setDefaultTimeout(10000);
-  errors = [];
-  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-  page.on('pageerror', (error) => errors.push(String(error)));
+  errors = consoleErrors(page);
   await page.goto(`${baseUrl()}/e2e/fixtures/native-list.html`);
   await page.getByText('row 1', { exact: true }).waitFor();
 });

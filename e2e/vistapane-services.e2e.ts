@@ -3,26 +3,18 @@
 // upload and download tasks against the demo service, picture compression, and a native
 // sub-window shown over its page and dismissed by a tap on its mask.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ConsoleMessage } from 'playwright-core';
 import { control, openSimulator, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
-let errors: string[] = [];
 
 afterEach(async () => {
   await sim?.close();
   sim = null;
-  expect(errors).toEqual([]);
 });
 
 async function openVistapane(platform: 'android' | 'ios' = 'android'): Promise<Simulator> {
   const opened = await openSimulator(browser(), { app: 'showcase', platform });
-  errors = [];
-  opened.page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  opened.page.on('pageerror', (error) => errors.push(String(error)));
   await opened.ready();
   await opened.settle();
   return opened;
@@ -106,6 +98,8 @@ describe('Vistapane’s host services in the simulator', () => {
     expect(uploaded).toMatchObject({ status: 200, data: { code: 0 }, last: 100 });
 
     await control('faults', { path: '/demo/upload', status: 500 });
+    // Chromium reports the refused answer itself
+    sim.allowConsoleErrors(/status of 500 .*\/demo\/upload/);
     const refused = await sim.inApp(async () => {
       const host = window.runningHost! as any;
       const task = host.http.uploadTask({
@@ -119,10 +113,6 @@ describe('Vistapane’s host services in the simulator', () => {
       );
     });
     expect(refused).toBe('status 500');
-    // Chromium reports the refused answer itself; that one line is expected
-    const reported = errors.filter((line) => line.includes('status of 500'));
-    expect(reported).toHaveLength(1);
-    errors = errors.filter((line) => !reported.includes(line));
 
     const downloaded = await sim.inApp(async () => {
       const host = window.runningHost! as any;
