@@ -65,7 +65,7 @@ export function bootInBrowser(options: BootOptions): App {
   void app.launch().then(() =>
     requestAnimationFrame(() =>
       setTimeout(() => {
-        for (const url of options.preload ?? []) void app.router.preloadPage(url).catch(() => undefined);
+        for (const url of options.preload ?? []) void app.router.prefetchPage(url).catch(() => undefined);
       }),
     ),
   );

@@ -359,6 +359,16 @@ describe('page preload', () => {
     expect(outcome).toEqual([expect.stringContaining(text)]);
   });
 
+  it('a prefetch only fetches the module: no page is made, and opening it later makes the first', async () => {
+    const { app, log, router } = setup();
+    await app.launch();
+    log.length = 0;
+    await router.prefetchPage('/pages/b');
+    expect(log).toEqual([]);
+    expect(router.preloadedPages.value.size).toBe(0);
+    await expect(router.prefetchPage('/pages/nope')).rejects.toThrow('is not found');
+  });
+
   it('a relaunch drops preloaded pages', async () => {
     const { app, log, router } = setup();
     await app.launch();

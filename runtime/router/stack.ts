@@ -395,6 +395,13 @@ export class Router {
     }
   }
 
+  /** Fetches a page's module ahead of its first opening; no page is made. */
+  prefetchPage(url: string): Promise<void> {
+    const entry = this.find(splitUrl(url).path);
+    if (!entry) return Promise.reject(new NavigationError(`prefetchPage:fail page "${url}" is not found`));
+    return this.load(entry).then(() => undefined);
+  }
+
   /**
    * Opens a page ahead, hidden and off the stack: its module loads, its load hook runs with the
    * address's query and, where a renderer draws, it is drawn. Opening the same address on top
