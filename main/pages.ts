@@ -252,8 +252,12 @@ export const routes = [
   // pages_activity/
   page('/pages_activity/index', '活动中心', 'own'),
   page('/pages_activity/activityCenter', '活动中心', 'own'),
-  page('/pages_activity/platformCoupons', '优惠卡券', 'own'),
-  page('/pages_activity/chooseCoupon', '选择优惠券', 'own'),
+  page('/pages_activity/platformCoupons', '优惠卡券', 'own', {
+    load: () => import('./pages_activity/platformCoupons/index'),
+  }),
+  page('/pages_activity/chooseCoupon', '选择优惠券', 'own', {
+    load: () => import('./pages_activity/chooseCoupon/index'),
+  }),
   page('/pages_activity/earnPoints', '赚积分', 'own'),
   page('/pages_activity/myPoint', '我的积分', 'own'),
   page('/pages_activity/IntegralRulePoint', '我的积分', 'own'),
@@ -284,16 +288,28 @@ export const routes = [
   page('/pages_myOrder/feeDetails', '费用详情', 'own', {
     load: () => import('./pages_myOrder/feeDetails/index'),
   }),
-  page('/pages_myOrder/paySuccess', '支付成功', 'own'),
-  page('/pages_myOrder/payFail', '支付失败', 'own'),
+  page('/pages_myOrder/paySuccess', '支付成功', 'own', {
+    load: () => import('./pages_myOrder/paySuccess/index'),
+  }),
+  page('/pages_myOrder/payFail', '支付失败', 'own', {
+    load: () => import('./pages_myOrder/payFail/index'),
+  }),
   page('/pages_myOrder/reservationService', '预约服务', 'own'),
-  page('/pages_myOrder/depositPayment', '押金支付', 'own'),
-  page('/pages_myOrder/payMiddlePage', '支付中间页', 'own'),
+  page('/pages_myOrder/depositPayment', '押金支付', 'own', {
+    load: () => import('./pages_myOrder/depositPayment/index'),
+  }),
+  page('/pages_myOrder/payMiddlePage', '支付中间页', 'own', {
+    load: () => import('./pages_myOrder/payMiddlePage/index'),
+  }),
   page('/pages_myOrder/appWxPay', '支付', 'own', {
     load: () => import('./pages_myOrder/appWxPay/index'),
   }),
-  page('/pages_myOrder/balanceDeduction', '余额抵扣', 'own'),
-  page('/pages_myOrder/rentPayment', '租金支付', 'own'),
+  page('/pages_myOrder/balanceDeduction', '余额抵扣', 'own', {
+    load: () => import('./pages_myOrder/balanceDeduction/index'),
+  }),
+  page('/pages_myOrder/rentPayment', '租金支付', 'own', {
+    load: () => import('./pages_myOrder/rentPayment/index'),
+  }),
   page('/pages_myOrder/cancellationOrder', '取消订单', 'own'),
   page('/pages_myOrder/cancelOrdeSuccessful', '取消订单', 'own'),
   // pages_service/

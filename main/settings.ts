@@ -34,6 +34,16 @@ export const settings = {
   hotlineNumber: buildSetting(() => import.meta.env.VITE_HOTLINE_NUMBER, '4008263899'),
   esignPluginAppId: buildSetting(() => import.meta.env.VITE_ESIGN_PLUGIN_APPID, ''),
   openableMiniProgramAppId: buildSetting(() => import.meta.env.VITE_OPENABLE_MP_APPID, ''),
+  /** Payment identifiers: the mini-program's own WeChat id, the phone app's, and the payment mini-program's. */
+  miniProgramAppId: buildSetting(() => import.meta.env.VITE_MINI_PROGRAM_APPID, ''),
+  appWechatId: buildSetting(() => import.meta.env.VITE_APP_WECHAT_ID, ''),
+  payMiniProgramAppId: buildSetting(() => import.meta.env.VITE_PAY_MINI_PROGRAM_APPID, ''),
+  /** The payment mini-program's account ids, one for deposits and one for rent. */
+  payDepositOriginalId: buildSetting(() => import.meta.env.VITE_PAY_DEPOSIT_ORIGINAL_ID, ''),
+  payRentOriginalId: buildSetting(() => import.meta.env.VITE_PAY_RENT_ORIGINAL_ID, ''),
+  /** The merchant number at the payment provider and the payer id sent when the backend names none. */
+  payMerchantId: buildSetting(() => import.meta.env.VITE_PAY_MERCHANT_ID, ''),
+  defaultPayerId: buildSetting(() => import.meta.env.VITE_DEFAULT_PAYER_ID, ''),
   /** Used-car gateway endpoint ids, one per operation. */
   usedCarsEndpoints: {
     list: buildSetting(() => import.meta.env.VITE_USED_CARS_LIST_ID, '1001'),

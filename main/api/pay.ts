@@ -25,12 +25,48 @@ export interface BillRecord {
 
 export const isBill = recordWith<BillRecord>({});
 
+/** An amount in yuan as the backend sends it: a number or a numeric text. */
+export type Yuan = number | string;
+
+/** `data` of `pagePay`: the payment view `payObj` of one bill. */
+export interface PayObj {
+  billNo?: string;
+  platformId?: string | number | null;
+  /** 0 open and payable; any other value: shown read-only. */
+  billStatus?: number | string;
+  billPrice?: Yuan | null;
+  billPayPrice?: Yuan | null;
+  billUnPayPrice?: Yuan | null;
+  billLastPayTime?: string | null;
+  balanceDeductAmount?: Yuan | null;
+  couponDeductAmount?: Yuan | null;
+  billDeductedPrice?: Yuan | null;
+  cashPledgeDeductAmount?: Yuan | null;
+  /** A pending application: 25 reduction, 26 refund, 27 payment confirmation; absent or 0 none. */
+  type?: number | string | null;
+  /** With a pending application, the most that may be paid now. */
+  reductionAmount?: Yuan | null;
+  [field: string]: unknown;
+}
+
+export const isPayObj = recordWith<PayObj>({});
+
+/** `data` of `orderPayQuery`. */
+export interface TradeState {
+  /** "1" paid, "0", "2", "3" not settled yet, "4" closed. */
+  trade_state?: string;
+  [field: string]: unknown;
+}
+
+export const isTradeState = recordWith<TradeState>({});
+
 /** The fixed path, then "/" and the status when the record holds one. */
 function withStatus(path: string, status: unknown): string {
   return status === undefined || status === null ? path : path + '/' + segment(status);
 }
 
-export function balance(): Promise<Answer> {
+/** `data` is the available balance in yuan. */
+export function balance(): Promise<Answer<Yuan>> {
   return request({ url: '/driver/v1/balance', method: 'get' });
 }
 
@@ -86,11 +122,11 @@ export function orderPayMoney(body: Fields): Promise<Answer> {
 }
 
 /** The payment-result query, repeated while a page waits; it shows no loading indicator. */
-export function orderPayQuery(query: Fields): Promise<Answer> {
+export function orderPayQuery(query: Fields): Promise<Answer<TradeState>> {
   return request({ url: '/order/v1/orderPay/query', method: 'get', data: query });
 }
 
-export function pagePay(body: Fields): Promise<Answer> {
+export function pagePay(body: Fields): Promise<Answer<PayObj>> {
   return request({ url: '/order/v1/orderPay/pagePay', method: 'post', data: body });
 }
 
@@ -121,6 +157,7 @@ export function signcontract(contractNo: string): Promise<Answer<string>> {
   return request({ url: '/order/v1/order/signcontract/mnin/' + segment(contractNo), method: 'get' });
 }
 
-export function transCouponAmount(body: Fields): Promise<Answer> {
+/** `data` is the amount the coupons cover on the order's bill, in yuan. */
+export function transCouponAmount(body: Fields): Promise<Answer<Yuan>> {
   return request({ url: '/order/v1/orderPay/transCouponAmount', method: 'post', data: body });
 }

@@ -3,6 +3,36 @@
 import request from '../../utils/request';
 import { recordWith, segment, type Answer, type Fields } from '../answer';
 
+/** The coupon record `certificateObj` (the fields the coupon pages read). */
+export interface CouponRecord {
+  id: string | number;
+  name?: string;
+  templateName?: string;
+  /** 1 amount deduction, 2 lease-days reduction, 3 lease extension. */
+  couponType?: number | string;
+  amount?: number | string;
+  reductDays?: number | string;
+  effectiveDate?: string;
+  expirationDate?: string;
+  cityCode?: string | number;
+  /** 1 may be combined with other coupons, 0 may not. */
+  allowStack?: number | string;
+  /** The chooser's list only: 1 usable for the bill, 0 not. */
+  couponAvailable?: number | string;
+  /** My coupons only: 1 claimed by the driver. */
+  received?: number | string;
+  [field: string]: unknown;
+}
+
+export const isCoupon = recordWith<CouponRecord>({ id: 'code' });
+
+/** `data` of `myList`: the driver's coupons by state. */
+export interface MyCoupons {
+  notUsed?: unknown;
+  used?: unknown;
+  expired?: unknown;
+}
+
 const json = { 'Content-Type': 'application/json' };
 
 /** The driver record (fields as the backend sends them; these are the ones pages read). */
@@ -172,7 +202,8 @@ export function canUseCouponList(query?: Fields): Promise<Answer> {
   return request({ url: '/marketing/v1/c/coupon/my/canUseCouponList', method: 'get', data: query });
 }
 
-export function canUseCouponListOnce(query: Fields): Promise<Answer> {
+/** `data` is the coupons offered for a bill (`billType`, `billCode`), each marked usable or not. */
+export function canUseCouponListOnce(query: Fields): Promise<Answer<CouponRecord[]>> {
   return request({ url: '/marketing/v1/c/coupon/my/canUseCouponList/v2', method: 'get', data: query });
 }
 
@@ -277,7 +308,7 @@ export function initiateWithdrawal(body: Fields): Promise<Answer> {
   return request({ url: '/financial/v1/c/balance', method: 'post', data: body });
 }
 
-export function myList(): Promise<Answer> {
+export function myList(): Promise<Answer<MyCoupons>> {
   return request({ url: '/marketing/v1/c/coupon/my/list', method: 'get' });
 }
 
