@@ -2,13 +2,13 @@
 // The amount keypad as each of its three hosts uses it: the typing rules, the fill button,
 // the hint, the key flash and the confirm key each host enables.
 import { describe, expect, it } from 'vitest';
-import { within } from '@testing-library/preact';
-import { refs } from '@runtime';
+import { definePage, refs } from '@runtime';
 import { View } from '@runtime/elements';
 import { createTestHost } from '@runtime/testing';
 import { openComponent, type Screen } from '../../testing';
 import { amountKeypad } from './index';
 import { deductionEnabled, partPaymentEnabled, withdrawalEnabled } from './rules';
+import { keypadText, typeOnKeypad } from './testing';
 
 type Host = 'bill payment' | 'balance deduction' | 'withdrawal';
 
@@ -49,7 +49,7 @@ const HOSTS: Record<
 async function openKeypad(name: Host, cap: unknown, fillValue: unknown = cap, start = '') {
   const params = HOSTS[name];
   const confirmed: string[] = [];
-  const screen = await openComponent(createTestHost(), {
+  const page = definePage({
     refs: refs<{ keypad: typeof amountKeypad }>(),
     components: { amountKeypad },
     data: () => ({ amount: start }),
@@ -73,20 +73,12 @@ async function openKeypad(name: Host, cap: unknown, fillValue: unknown = cap, st
       </View>
     ),
   });
-  return { screen, confirmed, sheet: () => within(screen.q().getByRole('dialog', { name: params.title })) };
+  const screen = await openComponent(createTestHost(), page);
+  return { screen, confirmed };
 }
 
-const press = async (screen: Screen, keys: string[]) => {
-  for (const key of keys) {
-    const sheet = within(screen.frame().querySelector('.ak-sheet') as HTMLElement);
-    await screen.tap(
-      key === '⌫'
-        ? sheet.getByRole('button', { name: '删除' })
-        : sheet.getByText(key, { selector: '.ak-key' }),
-    );
-  }
-};
-const shown = (screen: Screen) => screen.frame().querySelector('.ak-field')?.textContent ?? '';
+const press = (screen: Screen, keys: readonly string[]) => typeOnKeypad(screen, keys.join(''));
+const shown = keypadText;
 const confirmLive = (screen: Screen) =>
   screen.frame().querySelector('.ak-confirm')?.getAttribute('aria-disabled') === 'false';
 

@@ -61,7 +61,11 @@ export default definePage({
       if (isOk(answer)) this.availableBalance = answer.data ?? '';
     });
   },
+  // the first show comes before the sheet is drawn: `onReady` opens it then
   onShow() {
+    this.openKeypad();
+  },
+  onReady() {
     this.openKeypad();
   },
   view: (vm) => (

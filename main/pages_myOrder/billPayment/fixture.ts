@@ -1,8 +1,8 @@
 // The payment pages on a test host with a scripted backend: a bill view, what the chosen
 // coupons cover, the bill categories and the payment answer; readers of what the page shows.
 import { json, type TestHost, createTestHost } from '@runtime/testing';
-import type { PlatformChoice } from '@runtime';
 import { buildUrl } from '@runtime';
+import type { PlatformChoice } from '@runtime/host/system-presets';
 import { openRoute, type Screen } from '../../testing';
 
 export const PAGE_PAY = '/order/v1/orderPay/pagePay';
@@ -110,4 +110,15 @@ export async function payAndConfirm(screen: Screen): Promise<void> {
   await screen.tap('去支付');
   const confirm = screen.q().queryByRole('dialog', { name: '确认支付' });
   if (confirm) await screen.tap('确定');
+}
+
+/**
+ * The driver leaves the app (for the payment app, say) and comes back: the page on top is
+ * hidden and shown again. (A route opened on its own does not hear the host's visibility.)
+ */
+export async function leaveAndReturn(screen: Screen): Promise<void> {
+  screen.app.router.setVisible(false);
+  await screen.quiet();
+  screen.app.router.setVisible(true);
+  await screen.quiet();
 }
