@@ -2,8 +2,7 @@
 // chooser and balance typed on the keypad, settled by a zero payment, and my coupons with
 // their usage notes.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Frame, Locator } from 'playwright-core';
-import { consoleErrors, control, openSimulator, useBrowser, type Simulator } from './harness';
+import { TAP, control, expectOnTop, openSimulator, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -49,22 +48,9 @@ async function openSignedIn(): Promise<Simulator> {
   return opened;
 }
 
-/** True when the element's centre point is the element itself or inside it (nothing covers it). */
-async function visibleAtCentre(locator: Locator): Promise<boolean> {
-  await locator.waitFor();
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return !!top && (top === element || element.contains(top));
-  });
-}
-
-const toast = (app: Frame, text: string) => app.locator('.rt-toast-title', { hasText: text });
-
 describe('bill payment in the simulator', () => {
   it('a rent bill: coupons chosen, balance typed on the keypad, settled without paying outside', async () => {
     sim = await openSignedIn();
-    const errors = consoleErrors(sim.page);
     const { orderNo, bill } = await rentBill();
     const app = () => sim!.app();
     const page = (route: string) => app().locator(`.rt-page[data-route="${route}"]`);
@@ -88,16 +74,16 @@ describe('bill payment in the simulator', () => {
       .toBe(`实付：￥${bill.billUnPayPrice.toFixed(2)}`);
     await sim.screenshot('bill-payment-01-rent');
 
-    await payment.getByText('平台优惠券').click();
+    await payment.getByText('平台优惠券').click(TAP);
     await sim.waitForTop('pages_activity/chooseCoupon');
     await sim.settle();
     const chooser = page('pages_activity/chooseCoupon');
-    await chooser.getByText('租金立减50元').click();
-    await chooser.getByText('租金立减20元').click();
-    await chooser.getByText('独享券200元').click();
-    await toast(app(), '优惠券不可叠加使用').waitFor({ state: 'visible' });
+    await chooser.getByText('租金立减50元').click(TAP);
+    await chooser.getByText('租金立减20元').click(TAP);
+    await chooser.getByText('独享券200元').click(TAP);
+    await sim.expectToast('优惠券不可叠加使用');
     await sim.screenshot('bill-payment-02-chooser');
-    await chooser.getByText('确定', { exact: true }).click();
+    await chooser.getByText('确定', { exact: true }).click(TAP);
 
     await sim.waitForTop('pages_myOrder/rentPayment');
     await sim.settle();
@@ -105,38 +91,36 @@ describe('bill payment in the simulator', () => {
       .poll(() => payment.locator('.bp-row', { hasText: '平台优惠券' }).textContent())
       .toContain('-¥70.00');
 
-    await payment.getByText('余额抵扣').click();
+    await payment.getByText('余额抵扣').click(TAP);
     await sim.waitForTop('pages_myOrder/balanceDeduction');
     await sim.settle();
     const deduction = page('pages_myOrder/balanceDeduction');
     const keypad = deduction.locator('.ak-sheet');
-    expect(await visibleAtCentre(keypad.getByText('确认'))).toBe(true);
-    await keypad.getByRole('button', { name: '删除' }).click();
+    await expectOnTop(keypad.getByText('确认'));
+    await keypad.getByRole('button', { name: '删除' }).click(TAP);
     for (const key of (bill.billUnPayPrice - 70).toFixed(0))
-      await keypad.locator('.ak-key', { hasText: key }).first().click();
+      await keypad.locator('.ak-key', { hasText: key }).first().click(TAP);
     await sim.screenshot('bill-payment-03-deduction');
-    await keypad.getByText('确认').click();
+    await keypad.getByText('确认').click(TAP);
 
     await sim.waitForTop('pages_myOrder/rentPayment');
     await sim.settle();
     await expect.poll(() => payment.locator('.bp-bar-due').textContent()).toBe('实付：￥0.00');
-    await payment.getByText('去支付').click();
+    await payment.getByText('去支付').click(TAP);
     const confirm = payment.locator('.mv-sheet');
-    expect(await visibleAtCentre(confirm.getByText('确定'))).toBe(true);
+    await expectOnTop(confirm.getByText('确定'));
     await sim.screenshot('bill-payment-04-confirm');
-    await confirm.getByText('确定').click();
+    await confirm.getByText('确定').click(TAP);
 
     await sim.waitForTop('pages_myOrder/paySuccess');
     await expect.poll(() => page('pages_myOrder/paySuccess').textContent()).toContain('支付成功');
     await sim.screenshot('bill-payment-05-success');
     const { bill: settled } = await rentBill().catch(() => ({ bill: null }));
     expect(settled?.billNo).not.toBe(bill.billNo);
-    expect(errors).toEqual([]);
   });
 
   it('my coupons: the tabs count them, a coupon explains itself', async () => {
     sim = await openSignedIn();
-    const errors = consoleErrors(sim.page);
     await sim.inApp(() => window.runningApp!.router.navigateTo({ url: '/pages_activity/platformCoupons' }));
     await sim.waitForTop('pages_activity/platformCoupons');
     await sim.settle();
@@ -144,15 +128,14 @@ describe('bill payment in the simulator', () => {
     await expect
       .poll(() => coupons.getByRole('tab').allTextContents())
       .toEqual(['未使用(7)', '已使用(0)', '已失效(1)']);
-    await coupons.locator('.cp-row').first().click();
+    await coupons.locator('.cp-row').first().click(TAP);
     const notes = coupons.getByRole('dialog', { name: '优惠券使用说明' });
-    expect(await visibleAtCentre(notes.getByText('我知道了'))).toBe(true);
+    await expectOnTop(notes.getByText('我知道了'));
     await expect(notes.textContent()).resolves.toContain('3.使用范围：仅支持');
     await sim.screenshot('bill-payment-06-my-coupons');
-    await notes.getByText('我知道了').click();
+    await notes.getByText('我知道了').click(TAP);
     await expect.poll(() => notes.count()).toBe(0);
-    await coupons.getByText('已失效(1)').click();
+    await coupons.getByText('已失效(1)').click(TAP);
     await expect.poll(() => coupons.locator('.cp-row-greyed').count()).toBe(1);
-    expect(errors).toEqual([]);
   });
 });

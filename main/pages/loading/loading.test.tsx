@@ -274,7 +274,8 @@ describe('start-up gate in the mini-program', () => {
     const { app } = await startGate(host, '/pages/loading?scene=id%3D123');
     expect(host.storage.get('scene')).toBe('id=123');
     expect(requested(host, '/billJumpPayment')).toEqual([{ id: '123', driverIdCard: '110101199001011234' }]);
-    expect(host.storage.keys()).not.toContain('backUrl');
+    // the old return address went; the payment page stores the opener's with the order
+    expect(host.storage.get('backUrl')).toBe('/pages_bill/index?orderNumber=O-9');
     expect(app.router.current()?.path).toBe('/pages_myOrder/rentPayment');
     expect(app.router.current()?.query).toEqual({ ...bill, backUrl: '/pages_bill/index' });
   });
