@@ -39,6 +39,8 @@ const NEEDS_STATE: Record<AppChoice['folder'], string[]> = {
     'pages/common/webview/customNavWebview',
     'pages/common/textview/index',
     'pages_mine/viewAgreement',
+    // the bill's amounts come from the payment page, and its keypad opens over it on every show
+    'pages_myOrder/balanceDeduction',
   ],
   'plugin-sample': [],
   showcase: [],
