@@ -122,3 +122,45 @@ export async function leaveAndReturn(screen: Screen): Promise<void> {
   screen.app.router.setVisible(true);
   await screen.quiet();
 }
+
+export const QUERY = '/order/v1/orderPay/query';
+export const CLOSE = '/order/v1/orderPay/close';
+
+/** Answers requests to `path` with the given envelopes in turn (the last one after that), each after `ms` on the host's clock. */
+export function answerInTurn(host: TestHost, path: string, answers: unknown[], ms = 1000): void {
+  let n = 0;
+  host.http.on(path, () => {
+    const answer = json(answers[Math.min(n++, answers.length - 1)]);
+    return host.http.parked(new Promise((resolve) => host.clock.setTimeout(() => resolve(answer), ms)));
+  });
+}
+
+/** `orderPayQuery` answers with these trade states in turn. */
+export const tradeStates = (...states: string[]) =>
+  states.map((state) => ({ code: 200, data: { trade_state: state } }));
+
+/** The phone app's answer to a payment request (the payment gateway's keys of the trade). */
+export const APP_PAY = {
+  code: 200,
+  data: {
+    mer_date: '20261225',
+    order_id: '2026122500001',
+    mer_trace: 'MT01',
+    trade_no_sdk: 'TN01',
+    user: 'U10005',
+    goods_info: '租金 第1期',
+    payment_link: 'https://pay.example/cashier?trade_no=TN01',
+  },
+};
+
+/** The mini-program's answer to a payment request. */
+export const WECHAT_PAY = {
+  code: 200,
+  data: {
+    timeStamp: '1766628000',
+    nonceStr: 'n0nce',
+    packageStr: 'wx2026',
+    signType: 'RSA',
+    paySign: 'c2lnbg==',
+  },
+};

@@ -25,7 +25,7 @@ import {
   type PaymentMode,
 } from './amounts';
 import { resolveEntry, type BillEntry } from './entry';
-import { startRoad } from './roads';
+import { pendingPayment, startPolling, startRoad } from './roads';
 import { BillPaymentView } from './view';
 
 const BALANCE_DEDUCTION = '/pages_myOrder/balanceDeduction';
@@ -73,6 +73,17 @@ export function billPaymentPage(mode: PaymentMode) {
       appPayMode: 'ZFB' as 'ZFB' | 'WX',
       /** A payment request is under way: further taps wait for it. */
       paying: false,
+      /** The pending Alipay payment being polled, and the poll's start and countdown. */
+      merDate: '',
+      orderId: '',
+      merTrace: '',
+      startTime: 0,
+      countdownTime: 0,
+      countdown: null as number | null,
+      payQueryShown: false,
+      /** A short notice over the page; empty shows none. */
+      payCallBackNotice: '',
+      noticeTimer: null as number | null,
     }),
     computed: {
       paymentAmount(): string {
@@ -207,7 +218,10 @@ export function billPaymentPage(mode: PaymentMode) {
         }
         if (!this.partPayment) return;
         this.$refs.keypad?.hideCursor();
-        void startRoad(this, this.partPayment);
+        void startRoad(this, true);
+      },
+      chooseChannel(mode: 'ZFB' | 'WX') {
+        this.appPayMode = mode;
       },
       closeOverlays() {
         this.$refs.keypad?.close();
@@ -220,6 +234,9 @@ export function billPaymentPage(mode: PaymentMode) {
     },
     onShow() {
       this.isIos = isIos();
+      const pending = pendingPayment();
+      if (pending) startPolling(this, pending);
+      else [this.merDate, this.orderId, this.merTrace] = ['', '', ''];
       this.isWeixin = isMiniProgram();
       this.deductionAmount = storedDeduction();
       if (this.mode === 'rent') void this.loadCoupons();

@@ -9,6 +9,12 @@ import './billPayment.css';
 
 const money = (value: unknown) => keepTwoPointNumber(value, 2);
 
+/** The phone app's channels; iOS offers only Alipay. */
+const CHANNELS = [
+  { value: 'ZFB', label: '支付宝支付' },
+  { value: 'WX', label: '微信支付' },
+] as const;
+
 interface RowProps {
   label: string;
   value: string;
@@ -102,6 +108,36 @@ export function BillPaymentView({ vm }: { vm: BillPaymentVm }): ComponentChildre
           </Text>
         </View>
       </C.mvalert>
+      <C.mvalert ref={vm.$ref('channel')}>
+        <View class="bp-channels" role="radiogroup" aria-label="支付方式">
+          {CHANNELS.filter((channel) => !vm.isIos || channel.value === 'ZFB').map((channel) => (
+            <View
+              key={channel.value}
+              class={cx('bp-channel', vm.appPayMode === channel.value && 'bp-channel-on')}
+              role="radio"
+              aria-checked={vm.appPayMode === channel.value ? 'true' : 'false'}
+              onTap={() => vm.chooseChannel(channel.value)}
+            >
+              <Text class="bp-channel-label">{channel.label}</Text>
+              <View class="bp-channel-mark" />
+            </View>
+          ))}
+        </View>
+      </C.mvalert>
+      {vm.payQueryShown ? (
+        <View class="bp-query-mask">
+          <View class="bp-query" role="dialog" aria-label="支付中">
+            <Text class="bp-query-title">支付中</Text>
+            <Text class="bp-query-text">正在查询支付结果，请勿退出</Text>
+            {vm.countdownTime > 0 ? <Text class="bp-query-countdown">{`${vm.countdownTime}s`}</Text> : null}
+          </View>
+        </View>
+      ) : null}
+      {vm.payCallBackNotice ? (
+        <View class="bp-notice" role="status">
+          {vm.payCallBackNotice}
+        </View>
+      ) : null}
       <vm.$c.amountKeypad
         ref={vm.$ref('keypad')}
         title="确认支付"
