@@ -105,8 +105,11 @@ export const routes = [
   page('/pages/otherLogin', '', 'own', { load: () => import('./pages/otherLogin') }),
   page('/pages/register', '注册', 'runtime', { load: () => import('./pages/register/index') }),
   page('/pages/service/index', '暖心服务', 'own', { meta: { isQuit: true, isTabBar: true } }),
-  page('/pages_bill/index', '我的账单', 'own', { meta: { isQuit: true, isTabBar: true } }),
-  page('/pages_bill/hirePay', '租金支付', 'own'),
+  page('/pages_bill/index', '我的账单', 'own', {
+    meta: { isQuit: true, isTabBar: true },
+    load: () => import('./pages_bill/index'),
+  }),
+  page('/pages_bill/hirePay', '租金支付', 'own', { load: () => import('./pages_bill/hirePay') }),
   page('/pages/citySelection', '选择城市', 'own', { load: () => import('./pages/citySelection') }),
   page('/pages/index', '首页', 'own', {
     meta: { isQuit: true, isTabBar: true },

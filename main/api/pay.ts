@@ -15,15 +15,43 @@ export interface BillJump {
 
 export const isBillJump = recordWith<BillJump>({});
 
-/** A bill as the bill lists send it (the fields read so far). */
+/** The bill record `billModel` of the bill lists (amounts in yuan). */
 export interface BillRecord {
-  billTypeName?: string;
+  billNo?: string;
   orderNo?: string;
+  /** 0 deposit, 1 rent, 2 final payment. */
+  billType?: number | string;
+  billName?: string;
+  billTypeName?: string;
+  billPeriods?: number | string | null;
+  billTotalPeriod?: number | string | null;
+  billPrice?: string | number;
+  billPayPrice?: string | number;
   billUnPayPrice?: string | number;
+  /** 0 pending, 1 completed. */
+  billStatus?: number | string;
+  billLastPayDate?: string | null;
+  createTime?: string | null;
+  isPlatform?: number | string;
+  platformName?: string | null;
+  rentCollectionRefund?: number | string;
   [field: string]: unknown;
 }
 
 export const isBill = recordWith<BillRecord>({});
+
+/** The refund record `refundBillModel`. */
+export interface RefundRecord {
+  billTypeName?: string;
+  billPeriods?: number | string | null;
+  billTotalPeriod?: number | string | null;
+  orderNo?: string;
+  updateTime?: string | null;
+  refundPrice?: string | number;
+  [field: string]: unknown;
+}
+
+export const isRefund = recordWith<RefundRecord>({});
 
 /** An amount in yuan as the backend sends it: a number or a numeric text. */
 export type Yuan = number | string;

@@ -1,6 +1,7 @@
 // Points, the daily sign-in, point rules, the bill and refund lists and the pickup appointment.
 import request from '../utils/request';
-import type { Answer, Fields } from './answer';
+import type { Answer, Fields, Page } from './answer';
+import type { BillRecord, PayObj, RefundRecord } from './pay';
 
 /** Files the pickup appointment as a service request. */
 export function appOrder(body: Fields): Promise<Answer> {
@@ -11,15 +12,17 @@ export function expirePoint(query: { userId: string | number }): Promise<Answer>
   return request({ url: '/marketing/v1/UserPoint/expirePoint', method: 'get', data: query });
 }
 
-export function getBillList(query: Fields): Promise<Answer> {
+/** `data` is a plain list of bills of the status, one page of them. */
+export function getBillList(query: Fields): Promise<Answer<BillRecord[]>> {
   return request({ url: '/order/v1/order/billList', method: 'get', data: query });
 }
 
-export function getBillPagePay(body: Fields): Promise<Answer> {
+/** The payment view of a whole bill record, for the mock-up rent page. */
+export function getBillPagePay(body: Fields): Promise<Answer<PayObj>> {
   return request({ url: '/order/v1/orderPay/pagePay', method: 'post', data: body });
 }
 
-export function getRefundBill(query: Fields): Promise<Answer> {
+export function getRefundBill(query: Fields): Promise<Answer<Page<RefundRecord>>> {
   return request({ url: '/order/v1/order/getRefundBill', method: 'get', data: query });
 }
 
