@@ -51,16 +51,29 @@ function start(ctx: ServiceContext, request: unknown): Promise<'paid' | 'cancell
         resolve('away');
         return;
       }
+      const told = (what: string) => (error: unknown) =>
+        ctx.log(`the sandbox ${what} nothing: ${String((error as Error)?.message ?? error)}`);
       if (outcome === 'pay') {
         ctx.log('paid');
-        void ctx.wait(paymentAppSettings.peek().settleAfter).then(() =>
-          ctx.control('payments/settle', { request }).then(
-            () => ctx.log('trade settled in the sandbox'),
-            (error: unknown) =>
-              ctx.log(`the sandbox settled nothing: ${String((error as Error)?.message ?? error)}`),
-          ),
-        );
-      } else ctx.log('cancelled in the payment app');
+        const { settleAfter } = paymentAppSettings.peek();
+        // until the provider confirms, the trade reads as being paid
+        const paying =
+          settleAfter > 0
+            ? ctx.control('payments/delay', { request, state: '2', ms: settleAfter }).catch(told('delayed'))
+            : Promise.resolve();
+        void paying
+          .then(() => ctx.wait(settleAfter))
+          .then(() =>
+            ctx
+              .control('payments/settle', { request })
+              .then(() => ctx.log('trade settled in the sandbox'), told('settled')),
+          );
+      } else {
+        ctx.log('cancelled in the payment app');
+        void ctx
+          .control('payments/cancel', { request })
+          .then(() => ctx.log('trade closed in the sandbox'), told('closed'));
+      }
       void ctx.wait(paymentAppSettings.peek().returnAfter).then(() => {
         run.setVisible(true);
         resolve(outcome === 'pay' ? 'paid' : 'cancelled');

@@ -190,6 +190,19 @@ export const wechatService = defineService({
             ],
           });
         ctx.log(`requestPayment: ${outcome}`);
+        // the sandbox hears of it as WeChat's notice would tell the backend: paid or given up
+        if (outcome === 'success' || outcome === 'cancel')
+          await ctx
+            .control(outcome === 'success' ? 'payments/settle' : 'payments/cancel', {
+              package: params.package,
+            })
+            .then(
+              () =>
+                ctx.log(
+                  outcome === 'success' ? 'trade settled in the sandbox' : 'trade closed in the sandbox',
+                ),
+              (error: unknown) => ctx.log(`the sandbox has no such trade: ${failure(error)}`),
+            );
         if (outcome === 'success') return { errMsg: 'requestPayment:ok' };
         throw refusal(outcome === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail');
       },

@@ -2,6 +2,7 @@
 // The rent payment against the in-process sandbox: coupons chosen in the chooser, balance on
 // the deduction page, and a zero payment that settles the bill.
 import { describe, expect, it } from 'vitest';
+import { within } from '@testing-library/preact';
 import { buildUrl } from '@runtime';
 import { createTestHost } from '@runtime/testing';
 import { SCENARIO_PHONES, SCENARIO_TOKENS } from '../../../sandbox/scenarios';
@@ -85,5 +86,79 @@ describe('a rent bill paid with coupons and balance', () => {
     await screen.tap(keypadConfirm(screen));
     expect(host.ui.toastTexts()).toEqual(['余额抵扣不可超过实付金额']);
     expect(screen.stack().at(-1)).toBe('/pages_myOrder/balanceDeduction');
+  });
+});
+
+/** 赵敏's order with its deposit of 5000 due (the third of her scenario). */
+const DEPOSIT_ORDER = 'MO202612250003';
+const DEPOSIT_BILL = `BL${DEPOSIT_ORDER}D01`;
+
+async function openDeposit(platform: 'android' | 'mp-weixin', storage: Record<string, unknown> = {}) {
+  const host = createTestHost({
+    platform,
+    storage: { 'App-Token': SCENARIO_TOKENS.ordersDriver, ...storage },
+    start: Date.UTC(2026, 11, 25, 2),
+  });
+  const sandbox = await attachSandbox(host, 'signed-in-orders-driver');
+  const url = buildUrl('/pages_myOrder/depositPayment', {
+    billType: 0,
+    billNo: DEPOSIT_BILL,
+    orderNo: DEPOSIT_ORDER,
+    billPeriods: 1,
+    backUrl: '/pages_bill/index',
+  });
+  const screen = await openRoute(host, url, { below: '/pages_bill/index', empty: ['/pages_bill/index'] });
+  return { host, sandbox, screen };
+}
+
+const billOf = async (
+  sandbox: Awaited<ReturnType<typeof openDeposit>>['sandbox'],
+  orderNo: string,
+  billNo: string,
+) => {
+  const [order] = await sandbox.control.orders.list({ ...ZHAO, orderNo });
+  return order.bills.find((b: { billNo: string }) => b.billNo === billNo);
+};
+
+describe('the outside payment roads against the sandbox', () => {
+  it('Alipay in the phone app: the trade opens, the driver pays and comes back, the poll finds it paid', async () => {
+    const { host, sandbox, screen } = await openRent();
+    await screen.tap('去支付');
+    await screen.tap('确定');
+    await screen.tap('确定');
+    const [toPay] = host.fakeNative.calls.filter((c) => c.operation === 'toPay');
+    expect(toPay.request).toMatchObject({ code: 21, params: { PAY_TYPE: 'ZFB', AMOUNT: '2711.00' } });
+    expect(host.storage.get('merDate')).not.toBe('');
+
+    // the payment app pays, as the simulator's panel posts it
+    screen.app.router.setVisible(false);
+    await sandbox.control.orders.settle({ request: toPay.request });
+    screen.app.router.setVisible(true);
+    await screen.quiet();
+    expect(screen.stack().at(-1)).toBe('/pages_myOrder/paySuccess');
+    expect(await billOf(sandbox, ORDER, BILL)).toMatchObject({ billStatus: 1, billPayPrice: 2711 });
+  });
+
+  it('WeChat pay in the mini-program pays a deposit; the trade settles as the pay sheet tells the sandbox', async () => {
+    const { host, sandbox, screen } = await openDeposit('mp-weixin');
+    await screen.tap('去支付');
+    await screen.tap('确定');
+    const [payment] = host.wechat.callsOf('requestPayment');
+    expect(payment.payment?.package).toMatch(/^prepay_id=wx/);
+    await sandbox.control.orders.settle({ package: payment.payment!.package });
+    expect(screen.stack().at(-1)).toBe('/pages_myOrder/paySuccess');
+    expect(await billOf(sandbox, DEPOSIT_ORDER, DEPOSIT_BILL)).toMatchObject({ billStatus: 1 });
+  });
+
+  it('refuses a partial amount that with the balance is above what is unpaid', async () => {
+    const { host, screen } = await openDeposit('android', { deductionAmount: '100' });
+    await screen.tap('去支付');
+    await screen.tap('修改金额（可部分支付）');
+    await typeOnKeypad(screen, '4950');
+    await screen.tap(keypadConfirm(screen));
+    await screen.tap(within(screen.q().getByRole('dialog', { name: '请选择支付方式' })).getByText('确定'));
+    expect(host.ui.toastTexts()).toEqual(['支付金额超过账单待支付金额']);
+    expect(host.fakeNative.calls.filter((c) => c.operation === 'toPay')).toEqual([]);
+    expect(screen.stack().at(-1)).toBe('/pages_myOrder/depositPayment');
   });
 });
