@@ -15,22 +15,37 @@ const ZHAO = { phone: SCENARIO_PHONES.ordersDriver };
 const ORDER = 'MO202612250007';
 const BILL = `BL${ORDER}R01`;
 
-async function openRent() {
+/** 赵敏's order with its deposit of 5000 due (the third of her scenario). */
+const DEPOSIT_ORDER = 'MO202612250003';
+const DEPOSIT_BILL = `BL${DEPOSIT_ORDER}D01`;
+
+/** The payment page of one of 赵敏's bills, opened from the bills tab, against the sandbox. */
+async function openBill(
+  mode: 'rent' | 'deposit',
+  platform: 'android' | 'mp-weixin' = 'android',
+  storage: Record<string, unknown> = {},
+) {
   const host = createTestHost({
-    storage: { 'App-Token': SCENARIO_TOKENS.ordersDriver },
+    platform,
+    storage: { 'App-Token': SCENARIO_TOKENS.ordersDriver, ...storage },
     start: Date.UTC(2026, 11, 25, 2),
   });
   const sandbox = await attachSandbox(host, 'signed-in-orders-driver');
-  const url = buildUrl('/pages_myOrder/rentPayment', {
-    billType: 1,
-    billNo: BILL,
-    orderNo: ORDER,
+  const rent = mode === 'rent';
+  const url = buildUrl(rent ? '/pages_myOrder/rentPayment' : '/pages_myOrder/depositPayment', {
+    billType: rent ? 1 : 0,
+    billNo: rent ? BILL : DEPOSIT_BILL,
+    orderNo: rent ? ORDER : DEPOSIT_ORDER,
     billPeriods: 1,
     backUrl: '/pages_bill/index',
   });
   const screen = await openRoute(host, url, { below: '/pages_bill/index', empty: ['/pages_bill/index'] });
   return { host, sandbox, screen };
 }
+
+const openRent = () => openBill('rent');
+const openDeposit = (platform: 'android' | 'mp-weixin', storage: Record<string, unknown> = {}) =>
+  openBill('deposit', platform, storage);
 
 describe('a rent bill paid with coupons and balance', () => {
   it('prices the coupons chosen, takes the balance, and settles the bill with a zero payment', async () => {
@@ -89,30 +104,8 @@ describe('a rent bill paid with coupons and balance', () => {
   });
 });
 
-/** 赵敏's order with its deposit of 5000 due (the third of her scenario). */
-const DEPOSIT_ORDER = 'MO202612250003';
-const DEPOSIT_BILL = `BL${DEPOSIT_ORDER}D01`;
-
-async function openDeposit(platform: 'android' | 'mp-weixin', storage: Record<string, unknown> = {}) {
-  const host = createTestHost({
-    platform,
-    storage: { 'App-Token': SCENARIO_TOKENS.ordersDriver, ...storage },
-    start: Date.UTC(2026, 11, 25, 2),
-  });
-  const sandbox = await attachSandbox(host, 'signed-in-orders-driver');
-  const url = buildUrl('/pages_myOrder/depositPayment', {
-    billType: 0,
-    billNo: DEPOSIT_BILL,
-    orderNo: DEPOSIT_ORDER,
-    billPeriods: 1,
-    backUrl: '/pages_bill/index',
-  });
-  const screen = await openRoute(host, url, { below: '/pages_bill/index', empty: ['/pages_bill/index'] });
-  return { host, sandbox, screen };
-}
-
 const billOf = async (
-  sandbox: Awaited<ReturnType<typeof openDeposit>>['sandbox'],
+  sandbox: Awaited<ReturnType<typeof openBill>>['sandbox'],
   orderNo: string,
   billNo: string,
 ) => {
