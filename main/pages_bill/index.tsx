@@ -13,7 +13,6 @@ import { readUserDetial } from '../utils/userRecord';
 import { BillsView } from './view';
 
 export const PAGE_SIZE = 5;
-export const TABS = ['待处理', '已完成', '退款'] as const;
 const REFUNDS_TAB = 2;
 
 const BILLS = 'bills';
@@ -110,7 +109,7 @@ const page = definePage({
       const rent = String(bill.billType) !== '0';
       const period = bill.billPeriods;
       const billPeriods = rent && (period === undefined || period === null || period === '') ? 0 : period;
-      openPayment({ ...bill, billPeriods }, { backUrl: BILLS_TAB });
+      openPayment({ ...bill, orderNo: bill.orderNo ?? '', billPeriods }, { backUrl: BILLS_TAB });
     },
     signIn() {
       navigateTo({ url: signInPage() }).catch(() => undefined);

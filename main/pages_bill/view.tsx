@@ -6,12 +6,13 @@ import type { BillRecord, RefundRecord } from '../api/pay';
 import { C } from '../components/global';
 import { keepTwoPointNumber } from '../utils/format';
 import emptyPicture from '../static/home/empty.svg';
-import { TABS, type BillsVm } from './index';
+import type { BillsVm } from './index';
 import './bills.css';
 
 const money = (value: unknown) => keepTwoPointNumber(value, 2);
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const DEFERRED_RENT = '延期租金';
+const TABS = ['待处理', '已完成', '退款'] as const;
 
 /** "第1/12期", or nothing for a deferred rent. */
 function period(name: unknown, periods: unknown, total: unknown): string {

@@ -99,7 +99,14 @@ function orderHost(record: unknown, appointment: unknown = null, platform: Platf
   return host;
 }
 
-const EMPTY_BELOW = ['/pages/index', '/pages_myOrder/vehicleDetails', '/pages_myOrder/feeDetails'];
+const EMPTY_BELOW = [
+  '/pages/index',
+  '/pages_myOrder/vehicleDetails',
+  '/pages_myOrder/feeDetails',
+  // the payment pages store their own return address as they open
+  '/pages_myOrder/depositPayment',
+  '/pages_myOrder/rentPayment',
+];
 
 function openDetails(host: TestHost, below = '/pages/mine/index'): Promise<Screen> {
   return openRoute(host, `${DETAILS}?orderNumber=MO1`, { below, empty: EMPTY_BELOW });
