@@ -30,6 +30,14 @@ const SAMPLE_QUERIES: Record<string, string> = {
   '/pages_mine/setting/IDCard/IDCardDetial': `?idcard=${encodeURIComponent(JSON.stringify(PICTURES))}`,
   '/pages_mine/setting/driving/drivingDetial': `?idcard=${encodeURIComponent(JSON.stringify({ ...PICTURES, type: 1 }))}`,
   '/pages_mine/setting/emerContact/add': '?type=edit',
+  '/pages_myOrder/depositPayment': `?billType=0&billNo=BLMO1D01&orderNo=MO1&billPeriods=1&backUrl=${encodeURIComponent('/pages_bill/index')}`,
+  '/pages_myOrder/rentPayment': `?billType=1&billNo=BLMO1R01&orderNo=MO1&billPeriods=1&backUrl=${encodeURIComponent('/pages_bill/index')}`,
+  '/pages_myOrder/balanceDeduction': '?billUnPayPrice=300&maxAmount=50&deductionAmount=0',
+  '/pages_myOrder/paySuccess': '?orderNo=MO1',
+  '/pages_myOrder/payFail': '?orderNo=MO1',
+  '/pages_myOrder/payMiddlePage': `?url=${encodeURIComponent('/pages_bill/index')}&mer_date=20261225&order_id=O1&mer_trace=T1`,
+  '/pages_activity/chooseCoupon': `?billType=1&billNo=BLMO1R01&couponList=${encodeURIComponent('[]')}`,
+  '/pages_bill/hirePay': `?billDetial=${encodeURIComponent(JSON.stringify({ billNo: 'BLMO1R01', billType: 1 }))}`,
 };
 
 /** The sweep of the main app's built routes under the fault kinds of one group. */
