@@ -4,6 +4,7 @@
 import { signal } from '@preact/signals';
 import { Choice, NumberField, Section, ServiceLog } from '../panel/fields';
 import { safeJson, type Run } from '../run';
+import { sandboxHasTrade, tradeNoOf } from './sandbox-trades';
 import { defineService, type ServiceContext } from './types';
 
 type Outcome = 'pay' | 'cancel' | 'away';
@@ -35,6 +36,35 @@ export interface PaymentAppBridge {
   open(request: unknown): Promise<'paid' | 'cancelled' | 'away'>;
 }
 
+/**
+ * The sandbox hears what the payer did with its trade: paid (read as being paid until it
+ * settles after the set delay) or cancelled. A request that names no trade of the sandbox is
+ * the provider's alone.
+ */
+async function tellSandbox(ctx: ServiceContext, request: unknown, outcome: 'pay' | 'cancel'): Promise<void> {
+  const tradeNo = tradeNoOf(request);
+  if (!tradeNo || !(await sandboxHasTrade(ctx, (trade) => trade.tradeNo === tradeNo))) {
+    ctx.log('no trade of the sandbox is paid with this request');
+    return;
+  }
+  const failed = (what: string) => (error: unknown) =>
+    ctx.log(`the sandbox ${what} nothing: ${String((error as Error)?.message ?? error)}`);
+  if (outcome === 'cancel') {
+    await ctx
+      .control('payments/cancel', { request })
+      .then(() => ctx.log('trade closed in the sandbox'), failed('closed'));
+    return;
+  }
+  const { settleAfter } = paymentAppSettings.peek();
+  // until the provider confirms, the trade reads as being paid
+  if (settleAfter > 0)
+    await ctx.control('payments/delay', { request, state: '2', ms: settleAfter }).catch(failed('delayed'));
+  await ctx.wait(settleAfter);
+  await ctx
+    .control('payments/settle', { request })
+    .then(() => ctx.log('trade settled in the sandbox'), failed('settled'));
+}
+
 function start(ctx: ServiceContext, request: unknown): Promise<'paid' | 'cancelled' | 'away'> {
   const { run } = ctx;
   openPayment.peek()?.finish('away');
@@ -51,29 +81,9 @@ function start(ctx: ServiceContext, request: unknown): Promise<'paid' | 'cancell
         resolve('away');
         return;
       }
-      const told = (what: string) => (error: unknown) =>
-        ctx.log(`the sandbox ${what} nothing: ${String((error as Error)?.message ?? error)}`);
-      if (outcome === 'pay') {
-        ctx.log('paid');
-        const { settleAfter } = paymentAppSettings.peek();
-        // until the provider confirms, the trade reads as being paid
-        const paying =
-          settleAfter > 0
-            ? ctx.control('payments/delay', { request, state: '2', ms: settleAfter }).catch(told('delayed'))
-            : Promise.resolve();
-        void paying
-          .then(() => ctx.wait(settleAfter))
-          .then(() =>
-            ctx
-              .control('payments/settle', { request })
-              .then(() => ctx.log('trade settled in the sandbox'), told('settled')),
-          );
-      } else {
-        ctx.log('cancelled in the payment app');
-        void ctx
-          .control('payments/cancel', { request })
-          .then(() => ctx.log('trade closed in the sandbox'), told('closed'));
-      }
+      if (outcome === 'pay') ctx.log('paid');
+      else ctx.log('cancelled in the payment app');
+      void tellSandbox(ctx, request, outcome);
       void ctx.wait(paymentAppSettings.peek().returnAfter).then(() => {
         run.setVisible(true);
         resolve(outcome === 'pay' ? 'paid' : 'cancelled');

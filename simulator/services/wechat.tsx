@@ -4,6 +4,7 @@
 import { signal } from '@preact/signals';
 import { Choice, Section, ServiceLog, TextField } from '../panel/fields';
 import type { Run } from '../run';
+import { sandboxHasTrade } from './sandbox-trades';
 import { defineService, type ServiceContext } from './types';
 
 type Grant = 'give' | 'refuse' | 'ask';
@@ -147,6 +148,24 @@ function Panel({ run }: { run: Run | null }) {
   );
 }
 
+/**
+ * The sandbox hears of a payment as WeChat's notice would tell the backend: paid or given up.
+ * Only a trade of the sandbox's own is told (the payment gateway's packages are not).
+ */
+async function tellSandbox(ctx: ServiceContext, pack: unknown, outcome: 'success' | 'cancel'): Promise<void> {
+  const prepayId = String(pack ?? '').replace(/^prepay_id=/, '');
+  if (!(await sandboxHasTrade(ctx, (trade) => trade.prepayId === prepayId))) {
+    ctx.log('no trade of the sandbox pays with this package');
+    return;
+  }
+  try {
+    await ctx.control(outcome === 'success' ? 'payments/settle' : 'payments/cancel', { package: pack });
+    ctx.log(outcome === 'success' ? 'trade settled in the sandbox' : 'trade closed in the sandbox');
+  } catch (error) {
+    ctx.log(`the sandbox did not take it: ${failure(error)}`);
+  }
+}
+
 export const wechatService = defineService({
   name: 'wechat',
   title: 'WeChat',
@@ -190,19 +209,7 @@ export const wechatService = defineService({
             ],
           });
         ctx.log(`requestPayment: ${outcome}`);
-        // the sandbox hears of it as WeChat's notice would tell the backend: paid or given up
-        if (outcome === 'success' || outcome === 'cancel')
-          await ctx
-            .control(outcome === 'success' ? 'payments/settle' : 'payments/cancel', {
-              package: params.package,
-            })
-            .then(
-              () =>
-                ctx.log(
-                  outcome === 'success' ? 'trade settled in the sandbox' : 'trade closed in the sandbox',
-                ),
-              (error: unknown) => ctx.log(`the sandbox has no such trade: ${failure(error)}`),
-            );
+        if (outcome === 'success' || outcome === 'cancel') await tellSandbox(ctx, params.package, outcome);
         if (outcome === 'success') return { errMsg: 'requestPayment:ok' };
         throw refusal(outcome === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail');
       },

@@ -123,6 +123,8 @@ export function wxSummoningPayment(vm: BillPaymentVm): Promise<unknown> {
     dropHandOver(vm);
     const data = fieldsOf(answer, WECHAT_FIELDS);
     if (!data) return unusable(answer);
+    // no second payment while the pay sheet is open
+    vm.paying = true;
     const paid = host().wechat.requestPayment({
       timeStamp: data.timeStamp,
       nonceStr: data.nonceStr,
@@ -134,10 +136,14 @@ export function wxSummoningPayment(vm: BillPaymentVm): Promise<unknown> {
       'wechatPay',
       paid,
       () => {
+        vm.paying = false;
         vm.closeOverlays();
         goToPayResultPage(vm, true);
       },
-      () => goToPayResultPage(vm, false),
+      () => {
+        vm.paying = false;
+        goToPayResultPage(vm, false);
+      },
     );
   });
 }
