@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { routes as mainRoutes } from '../main/pages';
 import { routes as showcaseRoutes } from '../showcase/pages';
-import { MAIN_LIST, README, SHOWCASE_LIST, notBuiltText, withNotBuilt } from './readme-routes';
+import { MAIN_LIST, README, SHOWCASE_LIST, notBuiltText, withNotBuilt, writeNotBuilt } from './readme-routes';
+
+// `npm run readme:routes` runs this file with README_WRITE set: the lists are rewritten first
+if (process.env.README_WRITE) {
+  writeNotBuilt([
+    [MAIN_LIST, mainRoutes],
+    [SHOWCASE_LIST, showcaseRoutes],
+  ]);
+}
 
 describe("the README's lists of pages not built yet", () => {
   it.each([

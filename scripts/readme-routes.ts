@@ -1,5 +1,6 @@
 // The README's lists of the pages not built yet, one per app, written from the apps' route
 // tables: `npm run readme:routes` rewrites them, and a test fails when the README lags behind.
+// The route tables load page modules with their styles, so both run under the test runner.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { RouteEntry } from '@runtime';
@@ -71,11 +72,9 @@ export function withNotBuilt(readme: string, list: NotBuiltList, text: string): 
   return `${readme.slice(0, from + start.length)}\n${text}\n${readme.slice(to)}`;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const main = await import('../main/pages.ts');
-  const showcase = await import('../showcase/pages.ts');
+/** Rewrites the README's lists from the route tables given. */
+export function writeNotBuilt(tables: readonly (readonly [NotBuiltList, readonly RouteEntry[]])[]): void {
   let readme = readFileSync(README, 'utf8');
-  readme = withNotBuilt(readme, MAIN_LIST, notBuiltText(MAIN_LIST, main.routes));
-  readme = withNotBuilt(readme, SHOWCASE_LIST, notBuiltText(SHOWCASE_LIST, showcase.routes));
+  for (const [list, routes] of tables) readme = withNotBuilt(readme, list, notBuiltText(list, routes));
   writeFileSync(README, readme);
 }
