@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { packageChunk } from './scripts/chunks.ts';
+import { appOf, inRuntimeLayer, packageChunk, RUNTIME_CHUNK } from './scripts/chunks.ts';
 import { compressBuild } from './scripts/compress-build.ts';
 import { cpSync, existsSync } from 'node:fs';
 import type { Plugin } from 'vite';
@@ -58,7 +58,28 @@ export default defineConfig({
       preserveEntrySignatures: 'allow-extension',
       output: {
         codeSplitting: {
-          groups: [{ name: (id: string) => packageChunk(id) ?? null, includeDependenciesRecursively: false }],
+          groups: [
+            {
+              debugName: 'page folders',
+              name: (id: string) => packageChunk(id) ?? null,
+              includeDependenciesRecursively: false,
+            },
+            // what the apps load at start, from the runtime layer and an app's own code, in as
+            // few files as that allows: one for the layer, each app's own in its entry
+            {
+              debugName: 'runtime at start',
+              name: RUNTIME_CHUNK,
+              test: inRuntimeLayer,
+              tags: ['$initial'],
+              includeDependenciesRecursively: false,
+            },
+            {
+              debugName: 'app at start',
+              name: (id: string) => appOf(id) ?? null,
+              tags: ['$initial'],
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

@@ -29,6 +29,24 @@ async function bundleSizes(): Promise<void> {
 
     console.log('main app, gzip sizes');
     console.log(`  main package (${mainPackage.size} chunks): ${kb(bytes)}`);
+    const html = outputs.find((item) => item.fileName === 'main/index.html');
+    if (html?.type === 'asset') {
+      // what the page asks for before its first page can be drawn
+      const source = String(html.source);
+      const files = (pattern: RegExp) => [...source.matchAll(pattern)].map(([, file]) => file);
+      const scripts = files(
+        /<(?:script type="module"|link rel="modulepreload")[^>]* (?:src|href)="\/([^"]+)"/g,
+      );
+      const sheets = files(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g);
+      const sized = (file: string) => {
+        const item = outputs.find((o) => o.fileName === file);
+        return item ? gzipSync(item.type === 'chunk' ? item.code : item.source).length : 0;
+      };
+      const sum = (list: string[]) => kb(list.reduce((total, file) => total + sized(file), 0));
+      console.log(
+        `  its page at start: ${scripts.length} scripts (${sum(scripts)}), ${sheets.length} style sheets (${sum(sheets)})`,
+      );
+    }
     const packages = [...chunks.values()]
       .filter((c) => isFolderChunk(c))
       .sort((a, b) => a.name.localeCompare(b.name));

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { build, type Rollup } from 'vite';
-import { isFolderChunk, mainPackageFiles, packageChunk } from './chunks';
-
-type Chunk = Extract<Rollup.RollupOutput['output'][number], { type: 'chunk' }>;
+import { buildInMemory } from './build-output';
+import {
+  appOf,
+  inRuntimeLayer,
+  isFolderChunk,
+  mainPackageFiles,
+  packageChunk,
+  RUNTIME_CHUNK,
+} from './chunks';
 
 describe('page-folder chunks of the main app', () => {
   it.each([
@@ -17,15 +22,24 @@ describe('page-folder chunks of the main app', () => {
     expect(packageChunk(id)).toBe(chunk);
   });
 
+  it.each([
+    ['/work/runtime/render/boot.ts', true, undefined],
+    ['/work/kit/popup.tsx', true, undefined],
+    ['/work/node_modules/dompurify/dist/purify.es.mjs', true, undefined],
+    // the simulator's page loads these too
+    ['/work/node_modules/preact/dist/preact.module.js', false, undefined],
+    ['/work/runtime/router/url.ts', false, undefined],
+    ['/work/runtime/host/fakes/native-modules.ts', false, undefined],
+    ['/work/main/utils/request.ts', false, 'main'],
+    ['/work/main/pages_mine/setting/index.tsx', false, undefined],
+    ['/work/plugin-sample/entry.ts', false, 'plugin-sample'],
+    ['/work/simulator/index.tsx', false, undefined],
+  ])('counts %s in the runtime layer: %s, as an app’s own: %s', (id, layer, app) => {
+    expect([inRuntimeLayer(id), appOf(id)]).toEqual([layer, app]);
+  });
+
   it('hold their own folder only, and the main package never loads one before its page opens', async () => {
-    const result = (await build({ logLevel: 'silent', build: { write: false } })) as
-      Rollup.RollupOutput | Rollup.RollupOutput[];
-    const chunks = new Map(
-      (Array.isArray(result) ? result : [result])
-        .flatMap((r) => r.output)
-        .filter((item): item is Chunk => item.type === 'chunk')
-        .map((chunk) => [chunk.fileName, chunk]),
-    );
+    const { chunks } = await buildInMemory();
     const folders = [...chunks.values()].filter(isFolderChunk);
     expect(folders.length).toBeGreaterThan(0);
     for (const chunk of folders) {
@@ -41,8 +55,12 @@ describe('page-folder chunks of the main app', () => {
         [],
       ]);
     }
-    // the map library comes with the first map; the main app draws none
+    // the map and editor libraries come with the first map or editor; the main app draws none
     const carried = [...mainPackage].flatMap((file) => chunks.get(file)!.moduleIds);
-    expect(carried.filter((id) => id.includes('/node_modules/leaflet/'))).toEqual([]);
+    expect(carried.filter((id) => /\/node_modules\/(leaflet|quill)\//.test(id))).toEqual([]);
+
+    // the simulator's own page shares Preact with the apps, not their runtime
+    const simulator = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.name === 'simulator')!;
+    expect(simulator.imports.map((file) => chunks.get(file)!.name)).not.toContain(RUNTIME_CHUNK);
   }, 120000);
 });

@@ -1,13 +1,40 @@
 // Which chunk a module goes to: every separately loaded page folder of the main app is a
 // chunk of its own, so the main package carries only its own pages. The folders are the
 // route table's (the bills and promotion tabs' folders belong to the main package).
+// What an app loads at start comes in few files: the runtime layer under the apps in one
+// chunk, and each app's own start-up modules in its entry (left to themselves, modules the
+// entry shares with later pages would each come as a small file of their own).
 import { FOLDER_PACKAGES } from '../main/packages.ts';
 
 const SUB_PACKAGE = new RegExp(`/main/(${FOLDER_PACKAGES.join('|')})/`);
+const slashed = (id: string) => id.replace(/\\/g, '/');
 
 export function packageChunk(id: string): string | undefined {
-  const match = SUB_PACKAGE.exec(id.replace(/\\/g, '/'));
+  const match = SUB_PACKAGE.exec(slashed(id));
   return match ? `main-${match[1]}` : undefined;
+}
+
+/** The chunk of the runtime layer the apps load at start. */
+export const RUNTIME_CHUNK = 'runtime';
+
+// The simulator's own page draws with Preact and loads these runtime modules: they stay in
+// the chunk it shares with the apps, so the runtime chunk (and its style sheet) stays off it.
+const SIMULATOR_SHARES = /\/node_modules\/(preact|@preact)\/|\/runtime\/(router\/url\.ts|host\/fakes\/)/;
+
+/**
+ * A module of the layer under the apps: runtime, component kit and the libraries they use
+ * (of these, the build takes those that some app loads at start into the runtime chunk).
+ */
+export function inRuntimeLayer(id: string): boolean {
+  const path = slashed(id);
+  if (SIMULATOR_SHARES.test(path)) return false;
+  return /\/(runtime|kit|node_modules)\//.test(path) || path.includes('vite/preload-helper');
+}
+
+/** The app whose own module this is ("main", "plugin-sample", "showcase"); undefined for a page folder's and the layer below. */
+export function appOf(id: string): string | undefined {
+  if (packageChunk(id)) return undefined;
+  return /\/(main|plugin-sample|showcase)\//.exec(slashed(id))?.[1];
 }
 
 /** The parts of a built chunk that tell where it belongs. */

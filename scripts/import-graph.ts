@@ -113,3 +113,42 @@ export function cycles(graph: Map<string, string[]>): string[][] {
   for (const node of graph.keys()) if (!indexOf.has(node)) visit(node);
   return found;
 }
+
+/** The parts of a built chunk that say which modules it holds and which chunks it loads. */
+export interface ChunkModules {
+  fileName: string;
+  moduleIds: string[];
+  imports: string[];
+}
+
+/**
+ * The chunks an entry loads at start, each loading every other chunk that holds a module one
+ * of its modules loads. The bundler plans its merges on this graph, re-exports included, and
+ * gives up on them over a cycle, so each file that would have been merged stays a request.
+ */
+export function chunkGraph(
+  graph: Map<string, string[]>,
+  chunks: ReadonlyMap<string, ChunkModules>,
+  entry: string,
+): Map<string, string[]> {
+  const loaded = new Set<string>();
+  const visit = (file: string) => {
+    if (loaded.has(file) || !chunks.has(file)) return;
+    loaded.add(file);
+    for (const next of chunks.get(file)!.imports) visit(next);
+  };
+  visit(entry);
+  const chunkOf = new Map<string, string>();
+  for (const file of loaded)
+    for (const id of chunks.get(file)!.moduleIds) chunkOf.set(relative(ROOT, id), file);
+  const edges = new Map([...loaded].map((file) => [file, new Set<string>()]));
+  for (const [module, deps] of graph) {
+    const from = chunkOf.get(module);
+    if (!from) continue;
+    for (const dep of deps) {
+      const to = chunkOf.get(dep);
+      if (to && to !== from) edges.get(from)!.add(to);
+    }
+  }
+  return new Map([...edges].map(([file, to]) => [file, [...to].sort()]));
+}

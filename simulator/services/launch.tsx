@@ -1,7 +1,7 @@
 // How the host starts the app: the launch scene (a mini-program code can name a bill), the
 // launch path and query, and the plugin app's launch arguments.
 import { signal } from '@preact/signals';
-import { parseQuery } from '@runtime';
+import { parseQuery } from '@runtime/router/url';
 import { Section, TextField } from '../panel/fields';
 import { relaunch } from '../state';
 import type { Run } from '../run';
