@@ -1,7 +1,18 @@
 // The page stack in the simulator: a page opened over the scrolled home tab and closed with
-// the system back key brings the home tab back exactly where the driver left it.
+// the system back key brings the home tab back exactly where the driver left it; while it is
+// covered, neither the keyboard nor a tap reaches it.
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectOnTop, openSignedInHome, useBrowser, type Simulator } from './harness';
+
+/** Where the keyboard focus is in the app's frame: on the top page, in a covered one, or elsewhere. */
+const focusIn = (sim: Simulator) =>
+  sim.inApp(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return 'outside';
+    const page = focused.closest('.rt-page');
+    if (!page) return 'app';
+    return page.classList.contains('rt-page-hidden') ? `covered ${page.getAttribute('data-route')}` : 'top';
+  });
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -42,5 +53,34 @@ describe('the page stack in the simulator', () => {
     expect(await card.boundingBox()).toEqual(before);
     await expectOnTop(card);
     await sim.screenshot('page-stack-back-to-scrolled-home');
+  });
+
+  it('lets neither the keyboard nor a tap into the home tab under a page', async () => {
+    sim = await openSignedInHome(browser());
+    const home = sim.app().locator('.rt-page[data-route="pages/index"]');
+    const card = home.locator('[role="link"][data-spu]').first();
+    await card.click();
+    await sim.waitForTop('pages_myOrder/vehicleDetails');
+    await sim.settle();
+
+    // from a spot of the top page without a control, forwards and backwards round the screen
+    const top = sim.app().locator('.rt-page[data-route="pages_myOrder/vehicleDetails"] .rt-page-body');
+    for (const key of ['Tab', 'Shift+Tab']) {
+      await top.click({ position: { x: 5, y: 5 } });
+      const seen = new Set<string>();
+      for (let press = 0; press < 40; press++) {
+        await sim.page.keyboard.press(key);
+        seen.add(await focusIn(sim));
+      }
+      expect([...seen].filter((where) => where.startsWith('covered'))).toEqual([]);
+      expect(seen).toContain('top');
+    }
+
+    // nor can it be focused or tapped: the page on top keeps the screen
+    await card.focus();
+    expect(await focusIn(sim)).not.toMatch(/^covered/);
+    await expect(card.click({ timeout: 1000 })).rejects.toThrow();
+    await sim.settle();
+    expect(await sim.routes()).toEqual(['pages/index', 'pages_myOrder/vehicleDetails']);
   });
 });

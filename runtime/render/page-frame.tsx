@@ -113,6 +113,7 @@ export function PageFrame({
   );
   useEffect(() => router.markRendered(record), []);
   // a page that goes under another lets go of the keyboard, as one that is not drawn would
+  // (inert does the same in a browser; the blur keeps it where inert is not known)
   useLayoutEffect(() => {
     const focused = document.activeElement;
     if (!visible && focused instanceof HTMLElement && frame.current?.contains(focused)) focused.blur();
@@ -166,6 +167,8 @@ export function PageFrame({
       data-route={record.route}
       data-closing={closing ? closing.type : undefined}
       aria-hidden={visible ? undefined : 'true'}
+      // still laid out under the top page, but out of reach of Tab, taps and assistive tech
+      inert={!visible}
       style={{ background: settings.backgroundColor, bottom, ...motionStyle(motion) }}
       onAnimationEnd={onAnimationEnd}
     >

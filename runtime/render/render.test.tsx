@@ -189,11 +189,13 @@ describe('a page under the top one', () => {
     await screen.findByRole('button', { name: 'other' });
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(root.contains(input)).toBe(true);
+    expect(input.closest('.rt-page')!.hasAttribute('inert')).toBe(true);
     expect(document.activeElement).not.toBe(input);
     expect(blurs).toEqual(['Li']);
 
     await app.router.navigateBack();
     await waitFor(() => expect(screen.getByRole('textbox', { name: 'name' })).toBe(input));
+    expect(input.closest('.rt-page')!.hasAttribute('inert')).toBe(false);
     root.remove();
   });
 });
