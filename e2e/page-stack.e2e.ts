@@ -63,6 +63,22 @@ describe('the page stack in the simulator', () => {
     await sim.waitForTop('pages_myOrder/vehicleDetails');
     await sim.settle();
 
+    // Tab from the simulator's last control before the app's frame goes into the app
+    const lastBefore = await sim.page.evaluateHandle(() => {
+      const frame = document.getElementById('app-frame')!;
+      const controls = [
+        ...document.querySelectorAll<HTMLElement>('button, input, select, textarea, summary'),
+      ];
+      return controls
+        .filter((c) => c.compareDocumentPosition(frame) & Node.DOCUMENT_POSITION_FOLLOWING)
+        .at(-1)!;
+    });
+    await lastBefore.focus();
+    for (let press = 0; press < 3; press++) {
+      await sim.page.keyboard.press('Tab');
+      expect(await focusIn(sim)).not.toMatch(/^covered/);
+    }
+
     // from a spot of the top page without a control, forwards and backwards round the screen
     const top = sim.app().locator('.rt-page[data-route="pages_myOrder/vehicleDetails"] .rt-page-body');
     for (const key of ['Tab', 'Shift+Tab']) {

@@ -3,6 +3,7 @@
 // around the pages where the app declares them and the window is wide, the
 // mini-program's menu button and the host's dialogs.
 import { render } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import type { App } from '../app';
 import { host } from '../host/current';
 import { SignalDialogs } from '../host/browser/dialogs';
@@ -35,7 +36,38 @@ function MenuButton() {
   );
 }
 
+/**
+ * Whether the keyboard has moved the focus in the app: from the first Tab on, pages under
+ * the top one are inert too. A pointer never reaches them (they are drawn under the app's
+ * background), but Tab would; and inert costs the browser a pass over every element of
+ * the page each time it is covered or shown, which only keyboard users pay for.
+ */
+function useKeyboardFocus(): boolean {
+  const [keyboard, setKeyboard] = useState(false);
+  useEffect(() => {
+    if (keyboard) return;
+    // the pages are inert by the time the browser moves the focus: it does so after the
+    // key's listeners, and the redraw comes on a microtask before that
+    const onKey = (e: KeyboardEvent) => e.key === 'Tab' && setKeyboard(true);
+    // Tab from around the app's frame lands here without a key event of the app's own
+    const onFocus = (e: FocusEvent) => {
+      const target = e.target;
+      if (!(target instanceof HTMLElement) || !target.closest('.rt-page-hidden')) return;
+      setKeyboard(true);
+      target.blur();
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocus, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocus, true);
+    };
+  }, [keyboard]);
+  return keyboard;
+}
+
 export function AppView({ app }: { app: App }) {
+  const keyboard = useKeyboardFocus();
   const router = app.router;
   const stack = router.stack.value;
   const top = stack[stack.length - 1];
@@ -64,6 +96,7 @@ export function AppView({ app }: { app: App }) {
           belowStatusBar={wide}
           onError={(error, where) => app.reportError(error, where)}
           closing={closingOf.get(record)}
+          keyboard={keyboard}
         />
       ))}
       {host().childWebViews instanceof SignalChildWebViews ? (

@@ -34,6 +34,8 @@ export interface PageFrameProps {
   onError(error: unknown, where: string): void;
   /** The page has left the stack and is drawn while this animation takes it away. */
   closing?: PageAnimation;
+  /** The keyboard moves the focus in the app: a page under the top one is inert as well. */
+  keyboard?: boolean;
 }
 
 const PULL_TRIGGER = 60;
@@ -78,6 +80,7 @@ export function PageFrame({
   belowStatusBar,
   onError,
   closing,
+  keyboard,
 }: PageFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -113,7 +116,6 @@ export function PageFrame({
   );
   useEffect(() => router.markRendered(record), []);
   // a page that goes under another lets go of the keyboard, as one that is not drawn would
-  // (inert does the same in a browser; the blur keeps it where inert is not known)
   useLayoutEffect(() => {
     const focused = document.activeElement;
     if (!visible && focused instanceof HTMLElement && frame.current?.contains(focused)) focused.blur();
@@ -167,8 +169,7 @@ export function PageFrame({
       data-route={record.route}
       data-closing={closing ? closing.type : undefined}
       aria-hidden={visible ? undefined : 'true'}
-      // still laid out under the top page, but out of reach of Tab, taps and assistive tech
-      inert={!visible}
+      inert={!visible && keyboard}
       style={{ background: settings.backgroundColor, bottom, ...motionStyle(motion) }}
       onAnimationEnd={onAnimationEnd}
     >

@@ -152,22 +152,25 @@ describe('pages not built yet', () => {
 });
 
 describe('a page under the top one', () => {
-  it('stays in place but out of reach, lets go of the keyboard, and shows again on back', async () => {
-    const blurs: string[] = [];
-    const Form = definePage({
-      view: () => (
-        <View>
-          <Input aria-label="name" value="Li" onBlur={(e) => blurs.push(e.detail.value)} />
-        </View>
-      ),
-    });
-    const Other = definePage({ view: () => <Button>other</Button> });
-    const page = (path: string, def: typeof Form) => ({
-      path,
-      meta: {},
-      window: {},
-      load: async () => ({ default: def }),
-    });
+  const blurs: string[] = [];
+  const Form = definePage({
+    view: () => (
+      <View>
+        <Input aria-label="name" value="Li" onBlur={(e) => blurs.push(e.detail.value)} />
+      </View>
+    ),
+  });
+  const Other = definePage({ view: () => <Button>other</Button> });
+  const page = (path: string, def: typeof Form) => ({
+    path,
+    meta: {},
+    window: {},
+    load: async () => ({ default: def }),
+  });
+
+  /** The form page with the other one opened over it; the form's field had the focus. */
+  async function covered() {
+    blurs.length = 0;
     const app = createApp(
       {},
       {
@@ -184,18 +187,38 @@ describe('a page under the top one', () => {
     await app.launch();
     const input = await screen.findByRole('textbox', { name: 'name' });
     input.focus();
-
     await app.router.navigateTo({ url: '/pages/other' });
     await screen.findByRole('button', { name: 'other' });
+    const frame = input.closest('.rt-page')!;
+    return { app, root, input, inert: () => frame.hasAttribute('inert') };
+  }
+
+  it('stays in place but out of reach, lets go of the keyboard, and shows again on back', async () => {
+    const { app, root, input } = await covered();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(root.contains(input)).toBe(true);
-    expect(input.closest('.rt-page')!.hasAttribute('inert')).toBe(true);
     expect(document.activeElement).not.toBe(input);
     expect(blurs).toEqual(['Li']);
 
     await app.router.navigateBack();
     await waitFor(() => expect(screen.getByRole('textbox', { name: 'name' })).toBe(input));
-    expect(input.closest('.rt-page')!.hasAttribute('inert')).toBe(false);
+    root.remove();
+  });
+
+  it.each([
+    ['a Tab key', () => fireEvent.keyDown(document, { key: 'Tab' })],
+    ['the focus coming into it', (input: HTMLElement) => input.focus()],
+  ])('turns inert once the keyboard moves the focus: %s, and is not once shown again', async (_name, act) => {
+    const { app, root, input, inert } = await covered();
+    // taps never reach it: until a key moves the focus, it is only drawn under the top page
+    expect(inert()).toBe(false);
+    act(input);
+    await waitFor(() => expect(inert()).toBe(true));
+    expect(document.activeElement).not.toBe(input);
+
+    await app.router.navigateBack();
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'name' })).toBe(input));
+    expect(inert()).toBe(false);
     root.remove();
   });
 });
