@@ -1,6 +1,7 @@
 // How the host starts the app: the launch scene (a mini-program code can name a bill), the
 // launch path and query, and the plugin app's launch arguments.
 import { signal } from '@preact/signals';
+// not through the runtime's index, which would bring all of the runtime onto the simulator's page
 import { parseQuery } from '@runtime/router/url';
 import { Section, TextField } from '../panel/fields';
 import { relaunch } from '../state';
