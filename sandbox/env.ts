@@ -17,6 +17,11 @@ export interface SandboxOptions {
   scenario?: string;
   /** More outside services to serve beside the built-in ones. */
   services?: SandboxService[];
+  /**
+   * Requests that another part of the same server answers (the apps' own files): they are
+   * not calls of the apps, so the call log leaves them out and no fault meets them.
+   */
+  passThrough?: (url: string) => boolean;
 }
 
 export interface SandboxEnv {

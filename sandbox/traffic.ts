@@ -1,6 +1,6 @@
-// Every request outside the control interface is written to the call log and may meet a
-// scripted fault: a refusal, other data, a missing code, a delay, a dropped connection or
-// an HTTP error page.
+// Every request outside the control interface (and the apps' own files, when they are served
+// beside the sandbox) is written to the call log and may meet a scripted fault: a refusal,
+// other data, a missing code, a delay, a dropped connection or an HTTP error page.
 import { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxEnv } from './env';
@@ -148,7 +148,7 @@ export function registerTraffic(app: FastifyInstance, env: SandboxEnv): void {
   // logged as it arrives, so that a request refused before its handler (a body the
   // parsers cannot read, say) is in the log with its status too
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith(CONTROL_PREFIX)) {
+    if (request.url.startsWith(CONTROL_PREFIX) || env.options.passThrough?.(request.url)) {
       request.sandbox = null;
       return;
     }

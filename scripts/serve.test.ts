@@ -53,6 +53,27 @@ describe('built mode', () => {
     expect(existsSync(join(dir, 'assets', 'tiny-D0a1b2c3.js.br'))).toBe(false);
   });
 
+  it('keeps its own files out of the sandbox’s call log and faults, and the apps’ calls in', async () => {
+    const post = (path: string, body: unknown) =>
+      fetch(`${server.url}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await fetch(`${server.url}/__control/calls`, { method: 'DELETE' });
+    // a fault on every path meets the backend call, not the page and its script
+    expect((await post('faults', { path: '/*', status: 502, times: 3 })).status).toBe(200);
+    for (const path of ['/main/index.html', '/assets/entry-Bq3x_9Zk.js', '/'])
+      expect([path, (await get(path)).status]).toEqual([path, 200]);
+    expect((await get('/api/system/v1/c/city/list')).status).toBe(502);
+
+    const { calls } = (await (await fetch(`${server.url}/__control/calls`)).json()) as {
+      calls: { path: string }[];
+    };
+    expect(calls.map((call) => call.path)).toEqual(['/api/system/v1/c/city/list']);
+    await fetch(`${server.url}/__control/faults`, { method: 'DELETE' });
+  });
+
   it('leaves the sandbox’s answers as they are', async () => {
     const response = await get('/__control/state');
     expect(response.status).toBe(200);

@@ -149,7 +149,7 @@ export async function startServer(options: ServeOptions): Promise<RunningServer>
   const host = options.host ?? '127.0.0.1';
   const port = await choosePort(options, host);
   const url = `http://${host}:${port}`;
-  const app = await buildSandbox({ control: true, origin: url });
+  const app = await buildSandbox({ control: true, origin: url, passThrough: isFrontEndPath });
   const closeFrontEnd = options.mode === 'dev' ? await mountDev(app, options.hmr ?? true) : null;
   if (options.mode === 'built') await mountBuilt(app, options.distDir ?? distDir);
   await app.listen({ port, host });
