@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildInMemory } from './build-output';
+import { productionGraph } from './import-graph';
 import {
   appOf,
   inRuntimeLayer,
@@ -36,6 +37,14 @@ describe('page-folder chunks of the main app', () => {
     ['/work/simulator/index.tsx', false, undefined],
   ])('counts %s in the runtime layer: %s, as an app’s own: %s', (id, layer, app) => {
     expect([inRuntimeLayer(id), appOf(id)]).toEqual([layer, app]);
+  });
+
+  it('leave the runtime modules the simulator imports out of the runtime chunk', () => {
+    const taken = [...productionGraph()]
+      .filter(([module]) => module.startsWith('simulator/'))
+      .flatMap(([, loads]) => loads.filter((dep) => inRuntimeLayer(`/${dep}`)));
+    // each belongs among SIMULATOR_SHARES (chunks.ts)
+    expect([...new Set(taken)]).toEqual([]);
   });
 
   it('hold their own folder only, and the main package never loads one before its page opens', async () => {

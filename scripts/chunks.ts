@@ -17,9 +17,12 @@ export function packageChunk(id: string): string | undefined {
 /** The chunk of the runtime layer the apps load at start. */
 export const RUNTIME_CHUNK = 'runtime';
 
-// The simulator's own page draws with Preact and loads these runtime modules: they stay in
-// the chunk it shares with the apps, so the runtime chunk (and its style sheet) stays off it.
-const SIMULATOR_SHARES = /\/node_modules\/(preact|@preact)\/|\/runtime\/(router\/url\.ts|host\/fakes\/)/;
+// The simulator's own page draws with Preact and loads these runtime modules (each loads no
+// other): they stay in the chunk it shares with the apps, so the runtime chunk (and its
+// style sheet) stays off the simulator's page. A runtime module the simulator comes to
+// import belongs here too; the chunks' test names it when it is missing.
+const SIMULATOR_SHARES =
+  /\/node_modules\/(preact|@preact)\/|\/runtime\/(router\/url\.ts|host\/installed-apps\.ts|host\/fakes\/)/;
 
 /**
  * A module of the layer under the apps: runtime, component kit and the libraries they use
