@@ -7,36 +7,40 @@ import {
   isFolderChunk,
   mainPackageFiles,
   packageChunk,
+  REPO_ROOT,
   RUNTIME_CHUNK,
 } from './chunks';
 
+// module ids as the bundler gives them: absolute, under wherever the repository sits
+const at = (path: string) => `${REPO_ROOT}${path}`;
+
 describe('page-folder chunks of the main app', () => {
   it.each([
-    ['/work/main/pages_mine/setting/index.tsx', 'main-pages_mine'],
-    ['/work/main/pages_myOrder/vehicleDetails/view.tsx', 'main-pages_myOrder'],
+    ['main/pages_mine/setting/index.tsx', 'main-pages_mine'],
+    ['main/pages_myOrder/vehicleDetails/view.tsx', 'main-pages_myOrder'],
     // the bills and promotion tabs live in folders of the main package
-    ['/work/main/pages_bill/index.tsx', undefined],
-    ['/work/main/pages_courtesy/index.tsx', undefined],
-    ['/work/main/pages/index/index.tsx', undefined],
-    ['/work/main/components/navbar/index.tsx', undefined],
-  ])('puts %s in %s', (id, chunk) => {
-    expect(packageChunk(id)).toBe(chunk);
+    ['main/pages_bill/index.tsx', undefined],
+    ['main/pages_courtesy/index.tsx', undefined],
+    ['main/pages/index/index.tsx', undefined],
+    ['main/components/navbar/index.tsx', undefined],
+  ])('puts %s in %s', (path, chunk) => {
+    expect(packageChunk(at(path))).toBe(chunk);
   });
 
   it.each([
-    ['/work/runtime/render/boot.ts', true, undefined],
-    ['/work/kit/popup.tsx', true, undefined],
-    ['/work/node_modules/dompurify/dist/purify.es.mjs', true, undefined],
+    ['runtime/render/boot.ts', true, undefined],
+    ['kit/popup.tsx', true, undefined],
+    ['node_modules/dompurify/dist/purify.es.mjs', true, undefined],
     // the simulator's page loads these too
-    ['/work/node_modules/preact/dist/preact.module.js', false, undefined],
-    ['/work/runtime/router/url.ts', false, undefined],
-    ['/work/runtime/host/fakes/native-modules.ts', false, undefined],
-    ['/work/main/utils/request.ts', false, 'main'],
-    ['/work/main/pages_mine/setting/index.tsx', false, undefined],
-    ['/work/plugin-sample/entry.ts', false, 'plugin-sample'],
-    ['/work/simulator/index.tsx', false, undefined],
-  ])('counts %s in the runtime layer: %s, as an app’s own: %s', (id, layer, app) => {
-    expect([inRuntimeLayer(id), appOf(id)]).toEqual([layer, app]);
+    ['node_modules/preact/dist/preact.module.js', false, undefined],
+    ['runtime/router/url.ts', false, undefined],
+    ['runtime/host/fakes/native-modules.ts', false, undefined],
+    ['main/utils/request.ts', false, 'main'],
+    ['main/pages_mine/setting/index.tsx', false, undefined],
+    ['plugin-sample/entry.ts', false, 'plugin-sample'],
+    ['simulator/index.tsx', false, undefined],
+  ])('counts %s in the runtime layer: %s, as an app’s own: %s', (path, layer, app) => {
+    expect([inRuntimeLayer(at(path)), appOf(at(path))]).toEqual([layer, app]);
   });
 
   it('leave the runtime modules the simulator imports out of the runtime chunk', () => {

@@ -4,10 +4,19 @@
 // What an app loads at start comes in few files: the runtime layer under the apps in one
 // chunk, and each app's own start-up modules in its entry (left to themselves, modules the
 // entry shares with later pages would each come as a small file of their own).
+import { fileURLToPath } from 'node:url';
 import { FOLDER_PACKAGES } from '../main/packages.ts';
 
-const SUB_PACKAGE = new RegExp(`/main/(${FOLDER_PACKAGES.join('|')})/`);
-const slashed = (id: string) => id.replace(/\\/g, '/');
+const SUB_PACKAGE = new RegExp(`^/main/(${FOLDER_PACKAGES.join('|')})/`);
+/** The repository's folder, with forward slashes and a trailing one. */
+export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url)).replace(/\\/g, '/');
+
+// Ids are read from the repository's folder down: its own name (a checkout in ".../main/",
+// say) must not make every module look like an app's.
+const slashed = (id: string) => {
+  const path = id.replace(/\\/g, '/');
+  return path.startsWith(REPO_ROOT) ? `/${path.slice(REPO_ROOT.length)}` : path;
+};
 
 export function packageChunk(id: string): string | undefined {
   const match = SUB_PACKAGE.exec(slashed(id));
@@ -37,7 +46,7 @@ export function inRuntimeLayer(id: string): boolean {
 /** The app whose own module this is ("main", "plugin-sample", "showcase"); undefined for a page folder's and the layer below. */
 export function appOf(id: string): string | undefined {
   if (packageChunk(id)) return undefined;
-  return /\/(main|plugin-sample|showcase)\//.exec(slashed(id))?.[1];
+  return /^\/(main|plugin-sample|showcase)\//.exec(slashed(id))?.[1];
 }
 
 /** The parts of a built chunk that tell where it belongs. */
