@@ -1,7 +1,7 @@
 // Builds the main app in a fixed order: store, navigation guard, global components,
 // dictionary plugin, navigation and dialog helpers, page-wide members; launching it
 // then runs the launch hook and opens the start-up gate.
-import { createApp, setHost, type App, type Host } from '@runtime';
+import { createApp, setHost, type App, type Host, type RouteEntry } from '@runtime';
 import { AppDefinitionRecord } from './App';
 import { getDicts } from './api/system/dict';
 import { registerGlobalComponents } from './components';
@@ -14,12 +14,13 @@ import { keepTwoPointNumber } from './utils/format';
 import { paydetail } from './utils/paydetail';
 import { setSessionSignOut } from './utils/request';
 
-export function createMainApp(options: { host: Host }): App {
+/** `routes` stands in for the app's route table (a test draws some of its pages empty). */
+export function createMainApp(options: { host: Host; routes?: RouteEntry[] }): App {
   setHost(options.host);
   const app = createApp(AppDefinitionRecord, {
     appId,
     name: appName,
-    routes,
+    routes: options.routes ?? routes,
     entry: entryPage,
     tabBar,
     window: globalStyle,

@@ -207,11 +207,21 @@ export const routes = [
   page('/pages_mine/setting/IllegalPicture/update', '违章图片上传', 'own', {
     load: () => import('./pages_mine/setting/IllegalPicture/update'),
   }),
-  page('/pages_mine/setting/creditAduit/index', '信审认证', 'own'),
-  page('/pages_mine/setting/creditAduit/result', '信审认证', 'own'),
-  page('/pages_mine/setting/creditAduit/submit', '信审认证', 'own'),
-  page('/pages_mine/setting/creditAduit/message', '信审认证', 'own'),
-  page('/pages_mine/setting/creditAduit/history', '信审认证历史', 'own'),
+  page('/pages_mine/setting/creditAduit/index', '信审认证', 'own', {
+    load: () => import('./pages_mine/setting/creditAduit/index'),
+  }),
+  page('/pages_mine/setting/creditAduit/result', '信审认证', 'own', {
+    load: () => import('./pages_mine/setting/creditAduit/result'),
+  }),
+  page('/pages_mine/setting/creditAduit/submit', '信审认证', 'own', {
+    load: () => import('./pages_mine/setting/creditAduit/submit'),
+  }),
+  page('/pages_mine/setting/creditAduit/message', '信审认证', 'own', {
+    load: () => import('./pages_mine/setting/creditAduit/message'),
+  }),
+  page('/pages_mine/setting/creditAduit/history', '信审认证历史', 'own', {
+    load: () => import('./pages_mine/setting/creditAduit/history'),
+  }),
   page('/pages_mine/help/index', '常见问题', 'runtime'),
   page('/pages_mine/about/index', '关于我们', 'runtime'),
   page('/pages_mine/setting/userInfo/edit', '设置', 'own'),

@@ -99,6 +99,15 @@ export function pageRowsOf<T>(answer: unknown, is: Guard<T>): Page<T> | null {
 }
 
 /**
+ * The list a refusal carries (a code-500 envelope of an operation that hands it back,
+ * `unifyError` false), only the elements that pass the test; [] for anything else.
+ */
+export function refusedRowsOf<T>(answer: unknown, is: Guard<T>): T[] {
+  if (!isRecord(answer) || isOk(answer) || !('code' in answer)) return [];
+  return recordsIn(answer.data, is);
+}
+
+/**
  * The text of a refusal: a four-digit refusal resolves as its text, a code-500 refusal of an
  * operation that hands it back (`unifyError` false) as an envelope with `msg`. null for an
  * answer with code 200 and for a failure.

@@ -25,12 +25,14 @@ const emptyPage = definePage({ view: () => null });
 
 /** Draws the main app on the host and opens a route of its route table. */
 export function openRoute(host: TestHost, url: string, options: RouteOptions = {}): Promise<Screen> {
-  const app = createMainApp({ host });
-  for (const path of options.empty ?? []) {
-    const entry = app.router.find(path);
-    if (!entry) throw new Error(`no route ${path}`);
-    entry.load = async () => ({ default: emptyPage });
-  }
+  const empty = new Set(options.empty ?? []);
+  for (const path of empty)
+    if (!routes.some((entry) => entry.path === path)) throw new Error(`no route ${path}`);
+  // the app's own copy of the table: a page drawn empty here stays the real page for the next test
+  const table = routes.map((entry) =>
+    empty.has(entry.path) ? { ...entry, load: async () => ({ default: emptyPage }) } : entry,
+  );
+  const app = createMainApp({ host, routes: table });
   return options.below === undefined ? openScreen(app, host, url) : openScreen(app, host, options.below, url);
 }
 

@@ -1,12 +1,19 @@
 import { host, navigateTo } from '@runtime';
 import { getToken } from './auth';
 import { signInPage } from '../routes';
+import { refusalOf } from '../api/answer';
 
 /** A toast without icon showing the text (for `duration` ms, else the runtime's default). */
 export function toast(content: string, duration?: number): void {
   host().ui.toast(
     duration === undefined ? { title: content, icon: 'none' } : { title: content, icon: 'none', duration },
   );
+}
+
+/** The text of a refusal (a message text, or a refusal envelope's `msg`) as a toast; nothing without one. */
+export function toastRefusal(answer: unknown): void {
+  const text = refusalOf(answer);
+  if (text) toast(text);
 }
 
 /** A modal titled "提示" with "取消" and "确定"; resolves with the modal's result. */

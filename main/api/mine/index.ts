@@ -220,7 +220,33 @@ export function contractUrl(contractNo: string): Promise<Answer<string>> {
   return request({ url: '/order/v1/order/contract/url/' + segment(contractNo), method: 'get' });
 }
 
-/** Submits a credit audit; a code-500 refusal resolves with its envelope (the failed items). */
+/** A credit audit (`riskModel`): its kind (0 rent, 1 buy), state code, and the dates of its review. */
+export interface RiskModel {
+  riskType?: number | string | null;
+  status?: number | string | null;
+  /** 1: the audit has expired, whatever `status` says. */
+  isOverdue?: number | string | null;
+  auditTime?: string | null;
+  expires?: string | null;
+  refuseReason?: string | null;
+  [field: string]: unknown;
+}
+
+export const isRiskModel = recordWith<RiskModel>({});
+
+/** An item of the driver's file that fails the audit's checks, and how to put it right. */
+export interface FailedItem {
+  checkName: string;
+  statusText?: string | null;
+  solution?: string | null;
+}
+
+export const isFailedItem = recordWith<FailedItem>({ checkName: 'text' });
+
+/**
+ * Submits a credit audit; a code-500 refusal resolves with its envelope, whose `data` lists
+ * the failed items (`FailedItem`), read with `refusedRowsOf`.
+ */
 export function createRiskType(riskType: string | number): Promise<Answer> {
   return request({ url: '/risk/v1/c/risk/' + segment(riskType), method: 'post', unifyError: false });
 }
@@ -291,7 +317,11 @@ export function getPushStatus(): Promise<Answer> {
   return request({ url: '/system/v1/c/notification/getPushStatus', method: 'get' });
 }
 
-export function getRiskList(query: Fields): Promise<Answer> {
+/** `last` 1: the latest audit of each kind; 2: every audit of `riskType`. */
+export function getRiskList(query: {
+  last: 1 | 2;
+  riskType?: string | number;
+}): Promise<Answer<RiskModel[]>> {
   return request({ url: '/risk/v1/c/risk/list', method: 'get', data: query });
 }
 
