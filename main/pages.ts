@@ -139,13 +139,21 @@ export const routes = [
     load: () => import('./pages_mine/viewAgreement/index'),
   }),
   page('/pages_mine/ticketCenter/index', '领券中心', 'own'),
-  page('/pages_mine/myContract/index', '我的合同', 'own'),
+  page('/pages_mine/myContract/index', '我的合同', 'own', {
+    load: () => import('./pages_mine/myContract/index'),
+  }),
   page('/pages_mine/myContract/onlineSigning', '签订合同', 'runtime', {
     load: () => import('./pages_mine/myContract/onlineSigning/index'),
   }),
-  page('/pages_mine/myContract/deliveryNote', '交车单附件', 'own'),
-  page('/pages_mine/myContract/manifestAttachment', '交车单附件', 'own'),
-  page('/pages_mine/myContract/viewContract', '查看合同', 'own'),
+  page('/pages_mine/myContract/deliveryNote', '交车单附件', 'own', {
+    load: () => import('./pages_mine/myContract/deliveryNote'),
+  }),
+  page('/pages_mine/myContract/manifestAttachment', '交车单附件', 'own', {
+    load: () => import('./pages_mine/myContract/manifestAttachment'),
+  }),
+  page('/pages_mine/myContract/viewContract', '查看合同', 'own', {
+    load: () => import('./pages_mine/myContract/viewContract'),
+  }),
   page('/pages_mine/myOrder/myBanlance', '我的余额', 'own'),
   page('/pages_mine/withdrawalResult/success', '提现结果', 'own'),
   page('/pages_mine/withdrawalResult/fail', '提现结果', 'own'),

@@ -9,6 +9,8 @@ import {
   type HttpRequest,
   type HttpResponse,
   type TimerService,
+  type DownloadRequest,
+  type DownloadResponse,
   type UploadRequest,
   type UploadResponse,
 } from '../runtime/host/types';
@@ -143,6 +145,28 @@ export function multipartBody(
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/**
+ * A handler for `TestHost.http.downloadHandler` that fetches from the sandbox and keeps the
+ * bytes under a fresh local path in `files`, where `sandboxUpload` finds them again.
+ */
+export function sandboxDownload(server: FastifyInstance, files: Map<string, Uint8Array | string>) {
+  let count = 0;
+  return async (request: DownloadRequest): Promise<DownloadResponse> => {
+    let response;
+    try {
+      response = await server.inject({ method: 'GET', url: localPath(request.url), headers: request.header });
+    } catch (error) {
+      throw new HttpFailure(
+        'transport',
+        `downloadFile:fail ${(error as Error)?.message ?? 'connection dropped'}`,
+      );
+    }
+    const path = `tmp://download-${++count}.${extensionOf(new URL(request.url, 'http://sandbox.invalid').pathname)}`;
+    files.set(path, response.rawPayload);
+    return { statusCode: response.statusCode, tempFilePath: path };
+  };
 }
 
 /** A handler for `TestHost.http.uploadHandler` that posts the form to the sandbox. */

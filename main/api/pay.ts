@@ -1,7 +1,7 @@
 // Balance, the bill deep link, order payment with query and close, the payment view of a
 // bill, coupon amounts, contract and order lists.
 import request from '../utils/request';
-import { recordWith, segment, type Answer, type Fields } from './answer';
+import { recordWith, segment, type Answer, type Fields, type Page } from './answer';
 import type { DriverRecord } from './mine/index';
 
 /** `data` of `billJumpPayment`: the query values that open the rent payment of the bill. */
@@ -121,7 +121,48 @@ export function checkDualification(): Promise<Answer<DriverRecord>> {
   return request({ url: '/driver/v1/c/driver', method: 'get' });
 }
 
-export function getContractList(query: Fields): Promise<Answer> {
+/** A file group of a contract: the names and the addresses of its notes, each a text joined by ",". */
+export interface ContractFileGroup {
+  id?: number | string | null;
+  /** 0 delivery note, 1 return note. */
+  fileType?: number | string | null;
+  fileName?: string | null;
+  fileUrl?: string | null;
+  [field: string]: unknown;
+}
+
+/** The contract record `contractModel` of the contracts list. */
+export interface ContractModel {
+  contractNo: string;
+  title?: string | null;
+  spuName?: string | null;
+  spuImg?: string | null;
+  carsNewness?: string | null;
+  carNo?: string | null;
+  contractStartTime?: string | null;
+  contractEndTime?: string | null;
+  contractActualEndTime?: string | null;
+  leasePeriod?: number | string | null;
+  leaseUnitCode?: number | string | null;
+  orderNo?: string | null;
+  orderTime?: string | null;
+  /** 0 to be signed, 1 signed, 3 voided. */
+  contractStatus?: number | string | null;
+  /** Missing counts as none. */
+  files?: ContractFileGroup[] | null;
+  [field: string]: unknown;
+}
+
+// a contract without its number can be neither opened nor signed
+export const isContract = recordWith<ContractModel>({ contractNo: 'text' });
+export const isContractFileGroup = recordWith<ContractFileGroup>({});
+
+/** `contractStatus` 0 the contracts to sign, 1 the signed ones (the voided among them); none: all. */
+export function getContractList(query: {
+  pageNum: number;
+  pageSize: number;
+  contractStatus?: 0 | 1 | null;
+}): Promise<Answer<Page<ContractModel>>> {
   return request({
     url: withStatus('/order/v1/order/myContract', query.contractStatus),
     method: 'get',

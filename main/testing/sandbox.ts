@@ -8,6 +8,7 @@ import {
   backend,
   clockWait,
   control,
+  sandboxDownload,
   sandboxHttp,
   sandboxUpload,
   type SandboxControl,
@@ -25,7 +26,8 @@ const running = new Set<FastifyInstance>();
 
 /**
  * Builds a sandbox (with its control interface) in the given scenario and answers every
- * request of the host that no scripted answer takes. It closes after the test.
+ * request, upload and download of the host that no scripted answer takes. It closes after
+ * the test.
  */
 export async function attachSandbox(host: TestHost, scenario?: string): Promise<AttachedSandbox> {
   const wait = clockWait(host.clock);
@@ -37,7 +39,10 @@ export async function attachSandbox(host: TestHost, scenario?: string): Promise<
   });
   running.add(server);
   host.http.fallback = sandboxHttp(server, { clock: host.clock });
-  host.http.uploadHandler = sandboxUpload(server);
+  // a file downloaded from the sandbox can be posted back to it; any other holds placeholder bytes
+  const downloaded = new Map<string, Uint8Array | string>();
+  host.http.downloadHandler = sandboxDownload(server, downloaded);
+  host.http.uploadHandler = sandboxUpload(server, (path) => downloaded.get(path) ?? `test file ${path}`);
   return { server, control: control(server), backend: (token) => backend(server, token) };
 }
 

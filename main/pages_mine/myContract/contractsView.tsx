@@ -1,0 +1,126 @@
+// The contracts list: the two tabs with their totals, the cards, the empty state.
+import { Image, ScrollView, Text, View, cx } from '@runtime/elements';
+import { C } from '../../components/global';
+import type { ContractModel } from '../../api/pay';
+import emptyPicture from '../../static/home/empty.svg';
+import signedStamp from '../../static/contract/xieyi.svg';
+import voidedStamp from '../../static/contract/voided.svg';
+import { DELIVERY_NOTE, RETURN_NOTE } from './attachments';
+import type { ContractsVm } from './index';
+
+const TABS = [
+  { status: 0, name: '待签署' },
+  { status: 1, name: '已签署' },
+] as const;
+
+const STAMPS: Record<string, string> = { 1: signedStamp, 3: voidedStamp };
+
+const shown = (value: unknown): string =>
+  value === undefined || value === null || value === '' ? '--' : String(value);
+
+function Line(props: { label: string; value: string }) {
+  return (
+    <View class="mc-line">
+      <Text class="mc-line-label">{props.label}</Text>
+      <Text class="mc-line-value">{props.value}</Text>
+    </View>
+  );
+}
+
+function Card({ vm, contract }: { vm: ContractsVm; contract: ContractModel }) {
+  const stamp = vm.tab === 1 ? STAMPS[String(contract.contractStatus)] : undefined;
+  const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+  return (
+    <View class="mc-card" role="article" aria-label={contract.contractNo} onTap={() => vm.view(contract)}>
+      <View class="mc-head">
+        <View class="mc-head-text">
+          <Text class="mc-name">{contract.spuName ?? ''}</Text>
+          {contract.carsNewness ? <Text class="mc-newness">{contract.carsNewness}</Text> : null}
+          <Text class="mc-title">{contract.title ?? ''}</Text>
+        </View>
+        <Image class="mc-car" src={contract.spuImg ?? ''} mode="aspectFill" />
+      </View>
+      <Line label="车牌号" value={shown(contract.carNo)} />
+      <Line label="用车时间" value={shown(contract.contractStartTime)} />
+      <Line label="到期时间" value={shown(contract.contractEndTime)} />
+      <Line
+        label="总共租期"
+        value={`${contract.leasePeriod ?? ''}个${vm.unitLabel(contract.leaseUnitCode)}`}
+      />
+      <Line label="订单编号" value={shown(contract.orderNo)} />
+      <Line label="下单时间" value={shown(contract.orderTime)} />
+      <Line label="合同开始时间" value={shown(contract.contractStartTime)} />
+      <Line label="合同结束时间" value={shown(contract.contractActualEndTime)} />
+      {stamp ? <Image class="mc-stamp" src={stamp} mode="aspectFit" data-testid="contract-stamp" /> : null}
+      {vm.tab === 0 ? (
+        <View class="mc-actions">
+          <View
+            class="mc-action"
+            role="button"
+            onTap={(event) => {
+              stop(event);
+              vm.sign(contract);
+            }}
+          >
+            线上签约
+          </View>
+        </View>
+      ) : vm.hasNotes(contract) ? (
+        <View class="mc-actions">
+          <View
+            class="mc-action"
+            role="button"
+            onTap={(event) => {
+              stop(event);
+              vm.openNote(contract, DELIVERY_NOTE);
+            }}
+          >
+            交车单附件
+          </View>
+          <View
+            class="mc-action"
+            role="button"
+            onTap={(event) => {
+              stop(event);
+              vm.openNote(contract, RETURN_NOTE);
+            }}
+          >
+            还车单附件
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function ContractsView({ vm }: { vm: ContractsVm }) {
+  return (
+    <View class="mc-page">
+      <C.navbar type="2" nav_title="我的合同" />
+      <View class="mc-tabs" role="tablist">
+        {TABS.map((tab) => (
+          <View
+            key={tab.status}
+            class={cx('mc-tab', vm.tab === tab.status && 'mc-tab-on')}
+            role="tab"
+            aria-selected={vm.tab === tab.status ? 'true' : 'false'}
+            onTap={() => vm.chooseTab(tab.status)}
+          >
+            {`${tab.name}(${vm.totals[tab.status]})`}
+          </View>
+        ))}
+      </View>
+      <ScrollView class="mc-list" scrollY data-testid="contract-list" onScrolltolower={() => vm.onListEnd()}>
+        {vm.rows.map((contract, index) => (
+          <Card key={`${index}-${contract.contractNo}`} vm={vm} contract={contract} />
+        ))}
+        {vm.rows.length === 0 ? (
+          <View class="mc-empty">
+            <Image class="mc-empty-picture" src={emptyPicture} mode="aspectFit" />
+            <Text>暂无数据</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
