@@ -315,7 +315,9 @@ export const routes = [
   page('/pages_myOrder/payFail', '支付失败', 'own', {
     load: () => import('./pages_myOrder/payFail/index'),
   }),
-  page('/pages_myOrder/reservationService', '预约服务', 'own'),
+  page('/pages_myOrder/reservationService', '预约服务', 'own', {
+    load: () => import('./pages_myOrder/reservationService/index'),
+  }),
   page('/pages_myOrder/depositPayment', '押金支付', 'own', {
     load: () => import('./pages_myOrder/depositPayment/index'),
   }),
@@ -331,8 +333,12 @@ export const routes = [
   page('/pages_myOrder/rentPayment', '租金支付', 'own', {
     load: () => import('./pages_myOrder/rentPayment/index'),
   }),
-  page('/pages_myOrder/cancellationOrder', '取消订单', 'own'),
-  page('/pages_myOrder/cancelOrdeSuccessful', '取消订单', 'own'),
+  page('/pages_myOrder/cancellationOrder', '取消订单', 'own', {
+    load: () => import('./pages_myOrder/cancellationOrder/index'),
+  }),
+  page('/pages_myOrder/cancelOrdeSuccessful', '取消订单', 'own', {
+    load: () => import('./pages_myOrder/cancelOrdeSuccessful/index'),
+  }),
   // pages_service/
   page('/pages_service/chargingServices', '充电服务', 'own'),
   page('/pages_service/my_brar/index', '我的违章', 'own'),

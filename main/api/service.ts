@@ -1,7 +1,8 @@
 // Service requests and their states, the FAQ, stores for appointments, orders for picking,
 // plate numbers, fee details, violations and news, the service card, promotion and commission.
 import request from '../utils/request';
-import { recordWith, segment, type Answer, type Fields } from './answer';
+import { recordWith, segment, type Answer, type Fields, type Page } from './answer';
+import type { StoreModel } from './home/index';
 
 export function getCarNoByOrderNo(orderNo: string): Promise<Answer<string>> {
   return request({ url: '/order/v1/order/getCarNoByOrderNo/' + segment(orderNo), method: 'get' });
@@ -33,7 +34,11 @@ export function getOrderSelect(body: { orderStatusList: number[] }): Promise<Ans
   return request({ url: '/order/v1/order/orderSelect', method: 'post', data: body });
 }
 
-export function getStoreList(query: Fields): Promise<Answer> {
+/** The stores of a city that offer one of the service scopes (1: pickup), all at once. */
+export function getStoreList(query: {
+  scope: string | number;
+  cityCode: unknown;
+}): Promise<Answer<Page<StoreModel>>> {
   return request({ url: '/base/v1/store/list', method: 'get', data: query });
 }
 
