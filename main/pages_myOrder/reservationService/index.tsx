@@ -11,6 +11,7 @@ import { isStore } from '../../api/home/index';
 import { appOrder } from '../../api/points';
 import { getStoreList } from '../../api/service';
 import { ORDER_DETAILS } from '../../routes';
+import { toast } from '../../utils/common';
 import './reservationService.css';
 
 const STORE_PLACEHOLDER = '请选择门店';
@@ -58,11 +59,11 @@ export default definePage({
       if (this.sending) return;
       const id = this.storeId;
       if (id === '' || id === null || !(Number(id) >= 1)) {
-        host().ui.toast({ title: '请选择门店', icon: 'none', duration: 2000 });
+        toast('请选择门店', 2000);
         return;
       }
       if (!this.day || this.day === DAY_PLACEHOLDER) {
-        host().ui.toast({ title: '请选择取车时间', icon: 'none' });
+        toast('请选择取车时间');
         return;
       }
       this.sending = true;
