@@ -293,7 +293,9 @@ export const routes = [
   page('/pages_custService/progress/index', '客服服务', 'own'),
   page('/pages_custService/createService/index', '客服服务', 'own'),
   // pages_myOrder/
-  page('/pages_myOrder/index', '我的订单', 'own'),
+  page('/pages_myOrder/index', '我的订单', 'own', {
+    load: () => import('./pages_myOrder/index'),
+  }),
   page('/pages_myOrder/vehicleDetails', '我的订单', 'own', {
     load: () => import('./pages_myOrder/vehicleDetails/index'),
   }),

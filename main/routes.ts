@@ -11,6 +11,7 @@ export const HOME_TAB = '/pages/index' satisfies MainRoute;
 export const BILLS_TAB = '/pages_bill/index' satisfies MainRoute;
 export const ORDER_DETAILS = '/pages_myOrder/orderDetails' satisfies MainRoute;
 export const VEHICLE_DETAILS = '/pages_myOrder/vehicleDetails' satisfies MainRoute;
+export const PICKUP_BOOKING = '/pages_myOrder/reservationService' satisfies MainRoute;
 export const SERVICE_REQUEST_FORM = '/pages_custService/createService/index' satisfies MainRoute;
 export const DEPOSIT_PAYMENT = '/pages_myOrder/depositPayment' satisfies MainRoute;
 export const RENT_PAYMENT = '/pages_myOrder/rentPayment' satisfies MainRoute;

@@ -2,6 +2,7 @@
 // bill, coupon amounts, contract and order lists.
 import request from '../utils/request';
 import { recordWith, segment, type Answer, type Fields, type Page } from './answer';
+import type { OrderObj } from './home/index';
 import type { DriverRecord } from './mine/index';
 
 /** `data` of `billJumpPayment`: the query values that open the rent payment of the bill. */
@@ -170,7 +171,11 @@ export function getContractList(query: {
   });
 }
 
-export function getOrderList(query: Fields): Promise<Answer> {
+/**
+ * The driver's orders of a category (`orderStatus` 0 in progress, 1 completed, 2 cancelled;
+ * none: all), newest first; each row a part of the order record.
+ */
+export function getOrderList(query: Fields): Promise<Answer<Page<OrderObj>>> {
   return request({
     url: withStatus('/order/v1/order/orderList', query.orderStatus),
     method: 'get',

@@ -19,7 +19,7 @@ import { isAppointmentStatus, selectDiffStatus, type AppointmentStatus } from '.
 import { isDictRow, type DictRow } from '../../api/system/dict';
 import { activitySheet } from '../../components/activitySheet';
 import type { navbar } from '../../components/navbar';
-import { HOME_TAB, ORDER_DETAILS, SERVICE_REQUEST_FORM, VEHICLE_DETAILS } from '../../routes';
+import { HOME_TAB, ORDER_DETAILS, PICKUP_BOOKING, SERVICE_REQUEST_FORM, VEHICLE_DETAILS } from '../../routes';
 import { toast } from '../../utils/common';
 import { parseTime } from '../../utils/format';
 import {
@@ -41,7 +41,6 @@ import { signContract } from '../../utils/signContract';
 import { OrderDetailsView } from './view';
 
 const MINE_TAB = '/pages/mine/index';
-const RESERVATION = '/pages_myOrder/reservationService';
 const FEE_DETAILS = '/pages_myOrder/feeDetails';
 const CONTRACTS = '/pages_mine/myContract/index';
 
@@ -191,7 +190,7 @@ const page = definePage({
           openPayment(order, { backUrl: ORDER_DETAILS });
           return;
         case 'book':
-          this.open(buildUrl(RESERVATION, { orderNo }));
+          this.open(buildUrl(PICKUP_BOOKING, { orderNo }));
           return;
         case 'renew':
           this.renew();
