@@ -85,6 +85,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>;
   /** The browser window (1440×940 when absent). */
   viewport?: { width: number; height: number };
+  /** The phone's time zone (the machine's when absent); the drivers' phones keep China's time. */
+  timezoneId?: string;
 }
 
 export interface Simulator {
@@ -203,6 +205,7 @@ export async function openSimulator(browser: Browser, options: OpenOptions = {})
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1440, height: 940 },
     deviceScaleFactor: 1,
+    timezoneId: options.timezoneId,
   });
   const page = await context.newPage();
   page.setDefaultTimeout(10000);

@@ -165,12 +165,14 @@ describe('the order list', () => {
     expect(rowText(row, '.ol-name')).toBe('极狐阿尔法1');
   });
 
-  it('shows the first of several pictures, cropped to fill', async () => {
+  it('shows the first of several pictures, cropped to fill, and none without an address', async () => {
     const three = order(1, { spuImg: 'https://x/1.png,https://x/2.png,https://x/3.png' });
     const screen = await open(backend(signedIn(), [three, order(2, { spuImg: null })]));
     const pictures = rows(screen).map((row) => row.querySelector('img.ol-picture'));
     expect(pictures[0]?.getAttribute('src')).toBe('https://x/1.png');
     expect(pictures[0]?.classList.contains('rt-image-aspectFill')).toBe(true);
+    // no address, no broken picture
+    expect(pictures[1]).toBeNull();
     expect(screen.errors()).toEqual([]);
   });
 

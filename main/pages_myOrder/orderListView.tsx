@@ -29,7 +29,11 @@ function Row({ vm, order }: { vm: OrderListVm; order: OrderObj }) {
           <Text class="ol-line ol-term">{vm.termText(order)}</Text>
           {span ? <Text class="ol-line ol-span">{span}</Text> : null}
         </View>
-        <Image class="ol-picture" src={order.spuImg ?? ''} mode="aspectFill" />
+        {order.spuImg ? (
+          <Image class="ol-picture" src={order.spuImg} mode="aspectFill" />
+        ) : (
+          <View class="ol-picture ol-picture-none" />
+        )}
       </View>
       {button ? (
         <View class="ol-actions">

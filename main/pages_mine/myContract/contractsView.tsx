@@ -13,7 +13,11 @@ const TABS = [
   { status: 1, name: '已签署' },
 ] as const;
 
-const STAMPS: Record<string, string> = { 1: signedStamp, 3: voidedStamp };
+/** The stamp of a signed (1) or voided (3) contract; read when drawn, as the pictures' chunk may load after this one. */
+function stampOf(status: unknown): string | undefined {
+  const code = String(status);
+  return code === '1' ? signedStamp : code === '3' ? voidedStamp : undefined;
+}
 
 const shown = (value: unknown): string =>
   value === undefined || value === null || value === '' ? '--' : String(value);
@@ -28,7 +32,7 @@ function Line(props: { label: string; value: string }) {
 }
 
 function Card({ vm, contract }: { vm: ContractsVm; contract: ContractModel }) {
-  const stamp = vm.tab === 1 ? STAMPS[String(contract.contractStatus)] : undefined;
+  const stamp = vm.tab === 1 ? stampOf(contract.contractStatus) : undefined;
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <View class="mc-card" role="article" aria-label={contract.contractNo} onTap={() => vm.view(contract)}>
@@ -38,7 +42,11 @@ function Card({ vm, contract }: { vm: ContractsVm; contract: ContractModel }) {
           {contract.carsNewness ? <Text class="mc-newness">{contract.carsNewness}</Text> : null}
           <Text class="mc-title">{contract.title ?? ''}</Text>
         </View>
-        <Image class="mc-car" src={contract.spuImg ?? ''} mode="aspectFill" />
+        {contract.spuImg ? (
+          <Image class="mc-car" src={contract.spuImg} mode="aspectFill" />
+        ) : (
+          <View class="mc-car mc-car-none" />
+        )}
       </View>
       <Line label="车牌号" value={shown(contract.carNo)} />
       <Line label="用车时间" value={shown(contract.contractStartTime)} />
