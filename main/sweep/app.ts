@@ -38,6 +38,14 @@ const SAMPLE_QUERIES: Record<string, string> = {
   '/pages_myOrder/payMiddlePage': `?url=${encodeURIComponent('/pages_bill/index')}&mer_date=20261225&order_id=O1&mer_trace=T1`,
   '/pages_activity/chooseCoupon': `?billType=1&billNo=BLMO1R01&couponList=${encodeURIComponent('[]')}`,
   '/pages_bill/hirePay': `?billDetial=${encodeURIComponent(JSON.stringify({ billNo: 'BLMO1R01', billType: 1 }))}`,
+  '/pages_mine/setting/creditAduit/result': '?type=0',
+  '/pages_mine/setting/creditAduit/message': '?status=error&type=0',
+  '/pages_mine/setting/creditAduit/history': '?type=0',
+  '/pages_mine/myContract/deliveryNote': '?num=0&filesId=1',
+  '/pages_mine/myContract/manifestAttachment': `?fileUrl=${encodeURIComponent('https://oss.example/notes/1.svg')}&nav_title=交车单附件&filesId=1`,
+  '/pages_mine/myContract/viewContract': '?contractNo=HT202612010001',
+  '/pages_myOrder/reservationService': '?orderNo=MO202612010001',
+  '/pages_myOrder/cancellationOrder': '?orderNo=MO202612010001',
 };
 
 /** The sweep of the main app's built routes under the fault kinds of one group. */
