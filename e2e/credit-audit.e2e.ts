@@ -4,7 +4,7 @@
 // and the result page shows it passed.
 import { afterEach, describe, expect, it } from 'vitest';
 import { SCENARIO_PHONES } from '../sandbox/scenarios';
-import { control, expectOnTop, openSimulator, TAP, useBrowser, type Simulator } from './harness';
+import { control, expectOnTop, openSignedInHome, TAP, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -24,20 +24,11 @@ const pageOf = (route: string) => sim!.app().locator(`.rt-page[data-route="${rou
 
 /** 王强 with his identity card and licence done and no emergency contact, on the audit's entry page. */
 async function openAudit(platform: 'android' | 'mp-weixin') {
-  const { tokens } = (await control('scenario', { name: 'signed-in-new-driver' })) as { tokens: string[] };
+  sim = await openSignedInHome(browser(), { platform, scenario: 'signed-in-new-driver' });
   await control('driver', {
     phone,
     record: { idCardIdentified: 1, driverLicenseIdentified: 1, licenseValidityPeriod: 0, emergencyFlag: 0 },
   });
-  sim = await openSimulator(browser(), { app: 'main', platform, storage: { 'App-Token': tokens[0] } });
-  await sim.ready();
-  if (platform === 'mp-weixin') {
-    const consent = sim.app().getByRole('dialog', { name: '隐私协议' });
-    await consent.waitFor({ timeout: 20000 });
-    await consent.getByRole('button', { name: '同意' }).click();
-  }
-  await sim.waitForTop('pages/index', 20000);
-  await sim.settle();
   // the mine tab and the settings page are not built yet: the driver arrives as they would send him
   await sim.inApp((url) => window.runningApp!.router.navigateTo({ url }), `/${ENTRY}`);
   await sim.waitForTop(ENTRY);

@@ -179,14 +179,18 @@ export async function expectOnTop(target: Locator, timeout = 3000): Promise<void
 }
 
 /**
- * A driver of the signed-in scenario on the main app's home tab, the catalogue loaded. The
- * mini-program asks for consent first, and the driver agrees.
+ * The driver of a signed-in scenario (`signed-in-driver` when none is named) on the main
+ * app's home tab, the catalogue loaded. The mini-program asks for consent first, and the
+ * driver agrees.
  */
 export async function openSignedInHome(
   browser: Browser,
-  options: Omit<OpenOptions, 'app' | 'storage'> = {},
+  {
+    scenario = 'signed-in-driver',
+    ...options
+  }: Omit<OpenOptions, 'app' | 'storage'> & { scenario?: string } = {},
 ): Promise<Simulator> {
-  const { tokens } = (await control('scenario', { name: 'signed-in-driver' })) as { tokens: string[] };
+  const { tokens } = (await control('scenario', { name: scenario })) as { tokens: string[] };
   const sim = await openSimulator(browser, { ...options, app: 'main', storage: { 'App-Token': tokens[0] } });
   await sim.ready();
   if (options.platform === 'mp-weixin') {

@@ -4,7 +4,7 @@
 // its delivery note opened, with the SMS link toasts.
 import { afterEach, describe, expect, it } from 'vitest';
 import { SCENARIO_PHONES } from '../sandbox/scenarios';
-import { control, expectOnTop, openSimulator, TAP, useBrowser, type Simulator } from './harness';
+import { control, expectOnTop, openSignedInHome, TAP, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -26,27 +26,22 @@ const phone = SCENARIO_PHONES.ordersDriver;
 
 const pageOf = (route: string) => sim!.app().locator(`.rt-page[data-route="${route}"]`);
 
-/** A fresh sandbox with 赵敏 signed in; answers her token. */
-async function freshScenario(): Promise<string> {
-  const { tokens } = (await control('scenario', { name: 'signed-in-orders-driver' })) as { tokens: string[] };
-  return tokens[0];
-}
-
-/** 赵敏 signed in on the home tab, then on a page opened by route (the mine tab is not built yet). */
-async function openAs(token: string, route: string) {
+/**
+ * 赵敏 signed in on the home tab, with the order `seed` places for her, then on a page
+ * opened by route (the mine tab is not built yet).
+ */
+async function openAs(route: string | ((seeded: string) => string), seed?: number) {
   // the day the date picker starts on is the phone's, which keeps the backend's time
-  sim = await openSimulator(browser(), {
-    app: 'main',
-    storage: { 'App-Token': token },
+  sim = await openSignedInHome(browser(), {
+    scenario: 'signed-in-orders-driver',
     timezoneId: 'Asia/Shanghai',
   });
-  await sim.ready();
-  await sim.waitForTop('pages/index', 20000);
+  const orderNo = seed === undefined ? '' : await seedOrder(seed);
+  const url = typeof route === 'string' ? route : route(orderNo);
+  await sim.inApp((to) => window.runningApp!.router.navigateTo({ url: to }), `/${url}`);
+  await sim.waitForTop(url.split('?')[0]);
   await sim.settle();
-  await sim.inApp((url) => window.runningApp!.router.navigateTo({ url }), `/${route}`);
-  await sim.waitForTop(route.split('?')[0]);
-  await sim.settle();
-  return pageOf(route.split('?')[0]);
+  return { page: pageOf(url.split('?')[0]), orderNo };
 }
 
 async function seedOrder(orderStatus: number): Promise<string> {
@@ -58,9 +53,7 @@ async function seedOrder(orderStatus: number): Promise<string> {
 
 describe("赵敏's orders", () => {
   it('the list pages to its end; "去取车" books the pickup with a store and a day, and the order shows it', async () => {
-    const token = await freshScenario();
-    const orderNo = await seedOrder(2);
-    const list = await openAs(token, ORDERS);
+    const { page: list, orderNo } = await openAs(ORDERS, 2);
     const rows = list.getByRole('article');
     await expect.poll(() => rows.count()).toBe(7);
     await expect(rows.first().getAttribute('aria-label')).resolves.toBe(orderNo);
@@ -107,9 +100,7 @@ describe("赵敏's orders", () => {
   }, 90000);
 
   it('an order waiting for its contract is cancelled with a reason of her own', async () => {
-    const token = await freshScenario();
-    const orderNo = await seedOrder(0);
-    const page = await openAs(token, `${CANCEL}?orderNo=${orderNo}`);
+    const { page, orderNo } = await openAs((seeded) => `${CANCEL}?orderNo=${seeded}`, 0);
     const submit = page.getByRole('button', { name: '提交' });
     await expect(submit.isDisabled()).resolves.toBe(true);
     const chip = page.getByRole('radio', { name: '看中其他车辆' });
@@ -140,7 +131,7 @@ describe("赵敏's orders", () => {
 
 describe("赵敏's contracts", () => {
   it('a signed contract reads as page pictures; its delivery note opens; both send their link by SMS', async () => {
-    const list = await openAs(await freshScenario(), CONTRACTS);
+    const { page: list } = await openAs(CONTRACTS);
     await expect.poll(() => list.getByRole('tab').allTextContents()).toEqual(['待签署(2)', '已签署(10)']);
     await list.getByRole('tab', { name: '已签署(10)' }).click(TAP);
     const cards = list.getByRole('article');

@@ -104,35 +104,46 @@ export function failedItemPage(checkName: string): MainRoute {
   return ID_CARD_PAGE;
 }
 
+/** A page that asks for audits: its in-flight mark, the failed items it lists and its dialog. */
+export interface AuditRequester extends AnswerOwner {
+  submitting: boolean;
+  failedItems: FailedItem[];
+  $refs: { review?: { openPoup(): void } };
+}
+
 export interface AuditReplies {
   /** The request was taken: the audit now waits for review. */
   accepted(): unknown;
-  /** Items of the driver's file fail the checks (without repeats). */
-  failed(items: FailedItem[]): void;
   /** Refused with a text (a code-500 refusal without items, or a message text). */
   refused(text: string): void;
 }
 
 /**
- * Asks for an audit of the kind and hands its answer to the page's replies while the page is
- * open; `settled` runs once the request has ended, whatever came of it.
+ * Asks for an audit of the kind for the page, once at a time: items of the driver's file
+ * that fail the checks (without repeats) open the page's failed-items dialog; the other
+ * answers go to its replies while it is open.
  */
 export function requestAudit(
-  owner: AnswerOwner,
+  page: AuditRequester,
   riskType: unknown,
   replies: AuditReplies,
-  settled: () => void,
 ): Promise<unknown> {
-  const done = () => settled();
+  if (page.submitting) return Promise.resolve();
+  page.submitting = true;
+  const done = () => void (page.submitting = false);
   return onAnswer(
-    owner,
+    page,
     'auditRequest',
     createRiskType(String(riskType ?? 0)),
     (answer) => {
       done();
       if (isOk(answer)) return replies.accepted();
       const items = refusedRowsOf(answer, isFailedItem);
-      if (items.length) return replies.failed(uniqueFailedItems(items));
+      if (items.length) {
+        page.failedItems = uniqueFailedItems(items);
+        page.$refs.review?.openPoup();
+        return;
+      }
       const text = refusalOf(answer);
       if (text) replies.refused(text);
     },

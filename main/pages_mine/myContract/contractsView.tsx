@@ -31,9 +31,24 @@ function Line(props: { label: string; value: string }) {
   );
 }
 
+/** A button of a card; its tap is not a tap on the card. */
+function CardButton(props: { text: string; onTap: () => void }) {
+  return (
+    <View
+      class="mc-action"
+      role="button"
+      onTap={(event) => {
+        event.stopPropagation();
+        props.onTap();
+      }}
+    >
+      {props.text}
+    </View>
+  );
+}
+
 function Card({ vm, contract }: { vm: ContractsVm; contract: ContractModel }) {
   const stamp = vm.tab === 1 ? stampOf(contract.contractStatus) : undefined;
-  const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <View class="mc-card" role="article" aria-label={contract.contractNo} onTap={() => vm.view(contract)}>
       <View class="mc-head">
@@ -62,39 +77,12 @@ function Card({ vm, contract }: { vm: ContractsVm; contract: ContractModel }) {
       {stamp ? <Image class="mc-stamp" src={stamp} mode="aspectFit" data-testid="contract-stamp" /> : null}
       {vm.tab === 0 ? (
         <View class="mc-actions">
-          <View
-            class="mc-action"
-            role="button"
-            onTap={(event) => {
-              stop(event);
-              vm.sign(contract);
-            }}
-          >
-            线上签约
-          </View>
+          <CardButton text="线上签约" onTap={() => vm.sign(contract)} />
         </View>
       ) : vm.hasNotes(contract) ? (
         <View class="mc-actions">
-          <View
-            class="mc-action"
-            role="button"
-            onTap={(event) => {
-              stop(event);
-              vm.openNote(contract, DELIVERY_NOTE);
-            }}
-          >
-            交车单附件
-          </View>
-          <View
-            class="mc-action"
-            role="button"
-            onTap={(event) => {
-              stop(event);
-              vm.openNote(contract, RETURN_NOTE);
-            }}
-          >
-            还车单附件
-          </View>
+          <CardButton text="交车单附件" onTap={() => vm.openNote(contract, DELIVERY_NOTE)} />
+          <CardButton text="还车单附件" onTap={() => vm.openNote(contract, RETURN_NOTE)} />
         </View>
       ) : null}
     </View>

@@ -1,13 +1,12 @@
 // The message of an audit that was refused ("重新提交" asks again) or is under review.
 import { definePage, navigateBack, refs } from '@runtime';
-import { Image, Text, View } from '@runtime/elements';
+import { View } from '@runtime/elements';
 import { C } from '../../../components/global';
 import { creditReviewCom } from '../../../components/creditReviewCom';
 import type { mvalert } from '../../../components/mvalert';
 import type { FailedItem } from '../../../api/mine/index';
 import { requestAudit } from '../../../utils/creditAudit';
-import { AuditBackArrow } from './backArrow';
-import reminder from '../../../static/audit/reminder.svg';
+import { AuditNotice } from './notice';
 import './creditAudit.css';
 
 const MESSAGES: Record<string, { text: string; button: string | null }> = {
@@ -33,39 +32,15 @@ export default definePage({
   },
   methods: {
     submit() {
-      if (this.submitting) return;
-      this.submitting = true;
-      return requestAudit(
-        this,
-        this.type,
-        {
-          accepted: () => navigateBack().catch(() => undefined),
-          failed: (items) => {
-            this.failedItems = items;
-            this.$refs.review?.openPoup();
-          },
-          refused: (text) => this.$refs.alert?.open({ title: '信审认证失败', msg: text, btns: ['我知道了'] }),
-        },
-        () => (this.submitting = false),
-      );
+      return requestAudit(this, this.type, {
+        accepted: () => navigateBack().catch(() => undefined),
+        refused: (text) => this.$refs.alert?.open({ title: '信审认证失败', msg: text, btns: ['我知道了'] }),
+      });
     },
   },
   view: (vm) => (
     <View class="ca-page">
-      <C.navbar type="7">
-        <AuditBackArrow />
-      </C.navbar>
-      <View class="ca-message">
-        <Image class="ca-reminder" src={reminder} mode="aspectFit" />
-        {vm.text ? <Text class="ca-message-text">{vm.text}</Text> : null}
-      </View>
-      {vm.button ? (
-        <View class="ca-footer">
-          <View class="ca-button" role="button" onTap={() => vm.submit()}>
-            {vm.button}
-          </View>
-        </View>
-      ) : null}
+      <AuditNotice text={vm.text} button={vm.button} onButton={() => vm.submit()} />
       <C.mvalert ref={vm.$ref('alert')} />
       <vm.$c.creditReviewCom ref={vm.$ref('review')} creditReviewNoPassList={vm.failedItems} />
     </View>

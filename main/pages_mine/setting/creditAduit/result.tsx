@@ -51,21 +51,7 @@ export default definePage({
       );
     },
     submit() {
-      if (this.submitting) return;
-      this.submitting = true;
-      return requestAudit(
-        this,
-        this.type,
-        {
-          accepted: () => this.load(),
-          failed: (items) => {
-            this.failedItems = items;
-            this.$refs.review?.openPoup();
-          },
-          refused: toast,
-        },
-        () => (this.submitting = false),
-      );
+      return requestAudit(this, this.type, { accepted: () => this.load(), refused: toast });
     },
   },
   view: (vm) => (
