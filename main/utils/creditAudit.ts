@@ -134,7 +134,8 @@ export function requestAudit(
   return onAnswer(
     page,
     'auditRequest',
-    createRiskType(String(riskType ?? 0)),
+    // a page opened without its kind asks for the rent audit, as every entry into the audit does
+    createRiskType(riskType === undefined || riskType === null || riskType === '' ? 0 : String(riskType)),
     (answer) => {
       done();
       if (isOk(answer)) return replies.accepted();
