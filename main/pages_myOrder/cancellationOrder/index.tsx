@@ -69,18 +69,18 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <View class="co-page">
+    <View class="can-page">
       <C.navbar type="4" nav_title="取消订单" />
-      <View class="co-head">
-        <Image class="co-picture" src={picture} mode="aspectFit" />
-        <Text class="co-question">您取消的该订单的原因是什么？</Text>
-        <Text class="co-note">这对我们后续改进很重要～</Text>
+      <View class="can-head">
+        <Image class="can-picture" src={picture} mode="aspectFit" />
+        <Text class="can-question">您取消的该订单的原因是什么？</Text>
+        <Text class="can-note">这对我们后续改进很重要～</Text>
       </View>
-      <View class="co-reasons" role="radiogroup">
+      <View class="can-reasons" role="radiogroup">
         {REASONS.map((reason, index) => (
           <View
             key={reason}
-            class={cx('co-reason', vm.chosen === index && 'co-reason-on')}
+            class={cx('can-reason', vm.chosen === index && 'can-reason-on')}
             role="radio"
             aria-checked={vm.chosen === index ? 'true' : 'false'}
             onTap={() => vm.choose(index)}
@@ -89,10 +89,10 @@ export default definePage({
           </View>
         ))}
       </View>
-      <View class="co-other">
-        <Text class="co-other-title">其他原因</Text>
+      <View class="can-other">
+        <Text class="can-other-title">其他原因</Text>
         <Textarea
-          class="co-textarea"
+          class="can-textarea"
           value={vm.typed}
           maxlength={MAX_REASON}
           placeholder="请输入您要取消的原因，最多50字"
@@ -101,7 +101,7 @@ export default definePage({
         />
       </View>
       <Button
-        class={cx('co-submit', !vm.canSubmit && 'co-submit-off')}
+        class={cx('can-submit', !vm.canSubmit && 'can-submit-off')}
         disabled={!vm.canSubmit}
         loading={vm.busy}
         onTap={() => vm.submit()}
