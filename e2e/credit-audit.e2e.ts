@@ -1,7 +1,7 @@
 // The credit audit in the simulator: 王强's file lacks only an emergency contact, so his
-// first request is refused with that item; its solution leads to the contact page, the
-// contact is added, the second request is taken, the operator passes it in the sandbox,
-// and the result page shows it passed.
+// first request is refused with that item; its solution leads to the contact page, where he
+// adds the contact, the second request is taken, the operator passes it in the sandbox, and
+// the result page shows it passed.
 import { afterEach, describe, expect, it } from 'vitest';
 import { SCENARIO_PHONES } from '../sandbox/scenarios';
 import { control, expectOnTop, openSignedInHome, TAP, useBrowser, type Simulator } from './harness';
@@ -16,6 +16,7 @@ afterEach(async () => {
 
 const ENTRY = 'pages_mine/setting/creditAduit/index';
 const CONTACT = 'pages_mine/setting/emerContact/index';
+const CONTACT_FORM = 'pages_mine/setting/emerContact/add';
 const RESULT = 'pages_mine/setting/creditAduit/result';
 const MESSAGE = 'pages_mine/setting/creditAduit/message';
 const phone = SCENARIO_PHONES.newDriver;
@@ -25,10 +26,12 @@ const pageOf = (route: string) => sim!.app().locator(`.rt-page[data-route="${rou
 /** 王强 with his identity card and licence done and no emergency contact, on the audit's entry page. */
 async function openAudit(platform: 'android' | 'mp-weixin') {
   sim = await openSignedInHome(browser(), { platform, scenario: 'signed-in-new-driver' });
-  await control('driver', {
+  const { record } = (await control('driver', {
     phone,
     record: { idCardIdentified: 1, driverLicenseIdentified: 1, licenseValidityPeriod: 0, emergencyFlag: 0 },
-  });
+  })) as { record: object };
+  // as his sign-in would have stored it (the contact pages read his id from it)
+  await sim.setStorage('userDetial', JSON.stringify(record));
   // the mine tab and the settings page are not built yet: the driver arrives as they would send him
   await sim.inApp((url) => window.runningApp!.router.navigateTo({ url }), `/${ENTRY}`);
   await sim.waitForTop(ENTRY);
@@ -68,10 +71,24 @@ describe('the credit audit', () => {
       await sim!.waitForTop(CONTACT);
       await failed.waitFor({ state: 'hidden' });
 
-      // the contact pages are not built on this branch yet: the contact is added in the sandbox
-      await control('driver', { phone, record: { emergencyFlag: 1 } });
-      await sim!.screenshot(`credit-audit-${platform}-03-contact-page`);
-      await pageOf(CONTACT).getByRole('button', { name: '返回' }).click(TAP);
+      // the contact page offers to add one; the form files it and goes back to the contact page
+      const contact = pageOf(CONTACT);
+      await contact.getByText('添加紧急联系人').click(TAP);
+      await sim!.waitForTop(CONTACT_FORM);
+      const form = pageOf(CONTACT_FORM);
+      await form.getByRole('button', { name: '紧急联系人关系' }).click(TAP);
+      const relations = form.getByRole('dialog', { name: '紧急联系人关系' });
+      await expectOnTop(relations.getByText('父母'));
+      await relations.getByRole('button', { name: '确定' }).click(TAP);
+      await form.getByPlaceholder('请输入紧急联系人姓名').pressSequentially('王小明');
+      await form.getByPlaceholder('请输入紧急联系人电话').pressSequentially('13712345678');
+      await form.getByRole('button', { name: '提交' }).click(TAP);
+      await sim!.waitForTop(CONTACT);
+      await expect
+        .poll(() => contact.getByRole('group', { name: '联系方式' }).textContent())
+        .toContain('137****5678');
+      await sim!.screenshot(`credit-audit-${platform}-03-contact-added`);
+      await contact.getByRole('button', { name: '返回' }).first().click(TAP);
       await sim!.waitForTop(ENTRY);
       await sim!.settle();
 
