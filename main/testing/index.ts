@@ -3,6 +3,7 @@
 // user would (see `Screen`). Requests go to the host's scripted answers, or to an
 // in-process sandbox (`attachSandbox`).
 import { createApp, definePage, type PageDefinition, type RouteEntry } from '@runtime';
+import { fireEvent } from '@testing-library/preact';
 import { openScreen, type Screen, type TestHost } from '@runtime/testing';
 import { createMainApp } from '../entry';
 import { globalStyle, routes, tabBar } from '../pages';
@@ -80,4 +81,14 @@ export function openComponent(
   );
   registerGlobalComponents(app);
   return openScreen(app, host, COMPONENT_BASE, COMPONENT_PAGE);
+}
+
+/** Turns the open picker's wheel to a row as a finger would (rows of `rowHeight` px), then lets go. */
+export async function turnWheel(screen: Screen, position: number, rowHeight = 36): Promise<void> {
+  const wheel = screen.frame().querySelector('.rt-picker-column') as HTMLElement;
+  fireEvent.touchStart(wheel);
+  wheel.scrollTop = position * rowHeight;
+  fireEvent.scroll(wheel);
+  fireEvent.touchEnd(wheel);
+  await screen.quiet();
 }

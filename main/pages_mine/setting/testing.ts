@@ -2,7 +2,6 @@
 // in-process sandbox, whose camera and album hand over the sample photographs of papers,
 // and a capture as the driver makes one: a slot tapped, a source chosen in the sheet, a
 // picture picked.
-import { fireEvent } from '@testing-library/preact';
 import { createTestHost, type TestHost } from '@runtime/testing';
 import type { PlatformChoice } from '@runtime/host/system-presets';
 import { isSampleName, samplePicture, type SampleName } from '../../../sandbox/fixtures/cardPictures';
@@ -80,14 +79,4 @@ export function slotPicture(screen: Screen, slot: string): string | null {
   const element = screen.q().getByLabelText(slot);
   if (!element.classList.contains('cr-slot-filled')) return null;
   return element.querySelector('img')?.getAttribute('src') ?? null;
-}
-
-/** Turns the picker wheel to a row as a finger would (rows of `rowHeight` px), then lets go. */
-export async function turnWheel(screen: Screen, position: number, rowHeight = 36): Promise<void> {
-  const wheel = screen.frame().querySelector('.rt-picker-column') as HTMLElement;
-  fireEvent.touchStart(wheel);
-  wheel.scrollTop = position * rowHeight;
-  fireEvent.scroll(wheel);
-  fireEvent.touchEnd(wheel);
-  await screen.quiet();
 }

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { fireEvent, within } from '@testing-library/preact';
+import { within } from '@testing-library/preact';
 import { createTestHost, json, type TestHost } from '@runtime/testing';
-import { attachSandbox, openRoute, type Screen } from '../../testing';
+import { attachSandbox, openRoute, turnWheel, type Screen } from '../../testing';
 
 const BOOKING = '/pages_myOrder/reservationService';
 const DETAILS = '/pages_myOrder/orderDetails';
 const STORES = '/base/v1/store/list';
 const FILE = '/customer/v1/app/order';
-const ROW = 36; // a picker row: 72 rpx on a 375 px window
 
 const march5 = () =>
   createTestHost({
@@ -34,14 +33,7 @@ const openBooking = (host: TestHost) => openRoute(host, `${BOOKING}?orderNo=MO1`
 /** Opens the store picker, turns its wheel to the row and confirms. */
 async function pickStore(screen: Screen, row: number) {
   await screen.tap('预约取车门店');
-  if (row > 0) {
-    const column = screen.frame().querySelector('.rt-picker-column') as HTMLElement;
-    fireEvent.touchStart(column);
-    column.scrollTop = row * ROW;
-    fireEvent.scroll(column);
-    fireEvent.touchEnd(column);
-    await screen.quiet();
-  }
+  if (row > 0) await turnWheel(screen, row);
   await screen.tap(sheet(screen).getByText('确定'));
 }
 

@@ -4,7 +4,8 @@ import { within } from '@testing-library/preact';
 import { DRIVER_NEW, DRIVER_READY } from '../../../../sandbox/fixtures/drivers';
 import { SCENARIO_TOKENS } from '../../../../sandbox/scenarios';
 import { openRoute, type Screen } from '../../../testing';
-import { driverOnSandbox, turnWheel } from '../testing';
+import { driverOnSandbox } from '../testing';
+import { turnWheel } from '../../../testing';
 import { contactProblem } from './add';
 
 const CONTACT = '/pages_mine/setting/emerContact/index';
