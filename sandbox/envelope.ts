@@ -45,3 +45,11 @@ export function pageOf<T>(rows: T[], pageNum: unknown, pageSize: unknown, defaul
   const num = Math.max(1, Math.floor(Number(pageNum) || 1));
   return rows.slice((num - 1) * size, num * size);
 }
+
+/** A month filter "YYYY-MM" of a query; none gives "" (every month), anything else is refused. */
+export function monthOf(value: unknown): string {
+  if (value === undefined || value === '') return '';
+  if (typeof value !== 'string' || !/^\d{4}-(0[1-9]|1[0-2])$/.test(value))
+    refuse(500, '查询月份格式应为YYYY-MM');
+  return value;
+}

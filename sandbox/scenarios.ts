@@ -1,6 +1,8 @@
 // Named starting points for a run. Every scenario starts from the same seeded world;
 // the signed-in ones add a session with a known token.
+import { seedBankCards } from './bankCards';
 import { agreements } from './fixtures/agreements';
+import { seedBankIcons } from './fixtures/bankCardPictures';
 import { banners } from './fixtures/banners';
 import { platforms, productPictureLabels, products } from './fixtures/catalogue';
 import { displaySections, geoCities, servedCities } from './fixtures/cities';
@@ -75,6 +77,8 @@ function seedWorld(state: SandboxState, at: number): void {
   state.coupons = coupons(at, nextId);
   state.ledger = ledger(at, nextId);
   state.audits = audits(at, nextId);
+  seedBankCards(state, at);
+  seedBankIcons(state, at);
   adoptRunningOrder(state, rentingLease(), rentingLeaseBills(), at);
   const zhao = state.driver(DRIVER_ORDERS)!;
   for (const seed of guardOrders()) seedOrder(state, zhao, seed, at);

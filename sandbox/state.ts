@@ -355,11 +355,67 @@ export interface Coupon {
 export interface LedgerEntry {
   id: number;
   driverId: number;
+  /** The kind of movement where one is asked for by it: 4 a referral commission. */
+  type?: number;
   operateName: string;
   remark: string;
   operateBalance: number;
   balance: number;
   operateTime: string;
+}
+
+/** A bank card of a driver. */
+export interface BankCard {
+  id: number;
+  driverId: number;
+  bankName: string;
+  bankCardNumber: string;
+  /** MD5 of the bank name in UTF-8, lower-case hex. */
+  bankNameMd5: string;
+  /** The card holder: the driver's name when the card was added. */
+  holder: string | null;
+  /** The card photo the number was read from ("" when typed). */
+  url: string;
+  /** 1 = the automatic-debit agreement is open. */
+  automaticDeduction: number;
+  openingTime: string | null;
+  /** The withdrawal account's agreement; null while the card is not bound for withdrawals. */
+  pAgreementId: string | null;
+  createTime: string;
+}
+
+/** An SMS confirmation under way for a card: binding it for withdrawals, or opening its automatic debit. */
+export interface CardConfirmation {
+  kind: 'withdrawal' | 'autoDebit';
+  cardId: number;
+  driverId: number;
+  /** The phone reserved at the bank, where the code went. */
+  phone: string;
+  /** `trade_no` of a withdrawal binding, `bindId` of an automatic debit. */
+  reference: string;
+  userId: string;
+  at: number;
+}
+
+/** A withdrawal of balance to a card (fen). */
+export interface Withdrawal {
+  id: number;
+  driverId: number;
+  cardId: number;
+  cardNo: string;
+  amount: number;
+  /** 0 under way, 1 paid out, 2 failed, 3 stopped, 4 refused on review. */
+  state: number;
+  reason: string | null;
+  createTime: string;
+  updateTime: string;
+}
+
+/** What the next withdrawal answers when the control interface chose it. */
+export interface WithdrawalOutcome {
+  /** "1" paid out, "3" under way, "0" not started, "2" refused with `msg`. */
+  result: '0' | '1' | '2' | '3';
+  msg?: string;
 }
 
 export interface Refund {
@@ -538,6 +594,12 @@ export class SandboxState {
   signingTickets = new Map<string, SigningTicket>();
   sentLinks: SentLink[] = [];
   audits: RiskAudit[] = [];
+  bankCards: BankCard[] = [];
+  cardConfirmations: CardConfirmation[] = [];
+  withdrawals: Withdrawal[] = [];
+  nextWithdrawalOutcomes: WithdrawalOutcome[] = [];
+  /** What the card recognition reads from a stored picture, by object key, as the control interface said. */
+  bankCardReadings = new Map<string, { bankName: string; bankCardNumber: string }>();
 
   objects = new Map<string, StoredObject>();
   /** What stored pictures show, as the control interface set it (by object key). */

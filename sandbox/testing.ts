@@ -305,6 +305,7 @@ export function control(server: FastifyInstance) {
       picture: (picture: { key?: string; url?: string }, sample: SampleName) =>
         call('POST', '/papers/picture', { ...picture, sample }),
     },
+    wallet: walletControl(call, query),
   };
 }
 
@@ -356,6 +357,41 @@ function orderControl(call: ControlCall, query: (params: Record<string, string |
     serviceRequest: (id: number, serviceStatus: number, title?: string) =>
       call('POST', '/service-requests', { id, serviceStatus, title }),
   };
+}
+
+/** The wallet: balance, cards, withdrawals and the ledger (sandbox/README.md). */
+function walletControl(call: ControlCall, query: (params: Record<string, string | undefined>) => string) {
+  const who = (w: Who) => query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone });
+  return {
+    of: (w: Who) => call<WalletView>('GET', `/wallet${who(w)}`),
+    addCard: (
+      w: Who,
+      card: { bankName: string; bankCardNumber: string; bound?: boolean; automaticDeduction?: boolean },
+    ) => call<WalletView>('POST', '/bank-cards', { ...w, ...card }),
+    cardPicture: (picture: { key?: string; url?: string; bankName: string; bankCardNumber: string }) =>
+      call('POST', '/bank-cards/picture', picture),
+    move: (w: Who, movement: { amount: number; operateName?: string; remark?: string; type?: number }) =>
+      call<WalletView>('POST', '/ledger', { ...w, ...movement }),
+    nextWithdrawal: (result: '0' | '1' | '2' | '3', msg?: string) =>
+      call('POST', '/withdrawals/next', { result, msg }),
+    settle: (id: number, state: 1 | 2 | 3 | 4, reason?: string) =>
+      call('POST', '/withdrawals/settle', { id, state, reason }),
+  };
+}
+
+/** A driver's wallet as the control interface shows it (yuan). */
+export interface WalletView {
+  balance: number;
+  cards: Record<string, any>[];
+  withdrawals: {
+    id: number;
+    state: number;
+    cardNo: string;
+    createTime: string;
+    reason: string | null;
+    amount: number;
+  }[];
+  ledger: Record<string, any>[];
 }
 
 export type SandboxControl = ReturnType<typeof control>;

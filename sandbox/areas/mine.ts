@@ -5,7 +5,15 @@ import { auditList, submitAudit } from '../audits';
 import { isRaised } from '../bills';
 import { beijingDay } from '../calendar';
 import { contractPdfUrl, driversContract, pdfToPictures } from '../contracts';
-import { ok, refuse } from '../envelope';
+import {
+  addCard,
+  bankCardListAnswer,
+  confirmWithdrawalBinding,
+  recogniseCard,
+  removeCard,
+  startWithdrawalBinding,
+} from '../bankCards';
+import { monthOf, ok, page, pageOf, refuse } from '../envelope';
 import { issueTicket, SIGNING_PATH } from '../esign';
 import { withOrigin } from '../origin';
 import { couponRecord, couponState, couponsForBill } from '../payments';
@@ -22,6 +30,7 @@ import {
   saveViolationPicture,
 } from '../papers';
 import { defineArea, type OperationContext } from '../registry';
+import { initiateWithdrawal, movementTotal, movementsOfMonth, withdrawalsOfMonth } from '../withdrawals';
 
 /** The PDF the contract viewer posts is at most this large. */
 const MAX_PDF_BYTES = 10 * 1024 * 1024;
@@ -76,9 +85,17 @@ export const mine = defineArea('mine', (op) => {
   op('authLogout', 'DELETE', '/auth/logout');
 
   op('appList', 'GET', '/marketing/v1/c/coupon/app/list');
-  op('balanceDetailAll', 'GET', '/driver/v1/balanceDetail/all');
-  op('balanceDetailfy', 'GET', '/driver/v1/balanceDetail/fy');
-  op('bankCardIdentity', 'POST', '/driver/v1/c/bankCard/identity');
+  op('balanceDetailAll', 'GET', '/driver/v1/balanceDetail/all', (ctx) =>
+    ok(movementTotal(ctx.state, ctx.me(), ctx.query.type ?? '')),
+  );
+  op('balanceDetailfy', 'GET', '/driver/v1/balanceDetail/fy', (ctx) => {
+    const rows = movementsOfMonth(ctx.state, ctx.me(), ctx.query.type ?? '', monthOf(ctx.query.rq));
+    return page(rows, rows.length);
+  });
+  op('bankCardIdentity', 'POST', '/driver/v1/c/bankCard/identity', (ctx) => {
+    ctx.me();
+    return ok(recogniseCard(ctx.state, ctx.body?.url));
+  });
   op('bindContact', 'POST', '/driver/v1/contact', (ctx) => {
     bindContact(ctx);
     return ok();
@@ -90,7 +107,10 @@ export const mine = defineArea('mine', (op) => {
     );
     return ok(couponsForBill(ctx.state, account, bill, ctx.now()));
   });
-  op('cashOutDetails', 'GET', '/financial/v1/c/balance/list');
+  op('cashOutDetails', 'GET', '/financial/v1/c/balance/list', (ctx) => {
+    const rows = withdrawalsOfMonth(ctx.state, ctx.me(), monthOf(ctx.query.month));
+    return page(pageOf(rows, ctx.query.pageNum, ctx.query.pageSize, 10), rows.length);
+  });
   op('changDriverUnbind', 'PUT', '/driver/v1/c/driver/unbind');
   op('contractUrl', 'GET', '/order/v1/order/contract/url/:contractNo', (ctx) => {
     const contract = driversContract(ctx.state, ctx.me().record.id, ctx.params.contractNo);
@@ -116,7 +136,7 @@ export const mine = defineArea('mine', (op) => {
     return sendLink(ctx, `合同 ${contract.contractNo}`, contractPdfUrl(contract, ctx.origin));
   });
   op('driverBiological', 'POST', '/driver/v1/c/driver/biological');
-  op('getBankCardList', 'GET', '/driver/v1/c/bankCard/list');
+  op('getBankCardList', 'GET', '/driver/v1/c/bankCard/list', bankCardListAnswer);
   // the contact of the token's driver, whatever id the path names
   op('getContact', 'GET', '/driver/v1/contact/driverId/:driverId', (ctx) => ok(readContact(ctx)));
   op('getDriverLicenseDetial', 'POST', '/driver/v1/c/driver/license/identity', (ctx) =>
@@ -139,7 +159,10 @@ export const mine = defineArea('mine', (op) => {
   op('getViolationIdentities', 'GET', '/driver/v1/c/violation/identities', (ctx) =>
     ok(withOrigin(papersOf(ctx).violation, ctx.origin)),
   );
-  op('initiateWithdrawal', 'POST', '/financial/v1/c/balance');
+  op('initiateWithdrawal', 'POST', '/financial/v1/c/balance', (ctx) => {
+    const { result, msg } = initiateWithdrawal(ctx.state, ctx.me(), ctx.body, ctx.now());
+    return ok(result, msg);
+  });
   op('myList', 'GET', '/marketing/v1/c/coupon/my/list', (ctx) => {
     const id = ctx.me().record.id;
     const today = beijingDay(ctx.now());
@@ -150,7 +173,10 @@ export const mine = defineArea('mine', (op) => {
     return ok(lists);
   });
   op('receive', 'GET', '/marketing/v1/c/coupon/receive');
-  op('saveBankDetial', 'POST', '/driver/v1/c/bankCard');
+  op('saveBankDetial', 'POST', '/driver/v1/c/bankCard', (ctx) => {
+    const card = addCard(ctx.state, ctx.me(), ctx.body, ctx.now());
+    return ok({ id: card.id, bankCardNumber: card.bankCardNumber });
+  });
   op('saveDriverCWxCode', 'PUT', '/driver/v1/c/driver/bind/:code');
   op('saveDriverDetial', 'PUT', '/driver/v1/c/driver');
   op('saveDriverLicenseDetial', 'POST', '/driver/v1/c/driver/license', (ctx) => {
@@ -175,11 +201,19 @@ export const mine = defineArea('mine', (op) => {
     return ok(`${ctx.origin}${SIGNING_PATH}/${issueTicket(ctx.state, contract, ctx.now())}`);
   });
   op('unBandContact', 'DELETE', '/driver/v1/contact/driverId/:driverId');
-  op('unBankCard', 'DELETE', '/driver/v1/c/bankCard/:cardId');
+  op('unBankCard', 'DELETE', '/driver/v1/c/bankCard/:cardId', (ctx) => {
+    removeCard(ctx.state, ctx.me(), ctx.params.cardId);
+    return ok();
+  });
   op('updateDriverInfo', 'PUT', '/driver/v1/c/driver');
   op('updatePushStatus', 'GET', '/system/v1/c/notification/updatePushStatus');
-  op('withdrawalBind', 'POST', '/driver/v1/c/bankCard/withdrawal/bind');
-  op('withdrawalBindConfirm', 'POST', '/driver/v1/c/bankCard/withdrawal/bind/confirm');
+  op('withdrawalBind', 'POST', '/driver/v1/c/bankCard/withdrawal/bind', (ctx) =>
+    ok(startWithdrawalBinding(ctx.state, ctx.me(), ctx.body, ctx.now()), '发送成功'),
+  );
+  op('withdrawalBindConfirm', 'POST', '/driver/v1/c/bankCard/withdrawal/bind/confirm', (ctx) => {
+    confirmWithdrawalBinding(ctx.state, ctx.me(), ctx.body, ctx.now());
+    return ok(undefined, '绑定成功');
+  });
   op('canUseCouponList', 'GET', '/marketing/v1/c/coupon/my/canUseCouponList');
   op('imgFile', 'POST', '/files/pdf/img/file', async (ctx) => {
     ctx.me();

@@ -2,7 +2,8 @@
 // view of a bill, coupon amounts, the appointment status, contract and order lists.
 import { BILL_PENDING, billRecord, byDueDay, isRaised, orderOf, payView } from '../bills';
 import { contractRecord, driversContract } from '../contracts';
-import { ok, page, pageOf, refuse } from '../envelope';
+import { bankCardListAnswer } from '../bankCards';
+import { monthOf, ok, page, pageOf, refuse } from '../envelope';
 import { issueTicket } from '../esign';
 import { availableBalance } from '../ledger';
 import { toYuan } from '../money';
@@ -108,7 +109,7 @@ export const pay = defineArea('pay', (op) => {
 
   op('balanceDetailList', 'GET', '/driver/v1/balanceDetail/list', (ctx) => {
     const id = ctx.me().record.id;
-    const month = ctx.query.rq ?? '';
+    const month = monthOf(ctx.query.rq);
     const entries = ctx.state.ledger
       .filter((e) => e.driverId === id && e.operateTime.startsWith(month))
       .reverse()
@@ -123,7 +124,7 @@ export const pay = defineArea('pay', (op) => {
     return page(pageOf(entries, ctx.query.pageNum, ctx.query.pageSize, 10), entries.length);
   });
 
-  op('bankCardList', 'GET', '/driver/v1/c/bankCard/list');
+  op('bankCardList', 'GET', '/driver/v1/c/bankCard/list', bankCardListAnswer);
   op('getContractList', 'GET', '/order/v1/order/myContract', contractListAnswer);
   op('getContractList', 'GET', '/order/v1/order/myContract/:contractStatus', contractListAnswer);
   op('getOrderList', 'GET', '/order/v1/order/orderList', orderListAnswer);
