@@ -154,12 +154,18 @@ export const routes = [
   page('/pages_mine/myContract/viewContract', '查看合同', 'own', {
     load: () => import('./pages_mine/myContract/viewContract'),
   }),
-  page('/pages_mine/myOrder/myBanlance', '我的余额', 'own'),
+  page('/pages_mine/myOrder/myBanlance', '我的余额', 'own', {
+    load: () => import('./pages_mine/myOrder/myBanlance/index'),
+  }),
   page('/pages_mine/withdrawalResult/success', '提现结果', 'own'),
   page('/pages_mine/withdrawalResult/fail', '提现结果', 'own'),
   page('/pages_mine/wthdrawal/wthbalance', '余额提现', 'own'),
-  page('/pages_mine/wthdrawal/balanceDetails', '余额明细', 'own'),
-  page('/pages_mine/wthdrawal/cashOutDetails', '提现记录', 'own'),
+  page('/pages_mine/wthdrawal/balanceDetails', '余额明细', 'own', {
+    load: () => import('./pages_mine/wthdrawal/balanceDetails/index'),
+  }),
+  page('/pages_mine/wthdrawal/cashOutDetails', '提现记录', 'own', {
+    load: () => import('./pages_mine/wthdrawal/cashOutDetails/index'),
+  }),
   page('/pages_mine/avatar/index', '修改头像', 'runtime'),
   page('/pages_mine/info/index', '个人信息', 'runtime', {
     window: { safeAreaInsetBottom: true },
@@ -241,7 +247,9 @@ export const routes = [
   page('/pages_mine/setting/authorization/photoAlbum', '相册权限', 'own'),
   page('/pages_mine/setting/authorization/addressBook', '通讯录', 'own'),
   page('/pages_mine/setting/authorization/calendar', '日历', 'own'),
-  page('/pages_mine/myEarnings', '我的收益', 'own'),
+  page('/pages_mine/myEarnings', '我的收益', 'own', {
+    load: () => import('./pages_mine/myEarnings/index'),
+  }),
   // pages_store/
   page('/pages_store/index', '门店', 'own', {
     load: () => import('./pages_store/index'),

@@ -24,6 +24,10 @@ export const LICENCE_CONFIRM_PAGE = '/pages_mine/setting/driving/drivingDetial' 
 export const PERMIT_PAGE = '/pages_mine/setting/onlineCar/update' satisfies MainRoute;
 export const VIOLATION_PAGE = '/pages_mine/setting/IllegalPicture/update' satisfies MainRoute;
 export const CREDIT_AUDIT_PAGE = '/pages_mine/setting/creditAduit/index' satisfies MainRoute;
+export const BALANCE_PAGE = '/pages_mine/myOrder/myBanlance' satisfies MainRoute;
+export const BALANCE_DETAILS = '/pages_mine/wthdrawal/balanceDetails' satisfies MainRoute;
+export const BANK_CARDS = '/pages_bankCard/index' satisfies MainRoute;
+export const BANK_CARD_VERIFICATION = '/pages_bankCard/checkPhone' satisfies MainRoute;
 
 /** The sign-in page of this platform: the WeChat sign-in in the mini-program, the phone app's otherwise. */
 export const signInPage = () => (isMiniProgram() ? WECHAT_SIGN_IN_PAGE : SIGN_IN_PAGE);

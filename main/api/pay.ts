@@ -3,7 +3,7 @@
 import request from '../utils/request';
 import { recordWith, segment, type Answer, type Fields, type Page } from './answer';
 import type { OrderObj } from './home/index';
-import type { DriverRecord } from './mine/index';
+import type { BankCardModel, DriverRecord } from './mine/index';
 
 /** `data` of `billJumpPayment`: the query values that open the rent payment of the bill. */
 export interface BillJump {
@@ -94,16 +94,34 @@ function withStatus(path: string, status: unknown): string {
   return status === undefined || status === null ? path : path + '/' + segment(status);
 }
 
+/** A movement of the balance. */
+export interface BalanceMovement {
+  operateName?: string | null;
+  remark?: string | null;
+  operateBalance?: number | string | null;
+  operateTime?: string | null;
+  /** The balance after the movement. */
+  balance?: number | string | null;
+  [field: string]: unknown;
+}
+
+export const isBalanceMovement = recordWith<BalanceMovement>({});
+
 /** `data` is the available balance in yuan. */
 export function balance(): Promise<Answer<Yuan>> {
   return request({ url: '/driver/v1/balance', method: 'get' });
 }
 
-export function balanceDetailList(query: Fields): Promise<Answer> {
+export function balanceDetailList(query: {
+  rq: string;
+  pageNum: number;
+  pageSize: number;
+  reasonable: boolean;
+}): Promise<Answer<{ rows: BalanceMovement[] }>> {
   return request({ url: '/driver/v1/balanceDetail/list', method: 'get', data: query });
 }
 
-export function bankCardList(): Promise<Answer> {
+export function bankCardList(): Promise<Answer<BankCardModel[]>> {
   return request({ url: '/driver/v1/c/bankCard/list', method: 'get' });
 }
 

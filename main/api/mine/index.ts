@@ -172,6 +172,72 @@ export interface ContactRecord {
 
 export const isContactRecord = recordWith<ContactRecord>({});
 
+/** A bank card `bankCardModel`, as the card list sends it. */
+export interface BankCardModel {
+  id: string | number;
+  bankName?: string | null;
+  bankCardNumber?: string | null;
+  /** MD5 of the bank name in UTF-8; "NO" + it is the key into the bank table. */
+  bankNameMd5?: string | null;
+  /** 1 = the automatic-debit agreement is open. */
+  automaticDeduction?: number | string | null;
+  openingTime?: string | null;
+  /** Present and not "0": the card is bound as the withdrawal account. */
+  pAgreementId?: string | null;
+  /** The bank icon's address, added by the card list. */
+  logo?: string;
+  [field: string]: unknown;
+}
+
+// a card without its id can be neither chosen nor unbound
+export const isBankCard = recordWith<BankCardModel>({ id: 'code' });
+
+/** What the card recognition read from a photo; the number may hold blanks. */
+export interface CardReading {
+  bankName?: string | null;
+  bankCardNumber?: string | null;
+}
+
+export const isCardReading = recordWith<CardReading>({});
+
+/** `data` of the add-card answer: the new card. */
+export interface SavedCard {
+  id: string | number;
+  bankCardNumber?: string | null;
+}
+
+export const isSavedCard = recordWith<SavedCard>({ id: 'code' });
+
+/** `data` of `withdrawalBind`: the binding's trade and the user it is filed under. */
+export interface WithdrawalBinding {
+  trade_no?: string | null;
+  user_id?: string | null;
+}
+
+export const isWithdrawalBinding = recordWith<WithdrawalBinding>({});
+
+/** A withdrawal of the cash-out records. */
+export interface CashOutRecord {
+  /** 0 under way, 1 paid out, 2 failed, 3 stopped, 4 refused on review; null counts as failed. */
+  state?: number | string | null;
+  cardNo?: string | null;
+  createTime?: string | null;
+  reason?: string | null;
+  amount?: number | string | null;
+  [field: string]: unknown;
+}
+
+export const isCashOutRecord = recordWith<CashOutRecord>({});
+
+/** A commission entry of the earnings. */
+export interface CommissionEntry {
+  operateTime?: string | null;
+  operateBalance?: number | string | null;
+  [field: string]: unknown;
+}
+
+export const isCommissionEntry = recordWith<CommissionEntry>({});
+
 export function appList(query: { cityCode: string }): Promise<Answer> {
   return request({ url: '/marketing/v1/c/coupon/app/list', method: 'get', data: query });
 }
@@ -181,15 +247,19 @@ export function authLogout(): Promise<Answer> {
   return request({ url: '/auth/logout', method: 'DELETE' });
 }
 
-export function balanceDetailAll(query: Fields): Promise<Answer> {
+/** The total of the movements of a kind (`type` "4": the commissions), in yuan. */
+export function balanceDetailAll(query: { type: string }): Promise<Answer<number | string>> {
   return request({ url: '/driver/v1/balanceDetail/all', method: 'get', data: query });
 }
 
-export function balanceDetailfy(query: Fields): Promise<Answer> {
+export function balanceDetailfy(query: {
+  type: string;
+  rq: string;
+}): Promise<Answer<{ rows: CommissionEntry[] }>> {
   return request({ url: '/driver/v1/balanceDetail/fy', method: 'get', data: query });
 }
 
-export function bankCardIdentity(body: { url: string }): Promise<Answer> {
+export function bankCardIdentity(body: { url: string }): Promise<Answer<CardReading>> {
   return request({ url: '/driver/v1/c/bankCard/identity', method: 'post', data: body });
 }
 
@@ -207,7 +277,11 @@ export function canUseCouponListOnce(query: Fields): Promise<Answer<CouponRecord
   return request({ url: '/marketing/v1/c/coupon/my/canUseCouponList/v2', method: 'get', data: query });
 }
 
-export function cashOutDetails(query: Fields): Promise<Answer> {
+export function cashOutDetails(query: {
+  month: string;
+  pageNum: number;
+  pageSize: number;
+}): Promise<Answer<{ rows: CashOutRecord[] }>> {
   return request({ url: '/financial/v1/c/balance/list', method: 'get', data: query });
 }
 
@@ -264,7 +338,7 @@ export function driverBiological(body: { type: 1 | 2; operType: 0 | 1 }): Promis
   return request({ url: '/driver/v1/c/driver/biological', method: 'post', data: body });
 }
 
-export function getBankCardList(): Promise<Answer> {
+export function getBankCardList(): Promise<Answer<BankCardModel[]>> {
   return request({ url: '/driver/v1/c/bankCard/list', method: 'get' });
 }
 
@@ -334,7 +408,12 @@ export function imgFile(body?: Fields): Promise<Answer> {
   return request({ url: '/files/pdf/img/file', method: 'post', data: body });
 }
 
-export function initiateWithdrawal(body: Fields): Promise<Answer> {
+/** `data` is the result: "1" withdrawn, "3" under way, "0" not started, "2" refused with `msg`. */
+export function initiateWithdrawal(body: {
+  amount: string;
+  cardId: string | number;
+  cardNo: string;
+}): Promise<Answer<string>> {
   return request({ url: '/financial/v1/c/balance', method: 'post', data: body });
 }
 
@@ -346,7 +425,7 @@ export function receive(query: { batchId: string | number }): Promise<Answer> {
   return request({ url: '/marketing/v1/c/coupon/receive', method: 'get', data: query });
 }
 
-export function saveBankDetial(body: Fields): Promise<Answer> {
+export function saveBankDetial(body: Fields): Promise<Answer<SavedCard>> {
   return request({ url: '/driver/v1/c/bankCard', method: 'post', data: body });
 }
 
@@ -411,10 +490,18 @@ export function uploadRegistrationId(query: {
   return request({ url: '/system/v1/c/push/upload/registration_id', method: 'get', data: query });
 }
 
-export function withdrawalBind(body: Fields): Promise<Answer> {
+export function withdrawalBind(body: {
+  cardId: string | number;
+  bankMobileId: string;
+}): Promise<Answer<WithdrawalBinding>> {
   return request({ url: '/driver/v1/c/bankCard/withdrawal/bind', method: 'post', data: body });
 }
 
-export function withdrawalBindConfirm(body: Fields): Promise<Answer> {
+export function withdrawalBindConfirm(body: {
+  cardId: string | number;
+  verifyCode: string;
+  tradeNo: string;
+  userId: string;
+}): Promise<Answer> {
   return request({ url: '/driver/v1/c/bankCard/withdrawal/bind/confirm', method: 'post', data: body });
 }
