@@ -157,9 +157,15 @@ export const routes = [
   page('/pages_mine/myOrder/myBanlance', '我的余额', 'own', {
     load: () => import('./pages_mine/myOrder/myBanlance/index'),
   }),
-  page('/pages_mine/withdrawalResult/success', '提现结果', 'own'),
-  page('/pages_mine/withdrawalResult/fail', '提现结果', 'own'),
-  page('/pages_mine/wthdrawal/wthbalance', '余额提现', 'own'),
+  page('/pages_mine/withdrawalResult/success', '提现结果', 'own', {
+    load: () => import('./pages_mine/withdrawalResult/success'),
+  }),
+  page('/pages_mine/withdrawalResult/fail', '提现结果', 'own', {
+    load: () => import('./pages_mine/withdrawalResult/fail'),
+  }),
+  page('/pages_mine/wthdrawal/wthbalance', '余额提现', 'own', {
+    load: () => import('./pages_mine/wthdrawal/wthbalance/index'),
+  }),
   page('/pages_mine/wthdrawal/balanceDetails', '余额明细', 'own', {
     load: () => import('./pages_mine/wthdrawal/balanceDetails/index'),
   }),

@@ -118,6 +118,12 @@ export function refusalOf(answer: unknown): string | null {
   return typeof answer.msg === 'string' ? answer.msg : null;
 }
 
+/** The message an answer carries, accepted or not (a refusal's text too); "" when it has none. */
+export function messageOf(answer: unknown): string {
+  if (typeof answer === 'string') return answer;
+  return isRecord(answer) && typeof answer.msg === 'string' ? answer.msg : '';
+}
+
 // ---- calling ----
 
 /** The page or component a call is made for. */

@@ -6,6 +6,7 @@ import { Image, Input, Text, View, cx, type RuntimeEvent } from '@runtime/elemen
 import { answerOrNull, isOk, onAnswer } from '../../api/answer';
 import { getPhoneCode } from '../../api/auth';
 import { PHONE_RULE, completeSignIn, showRefusalText, type SignInRoad } from '../../utils/signIn';
+import { countdownData, startCountdown, type CountdownState } from '../../utils/countdown';
 import banner from '../../static/login/banner.svg';
 import face from '../../static/login/face.svg';
 import fingerprint from '../../static/login/fingerprint.svg';
@@ -136,14 +137,11 @@ export interface LoginParam {
   invitationCode: string;
 }
 
-export interface PhoneFormState {
+export interface PhoneFormState extends CountdownState {
   loginParam: LoginParam;
   checkboxIsCheaked: boolean;
   /** A sign-in request is on its way; taps on "登录" wait for it. */
   signingIn: boolean;
-  sendStatus: boolean;
-  sendTime: number;
-  timeOut: number | null;
   /** A code request is on its way. */
   sending: boolean;
 }
@@ -153,9 +151,7 @@ export function phoneFormData(): PhoneFormState {
     loginParam: { phone: '', code: '', invitationCode: '' },
     checkboxIsCheaked: false,
     signingIn: false,
-    sendStatus: false,
-    sendTime: 60,
-    timeOut: null,
+    ...countdownData(),
     sending: false,
   };
 }
@@ -223,16 +219,7 @@ export const phoneFormMethods = {
           return;
         }
         host().ui.toast({ title: '发送成功', icon: 'success', duration: 2000 });
-        this.timeOut = this.$setInterval(() => {
-          this.sendStatus = true;
-          this.sendTime -= 1;
-          if (this.sendTime <= 0) {
-            this.$clearTimer(this.timeOut);
-            this.timeOut = null;
-            this.sendStatus = false;
-            this.sendTime = 60;
-          }
-        }, 1000);
+        startCountdown(this);
       },
       done,
     );
