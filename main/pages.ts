@@ -276,10 +276,16 @@ export const routes = [
     load: () => import('./pages_usedCars/details'),
   }),
   // pages_bankCard/
-  page('/pages_bankCard/index', '银行卡', 'own'),
-  page('/pages_bankCard/checkPhone', '验证手机号', 'own'),
-  page('/pages_bankCard/bankCardInformation', '银行卡信息', 'own'),
-  page('/pages_bankCard/bankCard', '添加银行卡', 'own'),
+  page('/pages_bankCard/index', '银行卡', 'own', { load: () => import('./pages_bankCard/index') }),
+  page('/pages_bankCard/checkPhone', '验证手机号', 'own', {
+    load: () => import('./pages_bankCard/checkPhone'),
+  }),
+  page('/pages_bankCard/bankCardInformation', '银行卡信息', 'own', {
+    load: () => import('./pages_bankCard/bankCardInformation'),
+  }),
+  page('/pages_bankCard/bankCard', '添加银行卡', 'own', {
+    load: () => import('./pages_bankCard/bankCard'),
+  }),
   // pages_indexSearch/
   page('/pages_indexSearch/indexSearch', '首页搜索', 'own', {
     load: () => import('./pages_indexSearch/indexSearch'),
