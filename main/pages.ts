@@ -127,7 +127,10 @@ export const routes = [
     load: () => import('./pages/common/textview/index'),
   }),
   page('/pages/message/index', '消息中心', 'own', { load: () => import('./pages/message/index') }),
-  page('/pages/mine/index', '我的', 'own', { meta: { isQuit: true, isTabBar: true } }),
+  page('/pages/mine/index', '我的', 'own', {
+    meta: { isQuit: true, isTabBar: true },
+    load: () => import('./pages/mine/index'),
+  }),
   page('/pages/experiment', '实验室', 'own', {
     window: { enablePullDownRefresh: true },
     load: () => import('./pages/experiment/index'),

@@ -19,6 +19,15 @@ export const settings = {
   ),
   bankIconBase: buildSetting(() => import.meta.env.VITE_BANK_ICON_BASE, `${origin}/oss/bankIcon/`),
   staticBase: buildSetting(() => import.meta.env.VITE_STATIC_BASE, `${origin}/static`),
+  /** The mine tab's avatar for a driver without one, and the silver ambassador's badge. */
+  defaultAvatar: buildSetting(
+    () => import.meta.env.VITE_DEFAULT_AVATAR,
+    `${origin}/oss/static/default-avatar.svg`,
+  ),
+  silverMedalImage: buildSetting(
+    () => import.meta.env.VITE_SILVER_MEDAL_IMAGE,
+    `${origin}/oss/static/silver-medal.svg`,
+  ),
   siteUrl: buildSetting(() => import.meta.env.VITE_SITE_URL, `${origin}/site/`),
   privacyUrl: buildSetting(() => import.meta.env.VITE_PRIVACY_URL, `${origin}/site/privacy.html`),
   userAgreementUrl: buildSetting(

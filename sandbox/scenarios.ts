@@ -3,6 +3,7 @@
 import { seedBankCards } from './bankCards';
 import { agreements } from './fixtures/agreements';
 import { seedBankIcons } from './fixtures/bankCardPictures';
+import { seedStaticImages } from './fixtures/staticImages';
 import { banners } from './fixtures/banners';
 import { platforms, productPictureLabels, products } from './fixtures/catalogue';
 import { displaySections, geoCities, servedCities } from './fixtures/cities';
@@ -79,6 +80,7 @@ function seedWorld(state: SandboxState, at: number): void {
   state.audits = audits(at, nextId);
   seedBankCards(state, at);
   seedBankIcons(state, at);
+  seedStaticImages(state, at);
   adoptRunningOrder(state, rentingLease(), rentingLeaseBills(), at);
   const zhao = state.driver(DRIVER_ORDERS)!;
   for (const seed of guardOrders()) seedOrder(state, zhao, seed, at);
