@@ -67,6 +67,30 @@ function countCards(state: SandboxState, account: DriverAccount): void {
   account.record.idCardFlag = count > 0 ? 1 : 0;
 }
 
+/** Puts a card on file for the driver (the holder is the driver's name) and counts it on the record. */
+export function fileCard(
+  state: SandboxState,
+  account: DriverAccount,
+  fields: Pick<BankCard, 'bankName' | 'bankCardNumber'> & Partial<BankCard>,
+  at: number,
+): BankCard {
+  const card: BankCard = {
+    id: state.newId(),
+    driverId: account.record.id,
+    bankNameMd5: md5Hex(fields.bankName),
+    holder: account.record.name,
+    url: '',
+    automaticDeduction: 0,
+    openingTime: null,
+    pAgreementId: null,
+    createTime: beijingDateTime(at),
+    ...fields,
+  };
+  state.bankCards.push(card);
+  countCards(state, account);
+  return card;
+}
+
 export function addCard(state: SandboxState, account: DriverAccount, body: any, now: number): BankCard {
   if (account.record.idCardIdentified === 0) refuse(500, '请先完成身份证认证');
   const bankName = text(body?.bankName);
@@ -75,23 +99,9 @@ export function addCard(state: SandboxState, account: DriverAccount, body: any, 
   if (Array.from(bankName).length > BANK_NAME_MAX) refuse(500, '名称不能超过30个字符');
   if (!CARD_NUMBER_RULE.test(bankCardNumber)) refuse(500, '银行卡号格式错误');
   if (cardsOf(state, account).some((c) => c.bankCardNumber === bankCardNumber)) refuse(500, '该银行卡已绑定');
-  const card: BankCard = {
-    id: state.newId(),
-    driverId: account.record.id,
-    bankName,
-    bankCardNumber,
-    bankNameMd5: md5Hex(bankName),
-    // the holder is the verified driver, whatever name the client sent
-    holder: account.record.name,
-    url: text(body?.url),
-    // a new card never starts with the automatic debit: only its confirmation opens it
-    automaticDeduction: 0,
-    openingTime: null,
-    pAgreementId: null,
-    createTime: beijingDateTime(now),
-  };
-  state.bankCards.push(card);
-  countCards(state, account);
+  // the holder is the verified driver, whatever name the client sent; a new card never starts
+  // with the automatic debit: only its confirmation opens it
+  const card = fileCard(state, account, { bankName, bankCardNumber, url: text(body?.url) }, now);
   return card;
 }
 
@@ -226,22 +236,7 @@ export function seedBankCards(state: SandboxState, at: number): void {
     extra: Partial<BankCard> = {},
   ) => {
     const account = state.driver(driverId);
-    if (!account) return;
-    state.bankCards.push({
-      id: state.newId(),
-      driverId,
-      bankName,
-      bankCardNumber,
-      bankNameMd5: md5Hex(bankName),
-      holder: account.record.name,
-      url: '',
-      automaticDeduction: 0,
-      openingTime: null,
-      pAgreementId: null,
-      createTime: beijingDateTime(at - 90 * DAY_MS),
-      ...extra,
-    });
-    countCards(state, account);
+    if (account) fileCard(state, account, { bankName, bankCardNumber, ...extra }, at - 90 * DAY_MS);
   };
   seed(DRIVER_READY, '中国工商银行', '6222021001123456789');
   seed(DRIVER_RENTING, '中国建设银行', '6217003320012345678', { pAgreementId: 'PA100200000001' });

@@ -3,7 +3,7 @@
 // recognition; a movement of the balance (a commission, say); the next withdrawal's outcome
 // and the payout service settling one under way.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { cardRecord, cardsOf, CARD_NUMBER_RULE, md5Hex, objectKeyOf } from './bankCards';
+import { cardRecord, cardsOf, CARD_NUMBER_RULE, fileCard, objectKeyOf } from './bankCards';
 import { beijingDateTime } from './calendar';
 import type { SandboxEnv } from './env';
 import { availableBalance, moveBalance } from './ledger';
@@ -57,23 +57,20 @@ export function registerWalletControl(control: FastifyInstance, env: SandboxEnv)
     const bankCardNumber = typeof input.bankCardNumber === 'string' ? input.bankCardNumber : '';
     if (!bankName) refuse('"bankName" must be a text');
     if (!CARD_NUMBER_RULE.test(bankCardNumber)) refuse('"bankCardNumber" must be 16 to 19 digits');
-    const state = env.state;
     const now = env.now();
-    state.bankCards.push({
-      id: state.newId(),
-      driverId: account.record.id,
-      bankName,
-      bankCardNumber,
-      bankNameMd5: md5Hex(bankName),
-      holder: account.record.name,
-      url: '',
-      automaticDeduction: input.automaticDeduction === true ? 1 : 0,
-      openingTime: input.automaticDeduction === true ? beijingDateTime(now) : null,
-      pAgreementId: input.bound === true ? `PA${account.record.id}${state.nextRecordId}` : null,
-      createTime: beijingDateTime(now),
-    });
-    account.record.bankCard = cardsOf(state, account).length;
-    account.record.idCardFlag = 1;
+    const open = input.automaticDeduction === true;
+    fileCard(
+      env.state,
+      account,
+      {
+        bankName,
+        bankCardNumber,
+        automaticDeduction: open ? 1 : 0,
+        openingTime: open ? beijingDateTime(now) : null,
+        pAgreementId: input.bound === true ? `PA${account.record.id}${env.state.nextRecordId}` : null,
+      },
+      now,
+    );
     return walletOf(account);
   });
 

@@ -2,8 +2,9 @@
 // and the countdown starts at once; the signing number of the answer and the typed code
 // open it, and the driver lands back on the card list, past the page that came here.
 import { definePage, navigateBack } from '@runtime';
-import { Input, Text, View, cx, type RuntimeEvent } from '@runtime/elements';
+import { Input, Text, View, type RuntimeEvent } from '@runtime/elements';
 import { C } from '../components/global';
+import { CodeButton } from '../components/codeButton';
 import { isAutoDebitSigning, openAutoConfirm, openAutoPlay } from '../api/bankAuto';
 import { isOk, onAnswer, recordOf, refusalOf } from '../api/answer';
 import { toast } from '../utils/common';
@@ -102,14 +103,7 @@ export default definePage({
             value={vm.verifyCode}
             onInput={(e: Typed) => (vm.verifyCode = e.detail.value)}
           />
-          <Text
-            class={cx('bk-send', vm.timeOut !== null && 'bk-send-dim')}
-            role="button"
-            aria-disabled={vm.timeOut !== null ? 'true' : 'false'}
-            onTap={() => vm.sendCode()}
-          >
-            {vm.sendText}
-          </Text>
+          <CodeButton text={vm.sendText} counting={vm.timeOut !== null} onTap={() => vm.sendCode()} />
         </View>
       </View>
       <View class="bk-button" role="button" onTap={() => vm.open()}>

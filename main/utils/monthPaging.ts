@@ -5,7 +5,7 @@
 // drops the answer of the month before.
 //
 // The page supplies `monthPage(month, pageNum)`: the call, and the rows it answered as the
-// page's records (null for a refusal or a failure).
+// page's records (null for a refusal or a failure). The list opens on the current month.
 import type { LoadMoreStatus } from '@kit/load-more';
 import type { InstanceApi } from '@runtime';
 import { onAnswer, type Answer } from '../api/answer';
@@ -30,6 +30,7 @@ export interface MonthPagingHost<T> extends Pick<InstanceApi, '$latest' | '$drop
 }
 
 type Loader<T> = MonthPagingHost<T> & { loadMonthPage(pageNum: number): Promise<void> };
+type Pager<T> = Loader<T> & { showMonth(month?: string): Promise<void>; nextMonthPage(): Promise<void> };
 
 /** The mixin of a monthly list of records of type `T`. */
 export const monthPaging = <T>() => ({
@@ -42,6 +43,12 @@ export const monthPaging = <T>() => ({
     load: 'more' as LoadMoreStatus,
     records: [] as T[],
   }),
+  onLoad(this: Pager<T>) {
+    void this.showMonth();
+  },
+  onReachBottom(this: Pager<T>) {
+    void this.nextMonthPage();
+  },
   methods: {
     /** Shows the month from its first page: the list empties, an answer still due is dropped. */
     showMonth(this: Loader<T>, month = currentMonth()): Promise<void> {

@@ -4,6 +4,7 @@ import { definePage } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { C } from '../../components/global';
 import { MonthRecords, monthFilter } from '../../components/monthFilter';
+import { AmountCard } from '../../components/walletCard';
 import {
   balanceDetailAll,
   balanceDetailfy,
@@ -52,10 +53,7 @@ export default definePage({
   view: (vm) => (
     <View class="me-page">
       <C.navbar type="2" nav_title="我的收益" />
-      <View class="me-card">
-        <Text class="me-label">历史收益（元）</Text>
-        <Text class="me-total">{`￥${vm.totalText}`}</Text>
-      </View>
+      <AmountCard label="历史收益（元）" amount={`￥${vm.totalText}`} />
       <vm.$c.monthFilter month={vm.month} onChange={(month: string) => vm.showMonth(month)} />
       <MonthRecords count={vm.entries.length}>
         {vm.entries.map((entry, index) => (

@@ -18,7 +18,7 @@ function earnings(
   return host;
 }
 
-const totalText = (screen: Screen) => screen.texts('.me-total')[0];
+const totalText = (screen: Screen) => screen.texts('.wc-amount')[0];
 
 describe('the earnings page', () => {
   it.each([

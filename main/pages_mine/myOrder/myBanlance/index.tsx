@@ -4,6 +4,7 @@ import { buildUrl, definePage, host, navigateTo } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
 import { C } from '../../../components/global';
 import { icons } from '../../../components/icons';
+import { AmountCard } from '../../../components/walletCard';
 import { balance } from '../../../api/pay';
 import { isCode, onAnswer, recordOf } from '../../../api/answer';
 import type { MainRoute } from '../../../pages';
@@ -42,10 +43,7 @@ export default definePage({
     return (
       <View class="mb-page">
         <C.navbar type="2" nav_title="我的余额" />
-        <View class="mb-card">
-          <Text class="mb-label">余额（元）</Text>
-          <Text class="mb-amount">{`￥${vm.availableBalance}`}</Text>
-        </View>
+        <AmountCard label="余额（元）" amount={`￥${vm.availableBalance}`} />
         <View class="mb-rows">
           {row('申请提现', () => vm.withdraw())}
           {row('提现记录', () => vm.open(CASH_OUT_RECORDS))}

@@ -13,12 +13,6 @@ import './balanceDetails.css';
 export default definePage({
   mixins: [monthPaging<BalanceMovement>()],
   components: { monthFilter },
-  onLoad() {
-    void this.showMonth();
-  },
-  onReachBottom() {
-    void this.nextMonthPage();
-  },
   methods: {
     monthPage(month: string, pageNum: number) {
       return {

@@ -34,12 +34,6 @@ const reasonOf = (record: CashOutRecord): string =>
 export default definePage({
   mixins: [monthPaging<CashOutRecord>()],
   components: { monthFilter },
-  onLoad() {
-    void this.showMonth();
-  },
-  onReachBottom() {
-    void this.nextMonthPage();
-  },
   methods: {
     monthPage(month: string, pageNum: number) {
       return {

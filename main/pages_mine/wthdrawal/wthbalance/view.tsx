@@ -1,8 +1,9 @@
 // The withdrawal's screen, its binding sheet, the card picker, the keypad and the alert.
 import { asPreact } from '@runtime';
-import { Image, Input, Text, View, cx, type RuntimeEvent } from '@runtime/elements';
+import { Image, Input, Text, View, type RuntimeEvent } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import { C } from '../../../components/global';
+import { CodeButton } from '../../../components/codeButton';
 import { icons } from '../../../components/icons';
 import type { WithdrawalVm } from './index';
 import './wthbalance.css';
@@ -40,14 +41,7 @@ function BindingSheet({ vm }: { vm: WithdrawalVm }) {
             value={vm.form.verifyCode}
             onInput={(e: Typed) => (vm.form.verifyCode = e.detail.value)}
           />
-          <Text
-            class={cx('wb-send', vm.timeOut !== null && 'wb-send-dim')}
-            role="button"
-            aria-disabled={vm.timeOut !== null ? 'true' : 'false'}
-            onTap={() => vm.sendCode()}
-          >
-            {vm.sendText}
-          </Text>
+          <CodeButton text={vm.sendText} counting={vm.timeOut !== null} onTap={() => vm.sendCode()} />
         </View>
         <View class="wb-sheet-buttons">
           <View class="wb-button wb-reset" role="button" onTap={() => vm.resetBinding()}>
