@@ -46,6 +46,10 @@ const SAMPLE_QUERIES: Record<string, string> = {
   '/pages_mine/myContract/viewContract': '?contractNo=HT202612010001',
   '/pages_myOrder/reservationService': '?orderNo=MO202612010001',
   '/pages_myOrder/cancellationOrder': '?orderNo=MO202612010001',
+  '/pages_mine/wthdrawal/wthbalance': '?availableBalance=320.5',
+  '/pages_mine/withdrawalResult/success': '?type=1',
+  '/pages_mine/withdrawalResult/fail': `?msg=${encodeURIComponent('发起提现失败，请重新尝试')}`,
+  '/pages_bankCard/checkPhone': '?backCardId=20001&bankCardNumber=6222021001123456789',
 };
 
 /** The sweep of the main app's built routes under the fault kinds of one group. */
