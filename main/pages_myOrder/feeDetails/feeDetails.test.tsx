@@ -63,7 +63,8 @@ function feeHost(answer: unknown): TestHost {
   return host;
 }
 
-const openFees = (host: TestHost) => openRoute(host, FEES, { below: '/pages/mine/index' });
+const openFees = (host: TestHost) =>
+  openRoute(host, FEES, { below: '/pages/mine/index', empty: ['/pages/mine/index'] });
 
 /** The block of a group, by its label. */
 const block = (screen: Screen, label: string) => screen.q().getByLabelText(label, { selector: '.fee-card' });

@@ -101,6 +101,7 @@ function orderHost(record: unknown, appointment: unknown = null, platform: Platf
 
 const EMPTY_BELOW = [
   '/pages/index',
+  '/pages/mine/index',
   '/pages_myOrder/vehicleDetails',
   '/pages_myOrder/feeDetails',
   // the payment pages store their own return address as they open
