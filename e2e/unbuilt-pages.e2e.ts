@@ -34,7 +34,9 @@ describe('pages not built yet in the simulator', () => {
     await sim.screenshot('unbuilt-pages-service-tab');
     await tabs.getByRole('button', { name: '我的', exact: true }).click(TAP);
     await sim.waitForTop('pages/mine/index');
-    await tabs.getByRole('button', { name: '首页' }).click(TAP);
+    // the built mine tab draws its own bar
+    const mine = sim.app().locator('.rt-page[data-route="pages/mine/index"]');
+    await mine.getByRole('tab', { name: '首页' }).click(TAP);
     await sim.waitForTop('pages/index');
     // the built home tab draws its own bar again
     await expect(tabs.count()).resolves.toBe(0);
