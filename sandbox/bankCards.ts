@@ -10,6 +10,7 @@ import { ok, Refusal, refuse } from './envelope';
 import { bankCardSampleIn, type CardReading } from './fixtures/bankCardPictures';
 import { DRIVER_ORDERS, DRIVER_READY, DRIVER_RENTING, DRIVER_REVIEW } from './fixtures/drivers';
 import { UPLOAD_PREFIX } from './oss';
+import { objectKeyOf } from './papers';
 import type { OperationContext } from './registry';
 import {
   newCode,
@@ -210,16 +211,9 @@ export function closeAutoDebit(state: SandboxState, account: DriverAccount, body
   card.openingTime = null;
 }
 
-/** The object key of an address in the object store ("…/oss/uploadFile/…"), or "". */
-export function objectKeyOf(url: unknown): string {
-  const address = text(url);
-  const at = address.indexOf('/oss/');
-  return at >= 0 ? decodeURIComponent(address.slice(at + '/oss/'.length).split('?')[0]) : '';
-}
-
 /** Reads the card in a photo the driver uploaded: what the control interface said, or a sample card. */
 export function recogniseCard(state: SandboxState, url: unknown): CardReading {
-  const key = objectKeyOf(url);
+  const key = objectKeyOf(url) ?? '';
   const object = key.startsWith(UPLOAD_PREFIX) ? state.objects.get(key) : undefined;
   if (!object) refuse(500, '图片不存在，请重新上传');
   const reading = state.bankCardReadings.get(key) ?? bankCardSampleIn(object.body);

@@ -3,7 +3,8 @@
 // recognition; a movement of the balance (a commission, say); the next withdrawal's outcome
 // and the payout service settling one under way.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { cardRecord, cardsOf, CARD_NUMBER_RULE, fileCard, objectKeyOf } from './bankCards';
+import { cardRecord, cardsOf, CARD_NUMBER_RULE, fileCard } from './bankCards';
+import { objectKeyOf } from './papers';
 import { beijingDateTime } from './calendar';
 import type { SandboxEnv } from './env';
 import { availableBalance, moveBalance } from './ledger';

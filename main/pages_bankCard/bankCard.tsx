@@ -1,5 +1,5 @@
 // Adding a bank card: the holder is the verified driver; the bank name and the number are
-// typed or read from a photo of the card. With the switch on, the automatic debit is
+// typed or read from a photo of the card (the credentials' capture, without a slot). With the switch on, the automatic debit is
 // opened next on the verification page; a new card itself never carries it.
 import { buildUrl, definePage, host, navigateBack, navigateTo } from '@runtime';
 import { Image, Input, Switch, Text, View, type RuntimeEvent } from '@runtime/elements';
@@ -13,9 +13,9 @@ import {
   saveBankDetial,
   type DriverRecord,
 } from '../api/mine/index';
-import { answerOrNull, onAnswer, recordOf } from '../api/answer';
+import { onAnswer, recordOf } from '../api/answer';
 import { toast } from '../utils/common';
-import { uploadImages } from '../utils/ossUpload';
+import { chooseImageFunct } from '../utils/chooseImageFunct';
 import { writeUserDetial } from '../utils/userRecord';
 import { BANK_CARD_VERIFICATION } from '../routes';
 import scanIcon from '../static/wallet/scan.svg';
@@ -43,8 +43,6 @@ export default definePage({
     /** The card photo the fields were read from ("" when typed). */
     url: '',
     autoDebit: false,
-    /** A capture and its recognition are under way. */
-    scanning: false,
     saving: false,
   }),
   onShow() {
@@ -62,25 +60,16 @@ export default definePage({
   methods: {
     /** Photo, upload, recognition: the fields take what was read; anything that stops on the way changes nothing. */
     scan() {
-      if (this.scanning) return;
-      this.scanning = true;
-      const done = () => void (this.scanning = false);
-      const read = uploadImages({ count: 1 }).then(async ([address]) =>
-        address ? { address, answer: await answerOrNull(bankCardIdentity({ url: address })) } : null,
-      );
-      return this.$latest(
-        'scan',
-        read,
-        (result) => {
-          done();
-          const reading = result && recordOf(result.answer, isCardReading);
-          if (!result || !reading) return;
-          this.url = result.address;
-          this.bankName = String(reading.bankName ?? '');
-          this.bankCardNumber = String(reading.bankCardNumber ?? '').replace(/\s/g, '');
-        },
-        done,
-      );
+      return chooseImageFunct(this, 1, (address) => this.readCard(address));
+    },
+    readCard(address: string) {
+      return onAnswer(this, 'recognition', bankCardIdentity({ url: address }), (answer) => {
+        const reading = recordOf(answer, isCardReading);
+        if (!reading) return;
+        this.url = address;
+        this.bankName = String(reading.bankName ?? '');
+        this.bankCardNumber = String(reading.bankCardNumber ?? '').replace(/\s/g, '');
+      });
     },
     openAgreement() {
       navigateTo({ url: '/pages_mine/viewAgreement?type=3' }).catch(() => undefined);
