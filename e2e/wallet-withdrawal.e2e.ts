@@ -94,8 +94,8 @@ describe('the wallet in the simulator', () => {
     const record = records.getByRole('listitem');
     await expect.poll(() => record.count()).toBe(1);
     await expectOnTop(record.getByText('提现成功'));
-    expect(await record.locator('.cr-card').textContent()).toBe('提现至银行卡（6789）');
-    expect(await record.locator('.cr-amount').textContent()).toBe('100.00元');
+    expect(await record.locator('.cw-card').textContent()).toBe('提现至银行卡（6789）');
+    expect(await record.locator('.cw-amount').textContent()).toBe('100.00元');
     await shot('records');
 
     const wallet = (await control(`wallet?phone=${SCENARIO_PHONES.driver}`)) as { balance: number };

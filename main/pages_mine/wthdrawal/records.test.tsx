@@ -192,9 +192,9 @@ describe('cash-out records', () => {
     const host = createTestHost({ start: MAY, storage: { 'App-Token': 't' } });
     host.http.reply(CASH_OUTS, { code: 200, data: { rows: [record(state, reason)] } });
     const screen = await openRoute(host, '/pages_mine/wthdrawal/cashOutDetails');
-    expect(screen.texts('.cr-state')).toEqual([label]);
-    expect(screen.texts('.cr-reason')).toEqual(shown ? [shown] : []);
-    expect(screen.texts('.cr-card')).toEqual(['提现至银行卡（5678）']);
-    expect(screen.texts('.cr-amount')).toEqual(['100.50元']);
+    expect(screen.texts('.cw-state')).toEqual([label]);
+    expect(screen.texts('.cw-reason')).toEqual(shown ? [shown] : []);
+    expect(screen.texts('.cw-card')).toEqual(['提现至银行卡（5678）']);
+    expect(screen.texts('.cw-amount')).toEqual(['100.50元']);
   });
 });

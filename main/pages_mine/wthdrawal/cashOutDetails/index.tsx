@@ -43,19 +43,19 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <View class="cr-page">
+    <View class="cw-page">
       <C.navbar type="2" nav_title="提现记录" />
       <vm.$c.monthFilter month={vm.month} onChange={(month: string) => vm.showMonth(month)} />
       <MonthRecords count={vm.records.length} load={vm.load}>
         {vm.records.map((record, index) => (
-          <View key={index} class="cr-row" role="listitem">
-            <View class="cr-info">
-              <Text class="cr-state">{cashOutLabel(record.state)}</Text>
-              <Text class="cr-card">{`提现至银行卡（${String(record.cardNo ?? '').slice(-4)}）`}</Text>
-              <Text class="cr-time">{String(record.createTime ?? '')}</Text>
-              {reasonOf(record) ? <Text class="cr-reason">{reasonOf(record)}</Text> : null}
+          <View key={index} class="cw-row" role="listitem">
+            <View class="cw-info">
+              <Text class="cw-state">{cashOutLabel(record.state)}</Text>
+              <Text class="cw-card">{`提现至银行卡（${String(record.cardNo ?? '').slice(-4)}）`}</Text>
+              <Text class="cw-time">{String(record.createTime ?? '')}</Text>
+              {reasonOf(record) ? <Text class="cw-reason">{reasonOf(record)}</Text> : null}
             </View>
-            <Text class="cr-amount">{`${keepTwoPointNumber(record.amount, 2)}元`}</Text>
+            <Text class="cw-amount">{`${keepTwoPointNumber(record.amount, 2)}元`}</Text>
           </View>
         ))}
       </MonthRecords>
