@@ -161,7 +161,7 @@ describe('balance movements', () => {
       movement,
     );
     const screen = await openRoute(host, '/pages_mine/wthdrawal/balanceDetails');
-    expect(screen.texts('.bd-row').map((t) => t)).toEqual([
+    expect(screen.texts('.bdl-row').map((t) => t)).toEqual([
       '推广佣金188.002026-05-02 10:00:00余额 ¥320.50',
       '推广佣金2备注212.352026-05-03 10:00:00余额 ¥320.50',
     ]);

@@ -22,18 +22,18 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <View class="bd-page">
+    <View class="bdl-page">
       <C.navbar type="2" nav_title="余额明细" />
       <vm.$c.monthFilter month={vm.month} onChange={(month: string) => vm.showMonth(month)} />
       <MonthRecords count={vm.records.length} load={vm.load}>
         {vm.records.map((row, index) => (
-          <View key={index} class="bd-row" role="listitem">
-            <View class="bd-line">
-              <Text class="bd-name">{String(row.operateName ?? '')}</Text>
-              <Text class="bd-remark">{String(row.remark ?? '')}</Text>
-              <Text class="bd-amount">{keepTwoPointNumber(row.operateBalance, 2)}</Text>
+          <View key={index} class="bdl-row" role="listitem">
+            <View class="bdl-line">
+              <Text class="bdl-name">{String(row.operateName ?? '')}</Text>
+              <Text class="bdl-remark">{String(row.remark ?? '')}</Text>
+              <Text class="bdl-amount">{keepTwoPointNumber(row.operateBalance, 2)}</Text>
             </View>
-            <View class="bd-line bd-minor">
+            <View class="bdl-line bdl-minor">
               <Text>{String(row.operateTime ?? '')}</Text>
               <Text>{`余额 ¥${keepTwoPointNumber(row.balance, 2)}`}</Text>
             </View>
