@@ -331,6 +331,12 @@ const pushAndBack = (page: Page) =>
   );
 
 async function pushes(app: Page) {
+  // the pushed page's own module is fetched once beforehand: the timing is of the stack, not of a download
+  await app.evaluate(async (url) => {
+    const router = window.runningApp!.router;
+    await router.navigateTo({ url });
+    await router.navigateBack();
+  }, PUSHED.url);
   const measured = await runs(async () => {
     await drawHome(app, ROWS);
     const full = await pushAndBack(app);
