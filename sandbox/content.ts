@@ -1,10 +1,11 @@
-// Stores and videos of the backend's content areas, and the placeholder pictures their
-// records point at (`/media/<kind>/<id>.svg`; video files are not served, so players report
-// a failure).
+// Stores, videos and the cities' service cards of the backend's content areas, and the
+// placeholder pictures their records point at (`/media/<kind>/<id>.svg`; video files are not
+// served, so players report a failure).
 import type { FastifyInstance } from 'fastify';
 import { ok, page, pageOf } from './envelope';
 import type { SandboxService } from './env';
 import { svgPicture, SVG_TYPE } from './fixtures/images';
+import { serviceCards } from './fixtures/customerService';
 import { stores, type StoreRecord } from './fixtures/stores';
 import { videoCategories, videos } from './fixtures/videos';
 import { withOrigin } from './origin';
@@ -13,6 +14,7 @@ import type { OperationContext } from './registry';
 const STORES = stores();
 const CATEGORIES = videoCategories();
 const VIDEOS = videos();
+const CARDS = serviceCards();
 
 const codesOf = (list: string | null | undefined) =>
   String(list ?? '')
@@ -67,7 +69,16 @@ export function videoListAnswer(ctx: OperationContext) {
 const LABELS: Record<string, (id: number) => string | undefined> = {
   store: (id) => STORES.find((s) => s.id === id)?.name,
   video: (id) => VIDEOS.find((v) => v.id === id)?.title,
+  // the QR code of a city's enterprise service account, by city code
+  'service-card': (id) => CARDS.find((c) => c.cityCode === String(id))?.wechatName,
 };
+
+/** The city's enterprise service card (the first of `data`), or none. */
+export function serviceCardAnswer(ctx: OperationContext) {
+  const cityCode = String(ctx.query.cityCode ?? '');
+  const cards = CARDS.filter((card) => card.cityCode === cityCode).map(({ cityCode: _c, ...card }) => card);
+  return ok(withOrigin(cards, ctx.origin));
+}
 
 export const contentMediaService: SandboxService = {
   name: 'content pictures',

@@ -10,6 +10,7 @@ import { registerOrderControl } from './controlOrders';
 import { registerPapersControl } from './controlPapers';
 import { registerSeedControl } from './controlSeeds';
 import { registerWalletControl } from './controlWallet';
+import { registerServiceRequestControl } from './controlServiceRequests';
 import { TEST_PAY_GATEWAY_PRIVATE_KEY } from './fixtures/payGatewayTestKey';
 import { SCENARIOS } from './scenarios';
 import { newCode, newToken, type DriverConditions, type DriverRecord } from './state';
@@ -361,6 +362,7 @@ export async function registerControl(
       await registerOrderControl(control, env);
       registerPapersControl(control, env);
       registerWalletControl(control, env);
+      await registerServiceRequestControl(control, env);
       for (const service of services) await service.control?.(control, env);
     },
     { prefix: CONTROL_PREFIX },

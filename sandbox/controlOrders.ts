@@ -25,7 +25,7 @@ import {
   TRADE_TIMEOUT_MS,
 } from './payments';
 import { runDueWork } from './schedule';
-import { moveRequest, requestRecord } from './serviceRequests';
+import { requestRecord } from './serviceRequests';
 import type { DriverAccount, Order, SandboxState, Trade } from './state';
 
 type Input = Record<string, any>;
@@ -311,23 +311,6 @@ export async function registerOrderControl(control: FastifyInstance, env: Sandbo
         fail(404, 'give "ticket" or "contractNo"');
       flow.signContract(state, orderOfInput(state, { orderNo: contract.orderNo }), env.now());
       return { contract: contractRecord(state, contract, origin(request)) };
-    });
-
-    scope.post('/service-requests', async (request) => {
-      const input = bodyOf(request);
-      const state = env.state;
-      const serviceRequest =
-        state.serviceRequests.find((r) => r.id === Number(input.id)) ??
-        fail(404, `no service request ${String(input.id)}`);
-      const serviceStatus = Number(input.serviceStatus);
-      if (![0, 1, 2, 3, 4].includes(serviceStatus)) fail(400, '"serviceStatus" must be 0 to 4');
-      moveRequest(
-        serviceRequest,
-        serviceStatus,
-        typeof input.title === 'string' ? input.title : '状态更新',
-        env.now(),
-      );
-      return { serviceRequest: requestRecord(state, serviceRequest) };
     });
   });
 }

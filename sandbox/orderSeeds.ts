@@ -182,7 +182,17 @@ function walk(state: SandboxState, account: DriverAccount, order: Order, seed: O
     order.changeCarHistoryPos = carChanges(order, seed.carChanges, target === ORDER_STATES.changingCar, now);
   if (target === ORDER_STATES.changingCar) order.orderStatus = ORDER_STATES.changingCar;
   if (target === ORDER_STATES.inUse && seed.returnBooked)
-    fileRequest(state, account, { serviceType: String(SERVICE_RETURN), orderNumber: order.orderNo }, now);
+    fileRequest(
+      state,
+      account,
+      {
+        serviceType: String(SERVICE_RETURN),
+        orderNumber: order.orderNo,
+        orderReturnTime: addDays(beijingDay(now), 7),
+        returnReason: '合同到期不再续租',
+      },
+      now,
+    );
   if (!purchase && (target === ORDER_STATES.returned || target === ORDER_STATES.ended)) {
     if (target === ORDER_STATES.ended) payRaised(state, order, now);
     returnCar(state, order, now);
@@ -192,7 +202,17 @@ function walk(state: SandboxState, account: DriverAccount, order: Order, seed: O
     raiseFinalPayment(state, order, now);
     if (target !== ORDER_STATES.finalPaymentDue) payRaised(state, order, now);
     if (target === ORDER_STATES.transferPending && seed.transferBooked)
-      fileRequest(state, account, { serviceType: String(SERVICE_TRANSFER), orderNumber: order.orderNo }, now);
+      fileRequest(
+        state,
+        account,
+        {
+          serviceType: String(SERVICE_TRANSFER),
+          orderNumber: order.orderNo,
+          householdCity: '广东省-广州市-天河区',
+          householdTime: addDays(beijingDay(now), 10),
+        },
+        now,
+      );
     if (target === ORDER_STATES.transferring || target === ORDER_STATES.ended)
       startTransfer(state, order, now);
     if (target === ORDER_STATES.ended) endOrder(state, order, now);

@@ -1,6 +1,9 @@
-// Service requests of the customer-service area (`appOrderModel`): filing, the driver's
-// state changes, the operator's moves, and the per-order appointment status that the order
-// details read. Requests about an order are checked against that order's state.
+// Service requests of the customer-service area (`appOrderModel`): filing, the desk's reads
+// (a driver's list, counts per state, one request), the driver's state changes, the
+// operator's moves, and the per-order appointment status that the order details read.
+// Requests about an order are checked against that order's state. A request goes
+// 0 pending → 1 handled → 2 resolved by the operator; the driver cancels 0 and 1 (→ 4),
+// confirms 2 (→ 3) or resubmits it (→ 0); 3 and 4 are final.
 import { addDays, beijingDateTime, beijingDay, compactDay, parseDay } from './calendar';
 import { findStore } from './content';
 import { Refusal } from './envelope';
@@ -11,7 +14,11 @@ export const SERVICE_RENEWAL = 1;
 export const SERVICE_RETURN = 2;
 export const SERVICE_DELAYED_RETURN = 3;
 export const SERVICE_TRANSFER = 6;
+export const SERVICE_CONSULTATION = 7;
 export const SERVICE_AMBASSADOR = 8;
+
+/** Reasons of a return or a delayed return are this many characters at the most. */
+export const REASON_MAX = 50;
 
 export const REQUEST_PENDING = 0;
 export const REQUEST_HANDLING = 1;
@@ -35,6 +42,14 @@ export const SERVICE_REFUSALS = {
   notTransferable: [4209, '当前订单不是待过户状态，无法申请过户'],
   alreadyTransferring: [4210, '该订单已提交过户申请，请勿重复提交'],
   notRenewable: [4211, '当前订单不是用车中状态，无法申请续租'],
+  requestMissing: [4212, '服务单不存在'],
+  moveNotAllowed: [4213, '当前状态不可进行此操作'],
+  periodsInvalid: [4214, '续租期数必须为数字'],
+  dateInvalid: [4215, '请选择正确的日期'],
+  reasonMissing: [4216, '请填写原因'],
+  reasonTooLong: [4217, '最多输入50个字符'],
+  transferCityMissing: [4218, '请选择过户城市'],
+  questionMissing: [4219, '请填写咨询内容'],
 } as const satisfies Record<string, readonly [number, string]>;
 
 function refusal(reason: keyof typeof SERVICE_REFUSALS): Refusal {
@@ -104,6 +119,37 @@ function checkPickup(order: Order, fields: Record<string, unknown>, state: Sandb
   fields.orderStore = store.name;
 }
 
+const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+function checkReason(value: unknown): void {
+  const reason = textOf(value);
+  if (!reason) throw refusal('reasonMissing');
+  if ([...reason].length > REASON_MAX) throw refusal('reasonTooLong');
+}
+
+/** What the general form files for types 1, 2, 3, 6 and 7 must hold, whatever the client checked. */
+function checkFields(serviceType: number, fields: Record<string, unknown>): void {
+  switch (serviceType) {
+    case SERVICE_RENEWAL:
+      if (!/^\d+$/.test(textOf(fields.reletPeriods))) throw refusal('periodsInvalid');
+      return;
+    case SERVICE_RETURN:
+      if (!parseDay(fields.orderReturnTime)) throw refusal('dateInvalid');
+      checkReason(fields.returnReason);
+      return;
+    case SERVICE_DELAYED_RETURN:
+      if (!parseDay(fields.delayReturnTime)) throw refusal('dateInvalid');
+      checkReason(fields.delayReason);
+      return;
+    case SERVICE_TRANSFER:
+      if (!textOf(fields.householdCity)) throw refusal('transferCityMissing');
+      if (!parseDay(fields.householdTime)) throw refusal('dateInvalid');
+      return;
+    case SERVICE_CONSULTATION:
+      if (!textOf(fields.advisoryService)) throw refusal('questionMissing');
+  }
+}
+
 /** Files a request for the driver, checked against its order; answers the new record. */
 export function fileRequest(
   state: SandboxState,
@@ -137,6 +183,7 @@ export function fileRequest(
     if (order.orderStatus !== 8 || order.spuType !== 1) throw refusal('notTransferable');
     if (liveRequest(state, order.orderNo, SERVICE_TRANSFER)) throw refusal('alreadyTransferring');
   }
+  checkFields(serviceType, fields);
 
   const id = state.newId();
   const request: ServiceRequest = {
@@ -158,6 +205,28 @@ export function fileRequest(
 }
 
 /** The driver's moves: cancel (from 0 or 1), confirm solved (2 → 3) or resubmit (2 → 0). */
+const DRIVER_MOVES: Record<number, { from: number[]; title: string }> = {
+  [REQUEST_CANCELLED]: { from: [REQUEST_PENDING, REQUEST_HANDLING], title: '已取消' },
+  [REQUEST_CLOSED]: { from: [REQUEST_RESOLVED], title: '已确认解决' },
+  [REQUEST_PENDING]: { from: [REQUEST_RESOLVED], title: '重新提交' },
+};
+
+/** The operator's moves: take a request up (0 → 1), resolve it (1 → 2), close it (0, 1, 2 → 3). */
+export const OPERATOR_MOVES: Record<number, { from: number[]; title: string }> = {
+  [REQUEST_HANDLING]: { from: [REQUEST_PENDING], title: '已受理' },
+  [REQUEST_RESOLVED]: { from: [REQUEST_HANDLING], title: '已处理' },
+  [REQUEST_CLOSED]: { from: [REQUEST_PENDING, REQUEST_HANDLING, REQUEST_RESOLVED], title: '已关闭' },
+};
+
+/** One of the driver's own requests; its id as the client sent it. */
+export function ownRequest(state: SandboxState, account: DriverAccount, id: unknown): ServiceRequest {
+  const request = state.serviceRequests.find(
+    (r) => String(r.id) === String(id) && r.driverId === account.record.id,
+  );
+  if (!request) throw refusal('requestMissing');
+  return request;
+}
+
 export function changeRequestState(
   state: SandboxState,
   account: DriverAccount,
@@ -165,21 +234,84 @@ export function changeRequestState(
   target: unknown,
   now: number,
 ): ServiceRequest {
-  const request = state.serviceRequests.find((r) => r.id === Number(id) && r.driverId === account.record.id);
-  if (!request) throw new Refusal(500, '服务单不存在');
-  const to = Number(target);
-  const allowed =
-    (to === REQUEST_CANCELLED &&
-      (request.serviceStatus === REQUEST_PENDING || request.serviceStatus === REQUEST_HANDLING)) ||
-    ((to === REQUEST_CLOSED || to === REQUEST_PENDING) && request.serviceStatus === REQUEST_RESOLVED);
-  if (!allowed) throw new Refusal(500, '当前状态不可进行此操作');
-  moveRequest(
-    request,
-    to,
-    to === REQUEST_CANCELLED ? '已取消' : to === REQUEST_CLOSED ? '已确认解决' : '重新提交',
-    now,
-  );
+  const request = ownRequest(state, account, id);
+  const move = DRIVER_MOVES[Number(target)];
+  if (target === '' || target === null || !move?.from.includes(request.serviceStatus))
+    throw refusal('moveNotAllowed');
+  moveRequest(request, Number(target), move.title, now);
   return request;
+}
+
+/** The operator moves a request on, if its state allows that move; answers why not otherwise. */
+export function operatorMove(
+  request: ServiceRequest,
+  serviceStatus: number,
+  now: number,
+  words: { title?: string; message?: string } = {},
+): string | null {
+  const move = OPERATOR_MOVES[serviceStatus];
+  if (!move) return `the operator moves a request to 1, 2 or 3, not to ${serviceStatus}`;
+  if (!move.from.includes(request.serviceStatus))
+    return `a request in state ${request.serviceStatus} cannot move to ${serviceStatus}`;
+  if (serviceStatus === REQUEST_HANDLING) request.accepted = true;
+  request.serviceStatus = serviceStatus;
+  progress(request, words.title || move.title, now, words.message);
+  return null;
+}
+
+/** The driver's requests, newest first, of one state when one is asked for. */
+export function requestsOf(state: SandboxState, account: DriverAccount, serviceStatus?: unknown) {
+  const wanted = serviceStatus === undefined || serviceStatus === '' ? null : Number(serviceStatus);
+  return state.serviceRequests
+    .filter((r) => r.driverId === account.record.id && (wanted === null || r.serviceStatus === wanted))
+    .reverse();
+}
+
+/** How many of the driver's requests are in each state; a state without any is left out. */
+export function requestCounts(state: SandboxState, account: DriverAccount): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const request of requestsOf(state, account))
+    counts[request.serviceStatus] = (counts[request.serviceStatus] ?? 0) + 1;
+  return counts;
+}
+
+/** A list row of the desk. */
+export function requestRow(request: ServiceRequest) {
+  return {
+    id: request.id,
+    requestId: request.requestId,
+    serviceType: request.serviceType,
+    serviceStatus: request.serviceStatus,
+    orderNumber: request.orderNumber,
+    createTime: request.createTime,
+  };
+}
+
+/**
+ * `getOrderSelect`: the driver's orders in any of the states listed, newest first; an empty
+ * text in the list stands for every state. An order's lease runs from the first moment of
+ * its start day to the last of its end day; one not picked up yet has neither time.
+ */
+export function orderChoices(state: SandboxState, account: DriverAccount, statusList: unknown) {
+  const asked = Array.isArray(statusList) ? statusList : [];
+  const everyState = asked.some((s) => s === '' || s === null);
+  const states = new Set(asked.filter((s) => s !== '' && s !== null).map(Number));
+  return state.orders
+    .filter((o) => o.driverId === account.record.id && (everyState || states.has(o.orderStatus)))
+    .reverse()
+    .map((order) => ({
+      orderNo: order.orderNo,
+      name: `${order.spuName} ${order.orderNo}`,
+      orderStatus: order.orderStatus,
+      ...(order.rentStartTime ? { startTime: `${order.rentStartTime} 00:00:00` } : {}),
+      ...(order.rentEndTime ? { endTime: `${order.rentEndTime} 23:59:59` } : {}),
+    }));
+}
+
+/** `selectReturnOrder`: the live return request of one of the driver's orders, or null. */
+export function returnRequestOf(state: SandboxState, account: DriverAccount, orderNumber: unknown) {
+  const request = liveRequest(state, String(orderNumber ?? ''), SERVICE_RETURN);
+  return request && request.driverId === account.record.id ? requestRecord(state, request) : null;
 }
 
 /** The request record as the desk reads it. */

@@ -306,6 +306,7 @@ export function control(server: FastifyInstance) {
         call('POST', '/papers/picture', { ...picture, sample }),
     },
     wallet: walletControl(call, query),
+    serviceRequests: serviceRequestControl(call, query),
   };
 }
 
@@ -325,7 +326,7 @@ type TradeKey = {
   billNo?: string;
 };
 
-/** Orders, bills, payments, coupons, contracts, service requests and audits (sandbox/README.md). */
+/** Orders, bills, payments, coupons, contracts and audits (sandbox/README.md). */
 function orderControl(call: ControlCall, query: (params: Record<string, string | undefined>) => string) {
   const who = (w: Who = {}, more: Record<string, string | undefined> = {}) =>
     query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone, ...more });
@@ -354,8 +355,23 @@ function orderControl(call: ControlCall, query: (params: Record<string, string |
     ) => call('POST', '/audits', { ...w, action, ...extra }),
     contracts: (w: Who = {}) => call<{ contracts: any[]; sentLinks: any[] }>('GET', `/contracts${who(w)}`),
     sign: (key: { ticket?: string; contractNo?: string }) => call('POST', '/contracts/sign', key),
-    serviceRequest: (id: number, serviceStatus: number, title?: string) =>
-      call('POST', '/service-requests', { id, serviceStatus, title }),
+  };
+}
+
+/** Service requests: what a driver filed, and the operator's moves (sandbox/README.md). */
+function serviceRequestControl(call: ControlCall, query: (params: Record<string, string | undefined>) => string) {
+  return {
+    list: async (w: Who = {}) =>
+      (
+        await call<{ serviceRequests: any[] }>(
+          'GET',
+          `/service-requests${query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone })}`,
+        )
+      ).serviceRequests,
+    /** The operator moves a request: 1 takes it up, 2 resolves it, 3 closes it. */
+    move: async (id: number, serviceStatus: 1 | 2 | 3, words: { title?: string; message?: string } = {}) =>
+      (await call<{ serviceRequest: any }>('POST', '/service-requests', { id, serviceStatus, ...words }))
+        .serviceRequest,
   };
 }
 

@@ -1,10 +1,24 @@
 // api/service: service requests, FAQ, stores, orders for picking, violations and news,
 // the enterprise service card, the ambassador programme and commissions.
 import { feeBreakdown } from '../bills';
-import { ok } from '../envelope';
+import { serviceCardAnswer } from '../content';
+import { ok, page, refuse } from '../envelope';
+import { faqGroups } from '../fixtures/customerService';
 import { ownOrder } from '../ordering';
 import { defineArea, type OperationContext } from '../registry';
-import { changeRequestState, fileRequest } from '../serviceRequests';
+import {
+  changeRequestState,
+  fileRequest,
+  orderChoices,
+  ownRequest,
+  requestCounts,
+  requestRecord,
+  requestRow,
+  requestsOf,
+  returnRequestOf,
+} from '../serviceRequests';
+
+const FAQ = faqGroups();
 
 /** `saveAppOrder` and `appOrder`: files a service request of the token's driver. */
 export function fileRequestAnswer(ctx: OperationContext) {
@@ -19,19 +33,39 @@ export function fileRequestAnswer(ctx: OperationContext) {
 
 export const service = defineArea('service', (op) => {
   op('getCarNoByOrderNo', 'GET', '/order/v1/order/getCarNoByOrderNo/:orderNo');
-  op('getCodeImgBycityCode', 'GET', '/customer/v1/app/service');
+  op('getCodeImgBycityCode', 'GET', '/customer/v1/app/service', serviceCardAnswer);
   op('getDistriBalanceCount', 'GET', '/driver/v1/balanceDetail/getDistriBalanceCount');
   op('getDistributor', 'GET', '/channel/v1/c/distri/driver/rule/getDistributor');
-  op('getFAQDetial', 'GET', '/customer/v1/faq/:id');
-  op('getFaqList', 'GET', '/customer/v1/app/faq/list');
-  op('getOrderSelect', 'POST', '/order/v1/order/orderSelect');
+  op('getFAQDetial', 'GET', '/customer/v1/faq/:id', (ctx) => {
+    const item = FAQ.flatMap((group) => group.itemList).find((q) => String(q.id) === ctx.params.id);
+    return item ? ok({ ...item }) : refuse(500, '问题不存在');
+  });
+  op('getFaqList', 'GET', '/customer/v1/app/faq/list', () =>
+    ok(
+      FAQ.map((group) => ({
+        code: group.code,
+        itemList: group.itemList.map(({ id, questionDescription }) => ({ id, questionDescription })),
+      })),
+    ),
+  );
+  op('getOrderSelect', 'POST', '/order/v1/order/orderSelect', (ctx) =>
+    ok(orderChoices(ctx.state, ctx.me(), ctx.body?.orderStatusList)),
+  );
   op('getStoreList', 'GET', '/base/v1/store/list', { open: true });
-  op('getUrgenByID', 'GET', '/customer/v1/app/order/:id');
+  op('getUrgenByID', 'GET', '/customer/v1/app/order/:id', (ctx) =>
+    ok(requestRecord(ctx.state, ownRequest(ctx.state, ctx.me(), ctx.params.id))),
+  );
   op('infoDetail', 'GET', '/content/v1/c/information/info/detail');
   op('infoList', 'GET', '/content/v1/c/information/info/list');
   op('listAll', 'GET', '/driver/v1/b/violation/listAll');
-  op('listByApply', 'GET', '/customer/v1/order/listByApply');
-  op('listSizeByStatus', 'GET', '/customer/v1/order/listSizeByStatus');
+  // the token's driver's requests, whatever `driverCode` says
+  op('listByApply', 'GET', '/customer/v1/order/listByApply', (ctx) => {
+    const rows = requestsOf(ctx.state, ctx.me(), ctx.query.serviceStatus).map(requestRow);
+    return page(rows, rows.length);
+  });
+  op('listSizeByStatus', 'GET', '/customer/v1/order/listSizeByStatus', (ctx) =>
+    ok(requestCounts(ctx.state, ctx.me())),
+  );
   op('myCommission', 'GET', '/channel/v1/c/distri/driver/rule/getMyCommission');
   op('myExpenseDetail', 'GET', '/order/v1/order/myExpenseDetail/:orderNo', (ctx) =>
     ok(feeBreakdown(ctx.state, ownOrder(ctx.state, ctx.me(), ctx.params.orderNo))),
@@ -44,7 +78,9 @@ export const service = defineArea('service', (op) => {
     'GET',
     '/customer/v1/app/order/selectDistributionAmbassadorStatus',
   );
-  op('selectReturnOrder', 'GET', '/customer/v1/order/selectReturnOrder');
+  op('selectReturnOrder', 'GET', '/customer/v1/order/selectReturnOrder', (ctx) =>
+    ok(returnRequestOf(ctx.state, ctx.me(), ctx.query.orderNumber)),
+  );
   op('updataState', 'PUT', '/customer/v1/order', (ctx) => {
     changeRequestState(ctx.state, ctx.me(), ctx.body?.id, ctx.body?.serviceStatus, ctx.now());
     return ok();
