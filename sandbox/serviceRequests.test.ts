@@ -63,7 +63,10 @@ describe('the desk reads only the driver’s own requests', () => {
       reletPeriods: '3',
       driverName: '李娜',
     });
-    expect(data.itemList.map((i: { progressTitle: string }) => i.progressTitle)).toEqual(['提交申请', '已受理']);
+    expect(data.itemList.map((i: { progressTitle: string }) => i.progressTitle)).toEqual([
+      '提交申请',
+      '已受理',
+    ]);
   });
 
   it('another driver sees none of them, whatever `driverCode` says', async () => {
@@ -72,7 +75,9 @@ describe('the desk reads only the driver’s own requests', () => {
     expect((await other.get(`/customer/v1/order/listByApply?driverCode=${data.id}`)).data.rows).toEqual([]);
     expect((await other.get('/customer/v1/order/listSizeByStatus')).data).toEqual({});
     expect((await other.get(`/customer/v1/app/order/${data.id}`)).msg).toBe('服务单不存在');
-    expect((await other.put('/customer/v1/order', { id: data.id, serviceStatus: 4 })).msg).toBe('服务单不存在');
+    expect((await other.put('/customer/v1/order', { id: data.id, serviceStatus: 4 })).msg).toBe(
+      '服务单不存在',
+    );
     expect((await detail(data.id)).data.serviceStatus).toBe(0);
   });
 });
@@ -137,7 +142,11 @@ describe('the state machine', () => {
     await move(id, 0);
     expect((await detail(id)).data.itemList).toEqual([
       { progressTitle: '提交申请', progressTime: '2026-12-25 10:00:00' },
-      { progressTitle: '客服已接单', progressTime: '2026-12-25 10:00:00', progressMessage: '客服小李为您服务' },
+      {
+        progressTitle: '客服已接单',
+        progressTime: '2026-12-25 10:00:00',
+        progressMessage: '客服小李为您服务',
+      },
       { progressTitle: '已处理', progressTime: '2026-12-25 10:00:00' },
       { progressTitle: '重新提交', progressTime: '2026-12-25 10:00:00' },
     ]);
@@ -175,7 +184,12 @@ describe('filing the general form’s types', () => {
   });
 
   it('keeps the fields of other types the form sends along', async () => {
-    const { data } = await file({ ...CONSULTATION, orderStore: '天河店', orderStoreId: '1', endTime: '2027-10-14' });
+    const { data } = await file({
+      ...CONSULTATION,
+      orderStore: '天河店',
+      orderStoreId: '1',
+      endTime: '2027-10-14',
+    });
     expect((await detail(data.id)).data).toMatchObject({
       serviceType: 7,
       orderNumber: '',
@@ -210,8 +224,11 @@ describe('the return check', () => {
 
 describe('the orders the forms offer', () => {
   const choices = async (orderStatusList: unknown) =>
-    (await backend(server, SCENARIO_TOKENS.ordersDriver).post('/order/v1/order/orderSelect', { orderStatusList }))
-      .data as { orderNo: string; orderStatus: number; startTime?: string; endTime?: string }[];
+    (
+      await backend(server, SCENARIO_TOKENS.ordersDriver).post('/order/v1/order/orderSelect', {
+        orderStatusList,
+      })
+    ).data as { orderNo: string; orderStatus: number; startTime?: string; endTime?: string }[];
 
   beforeEach(async () => {
     await ctl.scenario('signed-in-orders-driver');

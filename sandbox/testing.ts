@@ -359,7 +359,10 @@ function orderControl(call: ControlCall, query: (params: Record<string, string |
 }
 
 /** Service requests: what a driver filed, and the operator's moves (sandbox/README.md). */
-function serviceRequestControl(call: ControlCall, query: (params: Record<string, string | undefined>) => string) {
+function serviceRequestControl(
+  call: ControlCall,
+  query: (params: Record<string, string | undefined>) => string,
+) {
   return {
     list: async (w: Who = {}) =>
       (

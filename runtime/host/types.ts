@@ -218,6 +218,12 @@ export interface LoadingOptions {
   mask?: boolean;
 }
 
+export interface PreviewImageOptions {
+  urls: string[];
+  /** The picture shown first: one of `urls`, or its index (the first when absent or unknown). */
+  current?: string | number;
+}
+
 export interface ActionSheetOptions {
   itemList: string[];
   title?: string;
@@ -234,6 +240,8 @@ export interface DialogService {
   hideLoading(): void;
   /** Resolves with the chosen index; rejects when dismissed. */
   actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>;
+  /** The image viewer over everything, paging through `urls`; resolves once shown, rejects without pictures. */
+  previewImage(options: PreviewImageOptions): Promise<void>;
 }
 
 export type TimerHandle = number;

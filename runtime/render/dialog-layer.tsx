@@ -1,13 +1,66 @@
-// Toasts, modals, the loading indicator and action sheets of the browser host.
-import type { SignalDialogs } from '../host/browser/dialogs';
+// Toasts, modals, the loading indicator, action sheets and the image viewer of the browser host.
+import { useRef } from 'preact/hooks';
+import type { OpenPreview, SignalDialogs } from '../host/browser/dialogs';
+
+/** A finger moved this far sideways pages the viewer instead of closing it. */
+const SWIPE_PX = 40;
+
+/** The pictures full screen: a tap closes it, a swipe or the arrows page through them. */
+function ImageViewer({ dialogs, preview }: { dialogs: SignalDialogs; preview: OpenPreview }) {
+  const count = preview.urls.length;
+  // kept across the drawing a page turn brings, which comes before the click
+  const downX = useRef<number | null>(null);
+  const swiped = useRef(false);
+  const step = (by: number) => (event: Event) => {
+    event.stopPropagation();
+    dialogs.stepPreview(by);
+  };
+  return (
+    <div
+      class="rt-preview"
+      role="dialog"
+      aria-label="图片预览"
+      onPointerDown={(event) => {
+        downX.current = event.clientX;
+        swiped.current = false;
+      }}
+      onPointerUp={(event) => {
+        if (downX.current === null) return;
+        const moved = event.clientX - downX.current;
+        downX.current = null;
+        if (Math.abs(moved) < SWIPE_PX) return;
+        swiped.current = true;
+        dialogs.stepPreview(moved < 0 ? 1 : -1);
+      }}
+      onClick={() => {
+        if (!swiped.current) dialogs.closePreview();
+      }}
+    >
+      <img class="rt-preview-image" src={preview.urls[preview.index]} alt="" draggable={false} />
+      {count > 1 ? (
+        <>
+          <span class="rt-preview-count">{`${preview.index + 1} / ${count}`}</span>
+          <button class="rt-preview-step rt-preview-prev" aria-label="上一张" onClick={step(-1)}>
+            ‹
+          </button>
+          <button class="rt-preview-step rt-preview-next" aria-label="下一张" onClick={step(1)}>
+            ›
+          </button>
+        </>
+      ) : null}
+    </div>
+  );
+}
 
 export function DialogLayer({ dialogs }: { dialogs: SignalDialogs }) {
   const toast = dialogs.toastState.value;
   const loading = dialogs.loadingState.value;
   const modal = dialogs.modals.value[0];
   const sheet = dialogs.sheets.value[0];
+  const preview = dialogs.preview.value;
   return (
     <>
+      {preview ? <ImageViewer dialogs={dialogs} preview={preview} /> : null}
       {loading ? (
         <div class={`rt-loading${loading.mask ? ' rt-mask' : ''}`} role="status">
           <div class="rt-loading-box">

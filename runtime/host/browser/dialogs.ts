@@ -6,9 +6,11 @@ import type {
   LoadingOptions,
   ModalOptions,
   ModalResult,
+  PreviewImageOptions,
   ToastOptions,
 } from '../types';
 import type { TimerService } from '../types';
+import { previewStart } from '../preview';
 
 export interface OpenModal {
   id: number;
@@ -22,13 +24,20 @@ export interface OpenSheet {
   answer(index: number | null): void;
 }
 
+export interface OpenPreview {
+  urls: readonly string[];
+  index: number;
+}
+
 let nextId = 1;
+
 
 export class SignalDialogs implements DialogService {
   readonly toastState = signal<(ToastOptions & { id: number }) | null>(null);
   readonly loadingState = signal<LoadingOptions | null>(null);
   readonly modals = signal<readonly OpenModal[]>([]);
   readonly sheets = signal<readonly OpenSheet[]>([]);
+  readonly preview = signal<OpenPreview | null>(null);
   private toastTimer: number | null = null;
 
   constructor(private readonly timers: TimerService) {}
@@ -83,5 +92,24 @@ export class SignalDialogs implements DialogService {
       };
       this.sheets.value = [...this.sheets.peek(), entry];
     });
+  }
+
+  previewImage(options: PreviewImageOptions): Promise<void> {
+    const urls = Array.isArray(options?.urls) ? options.urls.filter((url) => typeof url === 'string') : [];
+    if (!urls.length) return Promise.reject(new Error('previewImage:fail no picture'));
+    this.preview.value = { urls, index: previewStart({ ...options, urls }) };
+    return Promise.resolve();
+  }
+
+  /** Pages the viewer by `step` pictures, staying within them. */
+  stepPreview(step: number): void {
+    const open = this.preview.peek();
+    if (!open) return;
+    const index = Math.max(0, Math.min(open.urls.length - 1, open.index + step));
+    this.preview.value = { ...open, index };
+  }
+
+  closePreview(): void {
+    this.preview.value = null;
   }
 }

@@ -14,12 +14,14 @@ import {
   type ModalOptions,
   type ModalResult,
   type NativeModule,
+  type PreviewImageOptions,
   type SystemInfo,
   type ToastOptions,
   type UploadRequest,
   type UploadResponse,
 } from '../types';
 import { FakeClock } from './clock';
+import { previewStart } from '../preview';
 import { TestMedia, TestOverlays, TestPermissions } from './device';
 import { FakeNativeModules } from '../fakes/native-modules';
 import { HostEventChannel } from '../fakes/host-events';
@@ -338,7 +340,8 @@ export type DialogEvent =
   | { type: 'modal'; options: ModalOptions; at: number }
   | { type: 'showLoading'; options: LoadingOptions; at: number }
   | { type: 'hideLoading'; at: number }
-  | { type: 'actionSheet'; options: ActionSheetOptions; at: number };
+  | { type: 'actionSheet'; options: ActionSheetOptions; at: number }
+  | { type: 'previewImage'; options: PreviewImageOptions; at: number };
 
 export class TestDialogs {
   readonly events: DialogEvent[] = [];
@@ -373,6 +376,15 @@ export class TestDialogs {
     const modal = this.openModals()[0];
     if (!modal) throw new Error('no modal is open');
     modal.answer(confirm);
+  }
+
+  /** The image viewer's openings so far: the pictures and the one shown first. */
+  get previews(): { urls: string[]; current: string }[] {
+    return this.events.flatMap((e) =>
+      e.type === 'previewImage'
+        ? [{ urls: [...e.options.urls], current: e.options.urls[previewStart(e.options)] }]
+        : [],
+    );
   }
 
   answerSheet(index: number | null): void {
@@ -415,6 +427,13 @@ export class TestDialogs {
   hideLoading(): void {
     this.loading = null;
     this.events.push({ type: 'hideLoading', at: this.clock.now() });
+  }
+
+  previewImage(options: PreviewImageOptions): Promise<void> {
+    if (!Array.isArray(options?.urls) || options.urls.length === 0)
+      return Promise.reject(new Error('previewImage:fail no picture'));
+    this.events.push({ type: 'previewImage', options, at: this.clock.now() });
+    return Promise.resolve();
   }
 
   actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
