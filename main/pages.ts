@@ -314,7 +314,9 @@ export const routes = [
   page('/pages_custService/custSerQuiz/index', '客服服务', 'own'),
   page('/pages_custService/enterpCard/index', '客服服务', 'own'),
   page('/pages_custService/progress/index', '客服服务', 'own'),
-  page('/pages_custService/createService/index', '客服服务', 'own'),
+  page('/pages_custService/createService/index', '客服服务', 'own', {
+    load: () => import('./pages_custService/createService/index'),
+  }),
   // pages_myOrder/
   page('/pages_myOrder/index', '我的订单', 'own', {
     load: () => import('./pages_myOrder/index'),

@@ -91,6 +91,17 @@ export function rowsOf<T>(answer: unknown, is: Guard<T>): T[] | null {
   return isOk(answer) ? recordsIn(answer.data, is) : null;
 }
 
+/**
+ * As `rowsOf`, for a list the page keeps when the answer brings no other: null also when
+ * `data` is there but is no list (a text, a record); [] when there is no `data` at all.
+ */
+export function listRowsOf<T>(answer: unknown, is: Guard<T>): T[] | null {
+  if (!isOk(answer)) return null;
+  const data: unknown = answer.data;
+  if (data === undefined || data === null) return [];
+  return Array.isArray(data) ? data.filter(is) : null;
+}
+
 /** A page of a paged list (`data.rows`, `data.total`), only the rows that pass the test; null as `rowsOf`. */
 export function pageRowsOf<T>(answer: unknown, is: Guard<T>): Page<T> | null {
   if (!isOk(answer)) return null;

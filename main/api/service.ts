@@ -4,12 +4,116 @@ import request from '../utils/request';
 import { recordWith, segment, type Answer, type Fields, type Page } from './answer';
 import type { StoreModel } from './home/index';
 
+/** A progress entry of a service request. */
+export interface ProgressItem {
+  progressTitle?: string | null;
+  progressTime?: string | null;
+  progressMessage?: string | null;
+}
+
+/**
+ * A service request (`appOrderModel`) of any of the nine types: the common fields, then the
+ * fields of each type; a list row holds at least `id`, `requestId`, `serviceType` and
+ * `serviceStatus`, the detail the whole record. Codes come as numbers or texts.
+ */
+export interface AppOrderModel {
+  id: string | number;
+  requestId?: string | number | null;
+  serviceType?: string | number | null;
+  serviceStatus?: string | number | null;
+  cityCode?: string | null;
+  orderNumber?: string | null;
+  driverName?: string | null;
+  itemList?: unknown;
+  // 0 pickup appointment
+  orderStore?: string | null;
+  orderStoreId?: string | number | null;
+  orderGetTime?: string | null;
+  // 1 renewal
+  reletPeriods?: string | number | null;
+  // 2 car return
+  orderReturnTime?: string | null;
+  returnReason?: string | null;
+  // 3 delayed return
+  delayReturnTime?: string | null;
+  delayReason?: string | null;
+  // 4 departure report, 5 accident report
+  carNumber?: string | null;
+  outCity?: string | null;
+  outBeginTime?: string | null;
+  outEndTime?: string | null;
+  outRemark?: string | null;
+  accidentTime?: string | null;
+  accidentUrl?: string | null;
+  accidentRemark?: string | null;
+  /** The photo addresses joined by ", ". */
+  accidentAnnex?: string | null;
+  // 6 ownership transfer
+  householdCity?: string | null;
+  householdTime?: string | null;
+  // 7 consultation
+  advisoryService?: string | null;
+  // 8 ambassador application
+  applicationLevel?: string | number | null;
+  distributionCity?: string | null;
+  [field: string]: unknown;
+}
+
+export const isAppOrderModel = recordWith<AppOrderModel>({ id: 'code' });
+export const isProgressItem = recordWith<ProgressItem>({});
+
+/** The driver's requests per state: the state code (as text) to a count; empty states may be missing. */
+export type ServiceCounts = Record<string, unknown>;
+
+/** A FAQ group: its tab label and its questions. */
+export interface FaqGroup {
+  code: string | number;
+  itemList?: unknown;
+}
+
+export interface FaqQuestion {
+  id: string | number;
+  questionDescription?: string | null;
+}
+
+export interface FaqAnswer {
+  questionDescription?: string | null;
+  answerDescription?: string | null;
+}
+
+export const isFaqGroup = recordWith<FaqGroup>({ code: 'code' });
+export const isFaqQuestion = recordWith<FaqQuestion>({ id: 'code' });
+export const isFaqAnswer = recordWith<FaqAnswer>({});
+
+/** A city's enterprise WeChat service card. */
+export interface ServiceCard {
+  wechatName?: string | null;
+  phone?: string | number | null;
+  imgUrl?: string | null;
+}
+
+export const isServiceCard = recordWith<ServiceCard>({});
+
+/** An order a service form offers: its number, its label and when its lease starts and ends. */
+export interface OrderChoice {
+  orderNo: string | number;
+  name?: string | null;
+  startTime?: string | null;
+  endTime?: string | null;
+  [field: string]: unknown;
+}
+
+export const isOrderChoice = recordWith<OrderChoice>({ orderNo: 'code' });
+
+/** A store to pick a car up at. */
+export const isPickupStore = recordWith<StoreModel>({ id: 'code', name: 'text' });
+
 export function getCarNoByOrderNo(orderNo: string): Promise<Answer<string>> {
   return request({ url: '/order/v1/order/getCarNoByOrderNo/' + segment(orderNo), method: 'get' });
 }
 
-/** The city's enterprise WeChat service card. */
-export function getCodeImgBycityCode(query: { cityCode: string }): Promise<Answer> {
+/** The city's enterprise WeChat service card: the first of `data`. */
+export function getCodeImgBycityCode(query: { cityCode: string }): Promise<Answer<ServiceCard[]>> {
   return request({ url: '/customer/v1/app/service', method: 'get', data: query });
 }
 
@@ -21,16 +125,16 @@ export function getDistributor(): Promise<Answer> {
   return request({ url: '/channel/v1/c/distri/driver/rule/getDistributor', method: 'get' });
 }
 
-export function getFAQDetial(id: string | number): Promise<Answer> {
+export function getFAQDetial(id: string | number): Promise<Answer<FaqAnswer>> {
   return request({ url: '/customer/v1/faq/' + segment(id), method: 'get' });
 }
 
-export function getFaqList(): Promise<Answer> {
+export function getFaqList(): Promise<Answer<FaqGroup[]>> {
   return request({ url: '/customer/v1/app/faq/list', method: 'get' });
 }
 
-/** The driver's orders in the given states (always a list of numbers). */
-export function getOrderSelect(body: { orderStatusList: number[] }): Promise<Answer> {
+/** The driver's orders in the given states; an empty text stands for every state. */
+export function getOrderSelect(body: { orderStatusList: (number | '')[] }): Promise<Answer<OrderChoice[]>> {
   return request({ url: '/order/v1/order/orderSelect', method: 'post', data: body });
 }
 
@@ -43,7 +147,7 @@ export function getStoreList(query: {
 }
 
 /** One service request with its progress. */
-export function getUrgenByID(id: string | number): Promise<Answer> {
+export function getUrgenByID(id: string | number): Promise<Answer<AppOrderModel>> {
   return request({ url: '/customer/v1/app/order/' + segment(id), method: 'get' });
 }
 
@@ -59,11 +163,15 @@ export function listAll(query: Fields): Promise<Answer> {
   return request({ url: '/driver/v1/b/violation/listAll', method: 'get', data: query });
 }
 
-export function listByApply(query: Fields): Promise<Answer> {
+/** The driver's requests (of one state when `serviceStatus` is given), in `data.rows`. */
+export function listByApply(query: {
+  driverCode: string | number;
+  serviceStatus?: number;
+}): Promise<Answer<Page<AppOrderModel>>> {
   return request({ url: '/customer/v1/order/listByApply', method: 'get', data: query });
 }
 
-export function listSizeByStatus(query: Fields): Promise<Answer> {
+export function listSizeByStatus(query: { driverCode: string | number }): Promise<Answer<ServiceCounts>> {
   return request({ url: '/customer/v1/order/listSizeByStatus', method: 'get', data: query });
 }
 
@@ -127,7 +235,8 @@ export function selectDistributionAmbassadorStatus(): Promise<Answer> {
   return request({ url: '/customer/v1/app/order/selectDistributionAmbassadorStatus', method: 'get' });
 }
 
-export function selectReturnOrder(query: Fields): Promise<Answer> {
+/** `data` is the order's return request when the backend holds one, empty otherwise. */
+export function selectReturnOrder(query: { serviceType: '2'; orderNumber: string }): Promise<Answer> {
   return request({ url: '/customer/v1/order/selectReturnOrder', method: 'get', data: query });
 }
 

@@ -79,7 +79,8 @@ export function maskPhone(phone: unknown): string {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function toDate(time: unknown): Date | null {
+/** A time (date, milliseconds, seconds, or a date text without a zone, read as local time), or null. */
+export function toDate(time: unknown): Date | null {
   if (time instanceof Date) return Number.isNaN(time.getTime()) ? null : time;
   if (typeof time === 'number') {
     if (!Number.isFinite(time)) return null;
