@@ -310,10 +310,16 @@ export const routes = [
   page('/pages_activity/downloadPosterInvitation', undefined, 'own'),
   page('/pages_activity/myHonor', '我的荣誉', 'own'),
   // pages_custService/
-  page('/pages_custService/index', '客服服务', 'own'),
-  page('/pages_custService/custSerQuiz/index', '客服服务', 'own'),
-  page('/pages_custService/enterpCard/index', '客服服务', 'own'),
-  page('/pages_custService/progress/index', '客服服务', 'own'),
+  page('/pages_custService/index', '客服服务', 'own', { load: () => import('./pages_custService/index') }),
+  page('/pages_custService/custSerQuiz/index', '客服服务', 'own', {
+    load: () => import('./pages_custService/custSerQuiz/index'),
+  }),
+  page('/pages_custService/enterpCard/index', '客服服务', 'own', {
+    load: () => import('./pages_custService/enterpCard/index'),
+  }),
+  page('/pages_custService/progress/index', '客服服务', 'own', {
+    load: () => import('./pages_custService/progress/index'),
+  }),
   page('/pages_custService/createService/index', '客服服务', 'own', {
     load: () => import('./pages_custService/createService/index'),
   }),

@@ -50,6 +50,10 @@ const SAMPLE_QUERIES: Record<string, string> = {
   '/pages_mine/withdrawalResult/success': '?type=1',
   '/pages_mine/withdrawalResult/fail': `?msg=${encodeURIComponent('发起提现失败，请重新尝试')}`,
   '/pages_bankCard/checkPhone': '?backCardId=20001&bankCardNumber=6222021001123456789',
+  '/pages_custService/createService/index':
+    '?serviceType=3&selectIsShow=true&orderNo=MO202610150001&rentEndTime=2027-10-14&orderStatus=3',
+  '/pages_custService/progress/index': '?id=1',
+  '/pages_custService/custSerQuiz/index': '?id=101',
 };
 
 /** The sweep of the main app's built routes under the fault kinds of one group. */

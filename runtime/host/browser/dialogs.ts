@@ -31,7 +31,6 @@ export interface OpenPreview {
 
 let nextId = 1;
 
-
 export class SignalDialogs implements DialogService {
   readonly toastState = signal<(ToastOptions & { id: number }) | null>(null);
   readonly loadingState = signal<LoadingOptions | null>(null);
