@@ -12,14 +12,14 @@ afterEach(async () => {
 });
 
 describe('pages not built yet in the simulator', () => {
-  it('an unbuilt page opened from the home header leads back with the title bar’s arrow', async () => {
+  it('an unbuilt page opened from the home’s menu leads back with the title bar’s arrow', async () => {
     sim = await openSignedInHome(browser());
     const home = sim.app().locator('.rt-page[data-route="pages/index"]');
-    await home.locator('.home-header-flow').getByRole('button', { name: '客服' }).click(TAP);
-    await sim.waitForTop('pages_custService/index');
-    const page = sim.app().locator('.rt-page[data-route="pages_custService/index"]');
+    await home.getByRole('link', { name: '活动中心' }).click(TAP);
+    await sim.waitForTop('pages_activity/index');
+    const page = sim.app().locator('.rt-page[data-route="pages_activity/index"]');
     await expect(page.locator('.rt-titlebar-title').textContent()).resolves.not.toBe('');
-    await sim.screenshot('unbuilt-pages-service-home');
+    await sim.screenshot('unbuilt-pages-activity-centre');
     await page.getByRole('button', { name: '返回' }).click(TAP);
     await sim.waitForTop('pages/index');
   });

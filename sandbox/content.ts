@@ -90,7 +90,11 @@ export const contentMediaService: SandboxService = {
       return reply
         .header('access-control-allow-origin', '*')
         .type(SVG_TYPE)
-        .send(svgPicture(label, Number(match![1]) * 37));
+        .send(
+          request.params.kind === 'service-card'
+            ? svgPicture(label, Number(match![1]) * 37, 360, 360)
+            : svgPicture(label, Number(match![1]) * 37),
+        );
     });
   },
 };
