@@ -20,6 +20,8 @@ import { toast, showConfirm } from '../../utils/common';
 import type { DictEntryLike } from '../../utils/serviceRequest';
 import { labelOf } from '../../utils/serviceRequest';
 import {
+  DATE_FIELDS,
+  DATE_PICKUP,
   dayText,
   EARLY_RETURN,
   emptyModel,
@@ -31,7 +33,7 @@ import {
   typeOf,
   WINDOW_DAYS,
   type ChosenOrder,
-  type SubmitModel,
+  type DateField,
 } from './rules';
 import { CreateServiceView } from './view';
 
@@ -41,21 +43,6 @@ export const PICKER_STORE = 2;
 export const PICKER_ORDER = 3;
 /** The address picker of the transfer city. */
 export const PICKER_CITY = 4;
-
-/** Which field the one date picker fills. */
-export const DATE_PICKUP = 1;
-export const DATE_RETURN = 2;
-export const DATE_DELAYED = 3;
-export const DATE_TRANSFER = 6;
-
-const DATE_FIELDS = {
-  [DATE_PICKUP]: 'orderGetTime',
-  [DATE_RETURN]: 'orderReturnTime',
-  [DATE_DELAYED]: 'delayReturnTime',
-  [DATE_TRANSFER]: 'householdTime',
-} as const satisfies Record<number, keyof SubmitModel>;
-
-export type DateField = keyof typeof DATE_FIELDS;
 
 const SAVED_BACK_MS = 1000;
 

@@ -44,6 +44,21 @@ export const emptyModel = (): SubmitModel => ({
   advisoryService: '',
 });
 
+/** Which field the one date picker fills. */
+export const DATE_PICKUP = 1;
+export const DATE_RETURN = 2;
+export const DATE_DELAYED = 3;
+export const DATE_TRANSFER = 6;
+
+export const DATE_FIELDS = {
+  [DATE_PICKUP]: 'orderGetTime',
+  [DATE_RETURN]: 'orderReturnTime',
+  [DATE_DELAYED]: 'delayReturnTime',
+  [DATE_TRANSFER]: 'householdTime',
+} as const satisfies Record<number, keyof SubmitModel>;
+
+export type DateField = keyof typeof DATE_FIELDS;
+
 /** When the chosen order's lease starts and ends, as its row gives them. */
 export interface ChosenOrder {
   startTime?: unknown;

@@ -3,14 +3,8 @@
 import type { ComponentChildren } from 'preact';
 import { Button, Input, Text, Textarea, View, cx } from '@runtime/elements';
 import { C } from '../../components/global';
-import {
-  DATE_DELAYED,
-  DATE_PICKUP,
-  DATE_RETURN,
-  DATE_TRANSFER,
-  type CreateServiceVm,
-  type DateField,
-} from './index';
+import type { CreateServiceVm } from './index';
+import { DATE_DELAYED, DATE_PICKUP, DATE_RETURN, DATE_TRANSFER, type DateField } from './rules';
 import './createService.css';
 
 const PLACEHOLDER = '请选择';
