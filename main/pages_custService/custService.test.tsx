@@ -258,15 +258,16 @@ describe('the request cards', () => {
       { number: '服务编号 FW5', state: '已取消', type: '还车申请', buttons: ['查看详情'] },
       { number: '服务编号 FW6', state: '', type: '业务咨询', buttons: ['查看详情'] },
     ]);
-    expect(
-      screen.texts('.csd-state').map((_, n) => screen.frame().querySelectorAll('.csd-state')[n].className),
-    ).toEqual([
-      expect.stringContaining('csd-state-pending'),
-      expect.stringContaining('csd-state-handling'),
-      expect.stringContaining('csd-state-settled'),
-      expect.stringContaining('csd-state-settled'),
-      expect.stringContaining('csd-state-settled'),
-      expect.stringContaining('csd-state-settled'),
+    const tones = [...screen.frame().querySelectorAll('[aria-label="服务状态"]')].map((label) =>
+      [...label.classList].find((name) => name.startsWith('svs-state-')),
+    );
+    expect(tones).toEqual([
+      'svs-state-pending',
+      'svs-state-handling',
+      'svs-state-settled',
+      'svs-state-settled',
+      'svs-state-settled',
+      'svs-state-settled',
     ]);
   });
 

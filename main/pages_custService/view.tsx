@@ -3,6 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { Image, Text, View, cx } from '@runtime/elements';
 import { C } from '../components/global';
+import { ServiceStateLabel } from '../components/serviceState';
 import type { AppOrderModel, FaqGroup, FaqQuestion } from '../api/service';
 import type { DeskVm, StateTab } from './index';
 import logo from '../static/login/logo.svg';
@@ -79,9 +80,7 @@ function RequestCard({ vm, request }: { vm: DeskVm; request: AppOrderModel }) {
     >
       <View class="csd-request-head">
         <Text class="csd-request-number">{`服务编号 ${number}`}</Text>
-        <Text class={cx('csd-state', `csd-state-${vm.tone(request)}`)} aria-label="服务状态">
-          {vm.stateLabel(request)}
-        </Text>
+        <ServiceStateLabel tone={vm.tone(request)} label={vm.stateLabel(request)} />
       </View>
       <Text class="csd-request-type">{vm.typeLabel(request)}</Text>
       <View class="csd-request-actions">

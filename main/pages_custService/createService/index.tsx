@@ -38,11 +38,9 @@ import {
 import { CreateServiceView } from './view';
 
 /** Which list the one select picker shows. */
-export const PICKER_TYPE = 1;
-export const PICKER_STORE = 2;
-export const PICKER_ORDER = 3;
-/** The address picker of the transfer city. */
-export const PICKER_CITY = 4;
+const PICKER_TYPE = 1;
+const PICKER_STORE = 2;
+const PICKER_ORDER = 3;
 
 const SAVED_BACK_MS = 1000;
 

@@ -1,8 +1,9 @@
 // The request detail: the upper block of rows (common, then the type's), the photos, the
 // progress line, and the footer of the moves the state allows.
 import type { ComponentChildren } from 'preact';
-import { Image, Text, View, cx } from '@runtime/elements';
+import { Image, Text, View } from '@runtime/elements';
 import { C } from '../../components/global';
+import { ServiceStateLabel } from '../../components/serviceState';
 import type { ProgressItem } from '../../api/service';
 import type { ProgressVm } from './index';
 import './progress.css';
@@ -140,7 +141,7 @@ export function ProgressView({ vm }: { vm: ProgressVm }): ComponentChildren {
         <>
           <View class="csp-card">
             <Row label="服务状态">
-              <Text class={cx('csp-state', `csp-state-${vm.tone}`)}>{vm.stateLabel}</Text>
+              <ServiceStateLabel tone={vm.tone} label={vm.stateLabel} />
             </Row>
             <Row label="服务类型">{vm.typeLabel}</Row>
             <Row label="申请人姓名">{vm.field('driverName')}</Row>
