@@ -102,7 +102,7 @@ describe('the driver comes from the token', () => {
 describe('what the sandbox does not serve', () => {
   it.each([
     ['an unknown path', 'GET', '/nothing/here'],
-    ['a known operation it does not serve yet', 'DELETE', '/driver/v1/c/driver'],
+    ['a known operation it does not serve yet', 'GET', '/code'],
     ['a known path with another method', 'POST', '/system/v1/c/city/list'],
   ] as const)('%s answers a plain refusal, never a record', async (_name, method, path) => {
     const response = await server.inject({

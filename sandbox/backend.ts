@@ -14,10 +14,12 @@ import { platform } from './areas/platform';
 import { points } from './areas/points';
 import { question } from './areas/question';
 import { service } from './areas/service';
+import { systemUser } from './areas/systemUser';
 import { Refusal, type Envelope } from './envelope';
 import type { SandboxEnv } from './env';
 import { routesOf, unauthorized, type Area, type OperationContext, type Route } from './registry';
 import { runDueWork } from './schedule';
+import { registerAvatarFiles } from './templateUser';
 
 export const API_PREFIX = '/api';
 
@@ -34,6 +36,7 @@ export const areas: Area[] = [
   service,
   question,
   platform,
+  systemUser,
 ];
 
 function bearer(request: FastifyRequest): string | null {
@@ -99,6 +102,7 @@ export async function registerBackend(app: FastifyInstance, env: SandboxEnv): Pr
           handler: (request) => answer(env, route, request),
         });
       }
+      registerAvatarFiles(api, env);
       api.setNotFoundHandler(async (request) => notAvailable(request.method, request.url));
       // the backend answers failures in its envelope, with HTTP 200
       api.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {

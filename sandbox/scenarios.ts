@@ -18,6 +18,7 @@ import { sandboxSettings } from './settings';
 import { beijingDay } from './calendar';
 import { adoptRunningOrder, seedOrder } from './orderSeeds';
 import { countCoupons } from './payments';
+import { seedBatches } from './couponBatches';
 import { SandboxState } from './state';
 
 /** Tokens of the signed-in scenarios. */
@@ -84,6 +85,7 @@ function seedWorld(state: SandboxState, at: number): void {
   adoptRunningOrder(state, rentingLease(), rentingLeaseBills(), at);
   const zhao = state.driver(DRIVER_ORDERS)!;
   for (const seed of guardOrders()) seedOrder(state, zhao, seed, at);
+  state.couponBatches = seedBatches(at, nextId);
   countCoupons(state, at);
 }
 

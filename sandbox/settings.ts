@@ -17,6 +17,8 @@ export const sandboxSettings = {
   reviewPassword: pick('SANDBOX_REVIEW_PASSWORD', 'sandbox-review'),
   /** The map vendor's web-service key (32 lower-case hex digits) that the place-tips proxy holds. */
   placeTipsKey: pick('SANDBOX_PLACE_TIPS_KEY', '0f1e2d3c4b5a69788796a5b4c3d2e1f0'),
+  /** The first password of every template user (the leftover password page). */
+  templatePassword: pick('SANDBOX_TEMPLATE_PASSWORD', 'sandbox-pass'),
 };
 
 export type SandboxSettings = typeof sandboxSettings;

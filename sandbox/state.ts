@@ -4,6 +4,9 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { EmergencyContact } from './contacts';
 import type { SampleName } from './fixtures/cardPictures';
 import type { DriverPapers } from './papers';
+import type { PhoneChangeChecks } from './account';
+import type { CouponBatch } from './couponBatches';
+import type { TemplateUser } from './templateUser';
 
 /** The driver record exactly as the backend hands it out. */
 export interface DriverRecord {
@@ -600,6 +603,13 @@ export class SandboxState {
   nextWithdrawalOutcomes: WithdrawalOutcome[] = [];
   /** What the card recognition reads from a stored picture, by object key, as the control interface said. */
   bankCardReadings = new Map<string, { bankName: string; bankCardNumber: string }>();
+  /** Drivers who switched push notifications off (on by default). */
+  pushOff = new Set<number>();
+  /** The SMS checks each session passed on its way to a phone change, by token. */
+  phoneChecks = new Map<string, PhoneChangeChecks>();
+  couponBatches: CouponBatch[] = [];
+  /** The template user service's user of each driver, by driver id. */
+  templateUsers = new Map<number, TemplateUser>();
 
   objects = new Map<string, StoredObject>();
   /** What stored pictures show, as the control interface set it (by object key). */

@@ -307,6 +307,12 @@ export function control(server: FastifyInstance) {
     },
     wallet: walletControl(call, query),
     serviceRequests: serviceRequestControl(call, query),
+    /** The coupon batches on offer; `add` seeds more (or only these, with `replace`). */
+    couponBatches: {
+      list: async () => (await call<{ batches: any[] }>('GET', '/coupon-batches')).batches,
+      add: async (batches: Record<string, unknown>[], replace?: boolean) =>
+        (await call<{ batches: any[] }>('POST', '/coupon-batches', { batches, replace })).batches,
+    },
   };
 }
 

@@ -8,6 +8,7 @@ import {
   takeGrant,
   useSmsCode,
 } from '../accounts';
+import { deleteAccount } from '../account';
 import { ok, refuse } from '../envelope';
 import { defineArea, type OperationContext } from '../registry';
 
@@ -108,7 +109,7 @@ export const auth = defineArea('auth', (op) => {
     return ok(underReview ? 1 : 0);
   });
 
-  op('deleteMySelf', 'DELETE', '/driver/v1/c/driver');
+  op('deleteMySelf', 'DELETE', '/driver/v1/c/driver', deleteAccount);
   op('getCodeImg', 'GET', '/code', { open: true });
   op('getInfo', 'GET', '/system/user/getInfo');
   op('login', 'POST', '/auth/login', { open: true });

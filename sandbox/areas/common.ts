@@ -1,4 +1,5 @@
 // api/common: the upload grant, agreements, the SMS code with a token and the app version.
+import { smsCheck } from '../account';
 import { ok, page, refuse } from '../envelope';
 import { uploadGrant } from '../oss';
 import { defineArea } from '../registry';
@@ -27,7 +28,7 @@ export const common = defineArea('common', (op) => {
   });
 
   op('smsCode', 'GET', '/auth/v1/sms/code', smsCode);
-  op('smsCheck', 'POST', '/auth/v1/sms/check');
+  op('smsCheck', 'POST', '/auth/v1/sms/check', smsCheck);
 
   op('toolsvers', 'GET', '/system/v1/c/ver/vers', { open: true }, (ctx) => {
     // the key is spelled so by the backend

@@ -1,6 +1,14 @@
 // api/mine/index: the driver record and its credentials, contacts, bank cards, wallet,
 // coupons, contracts, push settings, quick login and the credit audit.
 import type { FastifyRequest } from 'fastify';
+import {
+  biological,
+  bindWechat,
+  pushStatus,
+  saveDriver,
+  unbindWechat,
+  updatePushStatus,
+} from '../account';
 import { auditList, submitAudit } from '../audits';
 import { isRaised } from '../bills';
 import { beijingDay } from '../calendar';
@@ -13,6 +21,7 @@ import {
   removeCard,
   startWithdrawalBinding,
 } from '../bankCards';
+import { batchesOf, claimCoupon } from '../couponBatches';
 import { monthOf, ok, page, pageOf, refuse } from '../envelope';
 import { issueTicket, SIGNING_PATH } from '../esign';
 import { withOrigin } from '../origin';
@@ -84,7 +93,7 @@ export const mine = defineArea('mine', (op) => {
 
   op('authLogout', 'DELETE', '/auth/logout');
 
-  op('appList', 'GET', '/marketing/v1/c/coupon/app/list');
+  op('appList', 'GET', '/marketing/v1/c/coupon/app/list', batchesOf);
   op('balanceDetailAll', 'GET', '/driver/v1/balanceDetail/all', (ctx) =>
     ok(movementTotal(ctx.state, ctx.me(), ctx.query.type ?? '')),
   );
@@ -111,7 +120,7 @@ export const mine = defineArea('mine', (op) => {
     const rows = withdrawalsOfMonth(ctx.state, ctx.me(), monthOf(ctx.query.month));
     return page(pageOf(rows, ctx.query.pageNum, ctx.query.pageSize, 10), rows.length);
   });
-  op('changDriverUnbind', 'PUT', '/driver/v1/c/driver/unbind');
+  op('changDriverUnbind', 'PUT', '/driver/v1/c/driver/unbind', unbindWechat);
   op('contractUrl', 'GET', '/order/v1/order/contract/url/:contractNo', (ctx) => {
     const contract = driversContract(ctx.state, ctx.me().record.id, ctx.params.contractNo);
     if (!contract) refuse(500, '合同不存在');
@@ -135,7 +144,7 @@ export const mine = defineArea('mine', (op) => {
     if (!contract) refuse(500, '合同不存在');
     return sendLink(ctx, `合同 ${contract.contractNo}`, contractPdfUrl(contract, ctx.origin));
   });
-  op('driverBiological', 'POST', '/driver/v1/c/driver/biological');
+  op('driverBiological', 'POST', '/driver/v1/c/driver/biological', biological);
   op('getBankCardList', 'GET', '/driver/v1/c/bankCard/list', bankCardListAnswer);
   // the contact of the token's driver, whatever id the path names
   op('getContact', 'GET', '/driver/v1/contact/driverId/:driverId', (ctx) => ok(readContact(ctx)));
@@ -152,7 +161,7 @@ export const mine = defineArea('mine', (op) => {
   );
   op('getMyHonors', 'GET', '/marketing/v1/UserPoint/getMyHonors');
   op('getPointsso', 'GET', '/driver/v1/c/driver/pointsso');
-  op('getPushStatus', 'GET', '/system/v1/c/notification/getPushStatus');
+  op('getPushStatus', 'GET', '/system/v1/c/notification/getPushStatus', pushStatus);
   op('getRiskList', 'GET', '/risk/v1/c/risk/list', (ctx) =>
     ok(auditList(ctx.state, ctx.me(), ctx.query.last, ctx.query.riskType, ctx.now())),
   );
@@ -172,13 +181,14 @@ export const mine = defineArea('mine', (op) => {
         lists[couponState(coupon, today)].push(couponRecord(coupon, { received: 1 }));
     return ok(lists);
   });
-  op('receive', 'GET', '/marketing/v1/c/coupon/receive');
+  op('receive', 'GET', '/marketing/v1/c/coupon/receive', claimCoupon);
   op('saveBankDetial', 'POST', '/driver/v1/c/bankCard', (ctx) => {
     const card = addCard(ctx.state, ctx.me(), ctx.body, ctx.now());
     return ok({ id: card.id, bankCardNumber: card.bankCardNumber });
   });
-  op('saveDriverCWxCode', 'PUT', '/driver/v1/c/driver/bind/:code');
-  op('saveDriverDetial', 'PUT', '/driver/v1/c/driver');
+  op('saveDriverCWxCode', 'PUT', '/driver/v1/c/driver/bind/:code', bindWechat);
+  // a phone change and a profile save share the route; the body tells them apart
+  op('saveDriverDetial', 'PUT', '/driver/v1/c/driver', saveDriver);
   op('saveDriverLicenseDetial', 'POST', '/driver/v1/c/driver/license', (ctx) => {
     saveLicence(ctx);
     return ok();
@@ -205,8 +215,8 @@ export const mine = defineArea('mine', (op) => {
     removeCard(ctx.state, ctx.me(), ctx.params.cardId);
     return ok();
   });
-  op('updateDriverInfo', 'PUT', '/driver/v1/c/driver');
-  op('updatePushStatus', 'GET', '/system/v1/c/notification/updatePushStatus');
+  op('updateDriverInfo', 'PUT', '/driver/v1/c/driver', saveDriver);
+  op('updatePushStatus', 'GET', '/system/v1/c/notification/updatePushStatus', updatePushStatus);
   op('withdrawalBind', 'POST', '/driver/v1/c/bankCard/withdrawal/bind', (ctx) =>
     ok(startWithdrawalBinding(ctx.state, ctx.me(), ctx.body, ctx.now()), '发送成功'),
   );
