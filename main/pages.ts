@@ -183,6 +183,7 @@ export const routes = [
   page('/pages_mine/pwd/index', '修改密码', 'runtime'),
   page('/pages_mine/setting/index', '设置', 'own', {
     window: { safeAreaInsetBottom: true },
+    load: () => import('./pages_mine/setting/index'),
   }),
   page('/pages_mine/setting/userInfo/index', '个人信息', 'own'),
   page('/pages_mine/setting/accountSecurity/index', '账号安全', 'own'),
@@ -249,7 +250,9 @@ export const routes = [
   page('/pages_mine/about/index', '关于我们', 'runtime'),
   page('/pages_mine/setting/userInfo/edit', '设置', 'own'),
   page('/pages_mine/setting/userInfo/editAddress', '设置', 'own'),
-  page('/pages_mine/setting/aboutUs/aboutUs', '关于我们', 'own'),
+  page('/pages_mine/setting/aboutUs/aboutUs', '关于我们', 'own', {
+    load: () => import('./pages_mine/setting/aboutUs/aboutUs'),
+  }),
   page('/pages_mine/setting/authorization/index', '应用授权', 'own'),
   page('/pages_mine/setting/authorization/geographicPosition', '地理位置', 'own'),
   page('/pages_mine/setting/authorization/camera', '相机权限', 'own'),

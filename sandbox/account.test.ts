@@ -48,7 +48,8 @@ describe('push notifications', () => {
 });
 
 describe('quick-login codes', () => {
-  const bio = (type: unknown, operType: unknown) => api.post('/driver/v1/c/driver/biological', { type, operType });
+  const bio = (type: unknown, operType: unknown) =>
+    api.post('/driver/v1/c/driver/biological', { type, operType });
   const biological = (code: string) => api.post('/auth/v1/biological', { fingerprint: code, face: code });
 
   it('bind and unbind one type at a time; the answer names the code now valid', async () => {
@@ -285,7 +286,9 @@ describe('the template user service', () => {
     const user = { nickName: '小王', phonenumber: '13900139000', email: 'w@example.com', sex: '1' };
     expect((await api.put('/system/user/profile', user)).code).toBe(200);
     expect((await api.get('/system/user/profile')).data).toMatchObject(user);
-    expect((await api.put('/system/user/profile', { ...user, email: 'w@' })).msg).toBe('请输入正确的邮箱地址');
+    expect((await api.put('/system/user/profile', { ...user, email: 'w@' })).msg).toBe(
+      '请输入正确的邮箱地址',
+    );
   });
 
   it('changes the password only with the old one, and keeps no password in the call log', async () => {
@@ -322,7 +325,10 @@ describe('the template user service', () => {
         })
       ).body,
     );
-    expect(answer).toMatchObject({ code: 200, imgUrl: expect.stringMatching(/^\/profile\/avatar\/.+\.png$/) });
+    expect(answer).toMatchObject({
+      code: 200,
+      imgUrl: expect.stringMatching(/^\/profile\/avatar\/.+\.png$/),
+    });
     const picture = await server.inject({ method: 'GET', url: `/api${answer.imgUrl}` });
     expect([picture.statusCode, picture.headers['content-type'], picture.body]).toEqual([
       200,

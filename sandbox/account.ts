@@ -55,7 +55,8 @@ export function biological(ctx: OperationContext): Envelope {
   const operType = bit(ctx.body?.operType);
   if (!kind) refuse(500, 'type 取值应为 1（指纹）或 2（面容）');
   if (operType === null) refuse(500, 'operType 取值应为 1（绑定）或 0（解绑）');
-  account.quickLogin[kind] = operType === 1 ? `${kind === 'fingerprint' ? 'fp' : 'face'}-${newToken()}` : null;
+  account.quickLogin[kind] =
+    operType === 1 ? `${kind === 'fingerprint' ? 'fp' : 'face'}-${newToken()}` : null;
   return ok(undefined, account.quickLogin[kind] ?? '');
 }
 

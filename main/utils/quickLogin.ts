@@ -22,3 +22,35 @@ export function saveQuickLoginCodes(data: { fingerprint?: string | null; face?: 
 export function readQuickLoginCodes(): QuickLoginCodes | null {
   return readSecureJson<QuickLoginCodes>(QUICK_LOGIN_KEY);
 }
+
+/** The record the account-security page binds with: the device's support and both codes. */
+export interface QuickLoginRecord {
+  fingerPrint: boolean;
+  fingerPrintCode: string | null;
+  facial: boolean;
+  facialCode: string | null;
+}
+
+export type QuickLoginCodeField = 'fingerPrintCode' | 'facialCode';
+
+/** A stored code worth using: a text that is not empty; anything else is none. */
+export function codeOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * Keeps the record; once neither code is left the key goes, so the sign-in page reads
+ * "no binding" for both.
+ */
+export function storeQuickLoginRecord(record: QuickLoginRecord): void {
+  if (codeOf(record.fingerPrintCode) === null && codeOf(record.facialCode) === null) {
+    host().secure.remove(QUICK_LOGIN_KEY);
+    return;
+  }
+  host().secure.set(QUICK_LOGIN_KEY, JSON.stringify(record));
+}
+
+/** Removes the codes for good (the account is gone). */
+export function removeQuickLoginCodes(): void {
+  host().secure.remove(QUICK_LOGIN_KEY);
+}

@@ -1,14 +1,7 @@
 // api/mine/index: the driver record and its credentials, contacts, bank cards, wallet,
 // coupons, contracts, push settings, quick login and the credit audit.
 import type { FastifyRequest } from 'fastify';
-import {
-  biological,
-  bindWechat,
-  pushStatus,
-  saveDriver,
-  unbindWechat,
-  updatePushStatus,
-} from '../account';
+import { biological, bindWechat, pushStatus, saveDriver, unbindWechat, updatePushStatus } from '../account';
 import { auditList, submitAudit } from '../audits';
 import { isRaised } from '../bills';
 import { beijingDay } from '../calendar';
