@@ -186,9 +186,15 @@ export const routes = [
     load: () => import('./pages_mine/setting/index'),
   }),
   page('/pages_mine/setting/userInfo/index', '个人信息', 'own'),
-  page('/pages_mine/setting/accountSecurity/index', '账号安全', 'own'),
-  page('/pages_mine/setting/accountSecurity/changePhone', '账号安全', 'own'),
-  page('/pages_mine/setting/accountSecurity/wechart', '账号安全', 'own'),
+  page('/pages_mine/setting/accountSecurity/index', '账号安全', 'own', {
+    load: () => import('./pages_mine/setting/accountSecurity/index'),
+  }),
+  page('/pages_mine/setting/accountSecurity/changePhone', '账号安全', 'own', {
+    load: () => import('./pages_mine/setting/accountSecurity/changePhone'),
+  }),
+  page('/pages_mine/setting/accountSecurity/wechart', '账号安全', 'own', {
+    load: () => import('./pages_mine/setting/accountSecurity/wechart'),
+  }),
   page('/pages_mine/setting/emerContact/index', '紧急联系人', 'own', {
     load: () => import('./pages_mine/setting/emerContact/index'),
   }),
