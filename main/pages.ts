@@ -185,7 +185,9 @@ export const routes = [
     window: { safeAreaInsetBottom: true },
     load: () => import('./pages_mine/setting/index'),
   }),
-  page('/pages_mine/setting/userInfo/index', '个人信息', 'own'),
+  page('/pages_mine/setting/userInfo/index', '个人信息', 'own', {
+    load: () => import('./pages_mine/setting/userInfo/index'),
+  }),
   page('/pages_mine/setting/accountSecurity/index', '账号安全', 'own', {
     load: () => import('./pages_mine/setting/accountSecurity/index'),
   }),
@@ -254,8 +256,12 @@ export const routes = [
   }),
   page('/pages_mine/help/index', '常见问题', 'runtime'),
   page('/pages_mine/about/index', '关于我们', 'runtime'),
-  page('/pages_mine/setting/userInfo/edit', '设置', 'own'),
-  page('/pages_mine/setting/userInfo/editAddress', '设置', 'own'),
+  page('/pages_mine/setting/userInfo/edit', '设置', 'own', {
+    load: () => import('./pages_mine/setting/userInfo/edit'),
+  }),
+  page('/pages_mine/setting/userInfo/editAddress', '设置', 'own', {
+    load: () => import('./pages_mine/setting/userInfo/editAddress'),
+  }),
   page('/pages_mine/setting/aboutUs/aboutUs', '关于我们', 'own', {
     load: () => import('./pages_mine/setting/aboutUs/aboutUs'),
   }),

@@ -6,6 +6,19 @@ import type { Popup } from '@kit/popup';
 
 export type DatePart = number | string;
 
+/** What "确定" answers: numbers for untouched wheels, "01" to "09" as texts once a wheel moved. */
+export interface PickedDate {
+  year: DatePart;
+  month: DatePart;
+  day?: DatePart;
+}
+
+/** The picked day as "YYYY-MM-DD", month and day padded whichever form the wheel gave. */
+export function pickedDay(date: PickedDate): string {
+  const pad = (part: DatePart | undefined) => String(part ?? '').padStart(2, '0');
+  return `${date.year}-${pad(date.month)}-${pad(date.day)}`;
+}
+
 const FIRST_YEAR = 1960;
 const YEARS_AHEAD = 50;
 const ANSWER_DELAY = 1000;
@@ -95,7 +108,7 @@ export const dataPicker = defineComponent({
       this.answering = true;
       host().ui.showLoading({ title: '加载中' });
       this.$setTimeout(() => {
-        const answer: { year: DatePart; month: DatePart; day?: DatePart } = {
+        const answer: PickedDate = {
           year: this.year,
           month: this.month,
         };
