@@ -141,7 +141,9 @@ export const routes = [
   page('/pages_mine/viewAgreement', '协议预览', 'own', {
     load: () => import('./pages_mine/viewAgreement/index'),
   }),
-  page('/pages_mine/ticketCenter/index', '领券中心', 'own'),
+  page('/pages_mine/ticketCenter/index', '领券中心', 'own', {
+    load: () => import('./pages_mine/ticketCenter/index'),
+  }),
   page('/pages_mine/myContract/index', '我的合同', 'own', {
     load: () => import('./pages_mine/myContract/index'),
   }),

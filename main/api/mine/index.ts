@@ -7,6 +7,8 @@ import { recordWith, segment, type Answer, type Fields } from '../answer';
 export interface CouponRecord {
   id: string | number;
   name?: string;
+  /** The claim centre's batches name their coupon here. */
+  couponName?: string;
   templateName?: string;
   /** 1 amount deduction, 2 lease-days reduction, 3 lease extension. */
   couponType?: number | string;
@@ -21,6 +23,8 @@ export interface CouponRecord {
   couponAvailable?: number | string;
   /** My coupons only: 1 claimed by the driver. */
   received?: number | string;
+  /** The claim centre only: 1 while the batch has coupons left, 0 when none. */
+  stocked?: number | string;
   [field: string]: unknown;
 }
 
@@ -238,7 +242,8 @@ export interface CommissionEntry {
 
 export const isCommissionEntry = recordWith<CommissionEntry>({});
 
-export function appList(query: { cityCode: string }): Promise<Answer> {
+/** `data` is the coupon batches on offer in the city. */
+export function appList(query: { cityCode: string }): Promise<Answer<CouponRecord[]>> {
   return request({ url: '/marketing/v1/c/coupon/app/list', method: 'get', data: query });
 }
 
@@ -387,7 +392,8 @@ export function getPointsso(): Promise<Answer> {
   return request({ url: '/driver/v1/c/driver/pointsso', method: 'get' });
 }
 
-export function getPushStatus(): Promise<Answer> {
+/** `data` is the push state: 0 off, 1 on. */
+export function getPushStatus(): Promise<Answer<number>> {
   return request({ url: '/system/v1/c/notification/getPushStatus', method: 'get' });
 }
 
