@@ -267,12 +267,24 @@ export const routes = [
   page('/pages_mine/setting/aboutUs/aboutUs', '关于我们', 'own', {
     load: () => import('./pages_mine/setting/aboutUs/aboutUs'),
   }),
-  page('/pages_mine/setting/authorization/index', '应用授权', 'own'),
-  page('/pages_mine/setting/authorization/geographicPosition', '地理位置', 'own'),
-  page('/pages_mine/setting/authorization/camera', '相机权限', 'own'),
-  page('/pages_mine/setting/authorization/photoAlbum', '相册权限', 'own'),
-  page('/pages_mine/setting/authorization/addressBook', '通讯录', 'own'),
-  page('/pages_mine/setting/authorization/calendar', '日历', 'own'),
+  page('/pages_mine/setting/authorization/index', '应用授权', 'own', {
+    load: () => import('./pages_mine/setting/authorization/index'),
+  }),
+  page('/pages_mine/setting/authorization/geographicPosition', '地理位置', 'own', {
+    load: () => import('./pages_mine/setting/authorization/geographicPosition'),
+  }),
+  page('/pages_mine/setting/authorization/camera', '相机权限', 'own', {
+    load: () => import('./pages_mine/setting/authorization/camera'),
+  }),
+  page('/pages_mine/setting/authorization/photoAlbum', '相册权限', 'own', {
+    load: () => import('./pages_mine/setting/authorization/photoAlbum'),
+  }),
+  page('/pages_mine/setting/authorization/addressBook', '通讯录', 'own', {
+    load: () => import('./pages_mine/setting/authorization/addressBook'),
+  }),
+  page('/pages_mine/setting/authorization/calendar', '日历', 'own', {
+    load: () => import('./pages_mine/setting/authorization/calendar'),
+  }),
   page('/pages_mine/myEarnings', '我的收益', 'own', {
     load: () => import('./pages_mine/myEarnings/index'),
   }),
