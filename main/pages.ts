@@ -177,12 +177,19 @@ export const routes = [
   page('/pages_mine/wthdrawal/cashOutDetails', '提现记录', 'own', {
     load: () => import('./pages_mine/wthdrawal/cashOutDetails/index'),
   }),
-  page('/pages_mine/avatar/index', '修改头像', 'runtime'),
+  page('/pages_mine/avatar/index', '修改头像', 'runtime', {
+    load: () => import('./pages_mine/avatar/index'),
+  }),
   page('/pages_mine/info/index', '个人信息', 'runtime', {
     window: { safeAreaInsetBottom: true },
+    load: () => import('./pages_mine/info/index'),
   }),
-  page('/pages_mine/info/edit', '编辑资料', 'runtime'),
-  page('/pages_mine/pwd/index', '修改密码', 'runtime'),
+  page('/pages_mine/info/edit', '编辑资料', 'runtime', {
+    load: () => import('./pages_mine/info/edit'),
+  }),
+  page('/pages_mine/pwd/index', '修改密码', 'runtime', {
+    load: () => import('./pages_mine/pwd/index'),
+  }),
   page('/pages_mine/setting/index', '设置', 'own', {
     window: { safeAreaInsetBottom: true },
     load: () => import('./pages_mine/setting/index'),
@@ -256,8 +263,12 @@ export const routes = [
   page('/pages_mine/setting/creditAduit/history', '信审认证历史', 'own', {
     load: () => import('./pages_mine/setting/creditAduit/history'),
   }),
-  page('/pages_mine/help/index', '常见问题', 'runtime'),
-  page('/pages_mine/about/index', '关于我们', 'runtime'),
+  page('/pages_mine/help/index', '常见问题', 'runtime', {
+    load: () => import('./pages_mine/help/index'),
+  }),
+  page('/pages_mine/about/index', '关于我们', 'runtime', {
+    load: () => import('./pages_mine/about/index'),
+  }),
   page('/pages_mine/setting/userInfo/edit', '设置', 'own', {
     load: () => import('./pages_mine/setting/userInfo/edit'),
   }),

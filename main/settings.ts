@@ -41,6 +41,14 @@ export const settings = {
   /** The customer hotline of the home tab: as shown, and the digits dialled. */
   hotlineDisplay: buildSetting(() => import.meta.env.VITE_HOTLINE_DISPLAY, '400-826-3899'),
   hotlineNumber: buildSetting(() => import.meta.env.VITE_HOTLINE_NUMBER, '4008263899'),
+  /** The template's own sites, contact address and footer (its help and about pages). */
+  templateSiteUrl: buildSetting(() => import.meta.env.VITE_TEMPLATE_SITE_URL, `${origin}/site/`),
+  templateDocsUrl: buildSetting(() => import.meta.env.VITE_TEMPLATE_DOCS_URL, `${origin}/site/docs.html`),
+  contactEmail: buildSetting(() => import.meta.env.VITE_CONTACT_EMAIL, 'service@karvento.example'),
+  aboutFooter: buildSetting(
+    () => import.meta.env.VITE_ABOUT_FOOTER,
+    'Copyright © 2026 Tessel. All Rights Reserved.',
+  ),
   esignPluginAppId: buildSetting(() => import.meta.env.VITE_ESIGN_PLUGIN_APPID, ''),
   openableMiniProgramAppId: buildSetting(() => import.meta.env.VITE_OPENABLE_MP_APPID, ''),
   /** Payment identifiers: the mini-program's own WeChat id, the phone app's, and the payment mini-program's. */

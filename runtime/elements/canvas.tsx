@@ -3,6 +3,7 @@
 // page can draw before the element is on screen and pictures never draw half-loaded.
 import { useEffect, useRef } from 'preact/hooks';
 import { baseAttributes, type BaseProps } from './event';
+import { host } from '../host/current';
 import { resolveAsset } from './basic';
 
 /** The drawing operations pages use; coordinates in canvas pixels, angles in radians. */
@@ -197,6 +198,20 @@ export function createCanvasContext(canvasId: string): CanvasContext {
 /** The element of a canvas, for exporting its picture. */
 export function canvasElement(canvasId: string): HTMLCanvasElement | undefined {
   return surfaces.get(canvasId);
+}
+
+/** A picture of a region of the page's canvas with that id, as a local file. */
+export function canvasToTempFilePath(options: {
+  canvasId: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  fileType?: 'jpg' | 'png';
+  quality?: number;
+}): Promise<{ tempFilePath: string }> {
+  const { canvasId, fileType = 'jpg', quality = 1, ...region } = options;
+  return host().media.exportCanvas({ canvas: surfaces.get(canvasId) ?? null, ...region, fileType, quality });
 }
 
 /** A drawing module of the view layer: its handler runs with the canvas on each change of `value`. */

@@ -50,6 +50,7 @@ export {
   Canvas,
   createCanvasContext,
   canvasElement,
+  canvasToTempFilePath,
   type CanvasContext,
   type CanvasViewModule,
 } from './canvas';

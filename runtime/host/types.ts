@@ -371,6 +371,21 @@ export interface MediaService {
   saveImageToPhotosAlbum(filePath: string): Promise<void>;
   /** Lets the user record or pick a video; rejects when the user cancels. */
   chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo>;
+  /** A picture of a region of a canvas as a local file ("tmp://….jpg"); rejects when none can be made. */
+  exportCanvas(request: CanvasExportRequest): Promise<{ tempFilePath: string }>;
+}
+
+/** The region of a canvas (in canvas pixels) a picture is made of, and its encoding. */
+export interface CanvasExportRequest {
+  /** The canvas as drawn; null when it is not on the page. */
+  canvas: HTMLCanvasElement | null;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  fileType: 'jpg' | 'png';
+  /** 0 to 1, for "jpg". */
+  quality: number;
 }
 
 export interface ChooseVideoOptions {

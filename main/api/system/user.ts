@@ -5,10 +5,22 @@ import { getToken } from '../../utils/auth';
 import { toast } from '../../utils/common';
 import errorCode from '../../utils/errorCode';
 import request from '../../utils/request';
-import type { Answer, Envelope, Fields } from '../answer';
+import { recordWith, type Answer, type Envelope, type Fields } from '../answer';
+
+/** The template user: `sex` "0" male, "1" female. */
+export interface TemplateUser {
+  nickName?: string | null;
+  phonenumber?: string | null;
+  email?: string | null;
+  sex?: string | null;
+  createTime?: string | null;
+  [field: string]: unknown;
+}
+
+export const isTemplateUser = recordWith<TemplateUser>({});
 
 /** Resolves with {`data`: the template user, `roleGroup`, `postGroup`}. */
-export function getUserProfile(): Promise<Answer> {
+export function getUserProfile(): Promise<Answer<TemplateUser>> {
   return request({ url: '/system/user/profile', method: 'get' });
 }
 

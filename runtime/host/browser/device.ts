@@ -3,6 +3,7 @@
 // drawn by the renderer's overlay layer and pictures come from the browser's file chooser.
 import { signal } from '@preact/signals';
 import type {
+  CanvasExportRequest,
   ChooseImageOptions,
   ChooseVideoOptions,
   ChosenVideo,
@@ -167,6 +168,20 @@ export class BrowserMedia implements MediaService {
         ? { duration: picked.duration, width: picked.width ?? 0, height: picked.height ?? 0 }
         : await videoMetadata(this.files.url(tempFilePath));
     return { tempFilePath, size: picked.blob.size, ...known };
+  }
+
+  async exportCanvas(request: CanvasExportRequest): Promise<{ tempFilePath: string }> {
+    const { canvas, x, y, width, height } = request;
+    if (!canvas || width <= 0 || height <= 0) throw new Error('canvasToTempFilePath:fail no picture');
+    const region = document.createElement('canvas');
+    region.width = Math.round(width);
+    region.height = Math.round(height);
+    region.getContext('2d')?.drawImage(canvas, x, y, width, height, 0, 0, region.width, region.height);
+    const type = request.fileType === 'png' ? 'image/png' : 'image/jpeg';
+    // a canvas that drew a picture of another origin without its consent gives none
+    const blob = await new Promise<Blob | null>((resolve) => region.toBlob(resolve, type, request.quality));
+    if (!blob) throw new Error('canvasToTempFilePath:fail');
+    return { tempFilePath: this.files.register(blob, request.fileType) };
   }
 
   /** The simulator's album when it plays one; alone in a browser the picture is downloaded. */

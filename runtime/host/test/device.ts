@@ -1,6 +1,7 @@
 // Scriptable device abilities of the test host: permission prompts, overlay views and
 // the image picker, each recorded and answerable by the test.
 import type {
+  CanvasExportRequest,
   ChooseImageOptions,
   ChooseVideoOptions,
   ChosenVideo,
@@ -149,6 +150,13 @@ export class TestMedia implements MediaService {
   readonly saved: { filePath: string; at: number }[] = [];
   /** False makes saving to the album fail (permission refused, say). */
   canSave = true;
+  /** Canvas regions exported to pictures, in order. */
+  readonly exports: (Omit<CanvasExportRequest, 'canvas'> & {
+    canvasId: string | null;
+    tempFilePath: string;
+  })[] = [];
+  /** True makes exporting a canvas fail. */
+  exportFails = false;
 
   constructor(private readonly now: () => number) {}
 
@@ -201,6 +209,14 @@ export class TestMedia implements MediaService {
       this.videoRequests.push(request);
       if (this.autoVideo) request.answer({ tempFilePath: this.autoVideo });
     });
+  }
+
+  exportCanvas(request: CanvasExportRequest): Promise<{ tempFilePath: string }> {
+    const { canvas, ...region } = request;
+    if (this.exportFails || !canvas) return Promise.reject(new Error('canvasToTempFilePath:fail'));
+    const tempFilePath = `tmp://canvas-${this.exports.length + 1}.${request.fileType}`;
+    this.exports.push({ ...region, canvasId: canvas.dataset.canvasId ?? null, tempFilePath });
+    return Promise.resolve({ tempFilePath });
   }
 
   saveImageToPhotosAlbum(filePath: string): Promise<void> {
