@@ -91,6 +91,12 @@ export const miniProgramDeclarations = {
   navigateToMiniProgramAppIdList: ['setting:openableMiniProgramAppId'],
 };
 
+/**
+ * Routes that stay the plain page of their title on purpose: registered, but no page opens
+ * them and nothing gives them content of their own.
+ */
+export const plainRoutes: readonly string[] = ['/pages_mine/myTask/index'];
+
 export const routes = [
   // main package
   page('/pages/loading', '预加载', 'own', {

@@ -15,11 +15,15 @@ export interface NotBuiltList {
   intro(total: number, built: number, missing: number): string;
   /** The group of the routes outside any folder package. */
   mainGroup: string;
+  /** The sentence before the routes kept as plain pages on purpose. */
+  plainNote?: string;
 }
 
 export const MAIN_LIST: NotBuiltList = {
   app: 'main',
   mainGroup: 'main package',
+  plainNote:
+    'Registered but kept as a plain page with its title on purpose (no page opens it and it has no content of its own):',
   intro: (total, built, missing) =>
     [
       'Every route of the main app is in its route table (`main/pages.ts`); a route whose page is',
@@ -48,18 +52,33 @@ const markers = (list: NotBuiltList) =>
     `<!-- ${list.app} pages not built: end -->`,
   ] as const;
 
-/** The list as the README shows it: the intro, then the routes without a page by package. */
-export function notBuiltText(list: NotBuiltList, routes: readonly RouteEntry[]): string {
-  const missing = routes.filter((route) => !route.load);
+/**
+ * The list as the README shows it: the intro, then the routes without a page by package, then
+ * the routes kept plain on purpose (`plain`), which count neither as built nor as missing.
+ */
+export function notBuiltText(
+  list: NotBuiltList,
+  routes: readonly RouteEntry[],
+  plain: readonly string[] = [],
+): string {
+  const kept = routes.filter((route) => !route.load && plain.includes(route.path));
+  const missing = routes.filter((route) => !route.load && !plain.includes(route.path));
   const groups = new Map<string, string[]>();
   for (const route of missing) {
     const group = route.package ?? list.mainGroup;
     groups.set(group, [...(groups.get(group) ?? []), `\`${route.path}\``]);
   }
+  const note = kept.length
+    ? [
+        '',
+        `${list.plainNote ?? 'Kept as plain pages on purpose:'} ${kept.map((r) => `\`${r.path}\``).join(', ')}`,
+      ]
+    : [];
   return [
-    list.intro(routes.length, routes.length - missing.length, missing.length),
+    list.intro(routes.length, routes.length - missing.length - kept.length, missing.length),
     '',
     ...[...groups].map(([group, paths]) => `- ${group}: ${paths.join(', ')}`),
+    ...note,
   ].join('\n');
 }
 
@@ -73,8 +92,11 @@ export function withNotBuilt(readme: string, list: NotBuiltList, text: string): 
 }
 
 /** Rewrites the README's lists from the route tables given. */
-export function writeNotBuilt(tables: readonly (readonly [NotBuiltList, readonly RouteEntry[]])[]): void {
+export function writeNotBuilt(
+  tables: readonly (readonly [NotBuiltList, readonly RouteEntry[], (readonly string[])?])[],
+): void {
   let readme = readFileSync(README, 'utf8');
-  for (const [list, routes] of tables) readme = withNotBuilt(readme, list, notBuiltText(list, routes));
+  for (const [list, routes, plain] of tables)
+    readme = withNotBuilt(readme, list, notBuiltText(list, routes, plain));
   writeFileSync(README, readme);
 }
