@@ -54,6 +54,8 @@ const SAMPLE_QUERIES: Record<string, string> = {
     '?serviceType=3&selectIsShow=true&orderNo=MO202610150001&rentEndTime=2027-10-14&orderStatus=3',
   '/pages_custService/progress/index': '?id=1',
   '/pages_custService/custSerQuiz/index': '?id=101',
+  '/pages_mine/setting/userInfo/edit': '?type=fullName',
+  '/pages_mine/setting/userInfo/editAddress': '?type=address',
 };
 
 /** The sweep of the main app's built routes under the fault kinds of one group. */

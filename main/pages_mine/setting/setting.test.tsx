@@ -73,7 +73,7 @@ describe('settings rows', () => {
   it.each([
     ['a contact record', { code: 200, data: { name: '李四' } }, ''],
     ['no contact', { code: 200, data: null }, '去完善'],
-    ['a refusal', '暂无权限查看', '去完善'],
+    ['a refusal', { code: 4001, msg: '暂无权限查看' }, '去完善'],
     ['an answer without data', { code: 200 }, '去完善'],
   ])('with %s the emergency-contact row shows "%s"', async (_case, answer, hint) => {
     const { host, screen } = await open({}, (h) => h.http.reply(CONTACT, answer));
@@ -94,7 +94,7 @@ describe('the push switch', () => {
     ['0', { code: 200, data: 0 }, false],
     ['1', { code: 200, data: 1 }, true],
     ['code 200 without data', { code: 200 }, true],
-    ['a refusal text', '推送服务维护中', false],
+    ['a refusal text', { code: 4001, msg: '推送服务维护中' }, false],
   ])('a push state of %s shows it %s', async (_case, answer, on) => {
     const { screen } = await open({}, (h) => h.http.reply(PUSH_STATE, answer));
     expect(isOn(screen)).toBe(on);
@@ -110,7 +110,7 @@ describe('the push switch', () => {
   });
 
   it.each([
-    ['a refusal text', (h: TestHost) => h.http.reply(PUSH_UPDATE, '操作过于频繁')],
+    ['a refusal text', (h: TestHost) => h.http.reply(PUSH_UPDATE, { code: 4001, msg: '操作过于频繁' })],
     ['a code-500 refusal', (h: TestHost) => h.http.reply(PUSH_UPDATE, { code: 500, msg: '服务繁忙' })],
     ['a failed request', (h: TestHost) => h.http.on(PUSH_UPDATE, () => new HttpFailure('transport', 'down'))],
   ])('%s turns the switch back', async (_case, refuse) => {
@@ -182,7 +182,7 @@ describe('signing out', () => {
   });
 
   it.each([
-    ['a refusal text', (h: TestHost) => h.http.reply(LOGOUT, '退出失败')],
+    ['a refusal text', (h: TestHost) => h.http.reply(LOGOUT, { code: 4001, msg: '退出失败' })],
     ['a code-500 refusal', (h: TestHost) => h.http.reply(LOGOUT, { code: 500, msg: '服务繁忙' })],
     ['a failed request', (h: TestHost) => h.http.on(LOGOUT, () => new HttpFailure('transport', 'down'))],
   ])('after %s the driver stays signed in and nothing is cleared', async (_case, refuse) => {

@@ -78,7 +78,7 @@ describe('the claim centre', () => {
 
   it.each([
     ['no list', { code: 200, data: null }],
-    ['a refusal', '活动未开始'],
+    ['a refusal', { code: 4001, msg: '活动未开始' }],
     ['a failed request', new HttpFailure('transport', 'down')],
   ])('with %s shows "暂无数据"', async (_case, answer) => {
     const { screen } = await open(null, (h) =>
@@ -110,7 +110,11 @@ describe('the claim centre', () => {
   });
 
   it.each([
-    ['a refusal text', (h: TestHost) => h.http.reply(RECEIVE, '您已领取过该优惠券'), ['领取失败']],
+    [
+      'a refusal text',
+      (h: TestHost) => h.http.reply(RECEIVE, { code: 4502, msg: '您已领取过该优惠券' }),
+      ['领取失败'],
+    ],
     [
       'a code-500 refusal',
       (h: TestHost) => h.http.reply(RECEIVE, { code: 500, msg: '服务繁忙' }),

@@ -177,7 +177,7 @@ describe('biometric binding', () => {
   });
 
   it.each([
-    ['a refusal text', (h: TestHost) => h.http.reply(BIOLOGICAL, '设备不支持')],
+    ['a refusal text', (h: TestHost) => h.http.reply(BIOLOGICAL, { code: 4001, msg: '设备不支持' })],
     ['a code-500 refusal', (h: TestHost) => h.http.reply(BIOLOGICAL, { code: 500, msg: '服务繁忙' })],
     ['a failed request', (h: TestHost) => h.http.on(BIOLOGICAL, () => new HttpFailure('transport', 'down'))],
   ])('%s changes nothing', async (_case, refuse) => {

@@ -67,7 +67,7 @@ describe('the code button', () => {
 describe('step 1', () => {
   it.each([
     ['a wrong code', { code: 200, data: 0 }],
-    ['a refusal text', '验证码已失效'],
+    ['a refusal text', { code: 4001, msg: '验证码已失效' }],
     ['a code-500 refusal', { code: 500, msg: '验证码错误' }],
   ])('stays on the step with the fields as typed after %s', async (_case, answer) => {
     const { screen } = await open((h) => h.http.reply(CHECK, answer));
@@ -135,7 +135,7 @@ describe('step 2', () => {
 
   it.each([
     ['not saved', { code: 200, data: 0 }],
-    ['refused', '该手机号已被其他账号使用'],
+    ['refused', { code: 4001, msg: '该手机号已被其他账号使用' }],
   ])('a save answered %s stays on step 2', async (_case, answer) => {
     const { host, screen } = await open((h) => h.http.on(isPut, () => json(answer)));
     await fillNew(screen);

@@ -158,7 +158,7 @@ describe('personal information', () => {
   });
 
   it.each([
-    ['a refusal text', '系统繁忙'],
+    ['a refusal text', { code: 4001, msg: '系统繁忙' }],
     ['an answer without a record', { code: 200, data: null }],
   ])('keeps what it shows after %s and stores nothing', async (_case, answer) => {
     const { host, screen } = await openInfo();
