@@ -1,35 +1,16 @@
 // Control endpoints of the account pages: the coupon batches on offer (with their stock).
 // Registered inside the control interface; a body that does not fit answers 400 and changes nothing.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { beijingDay } from './calendar';
 import { batchFrom, type CouponBatch } from './couponBatches';
+import { bodyOf, number, recordOf, refuse, text } from './controlSeeds';
 import type { SandboxEnv } from './env';
-
-type Input = Record<string, unknown>;
-
-function refuse(message: string): never {
-  throw Object.assign(new Error(message), { statusCode: 400 });
-}
-
-function recordOf(value: unknown, where: string): Input {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) refuse(`${where} must be a JSON record`);
-  return value as Input;
-}
-
-const bodyOf = (request: FastifyRequest) => recordOf(request.body ?? {}, 'the body');
-
-function numberOf(input: Input, key: string, where: string, fallback: number): number {
-  const value = input[key] ?? fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) refuse(`${where}: "${key}" must be a number`);
-  return value;
-}
 
 function batchOf(value: unknown, where: string, id: number, today: string): CouponBatch {
   const input = recordOf(value, where);
-  const couponType = numberOf(input, 'couponType', where, 1);
+  const couponType = number(input, 'couponType', where, 1);
   if (![1, 2, 3].includes(couponType)) refuse(`${where}: "couponType" must be 1, 2 or 3`);
-  const name = input.couponName;
-  if (typeof name !== 'string' || !name) refuse(`${where}: "couponName" must be a text`);
+  const name = text(input, 'couponName', where);
   const cityCode = input.cityCode ?? '4401';
   if (typeof cityCode !== 'string' && typeof cityCode !== 'number')
     refuse(`${where}: "cityCode" must be a text or a number`);
@@ -38,13 +19,13 @@ function batchOf(value: unknown, where: string, id: number, today: string): Coup
     {
       couponName: name,
       couponType,
-      amount: numberOf(input, 'amount', where, 10),
-      reductDays: numberOf(input, 'reductDays', where, 1),
+      amount: number(input, 'amount', where, 10),
+      reductDays: number(input, 'reductDays', where, 1),
       cityCode,
-      allowStack: numberOf(input, 'allowStack', where, 1),
-      stock: numberOf(input, 'stock', where, 10),
-      from: numberOf(input, 'from', where, 0),
-      until: numberOf(input, 'until', where, 30),
+      allowStack: number(input, 'allowStack', where, 1),
+      stock: number(input, 'stock', where, 10),
+      from: number(input, 'from', where, 0),
+      until: number(input, 'until', where, 30),
     },
     today,
   );

@@ -17,14 +17,14 @@ import type {
   UsedCar,
 } from './state';
 
-type Input = Record<string, unknown>;
+export type Input = Record<string, unknown>;
 
 /** A refusal the control interface's error handler answers with 400. */
-function refuse(message: string): never {
+export function refuse(message: string): never {
   throw Object.assign(new Error(message), { statusCode: 400 });
 }
 
-function recordOf(value: unknown, where: string): Input {
+export function recordOf(value: unknown, where: string): Input {
   if (!value || typeof value !== 'object' || Array.isArray(value)) refuse(`${where} must be a JSON record`);
   return value as Input;
 }
@@ -34,9 +34,9 @@ function listOf(value: unknown, where: string): unknown[] {
   return value;
 }
 
-const bodyOf = (request: FastifyRequest) => recordOf(request.body ?? {}, 'the body');
+export const bodyOf = (request: FastifyRequest) => recordOf(request.body ?? {}, 'the body');
 
-function text(input: Input, key: string, where: string, fallback?: string): string {
+export function text(input: Input, key: string, where: string, fallback?: string): string {
   const value = input[key];
   if (value === undefined && fallback !== undefined) return fallback;
   if (typeof value !== 'string' || (fallback === undefined && !value))
@@ -44,7 +44,7 @@ function text(input: Input, key: string, where: string, fallback?: string): stri
   return value;
 }
 
-function number(input: Input, key: string, where: string, fallback?: number): number {
+export function number(input: Input, key: string, where: string, fallback?: number): number {
   const value = input[key];
   if (value === undefined && fallback !== undefined) return fallback;
   if (typeof value !== 'number' || !Number.isFinite(value)) refuse(`${where}: "${key}" must be a number`);

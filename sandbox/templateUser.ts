@@ -2,7 +2,7 @@
 // with e-mail, post and role, a password and an avatar picture. Each driver has one such
 // user, made from the driver record the first time it is asked for.
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { PHONE_RULE } from './accounts';
 import { beijingDateTime } from './calendar';
 import { ok, refuse, type Envelope } from './envelope';
@@ -11,6 +11,7 @@ import { contentTypeOf } from './oss';
 import type { OperationContext } from './registry';
 import { sandboxSettings } from './settings';
 import type { DriverAccount, SandboxState } from './state';
+import { uploadedFile } from './uploads';
 
 export interface TemplateUser {
   nickName: string;
@@ -28,7 +29,7 @@ export interface TemplateUser {
 /** Avatars are served at `API_PREFIX` + this path + the name. */
 export const AVATAR_PATH = '/profile/avatar/';
 const AVATAR_KEY_PREFIX = 'profile/avatar/';
-const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const AVATAR_LIMIT = { bytes: 5 * 1024 * 1024, tooLarge: '头像文件不能超过5MB' };
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const hash = (salt: string, password: string) =>
@@ -100,28 +101,9 @@ export function updatePassword(ctx: OperationContext): Envelope {
   return ok(undefined, '修改成功');
 }
 
-/** The picture posted as the form's "avatarfile" part. */
-async function avatarPart(request: FastifyRequest): Promise<{ body: Buffer; filename: string } | null> {
-  if (!request.isMultipart()) return null;
-  let file: { body: Buffer; filename: string } | null = null;
-  try {
-    for await (const part of request.parts({ limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } }))
-      if (part.type === 'file') {
-        const body = await part.toBuffer();
-        if (part.fieldname === 'avatarfile' && !file) file = { body, filename: part.filename };
-      }
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') refuse(500, '头像文件不能超过5MB');
-    throw error;
-  }
-  const call = request.sandbox?.call;
-  if (call) call.body = { avatarfile: file && { filename: file.filename, size: file.body.length } };
-  return file;
-}
-
 export async function uploadAvatar(ctx: OperationContext): Promise<Envelope> {
   const user = userOf(ctx.state, ctx.me(), ctx.now());
-  const file = await avatarPart(ctx.request);
+  const file = await uploadedFile(ctx.request, 'avatarfile', AVATAR_LIMIT);
   if (!file || file.body.length === 0) refuse(500, '请选择头像图片（avatarfile）');
   const contentType = contentTypeOf(file.filename);
   if (!contentType.startsWith('image/')) refuse(500, '头像须为图片文件');

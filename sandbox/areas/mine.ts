@@ -1,6 +1,5 @@
 // api/mine/index: the driver record and its credentials, contacts, bank cards, wallet,
 // coupons, contracts, push settings, quick login and the credit audit.
-import type { FastifyRequest } from 'fastify';
 import { biological, bindWechat, pushStatus, saveDriver, unbindWechat, updatePushStatus } from '../account';
 import { auditList, submitAudit } from '../audits';
 import { isRaised } from '../bills';
@@ -33,30 +32,10 @@ import {
 } from '../papers';
 import { defineArea, type OperationContext } from '../registry';
 import { initiateWithdrawal, movementTotal, movementsOfMonth, withdrawalsOfMonth } from '../withdrawals';
+import { uploadedFile } from '../uploads';
 
 /** The PDF the contract viewer posts is at most this large. */
-const MAX_PDF_BYTES = 10 * 1024 * 1024;
-
-/** The one file part of a multipart request, by field name. */
-async function uploadedFile(request: FastifyRequest, field: string) {
-  if (!request.isMultipart()) return null;
-  let file: { body: Buffer; filename: string } | null = null;
-  try {
-    for await (const part of request.parts({ limits: { fileSize: MAX_PDF_BYTES, files: 1 } }))
-      if (part.type === 'file') {
-        const body = await part.toBuffer();
-        if (part.fieldname === field && !file) file = { body, filename: part.filename };
-      }
-  } catch (error) {
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') refuse(500, '文件过大，请上传10MB以内的PDF文件');
-    if (code === 'FST_FILES_LIMIT') refuse(500, '一次只能上传一个文件');
-    throw error;
-  }
-  const call = request.sandbox?.call;
-  if (call) call.body = { [field]: file && { filename: file.filename, size: file.body.length } };
-  return file;
-}
+const PDF_LIMIT = { bytes: 10 * 1024 * 1024, tooLarge: '文件过大，请上传10MB以内的PDF文件' };
 
 function sendLink(ctx: OperationContext, what: string, link: string) {
   const account = ctx.me();
@@ -220,7 +199,7 @@ export const mine = defineArea('mine', (op) => {
   op('canUseCouponList', 'GET', '/marketing/v1/c/coupon/my/canUseCouponList');
   op('imgFile', 'POST', '/files/pdf/img/file', async (ctx) => {
     ctx.me();
-    const file = await uploadedFile(ctx.request, 'multipartFile');
+    const file = await uploadedFile(ctx.request, 'multipartFile', PDF_LIMIT);
     if (!file) refuse(500, '请上传合同文件（multipartFile）');
     const pictures = pdfToPictures(ctx.state, file.body, ctx.origin, ctx.now());
     if (!pictures) refuse(500, '文件格式错误，仅支持PDF文件');

@@ -2,6 +2,8 @@
 // password pages): each field a label, a required mark and the message under it.
 import type { ComponentChildren } from 'preact';
 import { Text, View } from '@runtime/elements';
+import { isOk, onAnswer, type Answer, type AnswerOwner } from '../../api/answer';
+import { modal } from '../../plugins/modal';
 import './fieldForm.css';
 
 /** A check of one field: the value passes it, or its message shows. */
@@ -59,5 +61,38 @@ export function FormSubmit(props: { text: string; onTap: () => void }) {
     <View class="ff-submit" role="button" onTap={() => props.onTap()}>
       {props.text}
     </View>
+  );
+}
+
+/** A page holding such a form: its messages by field and whether a save is on its way. */
+export interface FormOwner<K extends string> extends AnswerOwner {
+  errors: Partial<Record<K, string>>;
+  saving: boolean;
+}
+
+/**
+ * "提交": the checks, then the save once they all pass, with "修改成功" when the service took
+ * it; taps while it runs wait. A failed save says what the request layer says, nothing more.
+ */
+export function submitForm<K extends string>(
+  vm: FormOwner<K>,
+  values: Record<K, string>,
+  rules: Partial<Record<K, FieldRule[]>>,
+  save: () => Promise<Answer<unknown>>,
+): void {
+  if (vm.saving) return;
+  vm.errors = validateForm(values, rules);
+  if (Object.keys(vm.errors).length) return;
+  vm.saving = true;
+  const done = () => void (vm.saving = false);
+  void onAnswer(
+    vm,
+    'save',
+    save(),
+    (answer) => {
+      done();
+      if (isOk(answer)) modal.msgSuccess('修改成功');
+    },
+    done,
   );
 }

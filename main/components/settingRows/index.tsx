@@ -2,7 +2,8 @@
 // about, permission guides): a label, what it holds on the right, and an arrow when the row
 // opens something.
 import type { ComponentChildren } from 'preact';
-import { Text, View, cx } from '@runtime/elements';
+import { Image, Text, View, cx } from '@runtime/elements';
+import { signInImages } from '../signInForm';
 import './settingRows.css';
 
 /** A white block of rows, with an optional heading above it. */
@@ -49,6 +50,29 @@ export function Row(props: RowProps) {
           ›
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+/** A wide button under the rows: "plain" on white ("退出登录", "注销账号"), "primary" filled ("保存"). */
+export function PageButton(props: { text: string; tone?: 'plain' | 'primary'; onTap: () => void }) {
+  return (
+    <View
+      class={cx('sr-button', `sr-button-${props.tone ?? 'plain'}`)}
+      role="button"
+      onTap={() => props.onTap()}
+    >
+      {props.text}
+    </View>
+  );
+}
+
+/** The app's logo over a name, at the top of an about page. */
+export function AboutHead(props: { name: string }) {
+  return (
+    <View class="sr-about">
+      <Image class="sr-about-logo" src={signInImages.logo} mode="aspectFit" />
+      <Text class="sr-about-name">{props.name}</Text>
     </View>
   );
 }

@@ -1,9 +1,8 @@
 // About the template the app is built on: its logo and name, the version, the contacts and
 // the site.
 import { buildUrl, definePage, navigateTo } from '@runtime';
-import { Image, Text, View } from '@runtime/elements';
-import { Row, RowGroup } from '../../components/settingRows';
-import { signInImages } from '../../components/signInForm';
+import { Text, View } from '@runtime/elements';
+import { AboutHead, Row, RowGroup } from '../../components/settingRows';
 import { config } from '../../config';
 import { settings } from '../../settings';
 import './about.css';
@@ -19,10 +18,7 @@ export default definePage({
   },
   view: (vm) => (
     <View class="abo-page">
-      <View class="abo-head">
-        <Image class="abo-logo" src={signInImages.logo} mode="aspectFit" />
-        <Text class="abo-name">Tessel移动端</Text>
-      </View>
+      <AboutHead name="Tessel移动端" />
       <RowGroup>
         <Row label="版本信息" value={`v${config.appInfo.version}`} />
         <Row label="官方邮箱" value={settings.contactEmail} />

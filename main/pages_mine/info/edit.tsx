@@ -1,17 +1,16 @@
 // Editing the template's profile: nickname, phone, e-mail and sex, each checked at its field.
 import { definePage } from '@runtime';
 import { Input, Text, View, cx, type RuntimeEvent } from '@runtime/elements';
-import { isOk, onAnswer, recordOf } from '../../api/answer';
+import { onAnswer, recordOf } from '../../api/answer';
 import { getUserProfile, isTemplateUser, updateUserProfile, type TemplateUser } from '../../api/system/user';
 import {
   FormField,
   FormSubmit,
   matches,
   required,
-  validateForm,
+  submitForm,
   type FieldRule,
 } from '../../components/fieldForm';
-import { modal } from '../../plugins/modal';
 import './info.css';
 
 type Field = 'nickName' | 'phonenumber' | 'email';
@@ -54,21 +53,7 @@ export default definePage({
       this.user[field] = event.detail.value;
     },
     submit() {
-      if (this.saving) return;
-      this.errors = validateForm<Field>(this.user, RULES);
-      if (Object.keys(this.errors).length) return;
-      this.saving = true;
-      const done = () => void (this.saving = false);
-      void onAnswer(
-        this,
-        'save',
-        updateUserProfile({ ...this.user }),
-        (answer) => {
-          done();
-          if (isOk(answer)) modal.msgSuccess('修改成功');
-        },
-        done,
-      );
+      submitForm<Field>(this, this.user, RULES, () => updateUserProfile({ ...this.user }));
     },
   },
   view: (vm) => (

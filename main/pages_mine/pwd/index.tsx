@@ -2,10 +2,8 @@
 // the new one again.
 import { definePage } from '@runtime';
 import { Input, View, type RuntimeEvent } from '@runtime/elements';
-import { isOk, onAnswer } from '../../api/answer';
 import { updateUserPwd } from '../../api/system/user';
-import { FormField, FormSubmit, required, validateForm, type FieldRule } from '../../components/fieldForm';
-import { modal } from '../../plugins/modal';
+import { FormField, FormSubmit, required, submitForm, type FieldRule } from '../../components/fieldForm';
 import './pwd.css';
 
 type Field = 'oldPassword' | 'newPassword' | 'confirmPassword';
@@ -40,20 +38,8 @@ export default definePage({
       };
     },
     submit() {
-      if (this.saving) return;
-      this.errors = validateForm(this.form, this.rules());
-      if (Object.keys(this.errors).length) return;
-      this.saving = true;
-      const done = () => void (this.saving = false);
-      void onAnswer(
-        this,
-        'save',
+      submitForm(this, this.form, this.rules(), () =>
         updateUserPwd(this.form.oldPassword, this.form.newPassword),
-        (answer) => {
-          done();
-          if (isOk(answer)) modal.msgSuccess('修改成功');
-        },
-        done,
       );
     },
   },

@@ -7,7 +7,7 @@ import { answerOrNull, isOk, isRecord, onAnswer, recordOf } from '../../api/answ
 import { authLogout, getContact, getPushStatus, updatePushStatus } from '../../api/mine/index';
 import { C } from '../../components/global';
 import type { mvalert } from '../../components/mvalert';
-import { Row, RowGroup } from '../../components/settingRows';
+import { PageButton, Row, RowGroup } from '../../components/settingRows';
 import type { MainRoute } from '../../pages';
 import { CREDIT_AUDIT_PAGE, START_GATE } from '../../routes';
 import { isUnderReview } from '../../utils/currentCity';
@@ -126,9 +126,7 @@ export default definePage({
       <RowGroup>
         <Row label="关于我们" onTap={open('/pages_mine/setting/aboutUs/aboutUs')} />
       </RowGroup>
-      <View class="set-sign-out" role="button" onTap={() => vm.askSignOut()}>
-        退出登录
-      </View>
+      <PageButton text="退出登录" onTap={() => vm.askSignOut()} />
       <C.mvalert ref={vm.$ref('alert')} />
     </View>
   ),

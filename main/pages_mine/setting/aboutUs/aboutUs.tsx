@@ -1,9 +1,8 @@
 // About the app: the installed version and the user registration agreement.
 import { definePage, host, navigateTo } from '@runtime';
-import { Image, Text, View } from '@runtime/elements';
+import { View } from '@runtime/elements';
 import { C } from '../../../components/global';
-import { Row, RowGroup } from '../../../components/settingRows';
-import { signInImages } from '../../../components/signInForm';
+import { AboutHead, Row, RowGroup } from '../../../components/settingRows';
 import { appName } from '../../../pages';
 import './aboutUs.css';
 
@@ -15,10 +14,7 @@ export default definePage({
   view: (vm) => (
     <View class="abt-page">
       <C.navbar type="4" nav_title="关于我们" />
-      <View class="abt-head">
-        <Image class="abt-logo" src={signInImages.logo} mode="aspectFit" />
-        <Text class="abt-name">{appName}</Text>
-      </View>
+      <AboutHead name={appName} />
       <RowGroup>
         <Row label="版本信息" value={vm.version} />
         <Row

@@ -11,6 +11,7 @@ import {
   type DriverRecord,
 } from '../../../api/mine/index';
 import { C } from '../../../components/global';
+import { PageButton } from '../../../components/settingRows';
 import { countdownData, startCountdown } from '../../../utils/countdown';
 import { loadDriverRecord } from '../../../utils/signIn';
 import './accountSecurity.css';
@@ -137,9 +138,11 @@ const page = definePage({
           </Text>
         </View>
       </View>
-      <View class="acs-submit" role="button" onTap={() => void (vm.step === 1 ? vm.next() : vm.confirm())}>
-        {vm.step === 1 ? '下一步' : '确定'}
-      </View>
+      <PageButton
+        tone="primary"
+        text={vm.step === 1 ? '下一步' : '确定'}
+        onTap={() => void (vm.step === 1 ? vm.next() : vm.confirm())}
+      />
     </View>
   ),
 });

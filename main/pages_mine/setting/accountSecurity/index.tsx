@@ -2,7 +2,7 @@
 // fingerprint quick login, and the deletion of the account. The record and the stored
 // quick-login codes are read again on every show.
 import { definePage, host, navigateTo, reLaunch, refs } from '@runtime';
-import { Text, View } from '@runtime/elements';
+import { View } from '@runtime/elements';
 import { answerOrNull, isOk, onAnswer, recordOf, refusalOf } from '../../../api/answer';
 import { deleteMySelf } from '../../../api/auth';
 import {
@@ -13,7 +13,7 @@ import {
 } from '../../../api/mine/index';
 import { C } from '../../../components/global';
 import type { mvalert } from '../../../components/mvalert';
-import { Row, RowGroup } from '../../../components/settingRows';
+import { PageButton, Row, RowGroup } from '../../../components/settingRows';
 import { SIGN_IN_PAGE } from '../../../routes';
 import { isMiniProgram } from '../../../utils/platform';
 import {
@@ -189,9 +189,7 @@ const page = definePage({
             onTap={() => vm.bindBiometric(1)}
           />
         </RowGroup>
-        <View class="acs-delete" role="button" onTap={() => vm.extDeleteMySelf()}>
-          <Text>注销账号</Text>
-        </View>
+        <PageButton text="注销账号" onTap={() => vm.extDeleteMySelf()} />
         <C.mvalert ref={vm.$ref('alert')} />
       </View>
     );

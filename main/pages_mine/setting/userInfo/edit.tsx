@@ -1,12 +1,11 @@
 // One field of the driver record, the nickname or the full name: typed afresh (the current
 // value is not filled in), checked and saved; the personal-information page shows it next.
-import { definePage, navigateBack } from '@runtime';
+import { definePage } from '@runtime';
 import { Input, View, type RuntimeEvent } from '@runtime/elements';
-import { isOk, onAnswer } from '../../../api/answer';
-import { updateDriverInfo } from '../../../api/mine/index';
 import { C } from '../../../components/global';
+import { PageButton } from '../../../components/settingRows';
 import { toast } from '../../../utils/common';
-import { readUserDetial } from '../../../utils/userRecord';
+import { saveAndGoBack } from './save';
 import './userInfo.css';
 
 type FieldType = 'nickName' | 'fullName';
@@ -43,24 +42,9 @@ export default definePage({
       this.input = event.detail.value;
     },
     save() {
-      if (this.saving) return;
       const problem = inputProblem(this.input, this.field.word);
-      if (problem) {
-        toast(problem);
-        return;
-      }
-      this.saving = true;
-      const done = () => void (this.saving = false);
-      void onAnswer(
-        this,
-        'save',
-        updateDriverInfo({ id: readUserDetial()?.id, [this.type]: this.input }),
-        (answer) => {
-          done();
-          if (isOk(answer)) void navigateBack().catch(() => undefined);
-        },
-        done,
-      );
+      if (problem) toast(problem);
+      else saveAndGoBack(this, { [this.type]: this.input });
     },
   },
   view: (vm) => (
@@ -75,9 +59,7 @@ export default definePage({
           onInput={(e) => vm.onInput(e)}
         />
       </View>
-      <View class="uinf-save" role="button" onTap={() => vm.save()}>
-        保存
-      </View>
+      <PageButton tone="primary" text="保存" onTap={() => vm.save()} />
     </View>
   ),
 });

@@ -1,14 +1,14 @@
 // The operating address: a served city and a detail address. The address is copied from
 // the stored record on every show, so a change not saved is gone when the page shows again.
-import { definePage, navigateBack, refs } from '@runtime';
+import { definePage, refs } from '@runtime';
 import { Input, Text, View, type RuntimeEvent } from '@runtime/elements';
-import { isOk, onAnswer, rowsOf } from '../../../api/answer';
+import { onAnswer, rowsOf } from '../../../api/answer';
 import { getCityList, isCity, type CityModel } from '../../../api/city';
-import { updateDriverInfo } from '../../../api/mine/index';
 import { C } from '../../../components/global';
 import type { selectPicker } from '../../../components/pickers';
-import { Row, RowGroup } from '../../../components/settingRows';
+import { PageButton, Row, RowGroup } from '../../../components/settingRows';
 import { toast } from '../../../utils/common';
+import { saveAndGoBack } from './save';
 import { readUserDetial } from '../../../utils/userRecord';
 import './userInfo.css';
 
@@ -63,21 +63,9 @@ export default definePage({
       this.address.address = event.detail.value;
     },
     save() {
-      if (this.saving) return;
-      if (this.cityText === '请选择城市') return toast('请选择城市');
-      if (!this.address.address) return toast('请填写详细地址');
-      this.saving = true;
-      const done = () => void (this.saving = false);
-      void onAnswer(
-        this,
-        'save',
-        updateDriverInfo({ ...this.address, id: readUserDetial()?.id }),
-        (answer) => {
-          done();
-          if (isOk(answer)) void navigateBack().catch(() => undefined);
-        },
-        done,
-      );
+      if (this.cityText === '请选择城市') toast('请选择城市');
+      else if (!this.address.address) toast('请填写详细地址');
+      else saveAndGoBack(this, { ...this.address });
     },
   },
   view: (vm) => (
@@ -96,9 +84,7 @@ export default definePage({
           onInput={(e) => vm.onAddress(e)}
         />
       </View>
-      <View class="uinf-save" role="button" onTap={() => vm.save()}>
-        保存
-      </View>
+      <PageButton tone="primary" text="保存" onTap={() => vm.save()} />
       <C.selectPicker
         ref={vm.$ref('cities')}
         title="选择城市"
