@@ -26,10 +26,10 @@ export interface CouponBatch {
 }
 
 export const CLAIM_REFUSALS = {
-  unknown: { code: 4501, msg: '优惠券活动不存在' },
-  claimed: { code: 4502, msg: '您已领取过该优惠券' },
-  empty: { code: 4503, msg: '优惠券已领完' },
-  over: { code: 4504, msg: '优惠券活动已结束' },
+  unknown: { code: 4511, msg: '优惠券活动不存在' },
+  claimed: { code: 4512, msg: '您已领取过该优惠券' },
+  empty: { code: 4513, msg: '优惠券已领完' },
+  over: { code: 4514, msg: '优惠券活动已结束' },
 } as const;
 
 const TEMPLATES: Record<number, string> = { 1: '租金抵扣券', 2: '租期减免券', 3: '租期延长券' };

@@ -112,7 +112,7 @@ describe('the claim centre', () => {
   it.each([
     [
       'a refusal text',
-      (h: TestHost) => h.http.reply(RECEIVE, { code: 4502, msg: '您已领取过该优惠券' }),
+      (h: TestHost) => h.http.reply(RECEIVE, { code: 4512, msg: '您已领取过该优惠券' }),
       ['领取失败'],
     ],
     [
