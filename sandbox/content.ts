@@ -9,6 +9,7 @@ import { serviceCards } from './fixtures/customerService';
 import { stores, type StoreRecord } from './fixtures/stores';
 import { videoCategories, videos } from './fixtures/videos';
 import { withOrigin } from './origin';
+import { newsTitle } from './violationNews';
 import type { OperationContext } from './registry';
 
 const STORES = stores();
@@ -71,6 +72,7 @@ const LABELS: Record<string, (id: number) => string | undefined> = {
   video: (id) => VIDEOS.find((v) => v.id === id)?.title,
   // the QR code of a city's enterprise service account, by city code
   'service-card': (id) => CARDS.find((c) => c.cityCode === String(id))?.wechatName,
+  news: newsTitle,
 };
 
 /** The city's enterprise service card (the first of `data`), or none. */

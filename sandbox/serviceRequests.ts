@@ -7,6 +7,7 @@
 import { addDays, beijingDateTime, beijingDay, compactDay, parseDay } from './calendar';
 import { findStore } from './content';
 import { Refusal } from './envelope';
+import { checkReport } from './reports';
 import type { DriverAccount, Order, SandboxState, ServiceRequest } from './state';
 
 export const SERVICE_PICKUP = 0;
@@ -184,6 +185,7 @@ export function fileRequest(
     if (liveRequest(state, order.orderNo, SERVICE_TRANSFER)) throw refusal('alreadyTransferring');
   }
   checkFields(serviceType, fields);
+  if (order) checkReport(state, serviceType, order, fields, now);
 
   const id = state.newId();
   const request: ServiceRequest = {

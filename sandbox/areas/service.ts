@@ -17,6 +17,7 @@ import {
   requestsOf,
   returnRequestOf,
 } from '../serviceRequests';
+import { newsDetailAnswer, newsListAnswer, violationsAnswer } from '../violationNews';
 
 const FAQ = faqGroups();
 
@@ -32,7 +33,11 @@ export function fileRequestAnswer(ctx: OperationContext) {
 }
 
 export const service = defineArea('service', (op) => {
-  op('getCarNoByOrderNo', 'GET', '/order/v1/order/getCarNoByOrderNo/:orderNo');
+  // the plate of the driver's own order; empty while no car is assigned
+  op('getCarNoByOrderNo', 'GET', '/order/v1/order/getCarNoByOrderNo/:orderNo', (ctx) =>
+    ok(ownOrder(ctx.state, ctx.me(), ctx.params.orderNo).carNo ?? ''),
+  );
+  op('getCodeImgBycityCode', 'GET', '/customer/v1/app/service');
   op('getCodeImgBycityCode', 'GET', '/customer/v1/app/service', serviceCardAnswer);
   op('getDistriBalanceCount', 'GET', '/driver/v1/balanceDetail/getDistriBalanceCount');
   op('getDistributor', 'GET', '/channel/v1/c/distri/driver/rule/getDistributor');
@@ -55,9 +60,9 @@ export const service = defineArea('service', (op) => {
   op('getUrgenByID', 'GET', '/customer/v1/app/order/:id', (ctx) =>
     ok(requestRecord(ctx.state, ownRequest(ctx.state, ctx.me(), ctx.params.id))),
   );
-  op('infoDetail', 'GET', '/content/v1/c/information/info/detail');
-  op('infoList', 'GET', '/content/v1/c/information/info/list');
-  op('listAll', 'GET', '/driver/v1/b/violation/listAll');
+  op('infoDetail', 'GET', '/content/v1/c/information/info/detail', newsDetailAnswer);
+  op('infoList', 'GET', '/content/v1/c/information/info/list', newsListAnswer);
+  op('listAll', 'GET', '/driver/v1/b/violation/listAll', violationsAnswer);
   // the token's driver's requests, whatever `driverCode` says
   op('listByApply', 'GET', '/customer/v1/order/listByApply', (ctx) => {
     const rows = requestsOf(ctx.state, ctx.me(), ctx.query.serviceStatus).map(requestRow);
@@ -66,6 +71,7 @@ export const service = defineArea('service', (op) => {
   op('listSizeByStatus', 'GET', '/customer/v1/order/listSizeByStatus', (ctx) =>
     ok(requestCounts(ctx.state, ctx.me())),
   );
+  op('listSizeByStatus', 'GET', '/customer/v1/order/listSizeByStatus');
   op('myCommission', 'GET', '/channel/v1/c/distri/driver/rule/getMyCommission');
   op('myExpenseDetail', 'GET', '/order/v1/order/myExpenseDetail/:orderNo', (ctx) =>
     ok(feeBreakdown(ctx.state, ownOrder(ctx.state, ctx.me(), ctx.params.orderNo))),
