@@ -110,7 +110,10 @@ export const routes = [
   page('/pages/bindPhone', '手机号绑定', 'own', { load: () => import('./pages/bindPhone') }),
   page('/pages/otherLogin', '', 'own', { load: () => import('./pages/otherLogin') }),
   page('/pages/register', '注册', 'runtime', { load: () => import('./pages/register/index') }),
-  page('/pages/service/index', '暖心服务', 'own', { meta: { isQuit: true, isTabBar: true } }),
+  page('/pages/service/index', '暖心服务', 'own', {
+    meta: { isQuit: true, isTabBar: true },
+    load: () => import('./pages/service/index'),
+  }),
   page('/pages_bill/index', '我的账单', 'own', {
     meta: { isQuit: true, isTabBar: true },
     load: () => import('./pages_bill/index'),
@@ -419,14 +422,26 @@ export const routes = [
     load: () => import('./pages_myOrder/cancelOrdeSuccessful/index'),
   }),
   // pages_service/
-  page('/pages_service/chargingServices', '充电服务', 'own'),
-  page('/pages_service/my_brar/index', '我的违章', 'own'),
-  page('/pages_service/brar_consult/index', '违章资讯', 'own'),
+  page('/pages_service/chargingServices', '充电服务', 'own', {
+    load: () => import('./pages_service/chargingServices/index'),
+  }),
+  page('/pages_service/my_brar/index', '我的违章', 'own', {
+    load: () => import('./pages_service/my_brar/index'),
+  }),
+  page('/pages_service/brar_consult/index', '违章资讯', 'own', {
+    load: () => import('./pages_service/brar_consult/index'),
+  }),
   page('/pages_service/online_car_answer/index', '网约车题库练习', 'own'),
   page('/pages_service/online_car_answer/answer', '网约车题库练习', 'own'),
-  page('/pages_service/brar_consult/detial', '违章资讯', 'own'),
-  page('/pages_service/departureReporting', '出省报备', 'own'),
-  page('/pages_service/accidentReporting', '出险上报', 'own'),
+  page('/pages_service/brar_consult/detial', '违章资讯', 'own', {
+    load: () => import('./pages_service/brar_consult/detial'),
+  }),
+  page('/pages_service/departureReporting', '出省报备', 'own', {
+    load: () => import('./pages_service/departureReporting/index'),
+  }),
+  page('/pages_service/accidentReporting', '出险上报', 'own', {
+    load: () => import('./pages_service/accidentReporting/index'),
+  }),
 ];
 
 /** A route path of the main app. */

@@ -68,6 +68,9 @@ export function recordWith<T>(fields: { [K in keyof T]?: FieldKind }): Guard<T> 
 /** An id or a code as a list element (lease units, say). */
 export const isCode = (value: unknown): value is string | number => FIELD_TESTS.code(value);
 
+/** A bare text as `data` (a plate number, say). */
+export const isText = (value: unknown): value is string => FIELD_TESTS.text(value);
+
 /** The elements of a list that pass the test (others dropped); [] when it is no list. */
 export function recordsIn<T>(list: unknown, is: Guard<T>): T[] {
   return Array.isArray(list) ? list.filter(is) : [];

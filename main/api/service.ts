@@ -107,6 +107,29 @@ export const isOrderChoice = recordWith<OrderChoice>({ orderNo: 'code' });
 
 /** A store to pick a car up at. */
 export const isPickupStore = recordWith<StoreModel>({ id: 'code', name: 'text' });
+/** A traffic violation of the driver's car; every field is shown as sent. */
+export interface ViolationModel {
+  reason?: string | null;
+  fine?: string | number | null;
+  degree?: string | number | null;
+  location?: string | null;
+  carNo?: string | null;
+  time?: string | null;
+}
+
+export const isViolation = recordWith<ViolationModel>({});
+
+/** A violation news article; only the detail carries `content` (markup). */
+export interface NewsModel {
+  id: string | number;
+  title?: string | null;
+  onShelfTime?: string | null;
+  image?: string | null;
+  content?: string | null;
+}
+
+export const isNewsRow = recordWith<NewsModel>({ id: 'code' });
+export const isNewsArticle = recordWith<Omit<NewsModel, 'id'>>({});
 
 export function getCarNoByOrderNo(orderNo: string): Promise<Answer<string>> {
   return request({ url: '/order/v1/order/getCarNoByOrderNo/' + segment(orderNo), method: 'get' });
@@ -135,6 +158,8 @@ export function getFaqList(): Promise<Answer<FaqGroup[]>> {
 
 /** The driver's orders in the given states; an empty text stands for every state. */
 export function getOrderSelect(body: { orderStatusList: (number | '')[] }): Promise<Answer<OrderChoice[]>> {
+/** The driver's orders in the given states (always a list of numbers). */
+export function getOrderSelect(body: { orderStatusList: number[] }): Promise<Answer<OrderChoice[]>> {
   return request({ url: '/order/v1/order/orderSelect', method: 'post', data: body });
 }
 
@@ -151,15 +176,20 @@ export function getUrgenByID(id: string | number): Promise<Answer<AppOrderModel>
   return request({ url: '/customer/v1/app/order/' + segment(id), method: 'get' });
 }
 
-export function infoDetail(query: { id: string | number }): Promise<Answer> {
+export function infoDetail(query: { id: string | number }): Promise<Answer<Omit<NewsModel, 'id'>>> {
   return request({ url: '/content/v1/c/information/info/detail', method: 'get', data: query });
 }
 
-export function infoList(query: Fields): Promise<Answer> {
+export function infoList(query: {
+  cityCode: string;
+  pageNum: number;
+  pageSize: number;
+}): Promise<Answer<Page<NewsModel>>> {
   return request({ url: '/content/v1/c/information/info/list', method: 'get', data: query });
 }
 
-export function listAll(query: Fields): Promise<Answer> {
+/** Every violation of the driver in one record status (0 to 3), not paged. */
+export function listAll(query: { recordStatus: number }): Promise<Answer<ViolationModel[]>> {
   return request({ url: '/driver/v1/b/violation/listAll', method: 'get', data: query });
 }
 

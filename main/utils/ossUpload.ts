@@ -98,30 +98,43 @@ export async function postToObjectStore(
 }
 
 /**
- * Uploads picked files with one signature for the batch, side by side, behind one
- * "上传中..." indicator. `onUploaded` gets each address as its upload completes; the
- * addresses come back in that order. A failed file toasts "上传失败" and adds nothing.
+ * Starts the uploads of picked files with one signature for the batch, side by side, behind
+ * one "上传中..." indicator that closes when the last of them ends. One promise per file, in
+ * the order given: its address, or null when it failed ("上传失败" shows) or the signature
+ * could not be had.
+ */
+export function uploadEach(paths: string[]): Promise<string | null>[] {
+  if (paths.length === 0) return [];
+  const names = objectNames(paths);
+  const signature = fetchSignature().then((granted) => {
+    if (granted) host().ui.showLoading({ title: '上传中...', mask: true });
+    return granted;
+  });
+  let running = paths.length;
+  return paths.map(async (path, index) => {
+    const granted = await signature;
+    if (!granted) return null;
+    const address = await postToObjectStore(granted, path, names[index]);
+    running--;
+    if (running === 0) host().ui.hideLoading();
+    if (address === null) toast('上传失败');
+    return address;
+  });
+}
+
+/**
+ * Uploads picked files as `uploadEach` does. `onUploaded` gets each address as its upload
+ * completes; the addresses come back in that order. A failed file adds nothing.
  */
 export async function uploadFiles(
   paths: string[],
   onUploaded?: (address: string) => void,
 ): Promise<string[]> {
-  if (paths.length === 0) return [];
-  const names = objectNames(paths);
-  const signature = await fetchSignature();
-  if (!signature) return [];
   const addresses: string[] = [];
-  let running = paths.length;
-  host().ui.showLoading({ title: '上传中...', mask: true });
   await Promise.all(
-    paths.map(async (path, index) => {
-      const address = await postToObjectStore(signature, path, names[index]);
-      running--;
-      if (running === 0) host().ui.hideLoading();
-      if (address === null) {
-        toast('上传失败');
-        return;
-      }
+    uploadEach(paths).map(async (upload) => {
+      const address = await upload;
+      if (address === null) return;
       addresses.push(address);
       try {
         onUploaded?.(address);
@@ -133,11 +146,24 @@ export async function uploadFiles(
   return addresses;
 }
 
+/**
+ * The picking of a slot tap: source sheet, permission, picker of at most `count` files.
+ * `onPicking` runs when the picker opens and when it closes (the accident report's busy
+ * mark). The picked local paths; none when anything stopped the flow.
+ */
+export async function pickFiles(count: number, onPicking?: (picking: boolean) => void): Promise<string[]> {
+  if (count <= 0) return [];
+  const source = await chooseImageSource();
+  if (!source || !(await allowImageSource(source))) return [];
+  onPicking?.(true);
+  const paths = await pickImages(source, count);
+  onPicking?.(false);
+  return paths;
+}
+
 export interface UploadImageOptions {
-  /** How many pictures may be picked: 1 for a single slot, 9 minus those held for a list. */
+  /** How many pictures may be picked: 1 for a single slot. */
   count?: number;
-  /** Runs when the picker opens and when it closes (the accident report's busy mark). */
-  onPicking?: (picking: boolean) => void;
   onUploaded?: (address: string) => void;
 }
 
@@ -146,12 +172,5 @@ export interface UploadImageOptions {
  * Resolves with the addresses that arrived (none when anything stopped the flow).
  */
 export async function uploadImages(options: UploadImageOptions = {}): Promise<string[]> {
-  const count = options.count ?? 1;
-  if (count <= 0) return [];
-  const source = await chooseImageSource();
-  if (!source || !(await allowImageSource(source))) return [];
-  options.onPicking?.(true);
-  const paths = await pickImages(source, count);
-  options.onPicking?.(false);
-  return uploadFiles(paths, options.onUploaded);
+  return uploadFiles(await pickFiles(options.count ?? 1), options.onUploaded);
 }

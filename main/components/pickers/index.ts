@@ -1,3 +1,3 @@
 export { selectPicker } from './selectPicker';
 export { dataPicker } from './dataPicker';
-export { addressPicker } from './addressPicker';
+export { addressPicker, type AddressChoice } from './addressPicker';

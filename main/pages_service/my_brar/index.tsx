@@ -1,0 +1,73 @@
+// The driver's violations by record status, one tab per status. A tab switch empties the
+// list at once and asks for that status; the answer of a tab no longer chosen is dropped.
+import { definePage } from '@runtime';
+import { Image, Text, View, cx } from '@runtime/elements';
+import { C } from '../../components/global';
+import { onAnswer, rowsOf } from '../../api/answer';
+import { isViolation, listAll, type ViolationModel } from '../../api/service';
+import emptyPicture from '../../static/home/empty.svg';
+import './my_brar.css';
+
+/** The record statuses, in tab order: the position is the status. */
+export const VIOLATION_TABS = ['待处理', '已处理未缴费', '已处理', '已消网'];
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export default definePage({
+  data: () => ({ active: 0, list: [] as ViolationModel[] }),
+  onLoad() {
+    void this.load(0);
+  },
+  methods: {
+    load(recordStatus: number) {
+      return onAnswer(this, 'violations', listAll({ recordStatus }), (answer) => {
+        this.list = rowsOf(answer, isViolation) ?? [];
+      });
+    },
+    tapTab(index: number) {
+      this.list = [];
+      this.active = index;
+      return this.load(index);
+    },
+  },
+  view: (vm) => (
+    <View class="mb-page">
+      <C.navbar type="2" nav_title="我的车辆违章" />
+      <View class="mb-tabs" role="tablist">
+        {VIOLATION_TABS.map((name, index) => (
+          <View
+            key={name}
+            class={cx('mb-tab', index === vm.active && 'mb-tab-on')}
+            role="tab"
+            aria-selected={index === vm.active ? 'true' : 'false'}
+            onTap={() => vm.tapTab(index)}
+          >
+            {name}
+          </View>
+        ))}
+      </View>
+      {vm.list.length === 0 ? (
+        <View class="mb-empty">
+          <Image class="mb-empty-picture" src={emptyPicture} mode="aspectFit" />
+          <Text>暂无数据</Text>
+        </View>
+      ) : (
+        <View class="mb-list">
+          {vm.list.map((row, index) => (
+            <View key={index} class="mb-item" role="article">
+              <View class="mb-head">
+                <Text class="mb-reason">{text(row.reason)}</Text>
+                <Text class="mb-penalty">{`罚款${text(row.fine)} 处理${text(row.degree)}分`}</Text>
+              </View>
+              <Text class="mb-location">{text(row.location)}</Text>
+              <View class="mb-foot">
+                <Text class="mb-plate">{text(row.carNo)}</Text>
+                <Text class="mb-time">{text(row.time)}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  ),
+});
