@@ -158,8 +158,6 @@ export function getFaqList(): Promise<Answer<FaqGroup[]>> {
 
 /** The driver's orders in the given states; an empty text stands for every state. */
 export function getOrderSelect(body: { orderStatusList: (number | '')[] }): Promise<Answer<OrderChoice[]>> {
-/** The driver's orders in the given states (always a list of numbers). */
-export function getOrderSelect(body: { orderStatusList: number[] }): Promise<Answer<OrderChoice[]>> {
   return request({ url: '/order/v1/order/orderSelect', method: 'post', data: body });
 }
 

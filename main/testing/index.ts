@@ -10,7 +10,7 @@ import { globalStyle, routes, tabBar } from '../pages';
 import { registerGlobalComponents } from '../components';
 
 export { attachSandbox, type AttachedSandbox } from './sandbox';
-export { chooseDay, chooseRow } from './pickers';
+export { chooseDay, choosePlace, chooseRow } from './pickers';
 export type { Screen };
 
 /** Where the sign-in roads land. */

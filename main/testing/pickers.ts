@@ -23,3 +23,10 @@ export async function chooseRow(screen: Screen, title: string, row: string): Pro
   await screen.tap(sheet(screen, title).getByText(row));
   await screen.tap(sheet(screen, title).getByText('确定'));
 }
+
+/** Chooses a province, a city and (when given) a district in the open address picker. */
+export async function choosePlace(screen: Screen, ...names: string[]): Promise<void> {
+  const picker = () => sheet(screen, '地址选择');
+  for (const name of names) await screen.tap(picker().getByText(name));
+  await screen.tap(picker().getByText('确定'));
+}
