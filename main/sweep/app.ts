@@ -56,6 +56,7 @@ const SAMPLE_QUERIES: Record<string, string> = {
   '/pages_custService/custSerQuiz/index': '?id=101',
   '/pages_mine/setting/userInfo/edit': '?type=fullName',
   '/pages_mine/setting/userInfo/editAddress': '?type=address',
+  '/pages_service/brar_consult/detial': '?id=101',
 };
 
 /** The sweep of the main app's built routes under the fault kinds of one group. */
