@@ -1,0 +1,132 @@
+// A driver's accident report in the simulator, as the driver files it: from the services tab,
+// the order and its plate, the day and place, three photos from the album the panel plays
+// (the store refuses one of them), the report filed, then read back on the desk.
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  baseUrl,
+  control,
+  expectOnTop,
+  openSimulator,
+  panelSection,
+  TAP,
+  useBrowser,
+  type Simulator,
+} from './harness';
+
+const browser = useBrowser();
+let sim: Simulator | null = null;
+
+afterEach(async () => {
+  await sim?.close();
+  sim = null;
+});
+
+const RENTING_ORDER_NO = 'MO202610150001';
+
+/** 李娜 signed in on the home tab, the token and her record stored as the sign-in leaves them. */
+async function openAsRentingDriver(): Promise<Simulator> {
+  const { tokens } = (await control('scenario', { name: 'signed-in-renting-driver' })) as {
+    tokens: string[];
+  };
+  const answer = await fetch(`${baseUrl()}/api/driver/v1/c/driver`, {
+    headers: { authorization: `Bearer ${tokens[0]}` },
+  });
+  const record = ((await answer.json()) as { data: object }).data;
+  const opened = await openSimulator(browser(), {
+    app: 'main',
+    platform: 'android',
+    storage: { 'App-Token': tokens[0], userDetial: JSON.stringify(record), currentCityCode: '4401' },
+  });
+  await opened.ready();
+  await opened.waitForTop('pages/index', 20000);
+  await opened.settle();
+  return opened;
+}
+
+const page = (route: string) => sim!.app().locator(`.rt-page[data-route="${route}"]`);
+
+/** Sets what the album of the panel hands over next. */
+async function albumPicks(sample: string) {
+  const album = await panelSection(sim!.page, 'Photo album and videos');
+  await album.locator('label.sim-row', { hasText: 'The album picks' }).locator('select').selectOption(sample);
+}
+
+describe('the accident report in the simulator', () => {
+  it('three photos from the album, one refused by the store, filed and shown on the desk with two thumbnails', async () => {
+    sim = await openAsRentingDriver();
+    // TEMP until the order list is served
+    await control('faults', {
+      path: '/api/order/v1/order/orderSelect',
+      times: 5,
+      data: [{ orderNo: RENTING_ORDER_NO, name: `东风纳米BOX ${RENTING_ORDER_NO}` }],
+    });
+    // her overdue bills are on the reminder first
+    await sim.app().getByRole('button', { name: '知道了' }).click(TAP);
+    await sim.app().getByRole('tab', { name: '暖心服务' }).click(TAP);
+    await sim.waitForTop('pages/service/index');
+    const services = page('pages/service/index');
+    await services.getByRole('listitem', { name: '出险上报' }).click(TAP);
+    await sim.waitForTop('pages_service/accidentReporting');
+    await sim.settle();
+    const form = page('pages_service/accidentReporting');
+
+    await form.getByRole('button', { name: '提交' }).click(TAP);
+    await sim.expectToast('请选择订单');
+
+    await form.getByRole('button', { name: '订单选择' }).click(TAP);
+    const orders = form.getByRole('dialog', { name: '选择订单' });
+    await expectOnTop(orders.getByText(RENTING_ORDER_NO, { exact: false }));
+    await orders.getByRole('button', { name: '确定' }).click(TAP);
+    await expect.poll(() => form.getByRole('img', { name: /^车牌号/ }).textContent()).toBe('粤A12345');
+
+    await form.getByRole('button', { name: '事故日期' }).click(TAP);
+    const days = form.getByRole('dialog', { name: '日期选择' });
+    await expectOnTop(days.getByRole('button', { name: '确定' }));
+    await days.getByRole('button', { name: '确定' }).click(TAP);
+    await expect
+      .poll(() => form.getByRole('button', { name: '事故日期' }).textContent())
+      .toMatch(/\d{4}-\d{2}-\d{2}/);
+    await form.getByPlaceholder('请输入', { exact: true }).pressSequentially('广州市天河区体育西路');
+
+    const thumbnails = form.getByRole('img', { name: /^照片\d+$/ });
+    const addPhoto = async (sample: string) => {
+      await albumPicks(sample);
+      await form.getByRole('button', { name: '添加图片' }).click(TAP);
+      const sheet = sim!.app().getByRole('menu');
+      await expectOnTop(sheet.getByRole('menuitem', { name: '从相册选择' }));
+      await sheet.getByRole('menuitem', { name: '从相册选择' }).click(TAP);
+    };
+    await addPhoto('licence-main');
+    await expect.poll(() => thumbnails.count()).toBe(1);
+    await control('faults', { method: 'POST', path: '/oss', status: 403 });
+    // the browser reports the refused upload itself
+    sim.allowConsoleErrors(/status of 403 \(Forbidden\) \(http:\/\/[^)]+\/oss\)/);
+    await addPhoto('online-car-permit');
+    await sim.expectToast('上传失败');
+    expect(await thumbnails.count()).toBe(1);
+    await addPhoto('violation-record');
+    await expect.poll(() => thumbnails.count()).toBe(2);
+    await form.getByPlaceholder('请输入其他备注信息').pressSequentially('左后门剐蹭');
+    await sim.screenshot('accident-report-filled');
+
+    await form.getByRole('button', { name: '提交' }).click(TAP);
+    await sim.expectToast('添加成功');
+    await sim.waitForTop('pages/service/index');
+
+    const addresses = await thumbnailAddressesOnTheDesk();
+    expect(addresses).toHaveLength(2);
+    expect(addresses.every((address) => /\/oss\/uploadFile\/\d+\.svg$/.test(address))).toBe(true);
+  });
+});
+
+/** The request just filed, read back where the driver follows it. */
+async function thumbnailAddressesOnTheDesk(): Promise<string[]> {
+  const orders = (await control(`orders?orderNo=${RENTING_ORDER_NO}`)) as {
+    orders: { serviceRequests: { serviceType: number; accidentAnnex?: string }[] }[];
+  };
+  const filed = orders.orders[0].serviceRequests.filter((request) => request.serviceType === 5);
+  expect(filed).toHaveLength(1);
+  return String(filed[0].accidentAnnex)
+    .split(',')
+    .map((address) => address.trim());
+}
