@@ -1,6 +1,8 @@
-// A driver's accident report in the simulator, as the driver files it: from the services tab,
-// the order and its plate, the day and place, three photos from the album the panel plays
-// (the store refuses one of them), the report filed, then read back on the desk.
+// The driver services in the simulator, as a driver uses them: an accident report from the
+// services tab (the order and its plate, the day and place, three photos from the album the
+// panel plays, one refused by the store) filed and read back on the desk; a departure
+// report; the violation news paged and an article read; the violations by status; and the
+// sign-in question a signed-out visitor of the mini-program gets from every service.
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   baseUrl,
@@ -118,6 +120,118 @@ describe('the accident report in the simulator', () => {
     expect(addresses.every((address) => /\/oss\/uploadFile\/\d+\.svg$/.test(address))).toBe(true);
   });
 });
+
+describe('the other driver services in the simulator', () => {
+  it('a departure report, the news paged and an article read, the violations by status', async () => {
+    sim = await openAsRentingDriver();
+    // TEMP until the order list is served
+    await control('faults', {
+      path: '/api/order/v1/order/orderSelect',
+      times: 5,
+      data: [{ orderNo: RENTING_ORDER_NO, name: `东风纳米BOX ${RENTING_ORDER_NO}` }],
+    });
+    await sim.app().getByRole('button', { name: '知道了' }).click(TAP);
+    await sim.app().getByRole('tab', { name: '暖心服务' }).click(TAP);
+    await sim.waitForTop('pages/service/index');
+    const services = page('pages/service/index');
+    await sim.screenshot('services-tab');
+
+    await services.getByRole('listitem', { name: '出省报备' }).click(TAP);
+    await sim.waitForTop('pages_service/departureReporting');
+    await sim.settle();
+    const form = page('pages_service/departureReporting');
+    await form.getByRole('button', { name: '订单选择' }).click(TAP);
+    await form.getByRole('dialog', { name: '选择订单' }).getByRole('button', { name: '确定' }).click(TAP);
+    await expect.poll(() => form.getByRole('img', { name: /^车牌号/ }).textContent()).toBe('粤A12345');
+    await form.getByRole('button', { name: '提交' }).click(TAP);
+    await sim.expectToast('请选择前往城市');
+    await form.getByRole('button', { name: '前往城市' }).click(TAP);
+    const places = form.getByRole('dialog', { name: '地址选择' });
+    await expectOnTop(places.getByRole('button', { name: '确定' }));
+    await places.getByRole('button', { name: '确定' }).click(TAP);
+    await expect.poll(() => form.getByRole('button', { name: '前往城市' }).textContent()).toContain('-');
+    for (const row of ['前往时间', '返程时间']) {
+      await form.getByRole('button', { name: row }).click(TAP);
+      await form.getByRole('dialog', { name: '日期选择' }).getByRole('button', { name: '确定' }).click(TAP);
+      await expect
+        .poll(() => form.getByRole('button', { name: row }).textContent())
+        .toMatch(/\d{4}-\d{2}-\d{2}/);
+    }
+    await sim.screenshot('departure-report');
+    const destination = String(await form.getByRole('button', { name: '前往城市' }).textContent())
+      .replace('前往城市', '')
+      .replace('›', '');
+    await form.getByRole('button', { name: '提交' }).click(TAP);
+    await sim.expectToast('添加成功');
+    await sim.waitForTop('pages/service/index');
+    const filed = await filedRequests(4);
+    expect(filed).toHaveLength(1);
+    expect(filed[0]).toMatchObject({ carNumber: '粤A12345', outCity: destination });
+
+    await services.getByRole('listitem', { name: '高发违章资讯' }).click(TAP);
+    await sim.waitForTop('pages_service/brar_consult/index');
+    const news = page('pages_service/brar_consult/index');
+    const rows = news.getByRole('link');
+    await expect.poll(() => rows.count()).toBe(7);
+    await sim.screenshot('violation-news');
+    // the finger goes on until the next page has come
+    for (const count of [14, 16])
+      await expect
+        .poll(async () => {
+          await sim!.scrollPage(500);
+          return rows.count();
+        })
+        .toBe(count);
+    await expect.poll(() => news.locator('.kit-load-more').textContent()).toBe('没有更多数据了');
+    await sim.scrollPage(-20000);
+    await rows.first().click(TAP);
+    await sim.waitForTop('pages_service/brar_consult/detial');
+    const article = page('pages_service/brar_consult/detial');
+    await expect.poll(() => article.locator('.bc-content').textContent()).toContain('春运期间');
+    expect(await sim.inApp(() => (window as { __newsScript?: number }).__newsScript)).toBeUndefined();
+    await article.getByText('春运期间', { exact: false }).click(TAP);
+    expect(await sim.inApp(() => (window as { __newsHandler?: number }).__newsHandler)).toBeUndefined();
+    await sim.screenshot('violation-news-article');
+    await article.getByRole('button', { name: '返回' }).click(TAP);
+    await sim.waitForTop('pages_service/brar_consult/index');
+    await news.getByRole('button', { name: '返回' }).click(TAP);
+    await sim.waitForTop('pages/service/index');
+
+    await services.getByRole('listitem', { name: '未处理违章' }).click(TAP);
+    await sim.waitForTop('pages_service/my_brar/index');
+    const violations = page('pages_service/my_brar/index');
+    await expect.poll(() => violations.getByRole('article').count()).toBe(2);
+    await violations.getByRole('tab', { name: '已处理未缴费' }).click(TAP);
+    await expect.poll(() => violations.getByRole('article').count()).toBe(1);
+    expect(await violations.getByRole('article').textContent()).toContain('罚款150 处理0分');
+    await sim.screenshot('violations');
+  });
+
+  it('a signed-out visitor of the mini-program gets only the sign-in question from a service', async () => {
+    await control('scenario', { name: 'default' });
+    sim = await openSimulator(browser(), { app: 'main', platform: 'mp-weixin' });
+    await sim.ready();
+    const consent = sim.app().getByRole('dialog', { name: '隐私协议' });
+    await consent.getByRole('button', { name: '同意' }).click({ timeout: 20000 });
+    await sim.waitForTop('pages/index', 20000);
+    await sim.settle();
+    await sim.app().getByRole('tab', { name: '暖心服务' }).click(TAP);
+    await sim.waitForTop('pages/service/index');
+    await page('pages/service/index').getByRole('listitem', { name: '道路救援' }).click(TAP);
+    const question = sim.app().getByRole('dialog').filter({ hasText: '您还没有登录，请登录后再试' });
+    await expectOnTop(question.getByText('您还没有登录，请登录后再试'));
+    await question.getByRole('button', { name: '取消' }).click(TAP);
+    expect(await sim.routes()).toEqual(['pages/service/index']);
+  });
+});
+
+/** The requests of a type filed about 李娜's lease. */
+async function filedRequests(serviceType: number): Promise<Record<string, unknown>[]> {
+  const orders = (await control(`orders?orderNo=${RENTING_ORDER_NO}`)) as {
+    orders: { serviceRequests: Record<string, unknown>[] }[];
+  };
+  return orders.orders[0].serviceRequests.filter((request) => request.serviceType === serviceType);
+}
 
 /** The request just filed, read back where the driver follows it. */
 async function thumbnailAddressesOnTheDesk(): Promise<string[]> {

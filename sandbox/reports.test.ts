@@ -110,17 +110,23 @@ describe('filing a departure or accident report', () => {
     });
   });
 
-  it.each<[string, Record<string, unknown>, keyof typeof REPORT_REFUSALS]>([
+  it.each<[string, Record<string, unknown>, keyof typeof REPORT_REFUSALS | null]>([
     ['no destination', { outCity: '' }, 'cityMissing'],
     ['the picker text as destination', { outCity: '请选择' }, 'cityMissing'],
     ['no departure day', { outBeginTime: '' }, 'departureInvalid'],
     ['a day that does not exist', { outBeginTime: '2026-02-30' }, 'departureInvalid'],
-    ['a departure yesterday', { outBeginTime: '2026-12-25' }, 'departurePast'],
+    ['a departure two days ago', { outBeginTime: '2026-12-24' }, 'departurePast'],
     ['no return day', { outEndTime: '' }, 'returnInvalid'],
     ['a return before the departure', { outEndTime: '2026-12-25' }, 'returnBeforeDeparture'],
+    [
+      'a departure yesterday, by a phone a time zone behind',
+      { outBeginTime: '2026-12-25', outEndTime: '2026-12-25' },
+      null,
+    ],
     ['a remark of 201 characters', { outRemark: '远'.repeat(201) }, 'remarkTooLong'],
-  ])('refuses a departure report with %s', async (_case, fields, reason) => {
-    expect(await li().post('/customer/v1/app/order', departure(fields))).toMatchObject(refusal(reason));
+  ])('a departure report with %s', async (_case, fields, reason) => {
+    const answer = await li().post('/customer/v1/app/order', departure(fields));
+    expect(answer).toMatchObject(reason ? refusal(reason) : { code: 200 });
   });
 
   it('takes a return on the departure day and a remark of 200 characters', async () => {

@@ -1,7 +1,7 @@
 // The departure report (type 4) and the accident report (type 5) as the backend takes them:
 // about an order whose car the driver holds, the plate being the order's own whatever the
 // client sent, dates that are real days, and photos that are in the object store.
-import { beijingDay, parseDay } from './calendar';
+import { addDays, beijingDay, parseDay } from './calendar';
 import { Refusal } from './envelope';
 import { objectKeyOf } from './papers';
 import type { Order, SandboxState } from './state';
@@ -64,7 +64,8 @@ export function checkReport(
     if (!textOf(fields.outCity) || textOf(fields.outCity) === '请选择') throw refusal('cityMissing');
     const begin = parseDay(fields.outBeginTime);
     if (!begin) throw refusal('departureInvalid');
-    if (begin < beijingDay(now)) throw refusal('departurePast');
+    // the driver's phone may be a time zone behind the backend's day
+    if (begin < addDays(beijingDay(now), -1)) throw refusal('departurePast');
     const end = parseDay(fields.outEndTime);
     if (!end) throw refusal('returnInvalid');
     if (end < begin) throw refusal('returnBeforeDeparture');

@@ -95,7 +95,7 @@ export const reportOrder = defineComponent({
     },
   },
   view: (vm) => (
-    <View class="rf-order">
+    <View>
       <PickRow label="订单选择" value={vm.orderNumber} onTap={() => vm.openPicker()} />
       {vm.plate.length > 0 ? (
         <View class="rf-plate" role="img" aria-label={`车牌号 ${vm.carNumber}`}>
