@@ -45,6 +45,21 @@ async function openAsRentingDriver(): Promise<Simulator> {
   return opened;
 }
 
+/** The services tab, reached through the tab bar once the home's reminder is dismissed. */
+async function toServicesTab(sim: Simulator) {
+  // TEMP until the order list is served
+  await control('faults', {
+    path: '/api/order/v1/order/orderSelect',
+    times: 5,
+    data: [{ orderNo: RENTING_ORDER_NO, name: `东风纳米BOX ${RENTING_ORDER_NO}` }],
+  });
+  // her overdue bills are on the reminder first
+  await sim.app().getByRole('button', { name: '知道了' }).click(TAP);
+  await sim.app().getByRole('tab', { name: '暖心服务' }).click(TAP);
+  await sim.waitForTop('pages/service/index');
+  return sim.app().locator('.rt-page[data-route="pages/service/index"]');
+}
+
 const page = (route: string) => sim!.app().locator(`.rt-page[data-route="${route}"]`);
 
 /** Sets what the album of the panel hands over next. */
@@ -56,17 +71,7 @@ async function albumPicks(sample: string) {
 describe('the accident report in the simulator', () => {
   it('three photos from the album, one refused by the store, filed and shown on the desk with two thumbnails', async () => {
     sim = await openAsRentingDriver();
-    // TEMP until the order list is served
-    await control('faults', {
-      path: '/api/order/v1/order/orderSelect',
-      times: 5,
-      data: [{ orderNo: RENTING_ORDER_NO, name: `东风纳米BOX ${RENTING_ORDER_NO}` }],
-    });
-    // her overdue bills are on the reminder first
-    await sim.app().getByRole('button', { name: '知道了' }).click(TAP);
-    await sim.app().getByRole('tab', { name: '暖心服务' }).click(TAP);
-    await sim.waitForTop('pages/service/index');
-    const services = page('pages/service/index');
+    const services = await toServicesTab(sim);
     await services.getByRole('listitem', { name: '出险上报' }).click(TAP);
     await sim.waitForTop('pages_service/accidentReporting');
     await sim.settle();
@@ -124,16 +129,7 @@ describe('the accident report in the simulator', () => {
 describe('the other driver services in the simulator', () => {
   it('a departure report, the news paged and an article read, the violations by status', async () => {
     sim = await openAsRentingDriver();
-    // TEMP until the order list is served
-    await control('faults', {
-      path: '/api/order/v1/order/orderSelect',
-      times: 5,
-      data: [{ orderNo: RENTING_ORDER_NO, name: `东风纳米BOX ${RENTING_ORDER_NO}` }],
-    });
-    await sim.app().getByRole('button', { name: '知道了' }).click(TAP);
-    await sim.app().getByRole('tab', { name: '暖心服务' }).click(TAP);
-    await sim.waitForTop('pages/service/index');
-    const services = page('pages/service/index');
+    const services = await toServicesTab(sim);
     await sim.screenshot('services-tab');
 
     await services.getByRole('listitem', { name: '出省报备' }).click(TAP);

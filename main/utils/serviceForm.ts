@@ -3,6 +3,7 @@
 import { host, navigateBack, type InstanceApi } from '@runtime';
 import { isOk, onAnswer, refusalOf, type AnswerOwner } from '../api/answer';
 import { saveAppOrder } from '../api/service';
+import { toast } from './common';
 
 /** What the date picker answers: numbers, or two-digit texts once a wheel moved. */
 export interface PickedDate {
@@ -53,11 +54,20 @@ export interface FilingPage extends AnswerOwner, Pick<InstanceApi, '$setTimeout'
 const BACK_AFTER_MS = 1000;
 
 /**
- * Posts the form's whole record with the current city (taps while a post runs, or after it
- * succeeded, do nothing): "添加成功" and back one page a second later; a refusal shows its
- * text in a modal and the form stays filled.
+ * "提交" of a form: the text of the first check it fails shows as a toast and stops it;
+ * otherwise the form's whole record is posted with the current city (taps while a post
+ * runs, or after it succeeded, do nothing), "添加成功" shows and the page goes back a second
+ * later. A refusal shows its text in a modal and the form stays filled.
  */
-export function fileServiceRequest(page: FilingPage, model: FormRecord): Promise<void> {
+export function fileServiceRequest(
+  page: FilingPage,
+  model: FormRecord,
+  problem: string | null,
+): Promise<void> {
+  if (problem) {
+    toast(problem);
+    return Promise.resolve();
+  }
   if (page.saving) return Promise.resolve();
   page.saving = true;
   const city = host().storage.get('currentCityCode');

@@ -8,7 +8,7 @@ import { C } from '../../components/global';
 import { Footer, FooterButton, PaperRow } from '../../components/credential';
 import type { dataPicker } from '../../components/pickers';
 import { PickRow, RemarkRow, reportOrder, type ReportOrder } from '../../components/reportForm';
-import { showConfirm, toast } from '../../utils/common';
+import { showConfirm } from '../../utils/common';
 import { pickFiles, uploadEach } from '../../utils/ossUpload';
 import { fileServiceRequest, pickedDay, type PickedDate } from '../../utils/serviceForm';
 import addPicture from '../../static/service/add-photo.svg';
@@ -100,12 +100,7 @@ export default definePage({
       });
     },
     submit() {
-      const problem = accidentProblem(this.submitModel);
-      if (problem) {
-        toast(problem);
-        return;
-      }
-      return fileServiceRequest(this, this.submitModel);
+      return fileServiceRequest(this, this.submitModel, accidentProblem(this.submitModel));
     },
   },
   view: (vm) => {

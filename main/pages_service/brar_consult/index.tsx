@@ -5,9 +5,9 @@ import { buildUrl, definePage, host, navigateTo } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
 import { LoadMore, type LoadMoreStatus } from '@kit/load-more';
 import { C } from '../../components/global';
+import { EmptyState } from '../../components/emptyState';
 import { onAnswer, pageRowsOf } from '../../api/answer';
 import { infoList, isNewsRow, type NewsModel } from '../../api/service';
-import emptyPicture from '../../static/home/empty.svg';
 import './brar_consult.css';
 
 export const PAGE_SIZE = 7;
@@ -70,10 +70,7 @@ export default definePage({
     <View class="bc-page">
       <C.navbar type="2" nav_title="违章资讯" />
       {vm.list.length === 0 ? (
-        <View class="bc-empty">
-          <Image class="bc-empty-picture" src={emptyPicture} mode="aspectFit" />
-          <Text>暂无数据</Text>
-        </View>
+        <EmptyState />
       ) : (
         <View class="bc-list">
           {vm.list.map((row, index) => (

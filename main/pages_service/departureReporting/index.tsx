@@ -13,7 +13,6 @@ import {
   reportOrder,
   type ReportOrder,
 } from '../../components/reportForm';
-import { toast } from '../../utils/common';
 import { dayBefore, fileServiceRequest, localDay, pickedDay, type PickedDate } from '../../utils/serviceForm';
 import './departureReporting.css';
 
@@ -83,12 +82,7 @@ export default definePage({
       this.submitModel.outRemark = value;
     },
     submit() {
-      const problem = departureProblem(this.submitModel, this.today);
-      if (problem) {
-        toast(problem);
-        return;
-      }
-      return fileServiceRequest(this, this.submitModel);
+      return fileServiceRequest(this, this.submitModel, departureProblem(this.submitModel, this.today));
     },
   },
   view: (vm) => {

@@ -1,11 +1,11 @@
 // The driver's violations by record status, one tab per status. A tab switch empties the
 // list at once and asks for that status; the answer of a tab no longer chosen is dropped.
 import { definePage } from '@runtime';
-import { Image, Text, View, cx } from '@runtime/elements';
+import { Text, View, cx } from '@runtime/elements';
 import { C } from '../../components/global';
+import { EmptyState } from '../../components/emptyState';
 import { onAnswer, rowsOf } from '../../api/answer';
 import { isViolation, listAll, type ViolationModel } from '../../api/service';
-import emptyPicture from '../../static/home/empty.svg';
 import './my_brar.css';
 
 /** The record statuses, in tab order: the position is the status. */
@@ -47,10 +47,7 @@ export default definePage({
         ))}
       </View>
       {vm.list.length === 0 ? (
-        <View class="mb-empty">
-          <Image class="mb-empty-picture" src={emptyPicture} mode="aspectFit" />
-          <Text>暂无数据</Text>
-        </View>
+        <EmptyState />
       ) : (
         <View class="mb-list">
           {vm.list.map((row, index) => (
