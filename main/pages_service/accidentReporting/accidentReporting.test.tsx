@@ -16,9 +16,10 @@ const START = Date.UTC(2026, 11, 26, 2, 0, 0);
 const ORDER_LABEL = `东风纳米BOX ${RENTING_ORDER_NO}`;
 
 /** 李娜 on the sandbox, with her lease in use offered by the order picker. */
-async function openReport() {
+async function openReport(brand?: string) {
   const host = createTestHost({
     platform: 'android',
+    brand,
     start: START,
     storage: { 'App-Token': SCENARIO_TOKENS.rentingDriver, currentCityCode: '4401' },
   });
@@ -29,6 +30,7 @@ async function openReport() {
   return { host, sandbox, screen };
 }
 
+const CAMERA = 0;
 const ALBUM = 1;
 const shots = (...names: string[]) => names.map((name) => `tmp://${name}.jpg`);
 
@@ -221,6 +223,21 @@ describe('photos of the accident report', () => {
     expect([photos(screen).length, screen.loadingOpen()]).toEqual([1, true]);
     while (gate.waiting) await gate.pass(screen);
     expect([photos(screen).length, screen.loadingOpen()]).toEqual([9, false]);
+  });
+
+  it.each([
+    ['HUAWEI', ALBUM, 'android.permission.READ_EXTERNAL_STORAGE', 'album'],
+    ['Xiaomi', ALBUM, 'android.permission.READ_MEDIA_IMAGES', 'album'],
+    ['HUAWEI', CAMERA, 'android.permission.CAMERA', 'camera'],
+  ])('on a %s phone source %i asks for %s, then picks from the %s', async (brand, source, asked, picker) => {
+    const { host, screen } = await openReport(brand);
+    host.media.autoPick = shots('a');
+    await screen.tap('添加图片');
+    host.ui.answerSheet(source);
+    await screen.quiet();
+    expect(host.permissions.prompts.map((p) => p.permissions)).toEqual([[asked]]);
+    expect(host.media.requests[0].options.sourceType).toEqual([picker]);
+    expect(photos(screen)).toHaveLength(1);
   });
 
   it('a tap while the picker is open does nothing', async () => {
