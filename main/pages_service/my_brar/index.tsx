@@ -31,13 +31,13 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <View class="mb-page">
+    <View class="mbr-page">
       <C.navbar type="2" nav_title="我的车辆违章" />
-      <View class="mb-tabs" role="tablist">
+      <View class="mbr-tabs" role="tablist">
         {VIOLATION_TABS.map((name, index) => (
           <View
             key={name}
-            class={cx('mb-tab', index === vm.active && 'mb-tab-on')}
+            class={cx('mbr-tab', index === vm.active && 'mbr-tab-on')}
             role="tab"
             aria-selected={index === vm.active ? 'true' : 'false'}
             onTap={() => vm.tapTab(index)}
@@ -49,17 +49,17 @@ export default definePage({
       {vm.list.length === 0 ? (
         <EmptyState />
       ) : (
-        <View class="mb-list">
+        <View class="mbr-list">
           {vm.list.map((row, index) => (
-            <View key={index} class="mb-item" role="article">
-              <View class="mb-head">
-                <Text class="mb-reason">{text(row.reason)}</Text>
-                <Text class="mb-penalty">{`罚款${text(row.fine)} 处理${text(row.degree)}分`}</Text>
+            <View key={index} class="mbr-item" role="article">
+              <View class="mbr-head">
+                <Text class="mbr-reason">{text(row.reason)}</Text>
+                <Text class="mbr-penalty">{`罚款${text(row.fine)} 处理${text(row.degree)}分`}</Text>
               </View>
-              <Text class="mb-location">{text(row.location)}</Text>
-              <View class="mb-foot">
-                <Text class="mb-plate">{text(row.carNo)}</Text>
-                <Text class="mb-time">{text(row.time)}</Text>
+              <Text class="mbr-location">{text(row.location)}</Text>
+              <View class="mbr-foot">
+                <Text class="mbr-plate">{text(row.carNo)}</Text>
+                <Text class="mbr-time">{text(row.time)}</Text>
               </View>
             </View>
           ))}
