@@ -87,7 +87,7 @@ describe('the bills tab', () => {
     const host = billsHost();
     const screen = await open(host);
     expect(screen.text()).toContain('我的账单');
-    expect(screen.texts('.bill-tab')).toEqual(['待处理', '已完成', '退款']);
+    expect(screen.texts('.tabs-tab')).toEqual(['待处理', '已完成', '退款']);
     expect(calls(screen, BILLS)).toEqual([[0, 1, 5]]);
     expect(calls(screen, REFUNDS)).toEqual([[0, 1, 5]]);
     expect(screen.requests(BILLS)[0].data).toMatchObject({ driverId: 10005 });

@@ -1,13 +1,14 @@
 // The bills tab's screen: the three tabs, one card per bill or refund, the list's end or its
 // empty state, and the tab bar.
 import type { ComponentChildren } from 'preact';
-import { Image, Text, View, cx } from '@runtime/elements';
+import { Image, Text, View } from '@runtime/elements';
 import type { BillRecord, RefundRecord } from '../api/pay';
 import { C } from '../components/global';
 import { keepTwoPointNumber } from '../utils/format';
 import emptyPicture from '../static/home/empty.svg';
 import type { BillsVm } from './index';
 import './bills.css';
+import { TabStrip } from '../components/tabStrip';
 
 const money = (value: unknown) => keepTwoPointNumber(value, 2);
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -93,19 +94,12 @@ export function BillsView({ vm }: { vm: BillsVm }): ComponentChildren {
   return (
     <View class="bill-page">
       <C.navbar type="5" nav_title="我的账单" />
-      <View class="bill-tabs" role="tablist">
-        {TABS.map((label, index) => (
-          <View
-            key={label}
-            class={cx('bill-tab', vm.current === index && 'bill-tab-on')}
-            role="tab"
-            aria-selected={vm.current === index ? 'true' : 'false'}
-            onTap={() => vm.chooseTab(index)}
-          >
-            {label}
-          </View>
-        ))}
-      </View>
+      <TabStrip
+        class="bill-tabs"
+        tabs={TABS.map((label, index) => ({ key: index, label }))}
+        active={vm.current}
+        onChoose={(index) => vm.chooseTab(index)}
+      />
       <View class="bill-list">
         {refunds
           ? vm.refunds.map((refund, index) => <RefundCard key={index} refund={refund} />)

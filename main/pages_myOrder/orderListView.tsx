@@ -4,6 +4,7 @@ import { C } from '../components/global';
 import type { OrderObj } from '../api/home/index';
 import emptyPicture from '../static/home/empty.svg';
 import type { OrderListVm, OrderTab } from './index';
+import { TabStrip } from '../components/tabStrip';
 
 const TABS: { value: OrderTab; name: string }[] = [
   { value: -1, name: '全部' },
@@ -57,19 +58,12 @@ export function OrderListView({ vm }: { vm: OrderListVm }) {
   return (
     <View class="ol-page">
       <C.navbar type="4" nav_title="我的订单" />
-      <View class="ol-tabs" role="tablist">
-        {TABS.map((tab) => (
-          <View
-            key={tab.value}
-            class={cx('ol-tab', vm.tab === tab.value && 'ol-tab-on')}
-            role="tab"
-            aria-selected={vm.tab === tab.value ? 'true' : 'false'}
-            onTap={() => vm.chooseTab(tab.value)}
-          >
-            {tab.name}
-          </View>
-        ))}
-      </View>
+      <TabStrip
+        class="ol-tabs"
+        tabs={TABS.map((tab) => ({ key: tab.value, label: tab.name }))}
+        active={vm.tab}
+        onChoose={(key) => vm.chooseTab(key)}
+      />
       <View class="ol-list">
         {vm.rows.map((order, index) => (
           <Row key={`${index}-${order.orderNo}`} vm={vm} order={order} />

@@ -1,5 +1,5 @@
 // The contracts list: the two tabs with their totals, the cards, the empty state.
-import { Image, ScrollView, Text, View, cx } from '@runtime/elements';
+import { Image, ScrollView, Text, View } from '@runtime/elements';
 import { C } from '../../components/global';
 import type { ContractModel } from '../../api/pay';
 import emptyPicture from '../../static/home/empty.svg';
@@ -7,6 +7,7 @@ import signedStamp from '../../static/contract/xieyi.svg';
 import voidedStamp from '../../static/contract/voided.svg';
 import { DELIVERY_NOTE, RETURN_NOTE } from './attachments';
 import type { ContractsVm } from './index';
+import { TabStrip } from '../../components/tabStrip';
 
 const TABS = [
   { status: 0, name: '待签署' },
@@ -93,19 +94,11 @@ export function ContractsView({ vm }: { vm: ContractsVm }) {
   return (
     <View class="mc-page">
       <C.navbar type="2" nav_title="我的合同" />
-      <View class="mc-tabs" role="tablist">
-        {TABS.map((tab) => (
-          <View
-            key={tab.status}
-            class={cx('mc-tab', vm.tab === tab.status && 'mc-tab-on')}
-            role="tab"
-            aria-selected={vm.tab === tab.status ? 'true' : 'false'}
-            onTap={() => vm.chooseTab(tab.status)}
-          >
-            {`${tab.name}(${vm.totals[tab.status]})`}
-          </View>
-        ))}
-      </View>
+      <TabStrip
+        tabs={TABS.map((tab) => ({ key: tab.status, label: `${tab.name}(${vm.totals[tab.status]})` }))}
+        active={vm.tab}
+        onChoose={(key) => vm.chooseTab(key)}
+      />
       <ScrollView class="mc-list" scrollY data-testid="contract-list" onScrolltolower={() => vm.onListEnd()}>
         {vm.rows.map((contract, index) => (
           <Card key={`${index}-${contract.contractNo}`} vm={vm} contract={contract} />

@@ -1,12 +1,13 @@
 // The driver's violations by record status, one tab per status. A tab switch empties the
 // list at once and asks for that status; the answer of a tab no longer chosen is dropped.
 import { definePage } from '@runtime';
-import { Text, View, cx } from '@runtime/elements';
+import { Text, View } from '@runtime/elements';
 import { C } from '../../components/global';
 import { EmptyState } from '../../components/emptyState';
 import { onAnswer, rowsOf } from '../../api/answer';
 import { isViolation, listAll, type ViolationModel } from '../../api/service';
 import './my_brar.css';
+import { TabStrip } from '../../components/tabStrip';
 
 /** The record statuses, in tab order: the position is the status. */
 export const VIOLATION_TABS = ['待处理', '已处理未缴费', '已处理', '已消网'];
@@ -33,19 +34,12 @@ export default definePage({
   view: (vm) => (
     <View class="mbr-page">
       <C.navbar type="2" nav_title="我的车辆违章" />
-      <View class="mbr-tabs" role="tablist">
-        {VIOLATION_TABS.map((name, index) => (
-          <View
-            key={name}
-            class={cx('mbr-tab', index === vm.active && 'mbr-tab-on')}
-            role="tab"
-            aria-selected={index === vm.active ? 'true' : 'false'}
-            onTap={() => vm.tapTab(index)}
-          >
-            {name}
-          </View>
-        ))}
-      </View>
+      <TabStrip
+        class="mbr-tabs"
+        tabs={VIOLATION_TABS.map((name, index) => ({ key: index, label: name }))}
+        active={vm.active}
+        onChoose={(index) => vm.tapTab(index)}
+      />
       {vm.list.length === 0 ? (
         <EmptyState />
       ) : (
