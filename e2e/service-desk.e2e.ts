@@ -129,7 +129,8 @@ describe('service requests in the simulator', () => {
 
   it('an accident report’s photos open in the viewer; a resolved request is resubmitted', async () => {
     const { token } = await openAsRentingDriver();
-    const photos = [1, 2, 3].map((id) => `${baseUrl()}/media/store/${id}.svg`);
+    // pictures already in the object store: the backend takes only photos it holds
+    const photos = [1, 2, 3].map((id) => `${baseUrl()}/oss/banner/${id}.svg`);
     const accident = await api(token, 'POST', '/customer/v1/app/order', {
       serviceType: '5',
       cityCode: '4401',
