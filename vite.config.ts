@@ -50,6 +50,7 @@ export default defineConfig({
               'e2e-elements': resolve(here, 'e2e/fixtures/elements.html'),
               'e2e-layout': resolve(here, 'e2e/fixtures/layout.html'),
               'e2e-native-list': resolve(here, 'e2e/fixtures/native-list.html'),
+              'e2e-unbuilt': resolve(here, 'e2e/fixtures/unbuilt.html'),
             }
           : {}),
       },

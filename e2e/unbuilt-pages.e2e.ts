@@ -1,44 +1,49 @@
-// Pages not built yet are no dead ends: they show the runtime's title bar with a back
-// arrow, and the tab bar when they are tab pages, so the driver can always go on.
-import { afterEach, describe, expect, it } from 'vitest';
-import { openSignedInHome, TAP, useBrowser, type Simulator } from './harness';
+// Pages not built yet are no dead ends: they show the runtime's title bar with a back arrow,
+// and the tab bar when they are tab pages, so the user can always go on. The apps' own
+// unbuilt routes shrink to none as their pages land, so an app of routes left unbuilt on
+// purpose stands in for them.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, consoleErrors, TAP, useBrowser } from './harness';
 
 const browser = useBrowser();
-let sim: Simulator | null = null;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
 
-afterEach(async () => {
-  await sim?.close();
-  sim = null;
+beforeEach(async () => {
+  context = await browser().newContext({ viewport: { width: 390, height: 760 } });
+  page = await context.newPage();
+  errors = consoleErrors(page);
+  await page.goto(`${baseUrl()}/e2e/fixtures/unbuilt.html`);
+  await page.getByText('首页内容').waitFor(TAP);
 });
 
-describe('pages not built yet in the simulator', () => {
-  it('an unbuilt page opened from the home’s menu leads back with the title bar’s arrow', async () => {
-    sim = await openSignedInHome(browser());
-    const home = sim.app().locator('.rt-page[data-route="pages/index"]');
-    await home.getByRole('link', { name: '活动中心' }).click(TAP);
-    await sim.waitForTop('pages_activity/index');
-    const page = sim.app().locator('.rt-page[data-route="pages_activity/index"]');
-    await expect(page.locator('.rt-titlebar-title').textContent()).resolves.not.toBe('');
-    await sim.screenshot('unbuilt-pages-activity-centre');
-    await page.getByRole('button', { name: '返回' }).click(TAP);
-    await sim.waitForTop('pages/index');
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+const pageOf = (route: string) => page.locator(`.rt-page[data-route="${route}"]`);
+
+describe('pages not built yet in a browser', () => {
+  it('an unbuilt page shows its title and leads back with the title bar’s arrow', async () => {
+    await page.getByRole('link', { name: '详情' }).click(TAP);
+    const detail = pageOf('pages/detail');
+    await expect(detail.locator('.rt-titlebar-title').textContent()).resolves.toBe('详情页');
+    await detail.getByRole('button', { name: '返回' }).click(TAP);
+    await page.getByText('首页内容').waitFor(TAP);
+    await expect(detail.count()).resolves.toBe(0);
   });
 
   it('an unbuilt tab page shows the tab bar, which leads to the other tabs', async () => {
-    sim = await openSignedInHome(browser());
-    const home = sim.app().locator('.rt-page[data-route="pages/index"]');
-    await home.getByRole('tab', { name: '暖心服务' }).click(TAP);
-    await sim.waitForTop('pages/service/index');
-    const tabs = sim.app().locator('.rt-tabbar');
+    await page.getByRole('tab', { name: '以后' }).click(TAP);
+    const tabs = page.locator('.rt-tabbar');
     await tabs.waitFor(TAP);
-    await sim.screenshot('unbuilt-pages-service-tab');
-    await tabs.getByRole('button', { name: '我的', exact: true }).click(TAP);
-    await sim.waitForTop('pages/mine/index');
-    // the built mine tab draws its own bar
-    const mine = sim.app().locator('.rt-page[data-route="pages/mine/index"]');
-    await mine.getByRole('tab', { name: '首页' }).click(TAP);
-    await sim.waitForTop('pages/index');
-    // the built home tab draws its own bar again
+    await expect(pageOf('pages/later').getByRole('button', { name: '返回' }).count()).resolves.toBe(0);
+    await tabs.getByRole('button', { name: '首页', exact: true }).click(TAP);
+    await page.getByText('首页内容').waitFor(TAP);
+    // the built tab page draws its own bar
     await expect(tabs.count()).resolves.toBe(0);
   });
 });

@@ -105,14 +105,14 @@ const describeControl = (control: Locator) =>
     return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${label.slice(0, 24)}"`;
   });
 
-/** The page on top shows something: text, a picture or a drawing. */
+/** The page on top shows something: text, a picture, a drawing or an outside page in a web view. */
 async function shows(sim: Simulator): Promise<boolean> {
   const route = await topRoute(sim);
   const page = sim.app().locator(`.rt-page[data-route="${route}"]`);
   if (!(await page.isVisible())) return false;
   return page.evaluate(
     (element) =>
-      (element as HTMLElement).innerText.trim() !== '' || !!element.querySelector('img, canvas, video'),
+      (element as HTMLElement).innerText.trim() !== '' || !!element.querySelector('img, canvas, video, iframe'),
   );
 }
 
