@@ -23,6 +23,11 @@ export const settings = {
     () => import.meta.env.VITE_SHOWCASE_NAV_IMAGE_TITLE_URL,
     `${origin}/content/nav-image-title.png`,
   ),
+  /** The one-tap sign-in's activation guide, opened in the in-app web window. */
+  oneTapGuideUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_ONE_TAP_GUIDE_URL,
+    `${origin}/demo/pages/one-tap-guide.html`,
+  ),
   /** The ad unit id handed to the list-to-detail template's ad. */
   adpid: buildSetting(() => import.meta.env.VITE_SHOWCASE_ADPID, '1111111111'),
 };

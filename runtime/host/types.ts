@@ -863,6 +863,8 @@ export interface OutsideService {
   openUrl(url: string, options?: { package?: string }): Promise<void>;
   /** Launches the application that handles the link (iOS); rejects when none does. */
   launchApp(url: string): Promise<void>;
+  /** Opens an http(s) address in the runtime's own web window over the app; rejects any other address. */
+  openWebWindow(url: string): Promise<void>;
   /** Whether an application of that package, or one handling that scheme, is installed. */
   isInstalled(query: InstalledAppQuery): boolean;
 }

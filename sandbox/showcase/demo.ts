@@ -19,6 +19,10 @@ import { randomId, showcaseState } from './state';
 
 export const DEMO_PREFIX = '/demo';
 export const DOWNLOAD_SAMPLE_PATH = `${DEMO_PREFIX}/files/download-sample.png`;
+/** The one-tap sign-in's activation guide, a plain article. */
+export const ONE_TAP_GUIDE_PATH = `${DEMO_PREFIX}/pages/one-tap-guide.html`;
+const ONE_TAP_GUIDE = `<!doctype html><meta charset="utf-8"><title>一键登录开通指南</title>
+<h1>一键登录开通指南</h1><p>在服务控制台开通一键登录并完成应用审核后，即可使用本机号码一键登录。</p>`;
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 50;
@@ -141,6 +145,9 @@ export const showcaseDemoService: SandboxService = {
     });
     app.get(DOWNLOAD_SAMPLE_PATH, async (_request, reply) =>
       reply.header('access-control-allow-origin', '*').type('image/png').send(DOWNLOAD_SAMPLE),
+    );
+    app.get(ONE_TAP_GUIDE_PATH, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(ONE_TAP_GUIDE),
     );
     registerNews(app, env);
     await registerUploads(app, env);

@@ -58,6 +58,7 @@ export interface OutsideBridge {
   /** Rejects when nothing handles the address (with `package`, when that application is missing). */
   openUrl(url: string, options?: { package?: string }): Promise<void>;
   launchApp(url: string): Promise<void>;
+  openWebWindow(url: string): Promise<void>;
   isInstalled(query: { pname?: string; action?: string }): boolean;
 }
 
@@ -172,6 +173,11 @@ export const outsideService = defineService({
       openUrl: (url, options) =>
         hand(String(url), 'openURL', options?.package ? String(options.package) : undefined),
       launchApp: (url) => hand(String(url), 'launchApplication'),
+      // the runtime's own web window needs no other application; it is logged like the others
+      openWebWindow: async (url) => {
+        ctx.log(`in-app web window ${String(url)}`);
+        if (outsideSettings.peek().openTabs) window.open(String(url), '_blank', 'noopener');
+      },
       isInstalled: (query) => {
         const found = installedFor({ pname: query.pname, url: query.action });
         ctx.log(`is ${query.pname ?? query.action} installed: ${found ? 'yes' : 'no'}`);

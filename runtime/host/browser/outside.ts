@@ -11,6 +11,7 @@ export interface PhoneBridge {
 export interface OutsideBridge {
   openUrl?(url: string, options?: { package?: string }): Promise<void>;
   launchApp?(url: string): Promise<void>;
+  openWebWindow?(url: string): Promise<void>;
   isInstalled?(query: InstalledAppQuery): boolean;
 }
 
@@ -57,6 +58,13 @@ export class BrowserOutside implements OutsideService {
     const played = this.bridge();
     if (played?.launchApp) return played.launchApp(String(url));
     openInTab(url, 'launchApplication');
+  }
+
+  async openWebWindow(url: string): Promise<void> {
+    if (!isWebAddress(url)) throw new Error('openWeb:fail not a web address');
+    const played = this.bridge();
+    if (played?.openWebWindow) return played.openWebWindow(String(url));
+    openInTab(url, 'openWeb');
   }
 }
 

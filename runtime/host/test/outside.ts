@@ -2,6 +2,7 @@
 // can call or has an application for an address is set by the test.
 import type { InstalledAppQuery, OutsideService, PhoneService } from '../types';
 import { schemeOf } from '../installed-apps';
+import { isWebAddress } from '../web-address';
 
 export class TestPhone implements PhoneService {
   readonly calls: { phoneNumber: string; at: number }[] = [];
@@ -18,7 +19,8 @@ export class TestPhone implements PhoneService {
 }
 
 export interface OpenedAddress {
-  kind: 'url' | 'app';
+  /** Handed to the system, to an application, or shown in the runtime's web window. */
+  kind: 'url' | 'app' | 'web';
   url: string;
   at: number;
   /** The application that had to handle it (Android). */
@@ -50,6 +52,16 @@ export class TestOutside implements OutsideService {
 
   launchApp(url: string): Promise<void> {
     return this.hand('app', url);
+  }
+
+  openWebWindow(url: string): Promise<void> {
+    const entry: OpenedAddress = { kind: 'web', url, at: this.now() };
+    if (!isWebAddress(url)) {
+      this.refused.push(entry);
+      return Promise.reject(new Error('openWeb:fail not a web address'));
+    }
+    this.opened.push(entry);
+    return Promise.resolve();
   }
 
   isInstalled(query: InstalledAppQuery): boolean {
