@@ -20,15 +20,20 @@ export type PropConstructor =
   | ArrayConstructor
   | FunctionConstructor;
 
-/** Names the value of an `Object` or `Array` property: `{ type: Array as PropType<Row[]> }`. */
-export type PropType<T> = PropConstructor | (() => T);
+/**
+ * Names the value of a property: `{ type: Array as PropType<Row[]> }`, `String as
+ * PropType<'left' | 'top'>`, and for several constructors `[String, Array] as PropType<Path>[]`.
+ */
+export type PropType<T> = () => T;
+
+type PropTypeOption = PropConstructor | PropType<unknown>;
 
 export interface PropOptions {
-  type?: PropType<unknown> | PropType<unknown>[];
+  type?: PropTypeOption | PropTypeOption[];
   default?: unknown;
 }
 
-export type PropsDefinition = Record<string, PropOptions | PropType<unknown> | PropType<unknown>[] | null>;
+export type PropsDefinition = Record<string, PropOptions | PropTypeOption | PropTypeOption[] | null>;
 
 /** Any function an options record holds; the record's own type keeps the real signature. */
 type OptionFunction = (...args: never[]) => unknown;
