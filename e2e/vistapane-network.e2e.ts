@@ -1,0 +1,127 @@
+// Vistapane's sign-in, network and form demos in the simulator, driven as a person would:
+// a provider's sign-in answered in the panel, the user it describes, an echo request to the
+// demo service, a picture from the album uploaded to it, and the form demo's checks.
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  control,
+  expectOnTop,
+  openSimulator,
+  panelSection,
+  TAP,
+  useBrowser,
+  type Simulator,
+} from './harness';
+
+const browser = useBrowser();
+let sim: Simulator | null = null;
+
+afterEach(async () => {
+  await sim?.close();
+  sim = null;
+});
+
+async function openVistapane(): Promise<Simulator> {
+  const opened = await openSimulator(browser(), { app: 'showcase', platform: 'android' });
+  await opened.ready();
+  await opened.settle();
+  return opened;
+}
+
+/** Opens a demo as the interface tab would, on top of the stack. */
+async function openDemo(route: string): Promise<void> {
+  await sim!.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${route}`);
+  await sim!.waitForTop(route);
+}
+
+const page = (route: string) => sim!.app().locator(`.rt-page[data-route="${route}"]`);
+
+describe('Vistapane’s sign-in and network demos in the simulator', () => {
+  it('signs in through a provider answered in the panel, shows its user, echoes a request and uploads a picture', async () => {
+    sim = await openVistapane();
+    const signIn = await panelSection(sim.page, 'Sign-in providers');
+    await signIn.getByLabel('Sign-in with weixin').selectOption('ask');
+
+    const LOGIN = 'pages/API/login/login';
+    await openDemo(LOGIN);
+    const login = page(LOGIN);
+    await expect(login.getByText('未登录').isVisible()).resolves.toBe(true);
+    await login.getByRole('button', { name: '微信登录' }).click(TAP);
+    const prompt = sim.page.getByTestId('prompts');
+    await prompt.getByText('Sign in with weixin?').waitFor();
+    await prompt.getByRole('button', { name: 'It succeeds' }).click(TAP);
+    await sim.expectToast('登录成功');
+    await login.getByText('已登录').waitFor();
+    await sim.screenshot('vistapane-signed-in');
+
+    const USER_INFO = 'pages/API/get-user-info/get-user-info';
+    await openDemo(USER_INFO);
+    const userInfo = page(USER_INFO);
+    await userInfo.getByRole('button', { name: '获取用户信息' }).click(TAP);
+    await expect.poll(() => userInfo.locator('.ui-heading').textContent()).toBe('weixin用户');
+    await userInfo.getByRole('button', { name: '清空' }).click(TAP);
+    await userInfo.getByText('请点击下方按钮获取用户头像及昵称或手机号').waitFor();
+
+    const REQUEST = 'pages/API/request/request';
+    await openDemo(REQUEST);
+    const request = page(REQUEST);
+    await request.getByRole('button', { name: '发起请求（Promise）' }).click(TAP);
+    await sim.expectToast('请求成功');
+    const result = request.locator('textarea');
+    await expect
+      .poll(() => result.inputValue())
+      .toMatch(
+        /^请求结果 : \{"statusCode":200,"data":"echo GET \/demo\/ajax\/echo\/text\\nname=Cirrakit\\nnoncestr=\d+"/,
+      );
+
+    const UPLOAD = 'pages/API/upload-file/upload-file';
+    await openDemo(UPLOAD);
+    const upload = page(UPLOAD);
+    await upload.getByText('+ 选择图片').click(TAP);
+    await sim.expectToast('上传成功');
+    await upload.locator('.up-image').waitFor();
+    await expect(upload.getByText('+ 选择图片').count()).resolves.toBe(0);
+    const { uploads } = (await control('showcase/uploads')) as { uploads: { field: string; size: number }[] };
+    expect(uploads).toEqual([expect.objectContaining({ field: 'data' })]);
+    expect(uploads[0].size).toBeGreaterThan(0);
+    await sim.screenshot('vistapane-upload');
+  });
+
+  it('marks the failing fields of the form demo and passes once they are filled', async () => {
+    sim = await openVistapane();
+    const FORMS = 'pages/extUI/forms/forms';
+    await openDemo(FORMS);
+    const form = page(FORMS).locator('[data-form="valiForm"]');
+    await form.scrollIntoViewIfNeeded();
+    await form.getByRole('button', { name: '提交' }).click(TAP);
+    const marks = form.locator('.kit-forms-item-error');
+    await expect.poll(() => marks.allTextContents()).toEqual(['姓名不能为空', '年龄不能为空']);
+    await expectOnTop(marks.first());
+    await form.getByPlaceholder('请输入姓名').click(TAP);
+    await sim.page.keyboard.type('林');
+    await form.getByPlaceholder('请输入年龄').click(TAP);
+    await sim.page.keyboard.type('十八');
+    await expect.poll(() => marks.allTextContents()).toEqual(['年龄只能输入数字']);
+    await form.getByPlaceholder('请输入年龄').fill('');
+    await sim.page.keyboard.type('18');
+    await expect.poll(() => marks.count()).toBe(0);
+    await form.getByRole('button', { name: '提交' }).click(TAP);
+    await sim.expectToast('校验通过');
+
+    const dynamic = page(FORMS).locator('[data-form="dynamicForm"]');
+    await dynamic.scrollIntoViewIfNeeded();
+    for (let i = 0; i < 3; i++) await dynamic.getByRole('button', { name: '新增域名' }).click(TAP);
+    const domains = dynamic.getByPlaceholder('请输入域名');
+    for (const [i, text] of ['a.cn', 'b.cn', 'c.cn'].entries()) {
+      await domains.nth(i).click(TAP);
+      await sim.page.keyboard.type(text);
+    }
+    await sim.screenshot('vistapane-forms-rows');
+    await dynamic.getByRole('button', { name: '删除' }).nth(1).click(TAP);
+    await expect
+      .poll(() => dynamic.locator('.kit-forms-item-label').allTextContents())
+      .toEqual(['*邮箱', '*域名 0', '*域名 1']);
+    await expect
+      .poll(() => domains.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
+      .toEqual(['a.cn', 'c.cn']);
+  });
+});
