@@ -202,6 +202,17 @@ export async function openSignedInHome(
   return sim;
 }
 
+/** Vistapane in the simulator on a platform, started and quiet. */
+export async function openVistapane(
+  browser: Browser,
+  platform: OpenOptions['platform'] = 'android',
+): Promise<Simulator> {
+  const sim = await openSimulator(browser, { app: 'showcase', platform });
+  await sim.ready();
+  await sim.settle();
+  return sim;
+}
+
 /** Opens the simulator on an app and platform in a fresh browser context. */
 export async function openSimulator(browser: Browser, options: OpenOptions = {}): Promise<Simulator> {
   const app = apps.find((a) => a.folder === (options.app ?? 'main'))!;

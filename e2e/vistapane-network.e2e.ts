@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   control,
   expectOnTop,
-  openSimulator,
+  openVistapane,
   panelSection,
   TAP,
   useBrowser,
@@ -20,24 +20,20 @@ afterEach(async () => {
   sim = null;
 });
 
-async function openVistapane(): Promise<Simulator> {
-  const opened = await openSimulator(browser(), { app: 'showcase', platform: 'android' });
-  await opened.ready();
-  await opened.settle();
-  return opened;
-}
-
 /** Opens a demo as the interface tab would, on top of the stack. */
 async function openDemo(route: string): Promise<void> {
   await sim!.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${route}`);
   await sim!.waitForTop(route);
 }
 
+const uploadsKept = async () =>
+  ((await control('showcase/uploads')) as { uploads: { field: string; size: number }[] }).uploads;
+
 const page = (route: string) => sim!.app().locator(`.rt-page[data-route="${route}"]`);
 
 describe('Vistapane’s sign-in and network demos in the simulator', () => {
   it('signs in through a provider answered in the panel, shows its user, echoes a request and uploads a picture', async () => {
-    sim = await openVistapane();
+    sim = await openVistapane(browser());
     const signIn = await panelSection(sim.page, 'Sign-in providers');
     await signIn.getByLabel('Sign-in with weixin').selectOption('ask');
 
@@ -76,18 +72,20 @@ describe('Vistapane’s sign-in and network demos in the simulator', () => {
     const UPLOAD = 'pages/API/upload-file/upload-file';
     await openDemo(UPLOAD);
     const upload = page(UPLOAD);
+    // the sandbox keeps the uploads of every test run against it
+    const before = await uploadsKept();
     await upload.getByText('+ 选择图片').click(TAP);
     await sim.expectToast('上传成功');
     await upload.locator('.up-image').waitFor();
     await expect(upload.getByText('+ 选择图片').count()).resolves.toBe(0);
-    const { uploads } = (await control('showcase/uploads')) as { uploads: { field: string; size: number }[] };
-    expect(uploads).toEqual([expect.objectContaining({ field: 'data' })]);
-    expect(uploads[0].size).toBeGreaterThan(0);
+    const after = await uploadsKept();
+    expect(after.slice(before.length)).toEqual([expect.objectContaining({ field: 'data' })]);
+    expect(after[after.length - 1].size).toBeGreaterThan(0);
     await sim.screenshot('vistapane-upload');
   });
 
   it('marks the failing fields of the form demo and passes once they are filled', async () => {
-    sim = await openVistapane();
+    sim = await openVistapane(browser());
     const FORMS = 'pages/extUI/forms/forms';
     await openDemo(FORMS);
     const form = page(FORMS).locator('[data-form="valiForm"]');

@@ -3,7 +3,7 @@
 // upload and download tasks against the demo service, picture compression, and a native
 // sub-window shown over its page and dismissed by a tap on its mask.
 import { afterEach, describe, expect, it } from 'vitest';
-import { control, openSimulator, useBrowser, type Simulator } from './harness';
+import { control, openVistapane, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -13,18 +13,11 @@ afterEach(async () => {
   sim = null;
 });
 
-async function openVistapane(platform: 'android' | 'ios' = 'android'): Promise<Simulator> {
-  const opened = await openSimulator(browser(), { app: 'showcase', platform });
-  await opened.ready();
-  await opened.settle();
-  return opened;
-}
-
 const KIO_PAGE = 'pages/API/navigator/new-page/new-kio-page-1';
 
 describe('Vistapane’s host services in the simulator', () => {
   it('opens a page with its animation and closes it with the reverse one on the back key', async () => {
-    sim = await openVistapane();
+    sim = await openVistapane(browser());
     const app = sim.app();
     await sim.inApp(
       (url) =>
@@ -54,7 +47,7 @@ describe('Vistapane’s host services in the simulator', () => {
   });
 
   it('signs in through the one-tap screen and the cloud answers the SIM’s number', async () => {
-    sim = await openVistapane();
+    sim = await openVistapane(browser());
     await sim.inApp(() => {
       const host = window.runningHost!;
       (window as any).signedIn = host.signIn.login({ provider: 'swiftsign' });
@@ -76,7 +69,7 @@ describe('Vistapane’s host services in the simulator', () => {
   });
 
   it('uploads with progress, counts a refused upload as failed, downloads and shrinks a picture', async () => {
-    sim = await openVistapane();
+    sim = await openVistapane(browser());
     const uploaded = await sim.inApp(async () => {
       const host = window.runningHost! as any;
       const canvas = document.createElement('canvas');
@@ -139,7 +132,7 @@ describe('Vistapane’s host services in the simulator', () => {
   });
 
   it('shows a native sub-window over its page with its animation; a tap on its mask hides it', async () => {
-    sim = await openVistapane();
+    sim = await openVistapane(browser());
     const app = sim.app();
     await sim.inApp(() => void window.runningApp!.router.navigateTo({ url: '/pages/API/subnkio/subnkio' }));
     await sim.waitForTop('pages/API/subnkio/subnkio');

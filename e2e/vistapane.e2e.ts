@@ -3,7 +3,7 @@
 // shows what the app sets on it, the wide-screen switch brings the left and top windows,
 // and a tap on a title-bar button reaches the page's event.
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectOnTop, openSimulator, panelSection, useBrowser, type Simulator } from './harness';
+import { expectOnTop, openVistapane, panelSection, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -13,10 +13,8 @@ afterEach(async () => {
   sim = null;
 });
 
-async function openVistapane(): Promise<Simulator> {
-  const opened = await openSimulator(browser(), { app: 'showcase', platform: 'android' });
-  await opened.ready();
-  await opened.settle();
+async function openOnComponentTab(): Promise<Simulator> {
+  const opened = await openVistapane(browser());
   await opened.waitForTop('pages/tabBar/component/component');
   return opened;
 }
@@ -25,7 +23,7 @@ const section = (title: string) => panelSection(sim!.page, title);
 
 describe('Vistapane in the simulator', () => {
   it('starts on the component tab under its title bar and tab bar, and switches tabs', async () => {
-    sim = await openVistapane();
+    sim = await openOnComponentTab();
     const app = sim.app();
     await sim.page.getByTestId('splash').waitFor({ state: 'detached' });
     const page = app.locator('.rt-page[data-route="pages/tabBar/component/component"]');
@@ -67,7 +65,7 @@ describe('Vistapane in the simulator', () => {
   });
 
   it('shows the left and top windows on a wide screen, the store told so', async () => {
-    sim = await openVistapane();
+    sim = await openOnComponentTab();
     await expect(sim.app().locator('.rt-left-window').count()).resolves.toBe(0);
     await sim.page.getByLabel('Wide screen').check();
     await sim.ready();
@@ -95,7 +93,7 @@ describe('Vistapane in the simulator', () => {
   });
 
   it('hands a tap on a title-bar button to the page’s event, by index', async () => {
-    sim = await openVistapane();
+    sim = await openOnComponentTab();
     // a tiny page that writes down its title-bar events, on the route whose bar has a dot and a badge
     await sim.inApp(() => {
       const taps: unknown[] = [];
@@ -133,7 +131,7 @@ describe('Vistapane in the simulator', () => {
   });
 
   it('offers the share providers chosen in the panel', async () => {
-    sim = await openVistapane();
+    sim = await openOnComponentTab();
     const sharing = await section('Sharing');
     await sharing.getByLabel('qq').uncheck();
     const listed = await sim.inApp(() => window.runningHost!.providers.list('share'));

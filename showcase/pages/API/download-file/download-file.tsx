@@ -2,10 +2,10 @@
 import { definePage, host } from '@runtime';
 import { Button, Image, Text, View } from '@runtime/elements';
 import { settings } from '../../../settings';
-import { failureRecord } from '../../../utils/sign-in';
+import { failureRecord, pageLog } from '../../../utils/report';
 import './download-file.css';
 
-const log = (...parts: unknown[]) => host().log('info', 'pages/API/download-file/download-file:', ...parts);
+const log = pageLog('pages/API/download-file/download-file');
 
 const page = definePage({
   data: () => ({ title: 'downloadFile', imageSrc: '', downloading: false }),

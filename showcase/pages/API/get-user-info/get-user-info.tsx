@@ -3,14 +3,16 @@
 import { definePage, host, type ProviderUserInfo } from '@runtime';
 import { Button, Image, Text, View } from '@runtime/elements';
 import { showcaseStore } from '../../../store';
+import { failureRecord, pageLog } from '../../../utils/report';
 import {
   APPLE_PROVIDER,
-  failureRecord,
   phoneNumberOf,
   showUserInfoFailure,
   storedOneTapRecord,
 } from '../../../utils/sign-in';
 import './get-user-info.css';
+
+const log = pageLog('pages/API/get-user-info/get-user-info');
 
 const HEADING_FIELDS = ['nickName', 'nickname', 'gender', 'email', 'phoneNumber'] as const;
 
@@ -61,11 +63,7 @@ const page = definePage({
             this.userInfo = { phoneNumber };
           },
           (error) => {
-            host().log(
-              'info',
-              'pages/API/get-user-info/get-user-info: getUserInfo fail:',
-              failureRecord(error),
-            );
+            log('getUserInfo fail:', failureRecord(error));
             this.hasUserInfo = false;
           },
         );

@@ -5,10 +5,9 @@ import { definePage, host, type SignInResult, type ToastOptions } from '@runtime
 import { Button, Text, View } from '@runtime/elements';
 import { settings } from '../../../settings';
 import { showcaseStore, type OneTapRecord } from '../../../store';
+import { failureRecord, jsonText, pageLog } from '../../../utils/report';
 import {
   APPLE_PROVIDER,
-  failureRecord,
-  jsonText,
   ONE_TAP_PROVIDER,
   phoneFailureOf,
   phoneNumberOf,
@@ -62,7 +61,7 @@ interface UserCenterAnswer {
   userInfo?: { nickname?: unknown } | null;
 }
 
-const log = (...parts: unknown[]) => host().log('info', 'pages/API/login/login:', ...parts);
+const log = pageLog('pages/API/login/login');
 
 const page = definePage({
   data: () => ({

@@ -3,19 +3,25 @@
 import { definePage, host, withCallbacks, type HttpRequest, type HttpResponse } from '@runtime';
 import { Button, Text, Textarea, View } from '@runtime/elements';
 import { settings } from '../../../settings';
-import { jsonText, messageOf } from '../../../utils/sign-in';
+import { jsonText, messageOf, pageLog } from '../../../utils/report';
 import './request.css';
 
 const TOAST_DURATION_MS = 2000;
 const echoAddress = () => `${settings.demoBase}/ajax/echo/text?name=Cirrakit`;
 
-const log = (...parts: unknown[]) => host().log('info', 'pages/API/request/request:', ...parts);
+const log = pageLog('pages/API/request/request');
 
 /** How a request is written: "promise" and "await" by name, anything else (a tap event) with callbacks. */
 export type RequestForm = 'callback' | 'promise' | 'await';
 
 export const requestFormOf = (mode: unknown): RequestForm =>
   mode === 'promise' || mode === 'await' ? mode : 'callback';
+
+const BUTTONS: [label: string, mode: RequestForm | undefined][] = [
+  ['发起请求（Callback）', undefined],
+  ['发起请求（Promise）', 'promise'],
+  ['发起请求（Async/Await）', 'await'],
+];
 
 let sent = 0;
 
@@ -86,30 +92,18 @@ const page = definePage({
     <View class="rq-page">
       <Text class="rq-intro">请点击按钮向服务器发起请求</Text>
       <Textarea class="rq-result" value={vm.res} maxlength={-1} disabled />
-      <Button
-        type="primary"
-        class="rq-button"
-        loading={vm.loading}
-        onTap={(event) => void vm.sendRequest(event)}
-      >
-        发起请求（Callback）
-      </Button>
-      <Button
-        type="primary"
-        class="rq-button"
-        loading={vm.loading}
-        onTap={() => void vm.sendRequest('promise')}
-      >
-        发起请求（Promise）
-      </Button>
-      <Button
-        type="primary"
-        class="rq-button"
-        loading={vm.loading}
-        onTap={() => void vm.sendRequest('await')}
-      >
-        发起请求（Async/Await）
-      </Button>
+      {BUTTONS.map(([label, mode]) => (
+        <Button
+          key={label}
+          type="primary"
+          class="rq-button"
+          loading={vm.loading}
+          // the first button hands over its tap event, which names no form
+          onTap={(event) => void vm.sendRequest(mode ?? event)}
+        >
+          {label}
+        </Button>
+      ))}
     </View>
   ),
 });

@@ -3,10 +3,10 @@
 import { definePage, host } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
 import { settings } from '../../../settings';
-import { failureRecord, messageOf } from '../../../utils/sign-in';
+import { failureRecord, messageOf, pageLog } from '../../../utils/report';
 import './upload-file.css';
 
-const log = (...parts: unknown[]) => host().log('info', 'pages/API/upload-file/upload-file:', ...parts);
+const log = pageLog('pages/API/upload-file/upload-file');
 
 const page = definePage({
   data: () => ({

@@ -17,6 +17,7 @@ import { CirraDataPicker, type NodeValue, type TreeNode } from '@kit/cirra-data-
 import { CirraDataSelect } from '@kit/cirra-data-select/cirra-data-select';
 import { CirraSegmentedControl } from '@kit/cirra-segmented-control/cirra-segmented-control';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
+import { pageLog } from '../../../utils/report';
 import './forms.css';
 
 const Forms = asPreact(CirraForms);
@@ -38,7 +39,7 @@ export interface DomainRow {
 
 export type FormName = 'valiForm' | 'customForm' | 'dynamicForm';
 
-const log = (...parts: unknown[]) => host().log('info', 'pages/extUI/forms/forms:', ...parts);
+const log = pageLog('pages/extUI/forms/forms');
 
 // row ids follow the clock, but two rows added within one millisecond still differ
 let lastRowId = 0;
@@ -54,6 +55,40 @@ export function atLeastTwoHobbies(value: unknown, report: (message?: string) => 
 }
 
 export const alignmentOf = (current: number): 'left' | 'top' => (current === 1 ? 'top' : 'left');
+
+interface TextItemProps {
+  /** The form's record; typing writes `field` of it. */
+  record: Record<string, unknown>;
+  field: string;
+  label: string;
+  placeholder: string;
+  required?: boolean;
+  /** The item names its field, so the form's rules for it apply. */
+  named?: boolean;
+  textarea?: boolean;
+}
+
+/** A form item holding a text field bound to one field of the form's record. */
+function TextItem({
+  record,
+  field,
+  label,
+  placeholder,
+  required = false,
+  named = false,
+  textarea = false,
+}: TextItemProps) {
+  return (
+    <Item label={label} required={required} name={named ? field : undefined}>
+      <Easyinput
+        type={textarea ? 'textarea' : 'text'}
+        value={String(record[field] ?? '')}
+        placeholder={placeholder}
+        onInput={(value: string) => (record[field] = value)}
+      />
+    </Item>
+  );
+}
 
 const page = definePage({
   refs: refs<{
@@ -177,20 +212,8 @@ const page = definePage({
         <Section title="基本用法" type="line">
           <View class="fm-example">
             <Forms model={base} labelWidth={80}>
-              <Item label="姓名" required>
-                <Easyinput
-                  value={base.name}
-                  placeholder="请输入姓名"
-                  onInput={(v: string) => (base.name = v)}
-                />
-              </Item>
-              <Item label="年龄" required>
-                <Easyinput
-                  value={base.age}
-                  placeholder="请输入年龄"
-                  onInput={(v: string) => (base.age = v)}
-                />
-              </Item>
+              <TextItem record={base} field="name" label="姓名" placeholder="请输入姓名" required />
+              <TextItem record={base} field="age" label="年龄" placeholder="请输入年龄" required />
               <Item label="性别" required>
                 <DataCheckbox
                   value={base.sex}
@@ -206,14 +229,13 @@ const page = definePage({
                   onInput={(v: ChoiceValue[]) => (base.hobby = v)}
                 />
               </Item>
-              <Item label="自我介绍">
-                <Easyinput
-                  type="textarea"
-                  value={base.introduction}
-                  placeholder="请输入自我介绍"
-                  onInput={(v: string) => (base.introduction = v)}
-                />
-              </Item>
+              <TextItem
+                record={base}
+                field="introduction"
+                label="自我介绍"
+                placeholder="请输入自我介绍"
+                textarea
+              />
               <Item label="日期时间">
                 <DatetimePicker
                   type="datetime"
@@ -252,20 +274,20 @@ const page = definePage({
               />
             </View>
             <Forms model={vm.alignmentFormData} labelPosition={vm.alignment}>
-              <Item label="姓名" required>
-                <Easyinput
-                  value={vm.alignmentFormData.name}
-                  placeholder="请输入姓名"
-                  onInput={(v: string) => (vm.alignmentFormData.name = v)}
-                />
-              </Item>
-              <Item label="年龄" required>
-                <Easyinput
-                  value={vm.alignmentFormData.age}
-                  placeholder="请输入年龄"
-                  onInput={(v: string) => (vm.alignmentFormData.age = v)}
-                />
-              </Item>
+              <TextItem
+                record={vm.alignmentFormData}
+                field="name"
+                label="姓名"
+                placeholder="请输入姓名"
+                required
+              />
+              <TextItem
+                record={vm.alignmentFormData}
+                field="age"
+                label="年龄"
+                placeholder="请输入年龄"
+                required
+              />
             </Forms>
           </View>
         </Section>
@@ -273,28 +295,30 @@ const page = definePage({
         <Section title="表单校验" type="line">
           <View class="fm-example" data-form="valiForm">
             <Forms ref={vm.$ref('valiForm')} model={vm.valiFormData} rules={vm.rules} labelWidth={80}>
-              <Item label="姓名" required name="name">
-                <Easyinput
-                  value={vm.valiFormData.name}
-                  placeholder="请输入姓名"
-                  onInput={(v: string) => (vm.valiFormData.name = v)}
-                />
-              </Item>
-              <Item label="年龄" required name="age">
-                <Easyinput
-                  value={vm.valiFormData.age}
-                  placeholder="请输入年龄"
-                  onInput={(v: string) => (vm.valiFormData.age = v)}
-                />
-              </Item>
-              <Item label="自我介绍" name="introduction">
-                <Easyinput
-                  type="textarea"
-                  value={vm.valiFormData.introduction}
-                  placeholder="请输入自我介绍"
-                  onInput={(v: string) => (vm.valiFormData.introduction = v)}
-                />
-              </Item>
+              <TextItem
+                record={vm.valiFormData}
+                field="name"
+                label="姓名"
+                placeholder="请输入姓名"
+                required
+                named
+              />
+              <TextItem
+                record={vm.valiFormData}
+                field="age"
+                label="年龄"
+                placeholder="请输入年龄"
+                required
+                named
+              />
+              <TextItem
+                record={vm.valiFormData}
+                field="introduction"
+                label="自我介绍"
+                placeholder="请输入自我介绍"
+                textarea
+                named
+              />
             </Forms>
             <Button type="primary" onTap={() => vm.submit('valiForm')}>
               提交
@@ -310,20 +334,22 @@ const page = definePage({
               rules={vm.customRules}
               labelWidth={80}
             >
-              <Item label="姓名" required name="name">
-                <Easyinput
-                  value={vm.customFormData.name}
-                  placeholder="请输入姓名"
-                  onInput={(v: string) => (vm.customFormData.name = v)}
-                />
-              </Item>
-              <Item label="年龄" required name="age">
-                <Easyinput
-                  value={vm.customFormData.age}
-                  placeholder="请输入年龄"
-                  onInput={(v: string) => (vm.customFormData.age = v)}
-                />
-              </Item>
+              <TextItem
+                record={vm.customFormData}
+                field="name"
+                label="姓名"
+                placeholder="请输入姓名"
+                required
+                named
+              />
+              <TextItem
+                record={vm.customFormData}
+                field="age"
+                label="年龄"
+                placeholder="请输入年龄"
+                required
+                named
+              />
               <Item label="兴趣爱好" required name="hobby">
                 <DataCheckbox
                   value={vm.customFormData.hobby}
@@ -347,13 +373,14 @@ const page = definePage({
               rules={vm.dynamicRules}
               labelWidth={80}
             >
-              <Item label="邮箱" required name="email">
-                <Easyinput
-                  value={vm.dynamicFormData.email}
-                  placeholder="请输入姓名"
-                  onInput={(v: string) => (vm.dynamicFormData.email = v)}
-                />
-              </Item>
+              <TextItem
+                record={vm.dynamicFormData}
+                field="email"
+                label="邮箱"
+                placeholder="请输入姓名"
+                required
+                named
+              />
               {vm.dynamicFormData.domains.map((row, index) => (
                 <Item
                   key={row.id}
