@@ -43,13 +43,18 @@ describe('calls and outside addresses through the simulator bridge', () => {
       openUrl: async (url, options) => void seen.push(`open ${url} ${options?.package ?? ''}`.trim()),
       launchApp: () => Promise.reject(new Error('launchApplication:fail')),
       isInstalled: (query) => query.pname === 'com.baidu.BaiduMap',
+      openWebWindow: async (url) => void seen.push(`web ${url}`),
     }));
     await phone.makePhoneCall('4008001234');
+    await outside.openWebWindow('https://example.test/guide');
+    // the web window shows web pages only, whoever plays it
+    await expect(outside.openWebWindow('javascript:alert(1)')).rejects.toThrow('not a web address');
     await outside.openUrl('weixin://dl/business');
     await outside.openUrl('market://details?id=a', { package: 'com.tencent.android.qqdownloader' });
     await expect(outside.launchApp('taobao://x')).rejects.toThrow();
     expect(seen).toEqual([
       'call 4008001234',
+      'web https://example.test/guide',
       'open weixin://dl/business',
       'open market://details?id=a com.tencent.android.qqdownloader',
     ]);
