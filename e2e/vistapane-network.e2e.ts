@@ -84,6 +84,26 @@ describe('Vistapane’s sign-in and network demos in the simulator', () => {
     await sim.screenshot('vistapane-upload');
   });
 
+  it('signs in with the one-tap screen: the number shows on both demos, and stays after the page is left', async () => {
+    sim = await openVistapane(browser());
+    const LOGIN = 'pages/API/login/login';
+    await openDemo(LOGIN);
+    const login = page(LOGIN);
+    await login.getByRole('button', { name: '一键登录' }).click(TAP);
+    const screen = sim.page.getByTestId('one-tap-screen');
+    await expectOnTop(screen.getByRole('button', { name: '本机号码一键登录' }));
+    await screen.getByRole('button', { name: '本机号码一键登录' }).click(TAP);
+    await screen.waitFor({ state: 'detached' });
+    await expect.poll(() => login.locator('.lg-heading').textContent()).toBe('已登录 （13800138000）');
+    await expect.poll(() => sim!.storage('swiftsignInfo')).toMatchObject({ provider: 'swiftsign' });
+
+    const USER_INFO = 'pages/API/get-user-info/get-user-info';
+    await openDemo(USER_INFO);
+    const userInfo = page(USER_INFO);
+    await userInfo.getByRole('button', { name: '获取用户信息' }).click(TAP);
+    await expect.poll(() => userInfo.locator('.ui-heading').textContent()).toBe('13800138000');
+  });
+
   it('marks the failing fields of the form demo and passes once they are filled', async () => {
     sim = await openVistapane(browser());
     const FORMS = 'pages/extUI/forms/forms';

@@ -53,6 +53,10 @@ export const CirraFormsItem = defineComponent({
     position(): LabelPosition {
       return this.labelPosition ?? (this.form?.labelPosition as LabelPosition | undefined) ?? 'left';
     },
+    labelJustify(): string {
+      const align = this.form?.labelAlign;
+      return align === 'center' ? 'center' : align === 'right' ? 'flex-end' : 'flex-start';
+    },
     width(): string {
       return widthOf(this.labelWidth ?? this.form?.labelWidth ?? 65);
     },
@@ -86,7 +90,14 @@ export const CirraFormsItem = defineComponent({
       data-field={vm.key}
     >
       {vm.label || vm.required ? (
-        <View class="kit-forms-item-label" style={vm.position === 'top' ? undefined : { width: vm.width }}>
+        <View
+          class="kit-forms-item-label"
+          style={
+            vm.position === 'top'
+              ? { justifyContent: vm.labelJustify }
+              : { width: vm.width, justifyContent: vm.labelJustify }
+          }
+        >
           {vm.required ? <Text class="kit-forms-item-required">*</Text> : null}
           <Text>{vm.label}</Text>
         </View>

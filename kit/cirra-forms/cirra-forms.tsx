@@ -150,7 +150,14 @@ export const CirraForms = defineComponent({
     },
   },
   view: (vm) => (
-    <View class={`kit-forms kit-forms-${vm.labelPosition === 'top' ? 'top' : 'left'}`} role="form">
+    <View
+      class={[
+        'kit-forms',
+        `kit-forms-${vm.labelPosition === 'top' ? 'top' : 'left'}`,
+        vm.border && 'kit-forms-border',
+      ]}
+      role="form"
+    >
       {vm.$slots.default}
     </View>
   ),

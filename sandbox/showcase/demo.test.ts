@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import { multipartBody } from '../testing';
+import { settings } from '../../showcase/settings';
 import { UPLOAD_LIMIT_BYTES } from './demo';
 
 const NOW = Date.UTC(2026, 11, 26, 2, 0, 0);
@@ -34,6 +35,13 @@ describe('the echo endpoint and the download sample', () => {
     const response = await server.inject({ url: '/demo/files/download-sample.png' });
     expect(response.headers['content-type']).toBe('image/png');
     expect(response.rawPayload.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  });
+
+  it('serves the one-tap activation guide as a page the settings point at', async () => {
+    const { get } = await setup();
+    const answer = await get(new URL(settings.oneTapGuideUrl).pathname);
+    expect(answer).toMatchObject({ status: 200, type: expect.stringContaining('text/html') });
+    expect(answer.body).toContain('一键登录开通指南');
   });
 });
 
