@@ -285,7 +285,12 @@ const pageRoutes = [
   ...folder('pages/API', [
     ['login', '授权登录', 'web', { load: () => import('./pages/API/login/login') }],
     ['subnkio', '原生子窗体', 'web', { window: { subWindows } }],
-    ['get-user-info', '获取用户信息', 'web', { load: () => import('./pages/API/get-user-info/get-user-info') }],
+    [
+      'get-user-info',
+      '获取用户信息',
+      'web',
+      { load: () => import('./pages/API/get-user-info/get-user-info') },
+    ],
     ['request-payment', '发起支付'],
     ['share', '分享'],
     ['set-navigation-bar-title', '设置界面标题'],
