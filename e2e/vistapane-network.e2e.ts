@@ -104,6 +104,22 @@ describe('Vistapane’s sign-in and network demos in the simulator', () => {
     await expect.poll(() => userInfo.locator('.ui-heading').textContent()).toBe('13800138000');
   });
 
+  it('signs in with Apple on iOS: the user centre’s nickname is kept and answers the user information', async () => {
+    sim = await openVistapane(browser(), 'ios');
+    const LOGIN = 'pages/API/login/login';
+    await openDemo(LOGIN);
+    await page(LOGIN).getByRole('button', { name: '苹果登录' }).click(TAP);
+    await sim.expectToast('登录成功');
+    await expect.poll(() => sim!.storage('apple_nickname')).toBe('苹果用户');
+    await expect(sim.storage('openid')).resolves.toMatch(/.+/);
+
+    const USER_INFO = 'pages/API/get-user-info/get-user-info';
+    await openDemo(USER_INFO);
+    const userInfo = page(USER_INFO);
+    await userInfo.getByRole('button', { name: '获取用户信息' }).click(TAP);
+    await expect.poll(() => userInfo.locator('.ui-heading').textContent()).toBe('苹果用户');
+  });
+
   it('marks the failing fields of the form demo and passes once they are filled', async () => {
     sim = await openVistapane(browser());
     const FORMS = 'pages/extUI/forms/forms';
