@@ -161,9 +161,8 @@ const page = definePage({
       host().signIn.closeAuthView();
       const record: OneTapRecord = { provider, ...(result.authResult ?? {}) };
       try {
-        const number = await phoneNumberOf(record);
-        if (this.$destroyed) return;
-        this.phoneNumber = number;
+        // the sign-in outlives the page: its record is kept even when the page has gone
+        this.phoneNumber = await phoneNumberOf(record);
         host().storage.set('swiftsignInfo', record);
       } catch (error) {
         const { errMsg, code } = phoneFailureOf(error);
