@@ -284,7 +284,12 @@ const pageRoutes = [
   // the interface demos
   ...folder('pages/API', [
     ['login', '授权登录', 'web', { load: () => import('./pages/API/login/login') }],
-    ['subnkio', '原生子窗体', 'web', { window: { subWindows } }],
+    [
+      'subnkio',
+      '原生子窗体',
+      'web',
+      { window: { subWindows }, load: () => import('./pages/API/subnkio/subnkio/subnkio') },
+    ],
     [
       'get-user-info',
       '获取用户信息',
@@ -409,7 +414,12 @@ const pageRoutes = [
   // the template demos
   ...folder('pages/template', [
     ['nav-default', '默认导航栏'],
-    ['component-communication', '组件通讯'],
+    [
+      'component-communication',
+      '组件通讯',
+      'web',
+      { load: () => import('./pages/template/component-communication/component-communication') },
+    ],
     ['nav-transparent', '透明渐变导航栏', 'web', { titleBar: { type: 'transparent', coverage: '132px' } }],
     [
       'nav-button',
@@ -484,7 +494,15 @@ const pageRoutes = [
         },
       },
     ],
-    ['list2detail-list', '列表到详情示例', 'web', { window: { enablePullDownRefresh: true } }],
+    [
+      'list2detail-list',
+      '列表到详情示例',
+      'web',
+      {
+        window: { enablePullDownRefresh: true },
+        load: () => import('./pages/template/list2detail-list/list2detail-list'),
+      },
+    ],
     [
       'list2detail-detail',
       '详情',
@@ -495,17 +513,29 @@ const pageRoutes = [
           coverage: '132px',
           buttons: [{ type: 'share', text: '', fontSize: '22px' }],
         },
+        load: () => import('./pages/template/list2detail-detail/list2detail-detail'),
       },
     ],
-    ['tabbar', '可拖动顶部选项卡', 'native'],
-    ['tabbar/detail/detail', '详情页面'],
+    ['tabbar', '可拖动顶部选项卡', 'native', { load: () => import('./pages/template/tabbar/tabbar') }],
+    [
+      'tabbar/detail/detail',
+      '详情页面',
+      'web',
+      { load: () => import('./pages/template/tabbar/detail/detail') },
+    ],
     ['swiper-vertical', '上下滑动切换视频', 'native', { window: { navigationStyle: 'custom' } }],
     ['swiper-list', 'swiper-list', 'native'],
     ['swiper-list-nkio', 'swiper-list', 'native'],
-    ['scheme', '打开外部应用'],
-    ['global', 'GlobalData和kiox'],
+    ['scheme', '打开外部应用', 'web', { load: () => import('./pages/template/scheme/scheme') }],
+    ['global', 'GlobalData和kiox', 'web', { load: () => import('./pages/template/global/global') }],
   ]),
 ];
+
+const subWindowLoads: Record<string, Loader> = {
+  drawer: () => import('./pages/API/subnkio/subnkio/drawer'),
+  popup: () => import('./pages/API/subnkio/subnkio/popup'),
+  video_mask: () => import('./pages/API/subnkio/subnkio/video-mask'),
+};
 
 export const routes: RouteEntry[] = [
   ...pageRoutes,
@@ -514,6 +544,7 @@ export const routes: RouteEntry[] = [
     page(declared.path.slice(1), undefined, 'native', {
       meta: { subWindowOf: '/' + subWindowOwner },
       window: { navigationStyle: 'custom' },
+      load: subWindowLoads[declared.id],
     }),
   ),
 ];

@@ -30,6 +30,46 @@ export const settings = {
   ),
   /** The ad unit id handed to the list-to-detail template's ad. */
   adpid: buildSetting(() => import.meta.env.VITE_SHOWCASE_ADPID, '1111111111'),
+  /** The web edition of the showcase: shared article links and the scheme page's browser link open it. */
+  webBase: buildSetting(() => import.meta.env.VITE_SHOWCASE_WEB_BASE, `${origin}/showcase-web`),
+  /** The picture of a shared article. */
+  sharePictureUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_SHARE_PICTURE_URL,
+    `${origin}/demo-media/pictures/share.svg`,
+  ),
+  /** The app's package id on Android, for its store listing. */
+  androidPackageId: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_ANDROID_PACKAGE_ID,
+    'io.vistapane.showcase',
+  ),
+  /** The app's own store page on iOS. */
+  appStoreUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_APP_STORE_URL,
+    'itms-apps://itunes.apple.com/app/id0000000000',
+  ),
+  /** The host of the shopping app's search link (taobao://<host>/search?q=…). */
+  shopSearchHost: buildSetting(() => import.meta.env.VITE_SHOWCASE_SHOP_SEARCH_HOST, 's.taobao.com'),
+  /** The shop's search page in a browser, for phones without the shopping app. */
+  shopWebSearchUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_SHOP_WEB_SEARCH_URL,
+    'https://s.taobao.com/search',
+  ),
+  /** Apple Maps' web address, which iOS hands to its map app. */
+  appleMapsUrl: buildSetting(() => import.meta.env.VITE_SHOWCASE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
+  /** The content server's pictures of the news feed's sample items. */
+  newsPicturesBase: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_NEWS_PICTURES_BASE,
+    `${origin}/demo-media/pictures`,
+  ),
+  /** The sub-window demo's video and its poster. */
+  subWindowVideoUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_SUB_WINDOW_VIDEO_URL,
+    `${origin}/demo-media/video/sample-1.webm`,
+  ),
+  subWindowPosterUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_SUB_WINDOW_POSTER_URL,
+    `${origin}/demo-media/pictures/video-poster.svg`,
+  ),
 };
 
 export type Settings = typeof settings;

@@ -16,7 +16,7 @@ const SOUNDS: Record<string, () => Buffer> = {
   'shake.wav': () => shakeRattle(),
 };
 
-const PICTURES: Record<string, [label: string, hue: number]> = {
+const PICTURES: Record<string, [label: string, hue: number, width?: number, height?: number]> = {
   'audio-cover': ['致爱丽丝', 210],
   'shake-bg-1': ['摇一摇 1', 20],
   'shake-bg-2': ['摇一摇 2', 110],
@@ -24,6 +24,14 @@ const PICTURES: Record<string, [label: string, hue: number]> = {
   'shake-bg-4': ['摇一摇 4', 290],
   'shake-up': ['▲', 0],
   'shake-down': ['▼', 0],
+  // the news feed's sample items; the three of the picture row keep their odd sizes
+  'news-wide': ['新闻大图', 30, 690, 481],
+  'news-thumb': ['新闻', 160],
+  'news-row-1': ['图 1', 60, 563, 316],
+  'news-row-2': ['图 2', 180, 641, 360],
+  'news-row-3': ['图 3', 300, 640, 360],
+  share: ['分享', 210, 300, 300],
+  'video-poster': ['原生子窗体', 250, 640, 360],
 };
 
 export const demoMediaService: SandboxService = {
@@ -44,7 +52,7 @@ export const demoMediaService: SandboxService = {
       return reply
         .header('access-control-allow-origin', '*')
         .type(SVG_TYPE)
-        .send(svgPicture(picture[0], picture[1]));
+        .send(svgPicture(...picture));
     });
     // videos with range requests, as a video element asks for them
     await app.register(fastifyStatic, {

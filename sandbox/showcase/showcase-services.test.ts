@@ -115,7 +115,7 @@ describe('demo media', () => {
     ).toBe(404);
   });
 
-  it.each(['audio-cover', 'shake-bg-1', 'shake-bg-4', 'shake-up', 'shake-down'])(
+  it.each(['audio-cover', 'shake-bg-1', 'shake-bg-4', 'shake-up', 'shake-down', 'share', 'video-poster'])(
     'draws the picture %s',
     async (name) => {
       const answer = await app.inject({ method: 'GET', url: `${DEMO_MEDIA_PREFIX}/pictures/${name}.svg` });
@@ -123,4 +123,13 @@ describe('demo media', () => {
       expect(answer.headers['content-type']).toContain('image/svg+xml');
     },
   );
+
+  it.each([
+    ['news-row-1', 563, 316],
+    ['news-row-2', 641, 360],
+    ['news-row-3', 640, 360],
+  ])('draws the news feed picture %s at %i × %i', async (name, width, height) => {
+    const answer = await app.inject({ method: 'GET', url: `${DEMO_MEDIA_PREFIX}/pictures/${name}.svg` });
+    expect(answer.body).toContain(`width="${width}" height="${height}"`);
+  });
 });

@@ -1,0 +1,56 @@
+// The three children of the component-communication page: two senders of the `cc` event on
+// the app-wide bus and the receiver that shows the last message heard while it exists.
+import { defineComponent, eventBus } from '@runtime';
+import { Button, Text, View } from '@runtime/elements';
+
+export const CC_EVENT = 'cc';
+
+/** A whole number from 0 to 9999. */
+const randomNumber = () => Math.floor(Math.random() * 10000);
+
+export const reciver = defineComponent({
+  name: 'reciver',
+  data: () => ({ msg: '' }),
+  created() {
+    eventBus(this).on(CC_EVENT, (payload: { msg?: unknown }) => {
+      this.msg = String(payload?.msg ?? '');
+    });
+  },
+  view: (vm) => (
+    <View class="cc-box" data-testid="reciver">
+      <Text>{vm.msg ? '收到消息：' + vm.msg : '等待发送'}</Text>
+    </View>
+  ),
+});
+
+export const sender = defineComponent({
+  name: 'sender',
+  methods: {
+    send() {
+      eventBus(this).emit(CC_EVENT, { msg: 'From cirra.$emit -> ' + randomNumber() });
+    },
+  },
+  view: (vm) => (
+    <View class="cc-box">
+      <Button type="primary" onTap={vm.send}>
+        点击发送消息
+      </Button>
+    </View>
+  ),
+});
+
+export const senderBus = defineComponent({
+  name: 'senderBus',
+  methods: {
+    send() {
+      eventBus(this).emit(CC_EVENT, { msg: 'From event bus -> ' + randomNumber() });
+    },
+  },
+  view: (vm) => (
+    <View class="cc-box">
+      <Button type="primary" onTap={vm.send}>
+        自定义EventBus
+      </Button>
+    </View>
+  ),
+});
