@@ -6,6 +6,16 @@ import { sweepRoutes } from '../sandbox/sweep';
 import { routes } from './pages';
 import { openRoute } from './testing';
 
+/** The sandbox's newest article, as the news list hands it over. */
+const article = {
+  author_name: 'Nimbrel',
+  cover: 'http://127.0.0.1:5170/demo/covers/3000.svg',
+  id: 3000,
+  post_id: '53000',
+  published_at: '2026-12-26 08:00',
+  title: 'AT&T 与 "Nimbrel" 达成合作 #科技',
+};
+
 sweepRoutes(
   routes.filter((route) => !route.meta.subWindowOf),
   ['refusals', 'shapes', 'transport'],
@@ -14,4 +24,8 @@ sweepRoutes(
     storage: () => ({}),
     open: (host, url) => openRoute(host, url),
   }),
+  {
+    '/pages/template/list2detail-detail/list2detail-detail': `?detailDate=${encodeURIComponent(JSON.stringify(article))}`,
+    '/pages/template/tabbar/detail/detail': `?title=${encodeURIComponent('周末出游指南')}`,
+  },
 );
