@@ -41,6 +41,8 @@ export interface PageFrameProps {
 const PULL_TRIGGER = 60;
 /** How far the indicator follows a pull. */
 const PULL_LIMIT = 100;
+/** A press that moves less than this is still a tap. */
+const PULL_SLOP = 10;
 
 /** The animation the frame plays now: the page's opening once it first shows, or its closing. */
 function usePageMotion(record: PageRecord, router: Router, visible: boolean, closing?: PageAnimation) {
@@ -140,14 +142,23 @@ export function PageFrame({
     } else atBottom.current = false;
   };
 
+  // a pull is no tap: the click the browser sends when it ends over where it began goes nowhere
+  const swallowClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  const stopSwallowing = () => body.current?.removeEventListener('click', swallowClick, true);
   const endPull = () => {
     if (pull.current && pull.current.distance > PULL_TRIGGER) startPullDownRefresh(record);
+    if (pull.current && Math.abs(pull.current.distance) > PULL_SLOP)
+      body.current?.addEventListener('click', swallowClick, { capture: true, once: true });
     pull.current = null;
     setPulled(0);
   };
   const pullHandlers = settings.enablePullDownRefresh
     ? {
         onPointerDown: (e: PointerEvent) => {
+          stopSwallowing();
           if ((body.current?.scrollTop ?? 0) <= 0) pull.current = { y: e.clientY, distance: 0 };
         },
         onPointerMove: (e: PointerEvent) => {

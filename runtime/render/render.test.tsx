@@ -222,3 +222,58 @@ describe('a page under the top one', () => {
     root.remove();
   });
 });
+
+describe('a page pulled down to refresh', () => {
+  it.each([
+    ['a pull past the trigger refreshes and is no tap', 120, ['refresh']],
+    ['a short pull is no tap either', 30, []],
+    ['a press that hardly moves is a tap', 4, ['tap']],
+  ])('%s', async (_case, distance, heard) => {
+    const log: string[] = [];
+    const host = createTestHost();
+    const app = createApp(
+      {},
+      {
+        appId: 't',
+        name: 't',
+        entry: '/pages/news',
+        routes: [
+          {
+            path: '/pages/news',
+            meta: {},
+            window: { enablePullDownRefresh: true },
+            load: async () => ({
+              default: definePage({
+                onPullDownRefresh: () => void log.push('refresh'),
+                view: () => <View onTap={() => log.push('tap')}>banner</View>,
+              }),
+            }),
+          },
+        ],
+        host,
+      },
+    );
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    renderApp(app, root);
+    try {
+      await app.launch();
+      const banner = await screen.findByText('banner');
+      const body = root.querySelector('.rt-page-body')!;
+      fireEvent.pointerDown(body, { clientY: 10 });
+      fireEvent.pointerMove(body, { clientY: 10 + distance });
+      fireEvent.pointerUp(body, { clientY: 10 + distance });
+      // the browser's click when the press ends over where it began
+      fireEvent.click(banner);
+      expect(log).toEqual(heard);
+      // the next press is a tap again
+      fireEvent.pointerDown(body, { clientY: 10 });
+      fireEvent.pointerUp(body, { clientY: 10 });
+      fireEvent.click(banner);
+      expect(log.at(-1)).toBe('tap');
+    } finally {
+      app.dispose();
+      root.remove();
+    }
+  });
+});
