@@ -1,12 +1,12 @@
 // The drawer sub-window: five items that report their id to the page, and its own close.
-import { currentSubWindow, definePage, eventBus, loadFontFace } from '@runtime';
+import { assetUrl, currentSubWindow, definePage, eventBus, loadFontFace } from '@runtime';
 import { ScrollView, Text, View } from '@runtime/elements';
 import { SUB_WINDOW_EVENTS } from './events';
 
 export default definePage({
   data: () => ({ lists: [] as { id: number; name: string }[] }),
   beforeCreate() {
-    void loadFontFace({ family: 'cirrabtn', source: '/static/cirra.ttf' });
+    void loadFontFace({ family: 'cirrabtn', source: assetUrl('/static/cirra.ttf') });
   },
   created() {
     this.lists = Array.from({ length: 5 }, (_, id) => ({ id, name: 'Item' + id }));
