@@ -23,34 +23,23 @@ export const reciver = defineComponent({
   ),
 });
 
-export const sender = defineComponent({
-  name: 'sender',
-  methods: {
-    send() {
-      eventBus(this).emit(CC_EVENT, { msg: 'From cirra.$emit -> ' + randomNumber() });
+/** A sender: a primary button that emits `cc` with its prefix and a random number. */
+const messageSender = (name: string, label: string, prefix: string) =>
+  defineComponent({
+    name,
+    methods: {
+      send() {
+        eventBus(this).emit(CC_EVENT, { msg: prefix + randomNumber() });
+      },
     },
-  },
-  view: (vm) => (
-    <View class="cc-box">
-      <Button type="primary" onTap={vm.send}>
-        点击发送消息
-      </Button>
-    </View>
-  ),
-});
+    view: (vm) => (
+      <View class="cc-box">
+        <Button type="primary" onTap={vm.send}>
+          {label}
+        </Button>
+      </View>
+    ),
+  });
 
-export const senderBus = defineComponent({
-  name: 'senderBus',
-  methods: {
-    send() {
-      eventBus(this).emit(CC_EVENT, { msg: 'From event bus -> ' + randomNumber() });
-    },
-  },
-  view: (vm) => (
-    <View class="cc-box">
-      <Button type="primary" onTap={vm.send}>
-        自定义EventBus
-      </Button>
-    </View>
-  ),
-});
+export const sender = messageSender('sender', '点击发送消息', 'From cirra.$emit -> ');
+export const senderBus = messageSender('senderBus', '自定义EventBus', 'From event bus -> ');
