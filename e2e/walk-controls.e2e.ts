@@ -62,13 +62,16 @@ async function topRoute(sim: Simulator): Promise<string> {
 
 /**
  * The app's page table as the runtime holds it: the built pages and the one it starts on
- * (built or not: its bars are the way on), and which are tab pages.
+ * (built or not: its bars are the way on), and which are tab pages. Native sub-windows open
+ * with their page, never by address.
  */
 async function builtPages(sim: Simulator, start: string): Promise<{ route: string; tab: boolean }[]> {
   return sim.inApp(
     (first) =>
       window
-        .runningApp!.router.routes.filter((entry) => !!entry.load || entry.path === `/${first}`)
+        .runningApp!.router.routes.filter(
+          (entry) => (!!entry.load && !entry.meta.subWindowOf) || entry.path === `/${first}`,
+        )
         .map((entry) => ({ route: entry.path.replace(/^\//, ''), tab: !!entry.meta.isTabBar })),
     start,
   );

@@ -53,6 +53,9 @@ describe('the article page', () => {
     const { host, screen } = await open(query);
     expect(articleRequests(host)).toEqual([]);
     expect(screen.frame().querySelector('.l2d-banner')).toBeNull();
+    // nor is there anything to share
+    await screen.tap({ role: 'button', name: '分享' });
+    expect(host.ui.sheets).toEqual([]);
     expect(screen.errors()).toEqual([]);
   });
 

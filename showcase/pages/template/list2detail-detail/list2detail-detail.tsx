@@ -72,6 +72,8 @@ const page = definePage({
       );
     },
     async share(): Promise<void> {
+      // without a record there is nothing to share
+      if (!this.banner) return;
       let providers: string[];
       try {
         providers = await host().providers.list('share');
