@@ -1,9 +1,12 @@
 // A 2-D drawing surface and its context. Drawing calls are recorded and replayed on the
 // element when the page calls `draw()`, once the pictures they name have loaded, so a
-// page can draw before the element is on screen and pictures never draw half-loaded.
+// page can draw before the element is on screen and pictures never draw half-loaded. A
+// host with canvas surfaces of its own (the test host's recording ones) measures and
+// paints instead.
 import { useEffect, useRef } from 'preact/hooks';
 import { baseAttributes, type BaseProps } from './event';
-import { host } from '../host/current';
+import { hasHost, host } from '../host/current';
+import type { CanvasOperation, CanvasSurfaceService } from '../host/types';
 import { resolveAsset } from './basic';
 
 /** The drawing operations pages use; coordinates in canvas pixels, angles in radians. */
@@ -11,11 +14,13 @@ export interface CanvasContext {
   measureText(text: string): { width: number };
   fillText(text: string, x: number, y: number, maxWidth?: number): void;
   setFillStyle(color: string): void;
+  /** Changes the size of the current font, keeping its style, weight and family. */
   setFontSize(size: number): void;
   /** A CSS font text ("bold 14px sans-serif"). */
   setFont(font: string): void;
   setTextAlign(align: 'left' | 'center' | 'right'): void;
   fillRect(x: number, y: number, width: number, height: number): void;
+  clearRect(x: number, y: number, width: number, height: number): void;
   beginPath(): void;
   closePath(): void;
   moveTo(x: number, y: number): void;
@@ -31,7 +36,7 @@ export interface CanvasContext {
   draw(reserve?: boolean, done?: () => void): void;
 }
 
-type Operation = { name: string; args: unknown[] };
+type Operation = CanvasOperation;
 
 const surfaces = new Map<string, HTMLCanvasElement>();
 let measuring: CanvasRenderingContext2D | null | undefined;
@@ -84,6 +89,10 @@ function replay(
   }
 }
 
+const hostSurfaces = (): CanvasSurfaceService | undefined => (hasHost() ? host().canvasSurfaces : undefined);
+
+const SIZE = /(\d+(?:\.\d+)?)px/;
+
 class RecordingContext implements CanvasContext {
   private operations: Operation[] = [];
   private font = '10px sans-serif';
@@ -95,9 +104,10 @@ class RecordingContext implements CanvasContext {
   }
 
   measureText(text: string): { width: number } {
+    const surfaces = hostSurfaces();
+    if (surfaces) return { width: surfaces.measureText(this.canvasId, text, this.font) };
     const context = measuringContext();
-    if (!context)
-      return { width: text.length * (parseFloat(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? '10') || 10) };
+    if (!context) return { width: text.length * (parseFloat(SIZE.exec(this.font)?.[1] ?? '10') || 10) };
     context.font = this.font;
     return { width: context.measureText(text).width };
   }
@@ -112,7 +122,7 @@ class RecordingContext implements CanvasContext {
   }
 
   setFontSize(size: number): void {
-    this.setFont(`${size}px sans-serif`);
+    this.setFont(SIZE.test(this.font) ? this.font.replace(SIZE, `${size}px`) : `${size}px sans-serif`);
   }
 
   setFont(font: string): void {
@@ -126,6 +136,10 @@ class RecordingContext implements CanvasContext {
 
   fillRect(x: number, y: number, width: number, height: number): void {
     this.record('fillRect', x, y, width, height);
+  }
+
+  clearRect(x: number, y: number, width: number, height: number): void {
+    this.record('clearRect', x, y, width, height);
   }
 
   beginPath(): void {
@@ -171,6 +185,11 @@ class RecordingContext implements CanvasContext {
   draw(reserve = false, done?: () => void): void {
     const operations = this.operations;
     this.operations = [];
+    const painting = hostSurfaces();
+    if (painting) {
+      void painting.draw(this.canvasId, operations, reserve).then(() => done?.());
+      return;
+    }
     const element = surfaces.get(this.canvasId);
     const target = element?.getContext('2d');
     if (!element || !target) {

@@ -388,6 +388,20 @@ export interface CanvasExportRequest {
   quality: number;
 }
 
+/** One drawing call of a canvas context, with the arguments it was given. */
+export interface CanvasOperation {
+  name: string;
+  args: unknown[];
+}
+
+/** Canvases the device paints for the canvas element (the test host's recording ones). */
+export interface CanvasSurfaceService {
+  /** The width in px of the text drawn in the font (a CSS font text) on the canvas of that id. */
+  measureText(canvasId: string, text: string, font: string): number;
+  /** Paints the calls on the canvas, after clearing it unless `reserve`; resolves once painted. */
+  draw(canvasId: string, operations: CanvasOperation[], reserve: boolean): Promise<void>;
+}
+
 export interface ChooseVideoOptions {
   sourceType: ImageSource[];
   /** The camera a recording starts with. */
@@ -903,6 +917,14 @@ export interface FileService {
   resolve(path: string): Promise<FileEntry>;
   /** Writes a smaller copy of a picture to `dst`; rejects with a `PlatformFailure`. */
   compressImage(request: CompressImageRequest): Promise<CompressImageResult>;
+  /** The size of a local picture and the path it is read from; rejects with a `PlatformFailure`. */
+  imageInfo(path: string): Promise<ImageInfo>;
+}
+
+export interface ImageInfo {
+  path: string;
+  width: number;
+  height: number;
 }
 
 /**
@@ -1349,6 +1371,8 @@ export interface Host {
    * them the element draws its own.
    */
   readonly mapSurfaces?: MapSurfaceService;
+  /** Canvases the device paints (the test host's recording ones); without them the element paints its own. */
+  readonly canvasSurfaces?: CanvasSurfaceService;
   /** Measures of the drawn elements, scrolling to one, and their intersections. */
   readonly layout: LayoutService;
   /** Web views laid over part of a page (phone app). */

@@ -7,9 +7,20 @@ import {
   type CompressImageResult,
   type FileEntry,
   type FileService,
+  type ImageInfo,
 } from '../types';
 
 let counter = 0;
+
+/** The natural size of the picture at an address an image element can load; null when it is none. */
+function pictureSize(url: string): Promise<{ width: number; height: number } | null> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => resolve(null);
+    image.src = url;
+  });
+}
 
 export class FileRegistry implements FileService {
   private readonly blobs = new Map<string, Blob>();
@@ -60,6 +71,15 @@ export class FileRegistry implements FileService {
     const blob = this.blobs.get(absolute);
     if (!blob) throw noFileAt(absolute);
     return { path: absolute, size: blob.size };
+  }
+
+  async imageInfo(path: string): Promise<ImageInfo> {
+    const absolute = absolutePathOf(path);
+    const blob = this.blobs.get(absolute);
+    if (!blob) throw new PlatformFailure(`getImageInfo:fail no file at ${absolute}`, 2);
+    const size = await pictureSize(this.url(absolute));
+    if (!size) throw new PlatformFailure('getImageInfo:fail the file is not a picture');
+    return { path: absolute, ...size };
   }
 
   async compressImage(request: CompressImageRequest): Promise<CompressImageResult> {

@@ -14,6 +14,7 @@ import type {
   PermissionService,
   SystemResource,
 } from '../types';
+import type { TestFiles } from './files';
 
 /** How the user (or the system) answers a permission prompt; "fail" makes the request itself fail. */
 export type PermissionOutcome = 'granted' | 'denied' | 'deniedAlways' | 'fail';
@@ -158,7 +159,10 @@ export class TestMedia implements MediaService {
   /** True makes exporting a canvas fail. */
   exportFails = false;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly files: TestFiles,
+  ) {}
 
   /** Answers the oldest open picker. */
   answer(paths: string[] | null): void {
@@ -211,11 +215,17 @@ export class TestMedia implements MediaService {
     });
   }
 
+  /** The picture becomes a local file of the region's size. */
   exportCanvas(request: CanvasExportRequest): Promise<{ tempFilePath: string }> {
     const { canvas, ...region } = request;
     if (this.exportFails || !canvas) return Promise.reject(new Error('canvasToTempFilePath:fail'));
     const tempFilePath = `tmp://canvas-${this.exports.length + 1}.${request.fileType}`;
     this.exports.push({ ...region, canvasId: canvas.dataset.canvasId ?? null, tempFilePath });
+    this.files.put(tempFilePath, {
+      size: Math.round(region.width * region.height),
+      width: region.width,
+      height: region.height,
+    });
     return Promise.resolve({ tempFilePath });
   }
 

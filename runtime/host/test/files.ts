@@ -6,6 +6,7 @@ import {
   type CompressImageResult,
   type FileEntry,
   type FileService,
+  type ImageInfo,
 } from '../types';
 import { absolutePathOf, compressionPaths, noFileAt, scaledSize } from '../local-files';
 
@@ -38,6 +39,14 @@ export class TestFiles implements FileService {
     const file = this.entries.get(absolute);
     if (!file) throw noFileAt(absolute);
     return { path: absolute, size: file.size };
+  }
+
+  /** A picture put without dimensions is 100 × 100. */
+  async imageInfo(path: string): Promise<ImageInfo> {
+    const absolute = absolutePathOf(path);
+    const file = this.entries.get(absolute);
+    if (!file) throw new PlatformFailure(`getImageInfo:fail no file at ${absolute}`, 2);
+    return { path: absolute, width: file.width ?? 100, height: file.height ?? 100 };
   }
 
   async compressImage(request: CompressImageRequest): Promise<CompressImageResult> {

@@ -31,6 +31,7 @@ import { TestLocation } from './location';
 import { TestOutside, TestPhone } from './outside';
 import { TestChildWebViews, TestMaps } from './views';
 import { TestMapSurfaces } from './map-surfaces';
+import { TestCanvasSurfaces } from './canvas-surfaces';
 import { TestLayout } from './layout';
 import { TestPlugins } from './plugins';
 import { TestProviders, TestShare, TestSignIn, TestSplash, TestUpgrade } from './platform';
@@ -66,6 +67,7 @@ export { TestLocation, DEFAULT_POSITION, type LocationFix } from './location';
 export { TestOutside, TestPhone, type OpenedAddress } from './outside';
 export { TestChildWebView, TestChildWebViews, TestMaps } from './views';
 export { TestMapSurface, TestMapSurfaces } from './map-surfaces';
+export { TestCanvasSurfaces, type CanvasDraw, type DrawnImage, type DrawnText } from './canvas-surfaces';
 export { TestLayout, type PlacedNode, type NodeQuery, type ScrollToElement } from './layout';
 export { TestPlugins, type TestPluginPage } from './plugins';
 export { TestSockets, ScriptedWire, type ScriptedServer } from './sockets';
@@ -498,6 +500,8 @@ export class TestHost implements Host {
   readonly maps: TestMaps;
   /** Map elements on the pages (`find(id)`): what they show, where they look; taps, drags and zooms. */
   readonly mapSurfaces = new TestMapSurfaces();
+  /** Canvases: what each shows (`texts(id)`, `images(id)`, `operations(id)`), text widths (`measure`), held draws. */
+  readonly canvasSurfaces = new TestCanvasSurfaces();
   /** Elements placed by selector (`place`), queries and scrolls made, intersections (`intersect`). */
   readonly layout: TestLayout;
   /** Child web views created (`created`, `open()`); each is played with `follow(url, title)` and `setTitle`. */
@@ -563,7 +567,8 @@ export class TestHost implements Host {
     const now = () => this.clock.now();
     this.permissions = new TestPermissions(now);
     this.overlay = new TestOverlays(now);
-    this.media = new TestMedia(now);
+    this.files = new TestFiles(now);
+    this.media = new TestMedia(now, this.files);
     this.biometrics = new TestBiometrics(now);
     this.wechat = new TestWechat(now);
     this.location = new TestLocation(now);
@@ -583,7 +588,6 @@ export class TestHost implements Host {
     this.share = new TestShare(now, this.providers);
     this.signIn = new TestSignIn(now, this.providers);
     this.payment = new TestPayment(now, this.providers);
-    this.files = new TestFiles(now);
     this.upgrade = new TestUpgrade(now);
     this.sockets = new TestSockets(now);
     this.sensors = new TestSensors(now);
