@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GRANT_VALID_MS, PHONE_RULE, accountForPhone } from './accounts';
 import type { SandboxEnv, SandboxService } from './env';
 import { registerAccountControl } from './controlAccount';
+import { registerAmbassadorControl } from './controlAmbassadors';
 import { registerOrderControl } from './controlOrders';
 import { registerPapersControl } from './controlPapers';
 import { registerSeedControl } from './controlSeeds';
@@ -365,6 +366,7 @@ export async function registerControl(
       registerWalletControl(control, env);
       await registerServiceRequestControl(control, env);
       registerAccountControl(control, env);
+      registerAmbassadorControl(control, env);
       for (const service of services) await service.control?.(control, env);
     },
     { prefix: CONTROL_PREFIX },

@@ -4,6 +4,7 @@ import { seedBankCards } from './bankCards';
 import { agreements } from './fixtures/agreements';
 import { seedBankIcons } from './fixtures/bankCardPictures';
 import { seedStaticImages } from './fixtures/staticImages';
+import { seedAmbassadors } from './fixtures/ambassadors';
 import { banners } from './fixtures/banners';
 import { platforms, productPictureLabels, products } from './fixtures/catalogue';
 import { displaySections, geoCities, servedCities } from './fixtures/cities';
@@ -87,6 +88,7 @@ function seedWorld(state: SandboxState, at: number): void {
   for (const seed of guardOrders()) seedOrder(state, zhao, seed, at);
   state.couponBatches = seedBatches(at, nextId);
   countCoupons(state, at);
+  seedAmbassadors(state, at);
 }
 
 export const SCENARIOS: Record<string, (state: SandboxState, at: number) => void> = {

@@ -1,6 +1,7 @@
 // Everything the sandbox remembers during one run, in memory only. A scenario seeds it
 // (sandbox/scenarios.ts) and the control interface resets it.
 import { randomBytes, randomInt } from 'node:crypto';
+import type { AmbassadorFile, CommissionRules } from './ambassadors';
 import type { EmergencyContact } from './contacts';
 import type { SampleName } from './fixtures/cardPictures';
 import type { DriverPapers } from './papers';
@@ -593,6 +594,10 @@ export class SandboxState {
   ledger: LedgerEntry[] = [];
   refunds: Refund[] = [];
   serviceRequests: ServiceRequest[] = [];
+  /** Each driver's standing in the ambassador programme, by driver id. */
+  ambassadors = new Map<number, AmbassadorFile>();
+  /** Commission rules of the cities that run the programme, by city code. */
+  commissionRules: Record<string, CommissionRules> = {};
   contracts: Contract[] = [];
   signingTickets = new Map<string, SigningTicket>();
   sentLinks: SentLink[] = [];

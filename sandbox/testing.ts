@@ -313,6 +313,47 @@ export function control(server: FastifyInstance) {
       add: async (batches: Record<string, unknown>[], replace?: boolean) =>
         (await call<{ batches: any[] }>('POST', '/coupon-batches', { batches, replace })).batches,
     },
+    ambassadors: ambassadorControl(call, query),
+  };
+}
+
+/** A driver's file in the ambassador programme, as the control interface shows it. */
+export interface AmbassadorView {
+  status: number;
+  application: { applicationLevel: string; distributionCity: string } | null;
+  distributor: {
+    distributionCity: string;
+    inviteCode: string;
+    level: number;
+    qrCode: string;
+    distributorName: string;
+  } | null;
+  balance: string;
+  commissions: Record<string, unknown>[];
+}
+
+/** The ambassador programme (sandbox/README.md). */
+function ambassadorControl(call: ControlCall, query: (params: Record<string, string | undefined>) => string) {
+  return {
+    of: (w: Who) =>
+      call<AmbassadorView>(
+        'GET',
+        `/ambassadors${query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone })}`,
+      ),
+    /** Moves the driver's standing (3 appoints an ambassador), sets the balance or the commissions. */
+    set: (
+      w: Who,
+      change: {
+        status?: number;
+        level?: 1 | 2;
+        distributionCity?: string;
+        balance?: string | number;
+        commissions?: Record<string, unknown>[];
+      },
+    ) => call<AmbassadorView>('POST', '/ambassadors', { ...w, ...change }),
+    /** The city's commission rules; null takes the city out of the programme. */
+    rules: (cityCode: string, rules: Record<string, unknown> | null) =>
+      call('POST', '/commission-rules', { cityCode, rules }),
   };
 }
 
