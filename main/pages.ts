@@ -144,7 +144,10 @@ export const routes = [
     window: { enablePullDownRefresh: true },
     load: () => import('./pages/experiment/index'),
   }),
-  page('/pages_courtesy/index', '推广有礼', 'own', { meta: { isQuit: true, isTabBar: true } }),
+  page('/pages_courtesy/index', '推广有礼', 'own', {
+    meta: { isQuit: true, isTabBar: true },
+    load: () => import('./pages_courtesy/index'),
+  }),
   // pages_mine/
   page('/pages_mine/myTask/index', '我的任务', 'own'),
   page('/pages_mine/viewAgreement', '协议预览', 'own', {
@@ -355,8 +358,12 @@ export const routes = [
   page('/pages_activity/myPoint', '我的积分', 'own'),
   page('/pages_activity/IntegralRulePoint', '我的积分', 'own'),
   page('/pages_activity/pointsDetails', '积分明细', 'own'),
-  page('/pages_activity/commissionSharingRules', '分佣规则', 'own'),
-  page('/pages_activity/downloadPosterInvitation', undefined, 'own'),
+  page('/pages_activity/commissionSharingRules', '分佣规则', 'own', {
+    load: () => import('./pages_activity/commissionSharingRules/index'),
+  }),
+  page('/pages_activity/downloadPosterInvitation', undefined, 'own', {
+    load: () => import('./pages_activity/downloadPosterInvitation/index'),
+  }),
   page('/pages_activity/myHonor', '我的荣誉', 'own'),
   // pages_custService/
   page('/pages_custService/index', '客服服务', 'own', { load: () => import('./pages_custService/index') }),

@@ -8,6 +8,7 @@ const origin =
   typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:5170';
 
 const apiBase = buildSetting(() => import.meta.env.VITE_API_BASE, `${origin}/api`);
+const staticBase = buildSetting(() => import.meta.env.VITE_STATIC_BASE, `${origin}/static`);
 
 export const settings = {
   apiBase,
@@ -18,7 +19,7 @@ export const settings = {
     `${origin}/gateway/api_service/Prod_Moravel`,
   ),
   bankIconBase: buildSetting(() => import.meta.env.VITE_BANK_ICON_BASE, `${origin}/oss/bankIcon/`),
-  staticBase: buildSetting(() => import.meta.env.VITE_STATIC_BASE, `${origin}/static`),
+  staticBase,
   /** The mine tab's avatar for a driver without one, and the silver ambassador's badge. */
   defaultAvatar: buildSetting(
     () => import.meta.env.VITE_DEFAULT_AVATAR,
@@ -28,6 +29,12 @@ export const settings = {
     () => import.meta.env.VITE_SILVER_MEDAL_IMAGE,
     `${origin}/oss/static/silver-medal.svg`,
   ),
+  /** The static pictures drawn on the invitation poster: its background and the iOS app's download code. */
+  posterBackground: buildSetting(
+    () => import.meta.env.VITE_POSTER_BACKGROUND,
+    `${staticBase}/poster/background.svg`,
+  ),
+  iosAppQr: buildSetting(() => import.meta.env.VITE_IOS_APP_QR, `${staticBase}/poster/ios-app-qr.svg`),
   siteUrl: buildSetting(() => import.meta.env.VITE_SITE_URL, `${origin}/site/`),
   privacyUrl: buildSetting(() => import.meta.env.VITE_PRIVACY_URL, `${origin}/site/privacy.html`),
   userAgreementUrl: buildSetting(

@@ -4,11 +4,14 @@ import { recordWith, type Answer, type Fields } from './answer';
 
 /** A served city `cityModel`. */
 export interface CityModel {
-  cityCode: string;
+  /** Some answers send it as a number. */
+  cityCode: string | number;
   cityName: string;
 }
 
 export const isCity = recordWith<CityModel>({});
+/** A city a driver can pick: one with a code and a name. */
+export const isServedCity = recordWith<CityModel>({ cityCode: 'code', cityName: 'text' });
 
 /** `regeoModel`: the city of a position, its name with the "市" suffix. */
 export interface RegeoModel {

@@ -140,11 +140,12 @@ export function getCodeImgBycityCode(query: { cityCode: string }): Promise<Answe
   return request({ url: '/customer/v1/app/service', method: 'get', data: query });
 }
 
-export function getDistriBalanceCount(): Promise<Answer> {
+/** The commission balance, shown as sent. */
+export function getDistriBalanceCount(): Promise<Answer<number | string>> {
   return request({ url: '/driver/v1/balanceDetail/getDistriBalanceCount', method: 'get' });
 }
 
-export function getDistributor(): Promise<Answer> {
+export function getDistributor(): Promise<Answer<DistributorRecord>> {
   return request({ url: '/channel/v1/c/distri/driver/rule/getDistributor', method: 'get' });
 }
 
@@ -203,7 +204,7 @@ export function listSizeByStatus(query: { driverCode: string | number }): Promis
   return request({ url: '/customer/v1/order/listSizeByStatus', method: 'get', data: query });
 }
 
-export function myCommission(): Promise<Answer> {
+export function myCommission(): Promise<Answer<Page<CommissionEntry>>> {
   return request({ url: '/channel/v1/c/distri/driver/rule/getMyCommission', method: 'get' });
 }
 
@@ -247,7 +248,7 @@ export function myExpenseDetail(orderNo: string): Promise<Answer<FeeDetailObj>> 
   return request({ url: '/order/v1/order/myExpenseDetail/' + segment(orderNo), method: 'get' });
 }
 
-export function ruleGetByCity(query: { cityCode: string }): Promise<Answer> {
+export function ruleGetByCity(query: { cityCode: string }): Promise<Answer<CommissionRules>> {
   return request({ url: '/channel/v1/c/distri/driver/rule/getByCity', method: 'get', data: query });
 }
 
@@ -255,11 +256,12 @@ export function saveAppOrder(body: Fields): Promise<Answer> {
   return request({ url: '/customer/v1/app/order', method: 'post', data: body });
 }
 
-export function selectByDriverId(): Promise<Answer> {
+/** The driver's ambassador application. */
+export function selectByDriverId(): Promise<Answer<AmbassadorApplication>> {
   return request({ url: '/customer/v1/app/order/selectByDriverId', method: 'get' });
 }
 
-export function selectDistributionAmbassadorStatus(): Promise<Answer> {
+export function selectDistributionAmbassadorStatus(): Promise<Answer<AmbassadorStatus>> {
   return request({ url: '/customer/v1/app/order/selectDistributionAmbassadorStatus', method: 'get' });
 }
 
@@ -276,3 +278,76 @@ export function updataState(body: { id: string | number; serviceStatus: string |
 export function urgentStatus(body: { id: string | number; urgentProcessing: number }): Promise<Answer> {
   return request({ url: '/customer/v1/app/order/urgentStatus', method: 'put', data: body });
 }
+
+// ---- the ambassador programme ----
+
+/** The driver's standing: 3 ambassador, 1 applied, 2 and 4 may apply. */
+export interface AmbassadorStatus {
+  distributionAmbassadorStatus: number | string;
+}
+
+export const isAmbassadorStatus = recordWith<AmbassadorStatus>({ distributionAmbassadorStatus: 'code' });
+
+/** An application as filed: a value of `application_level` and a city code. */
+export interface AmbassadorApplication {
+  applicationLevel?: string | number | null;
+  distributionCity?: string | number | null;
+}
+
+export const isAmbassadorApplication = recordWith<AmbassadorApplication>({});
+
+/** What filing an application answers: 0 while the identity card is not verified. */
+export interface ApplicationFiled {
+  idCardIdentified?: number | string | null;
+}
+
+export const isApplicationFiled = recordWith<ApplicationFiled>({});
+
+/** The distributor record `mytrophy`; the page adds the distribution city's name. */
+export interface DistributorRecord {
+  distributionCity?: string | number | null;
+  inviteCode?: string | null;
+  /** 1 silver, 2 gold. */
+  level?: number | string | null;
+  /** Address of the ambassador's QR picture. */
+  qrCode?: string | null;
+  distributorName?: string | null;
+}
+
+export const isDistributor = recordWith<DistributorRecord>({});
+
+/** A commission: 0 pending, 1 paid, 2 voided, each with its own time. */
+export interface CommissionEntry {
+  headPic?: string | null;
+  driverName?: string | null;
+  distriLevelStr?: string | null;
+  distriAmount?: string | number | null;
+  distriTypeStr?: string | null;
+  distriStatus?: number | string | null;
+  expectDistriTime?: string | null;
+  distriTime?: string | null;
+  cancelDistriTime?: string | null;
+}
+
+export const isCommissionEntry = recordWith<CommissionEntry>({});
+
+type Amount = number | string | null | undefined;
+
+/** A city's commission amounts (yuan) per level; `silverTwoEnabled` 1 adds the second-level rows. */
+export interface CommissionRules {
+  silverRegisterAmount?: Amount;
+  goldRegisterAmount?: Amount;
+  silverPickCarAmount?: Amount;
+  goldPickCarAmount?: Amount;
+  silverRentBillAmount?: Amount;
+  goldRentBillAmount?: Amount;
+  silverTwoRegisterAmount?: Amount;
+  goldTwoRegisterAmount?: Amount;
+  silverTwoPickCarAmount?: Amount;
+  goldTwoPickCarAmount?: Amount;
+  silverTwoRentBillAmount?: Amount;
+  goldTwoRentBillAmount?: Amount;
+  silverTwoEnabled?: number | string | null;
+}
+
+export const isCommissionRules = recordWith<CommissionRules>({});

@@ -1,9 +1,10 @@
 // Drawing helpers for a page's 2-D canvas. The caller has set the font and fill style;
-// neither helper creates, paints or exports the canvas.
+// no helper creates, paints or exports the canvas.
 import type { CanvasContext } from '@runtime/elements';
 
 type TextContext = Pick<CanvasContext, 'measureText' | 'fillText'>;
-type ClipContext = Pick<CanvasContext, 'beginPath' | 'arc' | 'clip' | 'drawImage' | 'restore'>;
+type ClipContext = Pick<CanvasContext, 'beginPath' | 'arc' | 'clip'>;
+type ImageClipContext = ClipContext & Pick<CanvasContext, 'drawImage' | 'restore'>;
 
 /**
  * Draws the text at (x, y), wrapping it onto lines `lineHeight` apart when it is wider than
@@ -45,18 +46,14 @@ export function canvasTextAutoLine(
   }
 }
 
-/**
- * Draws the picture into the rectangle, clipped to its rounded corners. The caller saved
- * the drawing state; restoring it here also lifts the clip.
- */
-export function canvasImgRound(
+/** Clips what is drawn next to the rectangle with rounded corners: one path of four quarter arcs. */
+export function clipRounded(
   ctx: ClipContext,
   x: number,
   y: number,
   width: number,
   height: number,
   radius: number,
-  image: string,
 ): void {
   const r = radius;
   ctx.beginPath();
@@ -65,6 +62,22 @@ export function canvasImgRound(
   ctx.arc(x + width - r, y + height - r, r, 0, Math.PI * 0.5);
   ctx.arc(x + r, y + height - r, r, Math.PI * 0.5, Math.PI);
   ctx.clip();
+}
+
+/**
+ * Draws the picture into the rectangle, clipped to its rounded corners. The caller saved
+ * the drawing state; restoring it here also lifts the clip.
+ */
+export function canvasImgRound(
+  ctx: ImageClipContext,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  radius: number,
+  image: string,
+): void {
+  clipRounded(ctx, x, y, width, height, radius);
   ctx.drawImage(image, x, y, width, height);
   ctx.restore();
 }

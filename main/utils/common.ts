@@ -16,6 +16,17 @@ export function toastRefusal(answer: unknown): void {
   if (text) toast(text);
 }
 
+/** Puts the text on the clipboard and says so: "复制成功", or "复制失败" when it did not go. */
+export function copyText(text: string): Promise<void> {
+  const ui = host().ui;
+  return host()
+    .clipboard.setClipboardData(text)
+    .then(
+      () => ui.toast({ title: '复制成功', icon: 'success', duration: 2000 }),
+      () => ui.toast({ title: '复制失败', icon: 'none', duration: 2000 }),
+    );
+}
+
 /** A modal titled "提示" with "取消" and "确定"; resolves with the modal's result. */
 export function showConfirm(content: string): Promise<{ confirm: boolean; cancel: boolean }> {
   return host().ui.modal({ title: '提示', content, cancelText: '取消', confirmText: '确定' });

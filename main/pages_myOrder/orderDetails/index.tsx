@@ -20,7 +20,7 @@ import { isDictRow, type DictRow } from '../../api/system/dict';
 import { activitySheet } from '../../components/activitySheet';
 import type { navbar } from '../../components/navbar';
 import { HOME_TAB, ORDER_DETAILS, PICKUP_BOOKING, SERVICE_REQUEST_FORM, VEHICLE_DETAILS } from '../../routes';
-import { toast } from '../../utils/common';
+import { copyText, toast } from '../../utils/common';
 import { parseTime } from '../../utils/format';
 import {
   actionButtons,
@@ -239,13 +239,7 @@ const page = definePage({
       this.changesExpanded = !this.changesExpanded;
     },
     copyOrderNo() {
-      const ui = host().ui;
-      host()
-        .clipboard.setClipboardData(String(this.orderObj?.orderNo ?? ''))
-        .then(
-          () => ui.toast({ title: '复制成功', icon: 'success', duration: 2000 }),
-          () => ui.toast({ title: '复制失败', icon: 'none', duration: 2000 }),
-        );
+      void copyText(String(this.orderObj?.orderNo ?? ''));
     },
   },
   view: (vm): ComponentChildren => <OrderDetailsView vm={vm} />,
