@@ -1,5 +1,6 @@
 // What the referral tab's tests share: a signed-in driver in 东莞 whose backend answers are
 // scripted (the standing, the lists and the dashboard's three records), and the tab opened.
+import type { HttpRequest } from '@runtime';
 import { createTestHost, type TestHost } from '@runtime/testing';
 import type { PlatformChoice } from '@runtime/host/system-presets';
 import { openRoute, type Screen } from '../testing';
@@ -17,6 +18,10 @@ export const PATHS = {
   commissions: '/channel/v1/c/distri/driver/rule/getMyCommission',
   rules: '/channel/v1/c/distri/driver/rule/getByCity',
 } as const;
+
+/** The application being filed (its address begins the status and application queries too). */
+export const isFiling = (request: HttpRequest): boolean =>
+  request.method === 'POST' && request.url.endsWith(PATHS.apply);
 
 export const LEVELS = [
   { dictLabel: '银牌推广大使', dictValue: '1' },

@@ -185,7 +185,8 @@ const page = definePage({
       event?.stopPropagation();
       this.picking = which;
       this.scrollHeld = true;
-      this.$refs.picker?.open(which === 'level' ? this.levels : (this.cities ?? []));
+      const list = which === 'level' ? this.levels : (this.cities ?? []);
+      void this.$nextTick(() => this.$refs.picker?.open(list));
     },
     releaseScroll() {
       if (this.scrollHeld) this.scrollHeld = false;
