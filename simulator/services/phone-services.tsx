@@ -413,8 +413,9 @@ export const scannerService = defineService({
 export const clipboardService = defineService({
   name: 'clipboard',
   title: 'Clipboard',
-  platforms: ['android', 'ios'],
-  apps: ['showcase'],
+  platforms: ['android', 'ios', 'mp-weixin'],
+  // the main app copies order numbers and invitation codes
+  apps: ['main', 'showcase'],
   create(ctx) {
     return {
       async set(text: string) {
