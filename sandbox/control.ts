@@ -123,15 +123,8 @@ export async function registerControl(
         },
       );
 
-      const driverOf = (input: Record<string, any>) => {
-        const account =
-          input.id !== undefined
-            ? env.state.driver(Number(input.id))
-            : typeof input.phone === 'string'
-              ? env.state.driverByPhone(input.phone)
-              : undefined;
-        return account ?? fail('no such driver (give "id" or "phone")', 404);
-      };
+      const driverOf = (input: Record<string, any>) =>
+        env.state.driverNamed(input) ?? fail('no such driver (give "id" or "phone")', 404);
 
       control.post('/reset', async (request) => {
         const scenario = typeof body(request).scenario === 'string' ? body(request).scenario : undefined;

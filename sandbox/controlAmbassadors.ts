@@ -30,13 +30,7 @@ const inputOf = (value: unknown): Input =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {};
 
 function accountOf(state: SandboxState, input: Input): DriverAccount {
-  const account =
-    input.id !== undefined
-      ? state.driver(Number(input.id))
-      : typeof input.phone === 'string'
-        ? state.driverByPhone(input.phone)
-        : undefined;
-  return account ?? refuse('no such driver (give "id" or "phone")', 404);
+  return state.driverNamed(input) ?? refuse('no such driver (give "id" or "phone")', 404);
 }
 
 const ENTRY_TEXTS = ['headPic', 'driverName', 'distriLevelStr', 'distriAmount', 'distriTypeStr'] as const;

@@ -40,13 +40,7 @@ function fail(status: number, message: string): never {
 }
 
 function accountOf(state: SandboxState, input: Input): DriverAccount {
-  const account =
-    input.id !== undefined
-      ? state.driver(Number(input.id))
-      : typeof input.phone === 'string'
-        ? state.driverByPhone(input.phone)
-        : undefined;
-  return account ?? fail(404, 'no such driver (give "id" or "phone")');
+  return state.driverNamed(input) ?? fail(404, 'no such driver (give "id" or "phone")');
 }
 
 function orderOfInput(state: SandboxState, input: Input): Order {

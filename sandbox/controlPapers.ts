@@ -28,12 +28,7 @@ export function registerPapersControl(control: FastifyInstance, env: SandboxEnv)
   control.get('/papers', async (request, reply) => {
     const query = input(request.query);
     const state = env.state;
-    const account =
-      query.id !== undefined
-        ? state.driver(Number(query.id))
-        : typeof query.phone === 'string'
-          ? state.driverByPhone(query.phone)
-          : undefined;
+    const account = state.driverNamed(query);
     if (!account) return reply.code(404).send({ error: 'no such driver (give "id" or "phone")' });
     const papers = driverPapers(state, account, env.now());
     return {

@@ -650,6 +650,12 @@ export class SandboxState {
     return undefined;
   }
 
+  /** The driver a control body or query names, by `id` or else by `phone`. */
+  driverNamed(input: { id?: unknown; phone?: unknown }): DriverAccount | undefined {
+    if (input.id !== undefined) return this.driver(Number(input.id));
+    return typeof input.phone === 'string' ? this.driverByPhone(input.phone) : undefined;
+  }
+
   /** Opens a session for the driver and hands back its bearer token (the next chosen one, if any). */
   openSession(driverId: number, at: number, given?: string): string {
     const token = given ?? this.nextTokens.shift() ?? newToken();

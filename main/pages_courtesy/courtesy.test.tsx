@@ -158,7 +158,10 @@ describe('applying', () => {
     expect(host.ui.toastTexts()).toEqual(['添加成功']);
   });
 
-  it('an unverified identity card opens the alert instead; "去完善" opens the identity card upload', async () => {
+  it.each([
+    { button: '去完善', asked: [{ kind: 'navigateTo', url: ID_CARD_PAGE }] },
+    { button: '取消', asked: [] },
+  ])('an unverified identity card opens the alert instead of filing; $button', async ({ button, asked }) => {
     const host = driverHost(2);
     host.http.reply(isFiling, ok({ idCardIdentified: 0 }));
     const screen = await openTab(host);
@@ -169,22 +172,10 @@ describe('applying', () => {
     expect(screen.text()).toContain(
       '注：为了您的安全，下单前需完成身份证、驾驶证、信审认证，绑定银行卡及完成紧急联系人添加',
     );
-    expect(host.ui.toastTexts()).toEqual([]);
-    expect(screen.requests(PATHS.status)).toHaveLength(1);
-    await screen.tap('去完善');
-    expect(screen.asked).toEqual([{ kind: 'navigateTo', url: ID_CARD_PAGE }]);
-  });
-
-  it('"取消" on the identity alert only closes it', async () => {
-    const host = driverHost(2);
-    host.http.reply(isFiling, ok({ idCardIdentified: 0 }));
-    const screen = await openTab(host);
-    await choose(screen, '申请等级');
-    await choose(screen, '选择分销城市');
-    await screen.tap({ role: 'button', name: '提交' });
-    await screen.tap('取消');
+    await screen.tap(button);
+    expect(screen.asked).toEqual(asked);
     expect(screen.q().queryByText('需先完成身份证认证')).toBeNull();
-    expect(screen.asked).toEqual([]);
+    expect(host.ui.toastTexts()).toEqual([]);
     expect(screen.requests(PATHS.status)).toHaveLength(1);
   });
 

@@ -47,11 +47,11 @@ import { CourtesyView } from './view';
 
 const RULES_PAGE = '/pages_activity/commissionSharingRules';
 
-export const STATUS_APPLIED = 1;
-export const STATUS_AMBASSADOR = 3;
+const STATUS_APPLIED = 1;
+const STATUS_AMBASSADOR = 3;
 const MAY_APPLY = [2, 4];
 
-export type CourtesyLayout = 'dashboard' | 'choosing' | 'submitted' | 'plain';
+type CourtesyLayout = 'dashboard' | 'choosing' | 'submitted' | 'plain';
 
 /** The name of the first row whose code equals the code (a number or its text); empty when none does. */
 function nameOf<T>(
