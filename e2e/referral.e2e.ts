@@ -91,6 +91,30 @@ describe('the referral tab in the simulator', () => {
     const code = (await tab.locator('.pc-code').textContent()) ?? '';
     expect(code).toMatch(/^[A-Z]{6}$/);
 
+    await sim.screenshot('referral-dashboard');
+
+    // 东莞 pays second-level commissions: six rows in each block
+    await tab.getByRole('link', { name: '分佣规则' }).click(TAP);
+    await sim.waitForTop('pages_activity/commissionSharingRules');
+    const rules = page('pages_activity/commissionSharingRules');
+    await expect
+      .poll(() => rules.getByRole('group', { name: '金牌大使' }).locator('.csr-row').count())
+      .toBe(6);
+    expect(
+      await rules.getByRole('group', { name: '银牌大使' }).locator('.csr-row').first().textContent(),
+    ).toBe('1个人渠道注册分佣10元');
+    await sim.screenshot('referral-rules');
+    // the crowns draw (a picture the folder's chunk imports before it is defined draws nothing)
+    await expect
+      .poll(() =>
+        rules
+          .locator('.csr-crown')
+          .evaluateAll((crowns: HTMLImageElement[]) => crowns.map((c) => c.naturalWidth)),
+      )
+      .toEqual([64, 64]);
+    await rules.getByRole('button', { name: '返回' }).click(TAP);
+    await sim.waitForTop(TAB);
+
     await tab.getByRole('button', { name: '复制' }).click(TAP);
     await sim.expectToast('复制成功');
     const clipboard = await panelSection(sim.page, 'Clipboard');

@@ -6,8 +6,8 @@ import { Image, Text, View } from '@runtime/elements';
 import { C } from '../../components/global';
 import { onAnswer, recordOf } from '../../api/answer';
 import { isCommissionRules, ruleGetByCity, type CommissionRules } from '../../api/service';
-import crownSilver from '../../static/courtesy/crown-silver.svg';
-import crownGold from '../../static/courtesy/crown-gold.svg';
+import crownSilver from './crown-silver.svg';
+import crownGold from './crown-gold.svg';
 import './commissionSharingRules.css';
 
 /** The rows by the field name after the level's prefix, first level first. */
