@@ -1,7 +1,8 @@
 // The referral tab in the simulator, as a driver uses it: the tab bar lets a driver of 东莞
 // in and keeps one of 广州 out; the driver applies as an ambassador with the two pickers,
 // the operator approves in the sandbox, and on the next visit the dashboard shows, whose
-// code is copied and whose poster is drawn, shown and saved to the panel's album.
+// code is copied and whose poster is drawn, shown and saved to the panel's album (and
+// refused by it, the poster staying open).
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   control,
@@ -135,17 +136,31 @@ describe('the referral tab in the simulator', () => {
       .toEqual([350, 674]);
     await sim.screenshot('referral-poster');
 
-    const box = (await picture.boundingBox())!;
-    await sim.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await sim.page.mouse.down();
-    await sim.page.waitForTimeout(700);
-    await sim.page.mouse.up();
-    const ask = sim.app().getByRole('dialog', { name: '提示' });
-    await expectOnTop(ask.getByText('确定要保存图片到本地相册吗?'));
-    await ask.getByRole('button', { name: '确定' }).click(TAP);
+    /** Holds a finger on the poster, then answers the question whether to save it. */
+    const saveByLongPress = async () => {
+      const box = (await picture.boundingBox())!;
+      await sim!.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await sim!.page.mouse.down();
+      await sim!.page.waitForTimeout(700);
+      await sim!.page.mouse.up();
+      const ask = sim!.app().getByRole('dialog', { name: '提示' });
+      await expectOnTop(ask.getByText('确定要保存图片到本地相册吗?'));
+      await ask.getByRole('button', { name: '确定' }).click(TAP);
+    };
+    await saveByLongPress();
     await sim.expectToast('保存成功');
     const album = await panelSection(sim.page, 'Photo album and videos');
     await expect.poll(() => album.locator('.sim-album img').count()).toBe(1);
     await expectOnTop(picture);
+
+    // an album that refuses: "保存失败", the poster stays open and the album unchanged
+    await album
+      .locator('label.sim-row', { hasText: 'Saving a picture' })
+      .locator('select')
+      .selectOption('fail');
+    await saveByLongPress();
+    await sim.expectToast('保存失败');
+    await expectOnTop(picture);
+    expect(await album.locator('.sim-album img').count()).toBe(1);
   });
 });
