@@ -117,6 +117,31 @@ describe('applying', () => {
     expect(screen.requests().filter(isFiling)).toEqual([]);
   });
 
+  it.each([
+    { why: 'a text', data: '银牌推广大使' },
+    { why: 'a record', data: { dictLabel: '银牌推广大使', dictValue: '1' } },
+  ])('level answers that are $why give an empty picker, which chooses nothing', async ({ data }) => {
+    const host = driverHost(2);
+    host.http.reply(PATHS.levels, ok(data));
+    const screen = await openTab(host);
+    await screen.tap({ role: 'button', name: '申请等级' });
+    expect(screen.frame().querySelectorAll('.pk-wheel .rt-picker-row')).toHaveLength(0);
+    await screen.tap(sheet(screen).getByText('确定'));
+    expect(rowValue(screen, '申请等级')).toBe('请选择');
+    await screen.tap({ role: 'button', name: '提交' });
+    expect(host.ui.toastTexts()).toEqual(['请选择等级']);
+    expect(screen.errors()).toEqual([]);
+  });
+
+  it('a submitted application still shows its city when the level answer is no list', async () => {
+    const host = driverHost(1);
+    host.http.reply(PATHS.levels, ok({ dictLabel: '金牌推广大使', dictValue: '2' }));
+    const screen = await openTab(host);
+    expect(rowValue(screen, '申请等级')).toBe('');
+    expect(rowValue(screen, '选择分销城市')).toBe('苏州');
+    expect(screen.errors()).toEqual([]);
+  });
+
   it('files the type-8 application with the stored city, toasts "添加成功" and reads the standing again', async () => {
     const host = driverHost(2);
     const screen = await openTab(host);
