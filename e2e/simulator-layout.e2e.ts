@@ -67,6 +67,7 @@ describe('the simulator on a laptop screen', () => {
         'Outside addresses',
         'Map view',
         'Photo album and videos',
+        'Clipboard',
       ],
     ],
     [
@@ -81,6 +82,7 @@ describe('the simulator on a laptop screen', () => {
         'Phone calls',
         'Map view',
         'Photo album and videos',
+        'Clipboard',
       ],
     ],
     ['plugin-sample', 'android', ['Launch', 'Native modules', 'Host app events', 'Payment app']],
