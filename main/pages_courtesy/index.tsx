@@ -185,10 +185,7 @@ const page = definePage({
       event?.stopPropagation();
       this.picking = which;
       this.scrollHeld = true;
-      const list = which === 'level' ? this.levels : (this.cities ?? []);
-      // opened once the page has drawn: the picker's title and shown field follow `picking`,
-      // and a prop change made in the tick that holds the page still does not reach it
-      void this.$nextTick(() => this.$refs.picker?.open(list));
+      this.$refs.picker?.open(which === 'level' ? this.levels : (this.cities ?? []));
     },
     releaseScroll() {
       if (this.scrollHeld) this.scrollHeld = false;

@@ -51,6 +51,12 @@ export function asPreact(def: ComponentDefinition | ComponentType<Props>): Compo
       registerComponentRoot(this.vm, () => (this.base?.nodeType === 1 ? (this.base as Element) : null));
     }
 
+    // a render forced by a context change skips shouldComponentUpdate: the props the
+    // parent hands over are taken here as well
+    override componentWillReceiveProps(next: Props): void {
+      coreOf(this.vm).setProps(next);
+    }
+
     override shouldComponentUpdate(next: Props): boolean {
       coreOf(this.vm).setProps(next);
       return true;

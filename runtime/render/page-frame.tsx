@@ -106,6 +106,9 @@ export function PageFrame({
   // the same element each time: the page redraws when a field its view read changes, not
   // when the stack around it does
   const page = useMemo(() => <PageView record={record} />, [record]);
+  // one value per page: a new one on every redraw of the frame would force each component
+  // of the page to redraw
+  const scope = useMemo(() => ({ vm: record.vm, page: record.vm.$page }), [record]);
   // filed before the page hears it is drawn, so its first layout questions find it
   useLayoutEffect(
     () =>
@@ -233,9 +236,7 @@ export function PageFrame({
             onError(error, `drawing ${record.route}`);
           }}
         >
-          <InstanceContext.Provider value={{ vm: record.vm, page: record.vm.$page }}>
-            {page}
-          </InstanceContext.Provider>
+          <InstanceContext.Provider value={scope}>{page}</InstanceContext.Provider>
         </PageBoundary>
       </div>
       <SubWindowLayer windows={record.subWindows} />

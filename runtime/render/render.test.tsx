@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { screen, fireEvent, waitFor } from '@testing-library/preact';
+import { screen, fireEvent, waitFor, within } from '@testing-library/preact';
 import { createApp } from '../app';
 import { definePage, defineComponent, refs } from '../instance';
+import { pageOf, setPageScrollLocked } from '../page-api';
 import { componentsByName } from './component';
 import { renderApp } from './app-view';
 import { createTestHost } from '../host/test';
@@ -89,6 +90,56 @@ describe('views follow page state', () => {
     await screen.findByText('q=1');
     fireEvent.click(screen.getByText('reset child'));
     await screen.findByText('reset');
+  });
+});
+
+describe('a component takes the props of a page drawn again', () => {
+  const Titled = defineComponent({
+    props: { title: { type: String, default: '' } },
+    view: (vm) => <Text class="titled">{vm.title}</Text>,
+  });
+  const T = componentsByName<{ titled: typeof Titled }>();
+
+  it.each([
+    { holdStill: false, why: 'alone' },
+    // holding the page still redraws the frame around it in the same tick
+    { holdStill: true, why: 'in the tick that holds the page still' },
+  ])('when the page changes them $why', async ({ holdStill }) => {
+    const page = definePage({
+      data: () => ({ title: 'before' }),
+      methods: {
+        rename() {
+          this.title = 'after';
+          if (holdStill) setPageScrollLocked(true, pageOf(this)!);
+        },
+      },
+      view: (vm) => (
+        <View>
+          <T.titled title={vm.title} />
+          <Button onTap={() => vm.rename()}>rename</Button>
+        </View>
+      ),
+    });
+    const host = createTestHost();
+    const app = createApp(
+      {},
+      {
+        appId: 't',
+        name: 't',
+        entry: '/pages/home',
+        routes: [{ path: '/pages/home', meta: {}, window: {}, load: async () => ({ default: page }) }],
+        host,
+      },
+    );
+    app.component('titled', Titled);
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    renderApp(app, root);
+    await app.launch();
+    await within(root).findByText('before');
+    fireEvent.click(within(root).getByText('rename'));
+    await waitFor(() => expect(root.querySelector('.titled')?.textContent).toBe('after'));
+    root.remove();
   });
 });
 

@@ -35,6 +35,7 @@ function SubWindowView({ window: subWindow }: { window: SubWindow }) {
   const motion = subWindow.motion.value;
   const vm = subWindow.vm;
   const page = useMemo(() => <SubWindowPage vm={vm} />, [vm]);
+  const scope = useMemo(() => ({ vm, page: vm.$page }), [vm]);
   useEffect(() => subWindow.markReady(), []);
   const shown = state !== 'hidden';
   const style = placement(subWindow.declaration.style, host().system.info().windowWidth);
@@ -60,7 +61,7 @@ function SubWindowView({ window: subWindow }: { window: SubWindow }) {
           display: shown ? undefined : 'none',
         }}
       >
-        <InstanceContext.Provider value={{ vm, page: vm.$page }}>{page}</InstanceContext.Provider>
+        <InstanceContext.Provider value={scope}>{page}</InstanceContext.Provider>
       </div>
     </>
   );
