@@ -8,7 +8,6 @@ const origin =
   typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:5170';
 
 const apiBase = buildSetting(() => import.meta.env.VITE_API_BASE, `${origin}/api`);
-const staticBase = buildSetting(() => import.meta.env.VITE_STATIC_BASE, `${origin}/static`);
 
 export const settings = {
   apiBase,
@@ -19,7 +18,7 @@ export const settings = {
     `${origin}/gateway/api_service/Prod_Moravel`,
   ),
   bankIconBase: buildSetting(() => import.meta.env.VITE_BANK_ICON_BASE, `${origin}/oss/bankIcon/`),
-  staticBase,
+  staticBase: buildSetting(() => import.meta.env.VITE_STATIC_BASE, `${origin}/static`),
   /** The mine tab's avatar for a driver without one, and the silver ambassador's badge. */
   defaultAvatar: buildSetting(
     () => import.meta.env.VITE_DEFAULT_AVATAR,
@@ -32,9 +31,9 @@ export const settings = {
   /** The static pictures drawn on the invitation poster: its background and the iOS app's download code. */
   posterBackground: buildSetting(
     () => import.meta.env.VITE_POSTER_BACKGROUND,
-    `${staticBase}/poster/background.svg`,
+    `${origin}/oss/static/poster/background.svg`,
   ),
-  iosAppQr: buildSetting(() => import.meta.env.VITE_IOS_APP_QR, `${staticBase}/poster/ios-app-qr.svg`),
+  iosAppQr: buildSetting(() => import.meta.env.VITE_IOS_APP_QR, `${origin}/oss/static/poster/ios-app-qr.svg`),
   siteUrl: buildSetting(() => import.meta.env.VITE_SITE_URL, `${origin}/site/`),
   privacyUrl: buildSetting(() => import.meta.env.VITE_PRIVACY_URL, `${origin}/site/privacy.html`),
   userAgreementUrl: buildSetting(

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { AMBASSADOR_REFUSALS } from './ambassadors';
 import { SCENARIO_PHONES, SCENARIO_TOKENS } from './scenarios';
 import { buildSandbox } from './server';
-import { IOS_APP_QR, POSTER_BACKGROUND } from './staticImages';
+import { IOS_APP_QR_KEY, POSTER_BACKGROUND_KEY } from './fixtures/staticImages';
 import { backend, control, type SandboxControl } from './testing';
 
 const ZHANG = { phone: SCENARIO_PHONES.driver };
@@ -185,8 +185,8 @@ describe('seeded programme', () => {
   });
 });
 
-it.each([POSTER_BACKGROUND, IOS_APP_QR])('serves %s with CORS', async (url) => {
-  const answer = await server.inject({ method: 'GET', url });
+it.each([POSTER_BACKGROUND_KEY, IOS_APP_QR_KEY])('serves %s from the object store with CORS', async (key) => {
+  const answer = await server.inject({ method: 'GET', url: `/oss/${key}` });
   expect([answer.statusCode, answer.headers['access-control-allow-origin']]).toEqual([200, '*']);
   expect(answer.body).toMatch(/^<svg /);
 });

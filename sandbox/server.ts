@@ -15,7 +15,6 @@ import { stateFor } from './scenarios';
 import { CONTROL_PREFIX, registerTraffic } from './traffic';
 import { siteService } from './site';
 import { samplePicturesService } from './samplePictures';
-import { staticImagesService } from './staticImages';
 import { showcaseServices } from './showcase';
 
 export type { SandboxEnv, SandboxOptions, SandboxService } from './env';
@@ -29,7 +28,6 @@ const builtIn = (): SandboxService[] => [
   contentMediaService,
   signingPageService,
   samplePicturesService,
-  staticImagesService,
   ...showcaseServices(),
 ];
 
