@@ -115,7 +115,8 @@ async function shows(sim: Simulator): Promise<boolean> {
   if (!(await page.isVisible())) return false;
   return page.evaluate(
     (element) =>
-      (element as HTMLElement).innerText.trim() !== '' || !!element.querySelector('img, canvas, video, iframe'),
+      (element as HTMLElement).innerText.trim() !== '' ||
+      !!element.querySelector('img, canvas, video, iframe'),
   );
 }
 
