@@ -119,6 +119,7 @@ export { showNativeActionSheet, showNativeAlert, type NativeActionSheetOptions }
 export { openShareMenu, type PageShareRecord, type ShareMenuResult } from './share-menu';
 export { assetUrl } from './assets';
 export { startUpgradeCheck } from './upgrade';
+export { getSystemInfo, type DeviceInfoRecord } from './device-info';
 export { host, setHost, hasHost } from './host/current';
 export { isWebAddress, openOutside } from './host/web-address';
 export * from './host/types';

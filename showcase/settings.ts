@@ -28,6 +28,17 @@ export const settings = {
     () => import.meta.env.VITE_SHOWCASE_ONE_TAP_GUIDE_URL,
     `${origin}/demo/pages/one-tap-guide.html`,
   ),
+  /** The WebSocket echo server of the socket demos: it sends every text message back as it came. */
+  echoSocketUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_ECHO_SOCKET_URL,
+    `${origin.replace(/^http/, 'ws')}/ws/echo`,
+  ),
+  /** The push-test service, with its path and the start of its query. */
+  pushServer: buildSetting(() => import.meta.env.VITE_SHOWCASE_PUSH_SERVER, `${origin}/push-test/push/?`),
+  /** The demo content server's shake pictures and sound. */
+  demoMediaBase: buildSetting(() => import.meta.env.VITE_SHOWCASE_DEMO_MEDIA_BASE, `${origin}/demo-media`),
+  /** The fixed challenge of the biometric demo: six decimal digits. */
+  soterChallenge: buildSetting(() => import.meta.env.VITE_SHOWCASE_SOTER_CHALLENGE, '123456'),
   /** The ad unit id handed to the list-to-detail template's ad. */
   adpid: buildSetting(() => import.meta.env.VITE_SHOWCASE_ADPID, '1111111111'),
   /** The web edition of the showcase: shared article links and the scheme page's browser link open it. */

@@ -63,3 +63,34 @@ export const permissionHelper = {
 
 /** Whether a status lets the caller go on: null and 1 count as granted. */
 export const isGranted = (status: PermissionStatus): boolean => status === null || status === 1;
+
+/** What a demo asks for: the iOS kind, the Android name and the texts of its refusals. */
+export interface PermissionAsk {
+  ios: IosPermissionKind;
+  android: string;
+  /** The modal of a refusal; its confirm "设置" opens the app's settings. */
+  refused: string;
+  /** The modal of a switched-off resource; without it a switch that is off counts as refused. */
+  switchedOff?: string;
+}
+
+/**
+ * Asks for the permission on this platform: 1 when granted (null counts as granted), the
+ * status itself otherwise, after the modal that says why nothing happens.
+ */
+export async function checkPermission(ask: PermissionAsk): Promise<PermissionStatus> {
+  const status = permissionHelper.isIOS
+    ? await permissionHelper.requestIOS(ask.ios)
+    : await permissionHelper.requestAndroid(ask.android);
+  if (isGranted(status)) return 1;
+  if (status === 2 && ask.switchedOff) {
+    void host().ui.modal({ content: ask.switchedOff, showCancel: false, confirmText: '确定' });
+    return status;
+  }
+  void host()
+    .ui.modal({ content: ask.refused, confirmText: '设置' })
+    .then((answer) => {
+      if (answer.confirm) permissionHelper.gotoAppSetting();
+    });
+  return status;
+}

@@ -1,0 +1,119 @@
+// What the two socket demos share: the status line, the echo message they send, the
+// handlers of a connection's four events and the controls. They differ only in the socket
+// they use (a task of their own, or the app-wide one).
+import type { ComponentChildren } from 'preact';
+import { host, runScoped, type SocketData, type SocketEvents } from '@runtime';
+import { Button, Text, View } from '@runtime/elements';
+import './demo.css';
+
+export const SOCKET_HEAD_TITLE = 'websocket通讯示例';
+
+/** The state both pages keep of their connection. */
+export interface SocketDemoState {
+  connected: boolean;
+  connecting: boolean;
+  /** The data of the last message received; false when none. */
+  msg: SocketData | false;
+}
+
+export const initialSocketState = (): SocketDemoState => ({
+  connected: false,
+  connecting: false,
+  msg: false,
+});
+
+export function showMsg(state: SocketDemoState): string {
+  if (!state.connected) return '尚未连接';
+  return state.msg === false || state.msg === '' ? '等待接收消息' : '收到消息：' + String(state.msg);
+}
+
+// read once per app run: a page opened again keeps the name the run started with
+const platformName = runScoped(() => host().system.info().platform);
+
+/** The text a tap on send sends: the platform and a whole number from 0 to 9999. */
+export function echoMessage(): string {
+  return 'from ' + platformName() + ' : ' + Math.floor(Math.random() * 10000);
+}
+
+/** Whether a new connection may start; refuses aloud while one runs or is under way. */
+export function mayConnect(state: SocketDemoState): boolean {
+  if (!state.connected && !state.connecting) return true;
+  void host().ui.modal({ content: '正在连接或者已经连接，请勿重复连接', showCancel: false });
+  return false;
+}
+
+type SocketHandlers = { [K in keyof SocketEvents]: (detail: SocketEvents[K]) => void };
+
+/** The four event handlers of a connection; `closed` runs after the page has marked it closed. */
+export function socketHandlers(state: SocketDemoState, closed?: () => void): SocketHandlers {
+  return {
+    open() {
+      state.connecting = false;
+      state.connected = true;
+      host().ui.hideLoading();
+      host().ui.toast({ title: '连接成功', icon: 'none' });
+      host().log('info', 'onOpen');
+    },
+    error(detail) {
+      state.connecting = false;
+      state.connected = false;
+      host().ui.hideLoading();
+      void host().ui.modal({ content: '连接失败，可能是websocket服务不可用，请稍后再试', showCancel: false });
+      host().log('info', 'onError', detail);
+    },
+    message(detail) {
+      state.msg = detail.data;
+      host().log('info', 'onMessage', detail);
+    },
+    close(detail) {
+      state.connected = false;
+      state.msg = false;
+      closed?.();
+      host().log('info', 'onClose', detail);
+    },
+  };
+}
+
+/** Sends one echo message; how it went is only logged. */
+export function sendEcho(send: (text: string) => Promise<void>): Promise<void> {
+  const text = echoMessage();
+  return send(text).then(
+    () => host().log('info', 'send success', text),
+    (failure: { errMsg?: string }) => host().log('info', 'send fail', failure?.errMsg ?? failure),
+  );
+}
+
+export function SocketDemoView(props: {
+  state: SocketDemoState;
+  head?: ComponentChildren;
+  onConnect: () => void;
+  onSend: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <View class="demo-page">
+      {props.head}
+      <View class="demo-wrap">
+        <View class="demo-status" role="status">
+          <Text>{showMsg(props.state)}</Text>
+        </View>
+        <View class="demo-buttons">
+          <Button type="primary" onTap={props.onConnect}>
+            连接websocket服务
+          </Button>
+          {props.state.connected && (
+            <Button type="primary" onTap={props.onSend}>
+              发送一条消息
+            </Button>
+          )}
+          <Button type="primary" onTap={props.onClose}>
+            断开websocket服务
+          </Button>
+        </View>
+        <View class="demo-tips">
+          <Text>发送消息后会收到一条服务器返回的消息（与发送的消息内容一致）</Text>
+        </View>
+      </View>
+    </View>
+  );
+}

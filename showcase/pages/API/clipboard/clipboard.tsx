@@ -1,0 +1,58 @@
+// The clipboard: the typed text put on it, and what it holds read back in a modal.
+import { definePage, host } from '@runtime';
+import { Button, Input, Text, View } from '@runtime/elements';
+import '../../../components/demo/demo.css';
+
+export default definePage({
+  data: () => ({ title: 'get/setClipboardData', data: '' }),
+  methods: {
+    dataChange(value: string) {
+      this.data = value;
+    },
+    setClipboard() {
+      if (this.data === '') {
+        void host().ui.modal({ title: '设置剪贴板失败', content: '内容不能为空', showCancel: false });
+        return;
+      }
+      host()
+        .clipboard.setClipboardData(this.data)
+        .catch(() => undefined);
+    },
+    getClipboard() {
+      host()
+        .clipboard.getClipboardData()
+        .then(
+          (text) => {
+            host().log('info', text);
+            void host().ui.modal({
+              title: '读取剪贴板',
+              content: text ? '剪贴板内容为:' + text : '剪贴板暂无内容',
+              showCancel: false,
+            });
+          },
+          () => void host().ui.modal({ content: '读取剪贴板失败!', showCancel: false }),
+        );
+    },
+  },
+  view: (vm) => (
+    <View class="demo-page">
+      <View class="demo-wrap">
+        <View class="demo-heading">
+          <Text>请输入剪贴板内容</Text>
+        </View>
+        <Input
+          class="demo-field"
+          placeholder="请输入剪贴板内容"
+          value={vm.data}
+          onInput={(e) => vm.dataChange(e.detail.value)}
+        />
+        <View class="demo-buttons">
+          <Button type="primary" onTap={() => vm.setClipboard()}>
+            存储数据
+          </Button>
+          <Button onTap={() => vm.getClipboard()}>读取数据</Button>
+        </View>
+      </View>
+    </View>
+  ),
+});

@@ -1,0 +1,63 @@
+// Device information: twelve read-only fields, filled when the button asks the device.
+import { definePage, getSystemInfo, host, type DeviceInfoRecord } from '@runtime';
+import { Button, Input, View } from '@runtime/elements';
+import '../../../components/demo/demo.css';
+import './get-system-info.css';
+
+const ROWS: [label: string, field: keyof DeviceInfoRecord][] = [
+  ['设备型号', 'model'],
+  ['客户端平台', 'platform'],
+  ['操作系统版本', 'system'],
+  ['语言', 'language'],
+  ['版本', 'version'],
+  ['屏幕宽度', 'screenWidth'],
+  ['屏幕高度', 'screenHeight'],
+  ['可使用窗口高度', 'windowHeight'],
+  ['可使用窗口的顶部位置', 'windowTop'],
+  ['可使用窗口的底部位置', 'windowBottom'],
+  ['状态栏的高度', 'statusBarHeight'],
+  ['DPI', 'pixelRatio'],
+];
+
+export default definePage({
+  data: () => ({ title: 'getSystemInfo', systemInfo: {} as Partial<DeviceInfoRecord> }),
+  methods: {
+    getSystemInfo() {
+      return this.$latest(
+        'systemInfo',
+        getSystemInfo(),
+        (info) => {
+          this.systemInfo = info;
+        },
+        (error) => host().log('info', 'getSystemInfo fail', error),
+      );
+    },
+  },
+  onUnload() {
+    this.systemInfo = {};
+  },
+  view: (vm) => (
+    <View class="demo-page">
+      <View class="demo-wrap">
+        {ROWS.map(([label, field]) => (
+          <View key={field} class="demo-field">
+            <View class="demo-field-label gsi-label">{label}</View>
+            <Input
+              class="demo-field-input"
+              type="text"
+              disabled
+              aria-label={label}
+              placeholder="未获取"
+              value={vm.systemInfo[field] === undefined ? '' : String(vm.systemInfo[field])}
+            />
+          </View>
+        ))}
+        <View class="demo-buttons">
+          <Button type="primary" onTap={() => vm.getSystemInfo()}>
+            获取设备系统信息
+          </Button>
+        </View>
+      </View>
+    </View>
+  ),
+});

@@ -1,0 +1,42 @@
+// A phone call to the typed number; the button follows the field on every keystroke.
+import { definePage, host } from '@runtime';
+import { Button, Input, Text, View } from '@runtime/elements';
+import '../../../components/demo/demo.css';
+
+export default definePage({
+  data: () => ({ title: 'makePhoneCall', disabled: true, inputValue: undefined as string | undefined }),
+  methods: {
+    bindInput(value: string) {
+      this.inputValue = value;
+      this.disabled = value === '';
+    },
+    makePhoneCall() {
+      host()
+        .phone.makePhoneCall(this.inputValue ?? '')
+        .then(
+          () => host().log('info', '成功拨打电话'),
+          () => undefined,
+        );
+    },
+  },
+  view: (vm) => (
+    <View class="demo-page">
+      <View class="demo-wrap">
+        <View class="demo-heading">
+          <Text>请在下方输入电话号码</Text>
+        </View>
+        <Input
+          class="demo-field"
+          type="number"
+          aria-label="电话号码"
+          onInput={(e) => vm.bindInput(e.detail.value)}
+        />
+        <View class="demo-buttons">
+          <Button type="primary" disabled={vm.disabled} onTap={() => vm.makePhoneCall()}>
+            拨打
+          </Button>
+        </View>
+      </View>
+    </View>
+  ),
+});

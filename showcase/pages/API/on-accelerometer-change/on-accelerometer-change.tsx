@@ -1,0 +1,53 @@
+// The accelerometer's readings in a box, from the first tap on watch until stop; the
+// shake game opens from here.
+import { definePage, host, navigateTo, type AccelerometerReading } from '@runtime';
+import { Button, Textarea, View } from '@runtime/elements';
+import '../../../components/demo/demo.css';
+
+/** The read-out of one reading: each axis with exactly two decimals. */
+export function accelerationText(reading: AccelerometerReading): string {
+  return [
+    '监听设备的加速度变化:',
+    'X轴：' + reading.x.toFixed(2),
+    'Y轴：' + reading.y.toFixed(2),
+    'Z轴：' + reading.z.toFixed(2),
+  ].join('\n');
+}
+
+export default definePage({
+  data: () => ({ title: 'onAccelerometerChange', value: '' }),
+  methods: {
+    shake() {
+      void navigateTo('/platforms/app-native/shake/shake');
+    },
+    watchAcce() {
+      // each tap adds a listener; registering one starts the sensor
+      const off = host().sensors.onAccelerometerChange((reading) => {
+        this.value = accelerationText(reading);
+      });
+      this.$onCleanup(off);
+    },
+    stopAcce() {
+      host().sensors.stopAccelerometer();
+    },
+  },
+  onUnload() {
+    host().sensors.stopAccelerometer();
+  },
+  view: (vm) => (
+    <View class="demo-page">
+      <View class="demo-wrap">
+        <View class="demo-buttons">
+          <Button onTap={() => vm.shake()}>摇一摇</Button>
+          <Button type="primary" onTap={() => vm.watchAcce()}>
+            监听设备的加速度变化
+          </Button>
+          <Button type="primary" onTap={() => vm.stopAcce()}>
+            停止监听设备的加速度变化
+          </Button>
+        </View>
+        <Textarea class="demo-textarea" aria-label="加速度" disabled value={vm.value} />
+      </View>
+    </View>
+  ),
+});

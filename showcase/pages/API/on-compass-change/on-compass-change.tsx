@@ -1,0 +1,40 @@
+// The compass: a dial turned by the heading, with the heading in whole degrees.
+import { definePage, host } from '@runtime';
+import { Image, Text, View } from '@runtime/elements';
+import '../../../components/demo/demo.css';
+import './on-compass-change.css';
+
+export default definePage({
+  data: () => ({ title: 'onCompassChange', direction: 0 }),
+  onReady() {
+    const off = host().sensors.onCompassChange((reading) => {
+      this.direction = Math.trunc(reading.direction);
+    });
+    this.$onCleanup(off);
+  },
+  onUnload() {
+    host().sensors.stopCompass();
+    this.direction = 0;
+  },
+  view: (vm) => (
+    <View class="demo-page">
+      <View class="demo-wrap">
+        <View class="demo-tips">
+          <Text>旋转手机即可获取方位信息</Text>
+        </View>
+        <View class="cc-dial">
+          <View class="cc-line" />
+          <Image
+            class="cc-image"
+            src="/static/compass.png"
+            style={{ transform: `rotate(${vm.direction}deg)` }}
+          />
+        </View>
+        <View class="cc-reading" role="status">
+          <Text>{String(vm.direction)}</Text>
+          <Text class="cc-degree">o</Text>
+        </View>
+      </View>
+    </View>
+  ),
+});

@@ -1,0 +1,48 @@
+// The code scanner, after the camera permission; the last scanned text stays until the next.
+import { definePage, host } from '@runtime';
+import { Button, Text, View } from '@runtime/elements';
+import { checkPermission } from '../../../utils/permission';
+import '../../../components/demo/demo.css';
+
+export default definePage({
+  data: () => ({ title: 'scanCode', result: '' }),
+  methods: {
+    checkPermission() {
+      return checkPermission({
+        ios: 'camera',
+        android: 'android.permission.CAMERA',
+        refused: '需要相机权限',
+      });
+    },
+    async scan() {
+      if ((await this.checkPermission()) !== 1) return;
+      await this.$latest(
+        'scan',
+        host().scanner.scanCode(),
+        (scanned) => {
+          this.result = scanned.result;
+        },
+        () => undefined,
+      );
+    },
+  },
+  view: (vm) => (
+    <View class="demo-page">
+      <View class="demo-wrap">
+        <View class="demo-heading">
+          <Text>扫码结果：</Text>
+        </View>
+        {vm.result !== '' && (
+          <View class="demo-status" role="status">
+            <Text>{vm.result}</Text>
+          </View>
+        )}
+        <View class="demo-buttons">
+          <Button type="primary" onTap={() => vm.scan()}>
+            扫一扫
+          </Button>
+        </View>
+      </View>
+    </View>
+  ),
+});

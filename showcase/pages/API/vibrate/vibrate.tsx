@@ -1,0 +1,45 @@
+// Long and short vibration; iPhones have only the long one.
+import { definePage, host } from '@runtime';
+import { Button, Text, View } from '@runtime/elements';
+import '../../../components/demo/demo.css';
+
+const logSuccess = () => host().log('info', 'success');
+
+export default definePage({
+  data: () => ({ title: 'vibrateLong/vibrateShort' }),
+  methods: {
+    longshock() {
+      host()
+        .vibration.vibrateLong()
+        .then(logSuccess, () => undefined);
+    },
+    shortshock() {
+      host()
+        .vibration.vibrateShort()
+        .then(logSuccess, () => undefined);
+    },
+  },
+  view: (vm) => (
+    <View class="demo-page">
+      <View class="demo-wrap">
+        <View class="demo-buttons">
+          <Button type="primary" onTap={() => vm.longshock()}>
+            长震动
+          </Button>
+          <Button onTap={() => vm.shortshock()}>短震动</Button>
+        </View>
+        <View class="demo-tips">
+          <View class="demo-tips-title">
+            <Text>Tips</Text>
+          </View>
+          <View>
+            <Text>iOS上只有长震动，没有短震动</Text>
+          </View>
+          <View>
+            <Text>iOS上需要手机设置“打开响铃时震动”或“静音时震动”，否则无法震动</Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  ),
+});
