@@ -96,9 +96,7 @@ describe.each(PAGES)('%s against the echo server', (_name, route) => {
     });
     const screen = await openRoute(host, route);
     await screen.tap('连接websocket服务');
-    await until(screen, () =>
-      expect(host.ui.openModals().map((m) => m.options.content)).toEqual([REFUSED]),
-    );
+    await until(screen, () => expect(host.ui.openModals().map((m) => m.options.content)).toEqual([REFUSED]));
     expect(host.ui.loading).toBeNull();
     expect(status(screen)).toBe('尚未连接');
     host.ui.answerModal(true);
@@ -185,7 +183,9 @@ describe.each(PAGES)('%s on scripted connections', (_name, route) => {
     await screen.quiet();
     const logged = host.logs.map((line) => line.args.map(String).join(' '));
     if (route.includes('global'))
-      expect(logged).toContainEqual(expect.stringMatching(/^send fail sendSocketMessage:fail .*not connected/));
+      expect(logged).toContainEqual(
+        expect.stringMatching(/^send fail sendSocketMessage:fail .*not connected/),
+      );
     else expect(logged.filter((line) => line.startsWith('send'))).toEqual([]);
   });
 });
