@@ -3,6 +3,7 @@ import { definePage, host } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
 import '../../../components/demo/demo.css';
 import './on-compass-change.css';
+import compassDial from '../../../static/compass.png';
 
 export default definePage({
   data: () => ({ title: 'onCompassChange', direction: 0 }),
@@ -24,11 +25,7 @@ export default definePage({
         </View>
         <View class="cc-dial">
           <View class="cc-line" />
-          <Image
-            class="cc-image"
-            src="/static/compass.png"
-            style={{ transform: `rotate(${vm.direction}deg)` }}
-          />
+          <Image class="cc-image" src={compassDial} style={{ transform: `rotate(${vm.direction}deg)` }} />
         </View>
         <View class="cc-reading" role="status">
           <Text>{String(vm.direction)}</Text>
