@@ -16,6 +16,8 @@ import {
 } from '../runtime/host/types';
 import { readAnswer, wireRequest } from '../runtime/host/http-wire';
 import { contentTypeOf } from './oss';
+import { buildSandbox } from './server';
+import { ECHO_SOCKET_PATH } from './showcase/echo-socket';
 import type { OrderSeed } from './orderSeeds';
 import type { EmergencyContact } from './contacts';
 import type { SampleName } from './fixtures/cardPictures';
@@ -24,6 +26,15 @@ import type { CallRecord, DriverConditions, DriverRecord, SmsMessage, Trade } fr
 
 type InjectMethod = NonNullable<InjectOptions['method']>;
 type Headers = Record<string, string>;
+
+/** A sandbox with its control interface on a free local port, for what needs a real connection, and its echo socket's address. */
+export async function listeningSandbox(): Promise<{ server: FastifyInstance; echoUrl: string }> {
+  const server = await buildSandbox({ control: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { server, echoUrl: `ws://127.0.0.1:${port}${ECHO_SOCKET_PATH}` };
+}
 
 /** Delays of the sandbox that run on a fake clock, so a test moves them with `advance`. */
 export function clockWait(clock: TimerService): (ms: number) => Promise<void> {

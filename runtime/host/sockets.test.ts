@@ -3,7 +3,7 @@
 // through the test host with real wires under it; then the scripted wire's own answers.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildSandbox } from '../../sandbox/server';
+import { listeningSandbox } from '../../sandbox/testing';
 import { ECHO_SOCKET_PATH } from '../../sandbox/showcase/echo-socket';
 import { createBrowserHost } from './browser';
 import { createTestHost } from './test';
@@ -13,11 +13,7 @@ let server: FastifyInstance;
 let echoUrl: string;
 
 beforeAll(async () => {
-  server = await buildSandbox({ control: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  echoUrl = `ws://127.0.0.1:${port}${ECHO_SOCKET_PATH}`;
+  ({ server, echoUrl } = await listeningSandbox());
 });
 
 afterAll(() => server.close());

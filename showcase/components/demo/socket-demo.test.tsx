@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { closeScreens, createTestHost, type Screen, type TestHost } from '@runtime/testing';
-import { buildSandbox } from '../../../sandbox/server';
+import { listeningSandbox } from '../../../sandbox/testing';
 import { ECHO_SOCKET_PATH } from '../../../sandbox/showcase/echo-socket';
 import { settings } from '../../settings';
 import { openRoute } from '../../testing';
@@ -24,11 +24,7 @@ let echoUrl: string;
 const configured = settings.echoSocketUrl;
 
 beforeAll(async () => {
-  server = await buildSandbox({ control: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  echoUrl = `ws://127.0.0.1:${port}${ECHO_SOCKET_PATH}`;
+  ({ server, echoUrl } = await listeningSandbox());
 });
 
 afterAll(async () => {
@@ -69,7 +65,10 @@ describe.each(PAGES)('%s against the echo server', (_name, route) => {
     expect(sendButton(screen)).toBeNull();
 
     await screen.tap('连接websocket服务');
-    expect(host.ui.loading).toEqual({ title: '连接中...' });
+    // the local server may have opened already: the indicator was shown, whether or not it still is
+    expect(host.ui.events).toContainEqual(
+      expect.objectContaining({ type: 'showLoading', options: { title: '连接中...' } }),
+    );
     await until(screen, () => expect(status(screen)).toBe('等待接收消息'));
     expect(host.ui.loading).toBeNull();
     expect(host.ui.lastToast()).toEqual({ title: '连接成功', icon: 'none' });
