@@ -2,8 +2,9 @@
 // handlers of a connection's four events and the controls. They differ only in the socket
 // they use (a task of their own, or the app-wide one).
 import type { ComponentChildren } from 'preact';
-import { host, runScoped, type SocketData, type SocketEvents } from '@runtime';
-import { Button, Text, View } from '@runtime/elements';
+import { host, runScoped, type SocketData, type SocketEvents, type SocketTask } from '@runtime';
+import { Text, View } from '@runtime/elements';
+import { DemoButtons, type DemoButton } from './demo-controls';
 import './demo.css';
 
 export const SOCKET_HEAD_TITLE = 'websocket通讯示例';
@@ -35,11 +36,18 @@ export function echoMessage(): string {
   return 'from ' + platformName() + ' : ' + Math.floor(Math.random() * 10000);
 }
 
-/** Whether a new connection may start; refuses aloud while one runs or is under way. */
-export function mayConnect(state: SocketDemoState): boolean {
-  if (!state.connected && !state.connecting) return true;
-  void host().ui.modal({ content: '正在连接或者已经连接，请勿重复连接', showCancel: false });
-  return false;
+/**
+ * Marks a new connection as under way, with the indicator; false, and a modal, while one
+ * runs or is under way already.
+ */
+export function startConnecting(state: SocketDemoState): boolean {
+  if (state.connected || state.connecting) {
+    void host().ui.modal({ content: '正在连接或者已经连接，请勿重复连接', showCancel: false });
+    return false;
+  }
+  state.connecting = true;
+  host().ui.showLoading({ title: '连接中...' });
+  return true;
 }
 
 type SocketHandlers = { [K in keyof SocketEvents]: (detail: SocketEvents[K]) => void };
@@ -74,6 +82,17 @@ export function socketHandlers(state: SocketDemoState, closed?: () => void): Soc
   };
 }
 
+/** Sets the handlers on a connection (a task, or the app-wide socket); the function returned takes them off. */
+export function attachHandlers(socket: Pick<SocketTask, 'on'>, handlers: SocketHandlers): () => void {
+  const detach = [
+    socket.on('open', handlers.open),
+    socket.on('error', handlers.error),
+    socket.on('message', handlers.message),
+    socket.on('close', handlers.close),
+  ];
+  return () => detach.forEach((off) => off());
+}
+
 /** Sends one echo message; how it went is only logged. */
 export function sendEcho(send: (text: string) => Promise<void>): Promise<void> {
   const text = echoMessage();
@@ -83,33 +102,29 @@ export function sendEcho(send: (text: string) => Promise<void>): Promise<void> {
   );
 }
 
-export function SocketDemoView(props: {
-  state: SocketDemoState;
-  head?: ComponentChildren;
-  onConnect: () => void;
-  onSend: () => void;
-  onClose: () => void;
-}) {
+/** What the view asks of a socket page: its state and its three actions. */
+export interface SocketDemoPage extends SocketDemoState {
+  connect(): void;
+  send(): void;
+  close(): void;
+}
+
+export function SocketDemoView(props: { page: SocketDemoPage; head?: ComponentChildren }) {
+  const page = props.page;
   return (
     <View class="demo-page">
       {props.head}
       <View class="demo-wrap">
         <View class="demo-status" role="status">
-          <Text>{showMsg(props.state)}</Text>
+          <Text>{showMsg(page)}</Text>
         </View>
-        <View class="demo-buttons">
-          <Button type="primary" onTap={props.onConnect}>
-            连接websocket服务
-          </Button>
-          {props.state.connected && (
-            <Button type="primary" onTap={props.onSend}>
-              发送一条消息
-            </Button>
-          )}
-          <Button type="primary" onTap={props.onClose}>
-            断开websocket服务
-          </Button>
-        </View>
+        <DemoButtons
+          buttons={[
+            ['连接websocket服务', () => page.connect()],
+            ...(page.connected ? [['发送一条消息', () => page.send()] as DemoButton] : []),
+            ['断开websocket服务', () => page.close()],
+          ]}
+        />
         <View class="demo-tips">
           <Text>发送消息后会收到一条服务器返回的消息（与发送的消息内容一致）</Text>
         </View>

@@ -1,8 +1,8 @@
 // Adding a phone contact with the typed name and number, after the contacts permission.
 import { definePage, host } from '@runtime';
-import { Button, Input, View } from '@runtime/elements';
+import { View } from '@runtime/elements';
+import { DemoButtons, DemoField } from '../../../components/demo/demo-controls';
 import { checkPermission } from '../../../utils/permission';
-import '../../../components/demo/demo.css';
 
 export default definePage({
   data: () => ({ title: 'addPhoneContact', name: '', phone: '' }),
@@ -35,31 +35,19 @@ export default definePage({
   view: (vm) => (
     <View class="demo-page">
       <View class="demo-wrap">
-        <View class="demo-field">
-          <View class="demo-field-label">名称</View>
-          <Input
-            class="demo-field-input"
-            aria-label="名称"
-            placeholder="请输入联系人名称"
-            value={vm.name}
-            onInput={(e) => vm.nameChange(e.detail.value)}
-          />
-        </View>
-        <View class="demo-field">
-          <View class="demo-field-label">手机号</View>
-          <Input
-            class="demo-field-input"
-            aria-label="手机号"
-            placeholder="请输入联系人手机号"
-            value={vm.phone}
-            onInput={(e) => vm.phoneChange(e.detail.value)}
-          />
-        </View>
-        <View class="demo-buttons">
-          <Button type="primary" onTap={() => vm.add()}>
-            添加联系人
-          </Button>
-        </View>
+        <DemoField
+          label="名称"
+          placeholder="请输入联系人名称"
+          value={vm.name}
+          onInput={(value) => vm.nameChange(value)}
+        />
+        <DemoField
+          label="手机号"
+          placeholder="请输入联系人手机号"
+          value={vm.phone}
+          onInput={(value) => vm.phoneChange(value)}
+        />
+        <DemoButtons buttons={[['添加联系人', () => vm.add()]]} />
       </View>
     </View>
   ),

@@ -1,7 +1,7 @@
 // The clipboard: the typed text put on it, and what it holds read back in a modal.
 import { definePage, host } from '@runtime';
-import { Button, Input, Text, View } from '@runtime/elements';
-import '../../../components/demo/demo.css';
+import { Input, Text, View } from '@runtime/elements';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 
 export default definePage({
   data: () => ({ title: 'get/setClipboardData', data: '' }),
@@ -46,12 +46,12 @@ export default definePage({
           value={vm.data}
           onInput={(e) => vm.dataChange(e.detail.value)}
         />
-        <View class="demo-buttons">
-          <Button type="primary" onTap={() => vm.setClipboard()}>
-            存储数据
-          </Button>
-          <Button onTap={() => vm.getClipboard()}>读取数据</Button>
-        </View>
+        <DemoButtons
+          buttons={[
+            ['存储数据', () => vm.setClipboard()],
+            ['读取数据', () => vm.getClipboard(), 'plain'],
+          ]}
+        />
       </View>
     </View>
   ),

@@ -1,7 +1,7 @@
 // Device information: twelve read-only fields, filled when the button asks the device.
 import { definePage, getSystemInfo, host, type DeviceInfoRecord } from '@runtime';
-import { Button, Input, View } from '@runtime/elements';
-import '../../../components/demo/demo.css';
+import { Input, View } from '@runtime/elements';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 import './get-system-info.css';
 
 const ROWS: [label: string, field: keyof DeviceInfoRecord][] = [
@@ -52,11 +52,7 @@ export default definePage({
             />
           </View>
         ))}
-        <View class="demo-buttons">
-          <Button type="primary" onTap={() => vm.getSystemInfo()}>
-            获取设备系统信息
-          </Button>
-        </View>
+        <DemoButtons buttons={[['获取设备系统信息', () => vm.getSystemInfo()]]} />
       </View>
     </View>
   ),

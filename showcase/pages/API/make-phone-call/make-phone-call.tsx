@@ -1,7 +1,7 @@
 // A phone call to the typed number; the button follows the field on every keystroke.
 import { definePage, host } from '@runtime';
-import { Button, Input, Text, View } from '@runtime/elements';
-import '../../../components/demo/demo.css';
+import { Input, Text, View } from '@runtime/elements';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 
 export default definePage({
   data: () => ({ title: 'makePhoneCall', disabled: true, inputValue: undefined as string | undefined }),
@@ -31,11 +31,7 @@ export default definePage({
           aria-label="电话号码"
           onInput={(e) => vm.bindInput(e.detail.value)}
         />
-        <View class="demo-buttons">
-          <Button type="primary" disabled={vm.disabled} onTap={() => vm.makePhoneCall()}>
-            拨打
-          </Button>
-        </View>
+        <DemoButtons buttons={[['拨打', () => vm.makePhoneCall()]]} disabled={() => vm.disabled} />
       </View>
     </View>
   ),

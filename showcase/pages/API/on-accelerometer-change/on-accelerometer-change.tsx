@@ -1,8 +1,7 @@
 // The accelerometer's readings in a box, from the first tap on watch until stop; the
 // shake game opens from here.
 import { definePage, host, navigateTo, type AccelerometerReading } from '@runtime';
-import { Button, Textarea, View } from '@runtime/elements';
-import '../../../components/demo/demo.css';
+import { ReadoutDemo } from '../../../components/demo/demo-controls';
 
 /** The read-out of one reading: each axis with exactly two decimals. */
 export function accelerationText(reading: AccelerometerReading): string {
@@ -35,19 +34,14 @@ export default definePage({
     host().sensors.stopAccelerometer();
   },
   view: (vm) => (
-    <View class="demo-page">
-      <View class="demo-wrap">
-        <View class="demo-buttons">
-          <Button onTap={() => vm.shake()}>摇一摇</Button>
-          <Button type="primary" onTap={() => vm.watchAcce()}>
-            监听设备的加速度变化
-          </Button>
-          <Button type="primary" onTap={() => vm.stopAcce()}>
-            停止监听设备的加速度变化
-          </Button>
-        </View>
-        <Textarea class="demo-textarea" aria-label="加速度" disabled value={vm.value} />
-      </View>
-    </View>
+    <ReadoutDemo
+      buttons={[
+        ['摇一摇', () => vm.shake(), 'plain'],
+        ['监听设备的加速度变化', () => vm.watchAcce()],
+        ['停止监听设备的加速度变化', () => vm.stopAcce()],
+      ]}
+      label="加速度"
+      value={vm.value}
+    />
   ),
 });

@@ -1,8 +1,8 @@
 // The code scanner, after the camera permission; the last scanned text stays until the next.
 import { definePage, host } from '@runtime';
-import { Button, Text, View } from '@runtime/elements';
+import { Text, View } from '@runtime/elements';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 import { checkPermission } from '../../../utils/permission';
-import '../../../components/demo/demo.css';
 
 export default definePage({
   data: () => ({ title: 'scanCode', result: '' }),
@@ -37,11 +37,7 @@ export default definePage({
             <Text>{vm.result}</Text>
           </View>
         )}
-        <View class="demo-buttons">
-          <Button type="primary" onTap={() => vm.scan()}>
-            扫一扫
-          </Button>
-        </View>
+        <DemoButtons buttons={[['扫一扫', () => vm.scan()]]} />
       </View>
     </View>
   ),

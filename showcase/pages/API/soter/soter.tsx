@@ -1,8 +1,8 @@
 // Biometric checks and authentication by fingerprint and by face; every outcome is logged.
 import { definePage, host, type BiometricMode } from '@runtime';
-import { Button, View } from '@runtime/elements';
+import { View } from '@runtime/elements';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 import { settings } from '../../../settings';
-import '../../../components/demo/demo.css';
 
 /** What each mode is called in the page's texts. */
 const NAMES: Record<BiometricMode, string> = { fingerPrint: '指纹', facial: 'FaceID' };
@@ -71,22 +71,16 @@ export default definePage({
   },
   view: (vm) => (
     <View class="demo-page">
-      <View class="demo-wrap demo-buttons">
-        <Button type="primary" onTap={() => vm.checkIsSupportSoterAuthentication()}>
-          检查支持的认证方式
-        </Button>
-        <Button type="primary" onTap={() => vm.checkIsSoterEnrolledInDeviceFingerPrint()}>
-          检查是否录入指纹
-        </Button>
-        <Button type="primary" onTap={() => vm.checkIsSoterEnrolledInDeviceFaceID()}>
-          检查是否录入FaceID
-        </Button>
-        <Button type="primary" onTap={() => vm.startSoterAuthenticationFingerPrint()}>
-          开始指纹认证
-        </Button>
-        <Button type="primary" onTap={() => vm.startSoterAuthenticationFaceID()}>
-          开始FaceID认证
-        </Button>
+      <View class="demo-wrap">
+        <DemoButtons
+          buttons={[
+            ['检查支持的认证方式', () => vm.checkIsSupportSoterAuthentication()],
+            ['检查是否录入指纹', () => vm.checkIsSoterEnrolledInDeviceFingerPrint()],
+            ['检查是否录入FaceID', () => vm.checkIsSoterEnrolledInDeviceFaceID()],
+            ['开始指纹认证', () => vm.startSoterAuthenticationFingerPrint()],
+            ['开始FaceID认证', () => vm.startSoterAuthenticationFaceID()],
+          ]}
+        />
       </View>
     </View>
   ),

@@ -1,7 +1,7 @@
 // Long and short vibration; iPhones have only the long one.
 import { definePage, host } from '@runtime';
-import { Button, Text, View } from '@runtime/elements';
-import '../../../components/demo/demo.css';
+import { Text, View } from '@runtime/elements';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 
 const logSuccess = () => host().log('info', 'success');
 
@@ -22,12 +22,12 @@ export default definePage({
   view: (vm) => (
     <View class="demo-page">
       <View class="demo-wrap">
-        <View class="demo-buttons">
-          <Button type="primary" onTap={() => vm.longshock()}>
-            长震动
-          </Button>
-          <Button onTap={() => vm.shortshock()}>短震动</Button>
-        </View>
+        <DemoButtons
+          buttons={[
+            ['长震动', () => vm.longshock()],
+            ['短震动', () => vm.shortshock(), 'plain'],
+          ]}
+        />
         <View class="demo-tips">
           <View class="demo-tips-title">
             <Text>Tips</Text>

@@ -2,11 +2,12 @@
 // calls, its four handlers set again on every connect (each replaces the one before).
 import { definePage, host } from '@runtime';
 import {
+  attachHandlers,
   initialSocketState,
-  mayConnect,
   sendEcho,
   socketHandlers,
   SocketDemoView,
+  startConnecting,
 } from '../../../components/demo/socket-demo';
 import { settings } from '../../../settings';
 
@@ -14,19 +15,10 @@ export default definePage({
   data: initialSocketState,
   methods: {
     connect() {
-      if (!mayConnect(this)) return;
-      this.connecting = true;
-      host().ui.showLoading({ title: '连接中...' });
+      if (!startConnecting(this)) return;
       const socket = host().sockets.app;
-      const handlers = socketHandlers(this);
-      const detach = [
-        socket.on('open', handlers.open),
-        socket.on('error', handlers.error),
-        socket.on('message', handlers.message),
-        socket.on('close', handlers.close),
-      ];
       // only this page's own handlers go with it; another page's set later stay
-      this.$onCleanup(() => detach.forEach((off) => off()));
+      this.$onCleanup(attachHandlers(socket, socketHandlers(this)));
       void socket.connect({ url: settings.echoSocketUrl });
     },
     send() {
@@ -40,12 +32,5 @@ export default definePage({
     void host().sockets.app.close();
     host().ui.hideLoading();
   },
-  view: (vm) => (
-    <SocketDemoView
-      state={vm}
-      onConnect={() => vm.connect()}
-      onSend={() => vm.send()}
-      onClose={() => vm.close()}
-    />
-  ),
+  view: (vm) => <SocketDemoView page={vm} />,
 });

@@ -2,11 +2,12 @@
 // the sends, the close and the four events.
 import { definePage, host, type SocketTask } from '@runtime';
 import {
+  attachHandlers,
   initialSocketState,
-  mayConnect,
   sendEcho,
   socketHandlers,
   SocketDemoView,
+  startConnecting,
 } from '../../../components/demo/socket-demo';
 import { settings } from '../../../settings';
 
@@ -14,23 +15,15 @@ export default definePage({
   data: () => ({ ...initialSocketState(), socketTask: false as SocketTask | false }),
   methods: {
     connect() {
-      if (!mayConnect(this)) return;
-      this.connecting = true;
-      host().ui.showLoading({ title: '连接中...' });
+      if (!startConnecting(this)) return;
       const task = host().sockets.connect({ url: settings.echoSocketUrl });
       this.socketTask = task;
       host().log('info', task);
       const handlers = socketHandlers(this, () => {
         if (this.socketTask === task) this.socketTask = false;
       });
-      const detach = [
-        task.on('open', handlers.open),
-        task.on('error', handlers.error),
-        task.on('message', handlers.message),
-        task.on('close', handlers.close),
-      ];
       // nothing of this connection reaches the page once it has gone
-      this.$onCleanup(() => detach.forEach((off) => off()));
+      this.$onCleanup(attachHandlers(task, handlers));
       host().log('info', 'task', task);
     },
     send() {
@@ -44,12 +37,5 @@ export default definePage({
     host().ui.hideLoading();
     if (this.socketTask) void this.socketTask.close();
   },
-  view: (vm) => (
-    <SocketDemoView
-      state={vm}
-      onConnect={() => vm.connect()}
-      onSend={() => vm.send()}
-      onClose={() => vm.close()}
-    />
-  ),
+  view: (vm) => <SocketDemoView page={vm} />,
 });

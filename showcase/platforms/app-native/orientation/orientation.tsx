@@ -1,6 +1,6 @@
 // The orientation sensor, read once or watched; one watch runs in the whole app at most.
 import { definePage, host, runScoped, type OrientationReading } from '@runtime';
-import { Button, Textarea, View } from '@runtime/elements';
+import { ReadoutDemo } from '../../../components/demo/demo-controls';
 import {
   failureMessage,
   startWatch,
@@ -8,7 +8,6 @@ import {
   type WatchCalls,
   type WatchSlot,
 } from '../../../utils/sensor-watch';
-import '../../../components/demo/demo.css';
 
 const watch = runScoped((): WatchSlot => ({ id: null }));
 
@@ -54,21 +53,14 @@ export default definePage({
     this.watchStop();
   },
   view: (vm) => (
-    <View class="demo-page">
-      <View class="demo-wrap">
-        <View class="demo-buttons">
-          <Button type="primary" onTap={() => vm.getOrient()}>
-            获取设备的方向信息
-          </Button>
-          <Button type="primary" onTap={() => vm.watchOrient()}>
-            监听设备的方向变化
-          </Button>
-          <Button type="primary" onTap={() => vm.watchStop()}>
-            停止监听
-          </Button>
-        </View>
-        <Textarea class="demo-textarea" aria-label="方向" disabled value={vm.value} />
-      </View>
-    </View>
+    <ReadoutDemo
+      buttons={[
+        ['获取设备的方向信息', () => vm.getOrient()],
+        ['监听设备的方向变化', () => vm.watchOrient()],
+        ['停止监听', () => vm.watchStop()],
+      ]}
+      label="方向"
+      value={vm.value}
+    />
   ),
 });

@@ -2,7 +2,7 @@
 // screen to 0.01 and an uncovered one brings back the brightness saved when the watch
 // started. One watch runs in the whole app at most.
 import { definePage, host, runScoped, type ProximityReading } from '@runtime';
-import { Button, Text, Textarea, View } from '@runtime/elements';
+import { ReadoutDemo } from '../../../components/demo/demo-controls';
 import {
   failureMessage,
   startWatch,
@@ -10,7 +10,6 @@ import {
   type WatchCalls,
   type WatchSlot,
 } from '../../../utils/sensor-watch';
-import '../../../components/demo/demo.css';
 
 /** Below this distance the sensor counts as covered. */
 const COVERED_BELOW = 1;
@@ -93,24 +92,15 @@ export default definePage({
     slot.saved = null;
   },
   view: (vm) => (
-    <View class="demo-page">
-      <View class="demo-wrap">
-        <View class="demo-tips">
-          <Text> 手机顶部听筒处有传感器监听距离手机屏幕的障碍物，覆盖该传感器会触发本事件变化 </Text>
-        </View>
-        <View class="demo-buttons">
-          <Button type="primary" onTap={() => vm.getProximity()}>
-            获取距离传感器信息
-          </Button>
-          <Button type="primary" onTap={() => vm.watchProximity()}>
-            监听距离传感器变化
-          </Button>
-          <Button type="primary" onTap={() => vm.watchStop()}>
-            停止监听
-          </Button>
-        </View>
-        <Textarea class="demo-textarea" aria-label="距离" disabled value={vm.value} />
-      </View>
-    </View>
+    <ReadoutDemo
+      note=" 手机顶部听筒处有传感器监听距离手机屏幕的障碍物，覆盖该传感器会触发本事件变化 "
+      buttons={[
+        ['获取距离传感器信息', () => vm.getProximity()],
+        ['监听距离传感器变化', () => vm.watchProximity()],
+        ['停止监听', () => vm.watchStop()],
+      ]}
+      label="距离"
+      value={vm.value}
+    />
   ),
 });

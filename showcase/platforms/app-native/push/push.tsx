@@ -1,9 +1,9 @@
 // Push messages: pass-through messages heard while subscribed, and a push-test request
 // opened in the system browser that makes the service send one to this device.
 import { definePage, host, openOutside, type PushClientInfo, type PushMessage } from '@runtime';
-import { Button, Text, Textarea, View } from '@runtime/elements';
+import { Text, Textarea, View } from '@runtime/elements';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 import { settings } from '../../../settings';
-import '../../../components/demo/demo.css';
 
 const TEST_PAYLOAD = '{"title":"Hello Cirrakit Test","content":"test content"}';
 
@@ -88,14 +88,12 @@ export default definePage({
     <View class="demo-page">
       {vm.provider.length > 0 && (
         <View class="demo-wrap">
-          <View class="demo-buttons">
-            <Button type="primary" onTap={() => vm.listenTranMsg()}>
-              监听透传数据
-            </Button>
-            <Button type="primary" onTap={() => vm.requireTranMsg()}>
-              发送"透传数据"消息
-            </Button>
-          </View>
+          <DemoButtons
+            buttons={[
+              ['监听透传数据', () => vm.listenTranMsg()],
+              ['发送"透传数据"消息', () => vm.requireTranMsg()],
+            ]}
+          />
           <View class="demo-heading">
             <Text>透传内容：</Text>
           </View>

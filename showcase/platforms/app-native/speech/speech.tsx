@@ -1,8 +1,7 @@
 // Speech recognition after the microphone permission: each recognised text is appended.
 import { definePage, host } from '@runtime';
-import { Button, Textarea, View } from '@runtime/elements';
+import { ReadoutDemo } from '../../../components/demo/demo-controls';
 import { checkPermission } from '../../../utils/permission';
-import '../../../components/demo/demo.css';
 
 export default definePage({
   data: () => ({ title: 'speech', value: '', recognizing: false }),
@@ -35,21 +34,12 @@ export default definePage({
     if (this.recognizing) host().speech.stopRecognize();
   },
   view: (vm) => (
-    <View class="demo-page">
-      <View class="demo-wrap">
-        <Textarea
-          class="demo-textarea"
-          aria-label="识别内容"
-          disabled
-          placeholder="语音识别内容展示区域"
-          value={vm.value}
-        />
-        <View class="demo-buttons">
-          <Button type="primary" onTap={() => vm.startRecognize()}>
-            开始语音识别
-          </Button>
-        </View>
-      </View>
-    </View>
+    <ReadoutDemo
+      boxFirst
+      buttons={[['开始语音识别', () => vm.startRecognize()]]}
+      label="识别内容"
+      placeholder="语音识别内容展示区域"
+      value={vm.value}
+    />
   ),
 });
