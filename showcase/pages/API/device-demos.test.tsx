@@ -232,6 +232,11 @@ describe('accelerometer', () => {
   it.each([
     ['whole numbers', { x: 0, y: 1, z: 9 }, ['0.00', '1.00', '9.00']],
     ['negative values', { x: -0.5, y: -12.345, z: 3.14159 }, ['-0.50', '-12.35', '3.14']],
+    [
+      'values past the sensor’s ±4 g, as the sensor clamps them',
+      { x: 100, y: -100, z: 0 },
+      ['39.23', '-39.23', '0.00'],
+    ],
   ])('shows %s with two decimals', async (_case, reading, shown) => {
     const host = createTestHost();
     const screen = await openRoute(host, ROUTE);
@@ -263,6 +268,19 @@ describe('accelerometer', () => {
 describe('compass', () => {
   const ROUTE = '/pages/API/on-compass-change/on-compass-change';
   const heading = (screen: Screen) => screen.q().getByRole('status').textContent;
+
+  it.each([
+    [359.9, '359o'],
+    [-0.5, '359o'],
+    [725.5, '5o'],
+    ['north', '0o'],
+  ])('a reported heading of %j reads %s', async (direction, shown) => {
+    const host = createTestHost();
+    const screen = await openRoute(host, ROUTE);
+    host.sensors.push('compass', { direction });
+    await screen.quiet();
+    expect(heading(screen)).toBe(shown);
+  });
 
   it('turns the dial by the whole degrees, starts at 0 again when opened again, and stops when left', async () => {
     const host = createTestHost();
