@@ -123,6 +123,34 @@ describe('sensor demos fed from the panel', () => {
   });
 });
 
+describe('the proximity demo on the phone’s screen', () => {
+  it('covering the sensor dims the screen, uncovering it and leaving the page bring the brightness back', async () => {
+    const route = 'platforms/app-native/proximity/proximity';
+    sim = await openDemo(route);
+    const screen = await panelSection(sim.page, 'Screen and vibration');
+    const brightness = () => screen.getByTestId('screen-state').textContent();
+    await expect.poll(brightness).toContain('brightness 80%');
+
+    const demo = page(route);
+    await demo.getByRole('button', { name: '监听距离传感器变化' }).click(TAP);
+    const sensors = await panelSection(sim.page, 'Sensors');
+    const cover = sensors.getByLabel('Cover the proximity sensor');
+    await cover.check();
+    await expect.poll(() => demo.getByLabel('距离').inputValue()).toBe('距离变化：0');
+    await expect.poll(brightness).toContain('brightness 1%');
+    await cover.uncheck();
+    await expect.poll(brightness).toContain('brightness 80%');
+
+    await cover.check();
+    await expect.poll(brightness).toContain('brightness 1%');
+    await sim.page.getByRole('button', { name: '◁ Back' }).click();
+    await sim.waitForTop('pages/tabBar/component/component');
+    await expect.poll(brightness).toContain('brightness 80%');
+    await expect.poll(() => sensors.getByTestId('sensors-running').textContent()).toContain('proximity: off');
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+});
+
 describe('a permission outcome', () => {
   it('the scan page says why nothing happens when the camera is refused, and scans once it is granted', async () => {
     const route = 'pages/API/scan-code/scan-code';
