@@ -7,7 +7,7 @@ import {
   baseUrl,
   control,
   expectOnTop,
-  openSimulator,
+  openVistapane,
   panelSection,
   TAP,
   useBrowser,
@@ -24,9 +24,7 @@ afterEach(async () => {
 });
 
 async function openDemo(route: string): Promise<Simulator> {
-  const opened = await openSimulator(browser(), { app: 'showcase', platform: 'android' });
-  await opened.ready();
-  await opened.settle();
+  const opened = await openVistapane(browser());
   await opened.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${route}`);
   await opened.waitForTop(route);
   return opened;

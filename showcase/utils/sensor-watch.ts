@@ -41,9 +41,3 @@ export function stopWatch(slot: WatchSlot, clear: (id: number) => void): boolean
   slot.id = null;
   return true;
 }
-
-/** The message of a failed read: the device's text, or what the error says. */
-export function failureMessage(error: unknown): string {
-  const given = error as { errMsg?: unknown; message?: unknown } | null;
-  return String(given?.errMsg ?? given?.message ?? error);
-}

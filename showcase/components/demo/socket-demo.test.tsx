@@ -181,10 +181,9 @@ describe.each(PAGES)('%s on scripted connections', (_name, route) => {
     page.send();
     await screen.quiet();
     const logged = host.logs.map((line) => line.args.map(String).join(' '));
+    const sends = logged.filter((line) => line.startsWith(`${route.slice(1)}: send`));
     if (route.includes('global'))
-      expect(logged).toContainEqual(
-        expect.stringMatching(/^send fail sendSocketMessage:fail .*not connected/),
-      );
-    else expect(logged.filter((line) => line.startsWith('send'))).toEqual([]);
+      expect(sends).toEqual([expect.stringMatching(/: send fail sendSocketMessage:fail .*not connected$/)]);
+    else expect(sends).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { host, runScoped, type SocketData, type SocketEvents, type SocketTask } 
 import { Text, View } from '@runtime/elements';
 import { DemoButtons, type DemoButton } from './demo-controls';
 import './demo.css';
+import { messageOf } from '../../utils/report';
 
 export const SOCKET_HEAD_TITLE = 'websocket通讯示例';
 
@@ -50,34 +51,36 @@ export function startConnecting(state: SocketDemoState): boolean {
   return true;
 }
 
+type PageLog = (...parts: unknown[]) => void;
+
 type SocketHandlers = { [K in keyof SocketEvents]: (detail: SocketEvents[K]) => void };
 
 /** The four event handlers of a connection; `closed` runs after the page has marked it closed. */
-export function socketHandlers(state: SocketDemoState, closed?: () => void): SocketHandlers {
+export function socketHandlers(state: SocketDemoState, log: PageLog, closed?: () => void): SocketHandlers {
   return {
     open() {
       state.connecting = false;
       state.connected = true;
       host().ui.hideLoading();
       host().ui.toast({ title: '连接成功', icon: 'none' });
-      host().log('info', 'onOpen');
+      log('onOpen');
     },
     error(detail) {
       state.connecting = false;
       state.connected = false;
       host().ui.hideLoading();
       void host().ui.modal({ content: '连接失败，可能是websocket服务不可用，请稍后再试', showCancel: false });
-      host().log('info', 'onError', detail);
+      log('onError', detail);
     },
     message(detail) {
       state.msg = detail.data;
-      host().log('info', 'onMessage', detail);
+      log('onMessage', detail);
     },
     close(detail) {
       state.connected = false;
       state.msg = false;
       closed?.();
-      host().log('info', 'onClose', detail);
+      log('onClose', detail);
     },
   };
 }
@@ -94,11 +97,11 @@ export function attachHandlers(socket: Pick<SocketTask, 'on'>, handlers: SocketH
 }
 
 /** Sends one echo message; how it went is only logged. */
-export function sendEcho(send: (text: string) => Promise<void>): Promise<void> {
+export function sendEcho(send: (text: string) => Promise<void>, log: PageLog): Promise<void> {
   const text = echoMessage();
   return send(text).then(
-    () => host().log('info', 'send success', text),
-    (failure: { errMsg?: string }) => host().log('info', 'send fail', failure?.errMsg ?? failure),
+    () => log('send success', text),
+    (failure: unknown) => log('send fail', messageOf(failure)),
   );
 }
 

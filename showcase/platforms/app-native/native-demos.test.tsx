@@ -283,7 +283,7 @@ describe('the orientation page', () => {
     await screen.tap('停止监听');
     expect(host.sensors.isRunning('orientation')).toBe(false);
     await screen.tap('停止监听');
-    expect(logged(host)).toContain('没有监听设备方向变化');
+    expect(logged(host)).toContain(`${ROUTE.slice(1)}: 没有监听设备方向变化`);
 
     await screen.tap('监听设备的方向变化');
     await screen.back();
@@ -296,10 +296,10 @@ describe('the orientation page', () => {
     await screen.tap('监听设备的方向变化');
     host.sensors.failSensor('orientation', 'orientation:fail gone');
     await screen.quiet();
-    expect(logged(host)).toContain('监听失败:orientation:fail gone');
+    expect(logged(host)).toContain(`${ROUTE.slice(1)}: 监听失败:orientation:fail gone`);
     host.sensors.missing.add('orientation');
     await screen.tap('获取设备的方向信息');
-    expect(logged(host).some((line) => line.startsWith('获取失败:'))).toBe(true);
+    expect(logged(host).some((line) => line.startsWith(`${ROUTE.slice(1)}: 获取失败:`))).toBe(true);
     // a sensor that is missing fails the watch before its start returns: nothing is kept
     await screen.tap('监听设备的方向变化');
     host.sensors.missing.delete('orientation');
@@ -359,7 +359,7 @@ describe('the speech page', () => {
     expect(area(screen, '识别内容')).toBe('');
     host.speech.current().fail('speech:fail no voice');
     await screen.quiet();
-    expect(logged(host)).toContain('语音识别失败：speech:fail no voice');
+    expect(logged(host)).toContain(`${ROUTE.slice(1)}: 语音识别失败：speech:fail no voice`);
     await screen.tap('开始语音识别');
     await screen.back();
     expect(host.speech.sessions.every((s) => s.ended)).toBe(true);

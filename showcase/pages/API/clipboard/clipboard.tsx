@@ -2,6 +2,9 @@
 import { definePage, host } from '@runtime';
 import { Input, Text, View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
+import { pageLog } from '../../../utils/report';
+
+const log = pageLog('pages/API/clipboard/clipboard');
 
 export default definePage({
   data: () => ({ title: 'get/setClipboardData', data: '' }),
@@ -23,7 +26,7 @@ export default definePage({
         .clipboard.getClipboardData()
         .then(
           (text) => {
-            host().log('info', text);
+            log(text);
             void host().ui.modal({
               title: '读取剪贴板',
               content: text ? '剪贴板内容为:' + text : '剪贴板暂无内容',

@@ -1,8 +1,9 @@
 // Device information: twelve read-only fields, filled when the button asks the device.
-import { definePage, getSystemInfo, host, type DeviceInfoRecord } from '@runtime';
+import { definePage, getSystemInfo, type DeviceInfoRecord } from '@runtime';
 import { Input, View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import './get-system-info.css';
+import { messageOf, pageLog } from '../../../utils/report';
 
 const ROWS: [label: string, field: keyof DeviceInfoRecord][] = [
   ['设备型号', 'model'],
@@ -19,6 +20,8 @@ const ROWS: [label: string, field: keyof DeviceInfoRecord][] = [
   ['DPI', 'pixelRatio'],
 ];
 
+const log = pageLog('pages/API/get-system-info/get-system-info');
+
 export default definePage({
   data: () => ({ title: 'getSystemInfo', systemInfo: {} as Partial<DeviceInfoRecord> }),
   methods: {
@@ -29,7 +32,7 @@ export default definePage({
         (info) => {
           this.systemInfo = info;
         },
-        (error) => host().log('info', 'getSystemInfo fail', error),
+        (error) => log('getSystemInfo fail', messageOf(error)),
       );
     },
   },

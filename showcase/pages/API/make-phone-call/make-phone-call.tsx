@@ -2,6 +2,9 @@
 import { definePage, host } from '@runtime';
 import { Input, Text, View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
+import { pageLog } from '../../../utils/report';
+
+const log = pageLog('pages/API/make-phone-call/make-phone-call');
 
 export default definePage({
   data: () => ({ title: 'makePhoneCall', disabled: true, inputValue: undefined as string | undefined }),
@@ -14,7 +17,7 @@ export default definePage({
       host()
         .phone.makePhoneCall(this.inputValue ?? '')
         .then(
-          () => host().log('info', '成功拨打电话'),
+          () => log('成功拨打电话'),
           () => undefined,
         );
     },

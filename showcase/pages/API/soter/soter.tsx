@@ -3,13 +3,14 @@ import { definePage, host, type BiometricMode } from '@runtime';
 import { View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import { settings } from '../../../settings';
+import { pageLog } from '../../../utils/report';
 
 /** What each mode is called in the page's texts. */
 const NAMES: Record<BiometricMode, string> = { fingerPrint: '指纹', facial: 'FaceID' };
 
 const alert = (content: string) => void host().ui.modal({ content, showCancel: false });
 const note = (title: string) => host().ui.toast({ title, icon: 'none' });
-const log = (...parts: unknown[]) => host().log('info', ...parts);
+const log = pageLog('pages/API/soter/soter');
 
 function errCodeOf(error: unknown): unknown {
   const given = error as { errCode?: unknown; code?: unknown } | null;

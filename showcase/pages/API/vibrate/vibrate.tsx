@@ -2,8 +2,10 @@
 import { definePage, host } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
+import { pageLog } from '../../../utils/report';
 
-const logSuccess = () => host().log('info', 'success');
+const log = pageLog('pages/API/vibrate/vibrate');
+const logSuccess = () => log('success');
 
 export default definePage({
   data: () => ({ title: 'vibrateLong/vibrateShort' }),

@@ -10,6 +10,9 @@ import {
   startConnecting,
 } from '../../../components/demo/socket-demo';
 import { settings } from '../../../settings';
+import { pageLog } from '../../../utils/report';
+
+const log = pageLog('pages/API/websocket-global/websocket-global');
 
 export default definePage({
   data: initialSocketState,
@@ -18,11 +21,11 @@ export default definePage({
       if (!startConnecting(this)) return;
       const socket = host().sockets.app;
       // only this page's own handlers go with it; another page's set later stay
-      this.$onCleanup(attachHandlers(socket, socketHandlers(this)));
+      this.$onCleanup(attachHandlers(socket, socketHandlers(this, log)));
       void socket.connect({ url: settings.echoSocketUrl });
     },
     send() {
-      void sendEcho((text) => host().sockets.app.send(text));
+      void sendEcho((text) => host().sockets.app.send(text), log);
     },
     close() {
       void host().sockets.app.close();

@@ -10,6 +10,9 @@ import {
   startConnecting,
 } from '../../../components/demo/socket-demo';
 import { settings } from '../../../settings';
+import { pageLog } from '../../../utils/report';
+
+const log = pageLog('pages/API/websocket-socketTask/websocket-socketTask');
 
 export default definePage({
   data: () => ({ ...initialSocketState(), socketTask: false as SocketTask | false }),
@@ -18,16 +21,16 @@ export default definePage({
       if (!startConnecting(this)) return;
       const task = host().sockets.connect({ url: settings.echoSocketUrl });
       this.socketTask = task;
-      host().log('info', task);
-      const handlers = socketHandlers(this, () => {
+      log(task);
+      const handlers = socketHandlers(this, log, () => {
         if (this.socketTask === task) this.socketTask = false;
       });
       // nothing of this connection reaches the page once it has gone
       this.$onCleanup(attachHandlers(task, handlers));
-      host().log('info', 'task', task);
+      log('task', task);
     },
     send() {
-      if (this.socketTask) void sendEcho((text) => (this.socketTask as SocketTask).send(text));
+      if (this.socketTask) void sendEcho((text) => (this.socketTask as SocketTask).send(text), log);
     },
     close() {
       if (this.socketTask) void this.socketTask.close();

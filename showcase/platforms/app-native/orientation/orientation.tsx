@@ -1,13 +1,8 @@
 // The orientation sensor, read once or watched; one watch runs in the whole app at most.
 import { definePage, host, runScoped, type OrientationReading } from '@runtime';
 import { ReadoutDemo } from '../../../components/demo/demo-controls';
-import {
-  failureMessage,
-  startWatch,
-  stopWatch,
-  type WatchCalls,
-  type WatchSlot,
-} from '../../../utils/sensor-watch';
+import { startWatch, stopWatch, type WatchCalls, type WatchSlot } from '../../../utils/sensor-watch';
+import { messageOf, pageLog } from '../../../utils/report';
 
 const watch = runScoped((): WatchSlot => ({ id: null }));
 
@@ -20,7 +15,7 @@ export function orientationText(reading: OrientationReading): string {
   return `alpha：${reading.alpha}\nbeta：${reading.beta}\ngamma：${reading.gamma}`;
 }
 
-const log = (text: string) => host().log('info', text);
+const log = pageLog('platforms/app-native/orientation/orientation');
 
 export default definePage({
   data: () => ({ title: 'orientation', value: '' }),
@@ -32,7 +27,7 @@ export default definePage({
         (reading) => {
           this.value = orientationText(reading);
         },
-        (failure) => log('获取失败:' + failureMessage(failure)),
+        (failure) => log('获取失败:' + messageOf(failure)),
       );
     },
     watchOrient() {

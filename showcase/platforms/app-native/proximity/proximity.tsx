@@ -3,13 +3,8 @@
 // started. One watch runs in the whole app at most.
 import { definePage, host, runScoped, type ProximityReading } from '@runtime';
 import { ReadoutDemo } from '../../../components/demo/demo-controls';
-import {
-  failureMessage,
-  startWatch,
-  stopWatch,
-  type WatchCalls,
-  type WatchSlot,
-} from '../../../utils/sensor-watch';
+import { startWatch, stopWatch, type WatchCalls, type WatchSlot } from '../../../utils/sensor-watch';
+import { messageOf } from '../../../utils/report';
 
 /** Below this distance the sensor counts as covered. */
 const COVERED_BELOW = 1;
@@ -47,7 +42,7 @@ export default definePage({
           this.value = '距离为：' + reading.distance;
         },
         (failure) => {
-          this.value = '获取失败:' + failureMessage(failure);
+          this.value = '获取失败:' + messageOf(failure);
         },
       );
     },
@@ -59,7 +54,7 @@ export default definePage({
       try {
         saved = await host().screen.getBrightness();
       } catch (failure) {
-        if (!this.$destroyed) this.value = '监听失败:' + failureMessage(failure);
+        if (!this.$destroyed) this.value = '监听失败:' + messageOf(failure);
         return;
       } finally {
         slot.starting = false;

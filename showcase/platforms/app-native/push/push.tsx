@@ -4,6 +4,7 @@ import { definePage, host, openOutside, type PushClientInfo, type PushMessage } 
 import { Text, Textarea, View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import { settings } from '../../../settings';
+import { jsonText, messageOf, pageLog } from '../../../utils/report';
 
 const TEST_PAYLOAD = '{"title":"Hello Cirrakit Test","content":"test content"}';
 
@@ -37,13 +38,7 @@ export function pushTestAddress(server: string, client: PushClientInfo, device: 
   );
 }
 
-const describe = (message: PushMessage) => {
-  try {
-    return JSON.stringify(message);
-  } catch {
-    return String(message);
-  }
-};
+const log = pageLog('platforms/app-native/push/push');
 
 export default definePage({
   data: () => ({
@@ -55,7 +50,7 @@ export default definePage({
   methods: {
     listenTranMsg() {
       const heard = (message: PushMessage) => {
-        this.tranMsg = describe(message);
+        this.tranMsg = jsonText(message);
       };
       this.$onCleanup(host().push.on('click', heard));
       this.$onCleanup(host().push.on('receive', heard));
@@ -68,9 +63,9 @@ export default definePage({
         (client) => {
           const info = host().system.info();
           const address = pushTestAddress(this.pushServer, client, info);
-          openOutside(host(), address).catch((failure) => host().log('info', 'openURL fail', failure));
+          openOutside(host(), address).catch((failure) => log('openURL fail', messageOf(failure)));
         },
-        (failure) => host().log('info', 'getClientInfo fail', failure),
+        (failure) => log('getClientInfo fail', messageOf(failure)),
       );
     },
   },
@@ -81,7 +76,7 @@ export default definePage({
       (providers) => {
         this.provider = providers;
       },
-      (failure) => host().log('info', 'getProvider fail', failure),
+      (failure) => log('getProvider fail', messageOf(failure)),
     );
   },
   view: (vm) => (

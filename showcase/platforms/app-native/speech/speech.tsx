@@ -2,6 +2,9 @@
 import { definePage, host } from '@runtime';
 import { ReadoutDemo } from '../../../components/demo/demo-controls';
 import { checkPermission } from '../../../utils/permission';
+import { pageLog } from '../../../utils/report';
+
+const log = pageLog('platforms/app-native/speech/speech');
 
 export default definePage({
   data: () => ({ title: 'speech', value: '', recognizing: false }),
@@ -23,7 +26,7 @@ export default definePage({
           result: (text) => {
             this.value += text;
           },
-          error: (failure) => host().log('info', '语音识别失败：' + failure.errMsg),
+          error: (failure) => log('语音识别失败：' + failure.errMsg),
         },
       );
       this.recognizing = true;
