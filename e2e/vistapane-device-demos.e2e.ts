@@ -91,7 +91,7 @@ describe('sensor demos fed from the panel', () => {
     const heading = sensors.locator('label.sim-row', { hasText: 'Compass heading' }).locator('input');
     await heading.fill('359.9');
     await heading.press('Enter');
-    await expect.poll(() => page(route).locator('.cc-reading').textContent()).toBe('359o');
+    await expect.poll(() => page(route).locator('.compass-reading').textContent()).toBe('359o');
     await sim.page.getByRole('button', { name: '◁ Back' }).click();
     await sim.waitForTop('pages/tabBar/component/component');
     await expect.poll(() => sensors.getByTestId('sensors-running').textContent()).toContain('compass: off');

@@ -23,13 +23,17 @@ export default definePage({
         <View class="demo-tips">
           <Text>旋转手机即可获取方位信息</Text>
         </View>
-        <View class="cc-dial">
-          <View class="cc-line" />
-          <Image class="cc-image" src={compassDial} style={{ transform: `rotate(${vm.direction}deg)` }} />
+        <View class="compass-dial">
+          <View class="compass-line" />
+          <Image
+            class="compass-image"
+            src={compassDial}
+            style={{ transform: `rotate(${vm.direction}deg)` }}
+          />
         </View>
-        <View class="cc-reading" role="status">
+        <View class="compass-reading" role="status">
           <Text>{String(vm.direction)}</Text>
-          <Text class="cc-degree">o</Text>
+          <Text class="compass-degree">o</Text>
         </View>
       </View>
     </View>
