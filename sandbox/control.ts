@@ -9,6 +9,7 @@ import type { SandboxEnv, SandboxService } from './env';
 import { registerAccountControl } from './controlAccount';
 import { registerAmbassadorControl } from './controlAmbassadors';
 import { registerOrderControl } from './controlOrders';
+import { registerLoyaltyControl } from './controlLoyalty';
 import { registerPapersControl } from './controlPapers';
 import { registerSeedControl } from './controlSeeds';
 import { registerWalletControl } from './controlWallet';
@@ -360,6 +361,7 @@ export async function registerControl(
       await registerServiceRequestControl(control, env);
       registerAccountControl(control, env);
       registerAmbassadorControl(control, env);
+      registerLoyaltyControl(control, env);
       for (const service of services) await service.control?.(control, env);
     },
     { prefix: CONTROL_PREFIX },

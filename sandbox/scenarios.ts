@@ -1,6 +1,7 @@
 // Named starting points for a run. Every scenario starts from the same seeded world;
 // the signed-in ones add a session with a known token.
 import { seedBankCards } from './bankCards';
+import { activities } from './fixtures/activities';
 import { agreements } from './fixtures/agreements';
 import { seedBankIcons } from './fixtures/bankCardPictures';
 import { seedStaticImages } from './fixtures/staticImages';
@@ -12,6 +13,7 @@ import { dictionaries } from './fixtures/dictionaries';
 import { DRIVER_NEW, DRIVER_ORDERS, DRIVER_READY, DRIVER_RENTING, drivers } from './fixtures/drivers';
 import { svgPicture, SVG_TYPE } from './fixtures/images';
 import { messages } from './fixtures/messages';
+import { pointHistories } from './fixtures/points';
 import { guardOrders, rentingLease, rentingLeaseBills } from './fixtures/orders';
 import { audits, coupons, ledger } from './fixtures/wallet';
 import { usedCars } from './fixtures/usedCars';
@@ -20,6 +22,7 @@ import { beijingDay } from './calendar';
 import { adoptRunningOrder, seedOrder } from './orderSeeds';
 import { countCoupons } from './payments';
 import { seedBatches } from './couponBatches';
+import { seedPoints } from './points';
 import { SandboxState } from './state';
 
 /** Tokens of the signed-in scenarios. */
@@ -62,6 +65,7 @@ function seedWorld(state: SandboxState, at: number): void {
   state.dictionaries = dictionaries();
   state.platforms = platforms();
   state.usedCars = usedCars();
+  state.activities = activities(at);
 
   const picture = (key: string, label: string, hue: number) =>
     state.objects.set(key, { body: svgPicture(label, hue), contentType: SVG_TYPE, at });
@@ -74,6 +78,7 @@ function seedWorld(state: SandboxState, at: number): void {
       picture(`usedcar/${car.spID}-${k}.svg`, `${String(car.pp)} ${k}`, n * 29 + k * 7);
   });
   picture('usedcar/service-qr.svg', '客服二维码', 200);
+  state.activities.forEach((activity) => picture(activity.cover, activity.name, activity.id * 13));
 
   state.seededDay = beijingDay(at);
   const nextId = () => state.newId();
@@ -89,6 +94,8 @@ function seedWorld(state: SandboxState, at: number): void {
   state.couponBatches = seedBatches(at, nextId);
   countCoupons(state, at);
   seedAmbassadors(state, at);
+  // after the orders, bills and audits: the tasks they complete count as rewarded
+  seedPoints(state, pointHistories(at), at);
 }
 
 export const SCENARIOS: Record<string, (state: SandboxState, at: number) => void> = {

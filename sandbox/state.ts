@@ -2,12 +2,14 @@
 // (sandbox/scenarios.ts) and the control interface resets it.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { AmbassadorFile, CommissionRules } from './ambassadors';
+import type { SandboxActivity } from './activities';
 import type { EmergencyContact } from './contacts';
 import type { SampleName } from './fixtures/cardPictures';
 import type { DriverPapers } from './papers';
 import type { PhoneChangeChecks } from './account';
 import type { CouponBatch } from './couponBatches';
 import type { TemplateUser } from './templateUser';
+import type { PointEntry } from './points';
 
 /** The driver record exactly as the backend hands it out. */
 export interface DriverRecord {
@@ -615,6 +617,10 @@ export class SandboxState {
   couponBatches: CouponBatch[] = [];
   /** The template user service's user of each driver, by driver id. */
   templateUsers = new Map<number, TemplateUser>();
+  pointEntries: PointEntry[] = [];
+  /** Positions of the tasks each driver has had points for, by driver id. */
+  rewardedTasks = new Map<number, Set<number>>();
+  activities: SandboxActivity[] = [];
 
   objects = new Map<string, StoredObject>();
   /** What stored pictures show, as the control interface set it (by object key). */

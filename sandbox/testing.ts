@@ -242,6 +242,7 @@ export function control(server: FastifyInstance) {
     const pairs = Object.entries(params).filter(([, v]) => v !== undefined) as [string, string][];
     return pairs.length ? `?${new URLSearchParams(pairs).toString()}` : '';
   };
+  const whoQuery = (w: Who) => query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone });
   return {
     reset: (scenario?: string) => call('POST', '/reset', scenario ? { scenario } : {}),
     scenario: (name: string) => call<{ tokens: string[] }>('POST', '/scenario', { name }),
@@ -306,6 +307,18 @@ export function control(server: FastifyInstance) {
     nextToken: (token: string) => call('POST', '/sign-in/next-token', { token }),
     reviewAccount: (phone: string, password: string) => call('POST', '/review-account', { phone, password }),
     orders: orderControl(call, query),
+    /** A driver's points: balance, streak, movements, tasks and honour levels; a movement added `daysAgo`. */
+    points: {
+      of: (w: Who) => call<PointsView>('GET', `/points${whoQuery(w)}`),
+      add: (w: Who, entry: { point?: number; reason?: string; daysAgo?: number; signIn?: boolean }) =>
+        call<PointsView>('POST', '/points', { ...w, ...entry }),
+    },
+    /** The activities with their sign-ups; seeds some (`replace` drops the others). */
+    activities: {
+      list: async () => (await call<{ activities: any[] }>('GET', '/activities')).activities,
+      seed: (activities: Record<string, unknown>[], replace?: boolean) =>
+        call('POST', '/activities', { activities, replace }),
+    },
     /** The driver's papers and contact; what a stored picture shows to the recognition. */
     papers: {
       of: (w: { id?: number; phone?: string }) =>
@@ -374,6 +387,16 @@ type ControlCall = <T = any>(
   payload?: unknown,
 ) => Promise<T>;
 type Who = { id?: number; phone?: string };
+
+/** A driver's points as the control interface shows them. */
+export interface PointsView {
+  balance: number;
+  signedToday: boolean;
+  streak: number;
+  entries: { reason: string; point: number; kind: string; createTime: string; changeAfter: number }[];
+  tasks: { name: string; point: number; isDone: number }[];
+  honours: { availablePoint: number; fullScore: number; isCurrentLevel: number }[];
+}
 /** Names a trade: the pay module's request, its trade number, gateway order id, prepay id, or its bill. */
 type TradeKey = {
   request?: unknown;

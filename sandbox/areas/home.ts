@@ -7,6 +7,7 @@ import { orderRecord, orderRefusal, ownOrder, refusalOf, submitOrder } from '../
 import { cancelOrder } from '../orderFlow';
 import { clearOrderTrades } from '../payments';
 import { withOrigin } from '../origin';
+import { activityRecord, attend, findActivity, signUpTotal } from '../activities';
 import { defineArea, type OperationContext } from '../registry';
 
 function dictionary(ctx: OperationContext) {
@@ -130,11 +131,28 @@ export const home = defineArea('home', (op) => {
     return ok(undefined, '取消成功');
   });
 
-  op('attendActivity', 'GET', '/marketing/v1/c/activity/attend/activity');
-  op('attendDetail', 'GET', '/marketing/v1/c/activity/center/detail');
-  op('attendInfo', 'GET', '/marketing/v1/c/activity/attend/info/:id');
+  op('attendActivity', 'GET', '/marketing/v1/c/activity/attend/activity', (ctx) => {
+    const activity = findActivity(ctx.state, ctx.query.id);
+    const outcome = attend(activity, ctx.me().record.id, ctx.now());
+    return ok(undefined, outcome === 'new' ? '报名成功' : '您已报名');
+  });
+  op('attendDetail', 'GET', '/marketing/v1/c/activity/center/detail', (ctx) => {
+    const activity = findActivity(ctx.state, ctx.query.activityId);
+    return ok({ ...activityRecord(activity, ctx.now(), ctx.origin), signUpTotal: signUpTotal(activity) });
+  });
+  op('attendInfo', 'GET', '/marketing/v1/c/activity/attend/info/:id', (ctx) => {
+    const activity = findActivity(ctx.state, ctx.params.id);
+    return ok({ attended: activity.attendees.includes(ctx.me().record.id) });
+  });
   op('categoryList', 'GET', '/content/v1/c/video/category/list', { open: true }, categoryListAnswer);
-  op('centerList', 'GET', '/marketing/v1/c/activity/center/list', { open: true });
+  op('centerList', 'GET', '/marketing/v1/c/activity/center/list', { open: true }, (ctx) => {
+    const cityCode = ctx.query.cityCode ?? '';
+    return ok(
+      ctx.state.activities
+        .filter((activity) => activity.cityCodes.includes(cityCode))
+        .map((activity) => activityRecord(activity, ctx.now(), ctx.origin)),
+    );
+  });
   op('storeList', 'GET', '/base/v1/store/list', { open: true }, storeListAnswer);
   op('videoList', 'GET', '/content/v1/c/video/list', { open: true }, videoListAnswer);
   op('imageList', 'GET', '/marketing/v1/c/advertising/image/list', { open: true });

@@ -18,6 +18,7 @@ import { monthOf, ok, page, pageOf, refuse } from '../envelope';
 import { issueTicket, SIGNING_PATH } from '../esign';
 import { withOrigin } from '../origin';
 import { couponRecord, couponState, couponsForBill } from '../payments';
+import { balanceOf, honourRows, settlePoints } from '../points';
 import { bindContact, readContact } from '../contacts';
 import {
   driverPapers,
@@ -131,7 +132,11 @@ export const mine = defineArea('mine', (op) => {
   op('getLicenseDetial', 'GET', '/driver/v1/c/driver/license/licenses', (ctx) =>
     ok(licenceRecord(papersOf(ctx))),
   );
-  op('getMyHonors', 'GET', '/marketing/v1/UserPoint/getMyHonors');
+  op('getMyHonors', 'GET', '/marketing/v1/UserPoint/getMyHonors', (ctx) => {
+    const account = ctx.me();
+    settlePoints(ctx.state, account, ctx.now());
+    return ok(honourRows(balanceOf(ctx.state, account.record.id)));
+  });
   op('getPointsso', 'GET', '/driver/v1/c/driver/pointsso');
   op('getPushStatus', 'GET', '/system/v1/c/notification/getPushStatus', pushStatus);
   op('getRiskList', 'GET', '/risk/v1/c/risk/list', (ctx) =>
