@@ -354,7 +354,9 @@ export const routes = [
   page('/pages_activity/chooseCoupon', '选择优惠券', 'own', {
     load: () => import('./pages_activity/chooseCoupon/index'),
   }),
-  page('/pages_activity/earnPoints', '赚积分', 'own'),
+  page('/pages_activity/earnPoints', '赚积分', 'own', {
+    load: () => import('./pages_activity/earnPoints/index'),
+  }),
   page('/pages_activity/myPoint', '我的积分', 'own'),
   page('/pages_activity/IntegralRulePoint', '我的积分', 'own'),
   page('/pages_activity/pointsDetails', '积分明细', 'own'),

@@ -86,6 +86,13 @@ export function recordOf(answer: unknown, is: Guard<unknown> = isRecord): unknow
   return isOk(answer) && is(answer.data) ? answer.data : null;
 }
 
+/** The number or text that the answer's `data` is (a count, a balance), or null for anything else. */
+export function figureOf(answer: unknown): number | string | null {
+  if (!isOk(answer)) return null;
+  const data = answer.data;
+  return typeof data === 'string' || (typeof data === 'number' && Number.isFinite(data)) ? data : null;
+}
+
 /**
  * The list the answer carries, only the elements that pass the test; [] when `data` is no
  * list, null for a refusal or a failure (the page keeps what it shows).

@@ -43,12 +43,33 @@ export interface NewnessModel {
 
 export const isNewness = recordWith<NewnessModel>({ carsNewness: 'code', carsNewnessName: 'text' });
 
-/** An activity record `activeObj` of a lease variant or an order preview. */
+/**
+ * An activity record `activeObj`: of a lease variant or an order preview (id, name and
+ * content), or of the activity centre's list (all of it).
+ */
 export interface ActiveObj {
   id: string | number;
   name?: string;
   content?: string;
+  cover?: string | null;
+  activityStartTime?: string | null;
+  activityEndTime?: string | null;
+  /** 0 not started, 1 running, 2 ended. */
+  status?: number | string | null;
+  /** 5 takes sign-ups. */
+  eventPoint?: number | string | null;
+  maxUserCount?: number | string | null;
   [field: string]: unknown;
+}
+
+/** Whether the driver has signed up for an activity. */
+export interface AttendInfo {
+  attended?: boolean | number | string | null;
+}
+
+/** How many drivers have signed up for an activity. */
+export interface AttendDetail {
+  signUpTotal?: number | string | null;
 }
 
 /** A lease variant `skuModel` of a product. */
@@ -158,11 +179,11 @@ export function attendActivity(query: { id: string | number }): Promise<Answer> 
   return request({ url: '/marketing/v1/c/activity/attend/activity', method: 'get', data: query });
 }
 
-export function attendDetail(query: { activityId: string | number }): Promise<Answer> {
+export function attendDetail(query: { activityId: string | number }): Promise<Answer<AttendDetail>> {
   return request({ url: '/marketing/v1/c/activity/center/detail', method: 'get', data: query });
 }
 
-export function attendInfo(activityId: string | number): Promise<Answer> {
+export function attendInfo(activityId: string | number): Promise<Answer<AttendInfo>> {
   return request({ url: '/marketing/v1/c/activity/attend/info/' + segment(activityId), method: 'get' });
 }
 
@@ -183,7 +204,7 @@ export function categoryList(): Promise<Answer<VideoCategoryModel[]>> {
   return request({ url: '/content/v1/c/video/category/list', method: 'get' });
 }
 
-export function centerList(query: { cityCode: string }): Promise<Answer> {
+export function centerList(query: { cityCode: string | number }): Promise<Answer<ActiveObj[]>> {
   return request({ url: '/marketing/v1/c/activity/center/list', method: 'get', data: query });
 }
 

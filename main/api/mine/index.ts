@@ -383,7 +383,21 @@ export function getLicenseDetial(): Promise<Answer<LicenceRecord | null>> {
   return request({ url: '/driver/v1/c/driver/license/licenses', method: 'get' });
 }
 
-export function getMyHonors(): Promise<Answer> {
+/** One honour level `honorLevel`; its position in the list is its level. */
+export interface HonorLevel {
+  availablePoint?: number | string | null;
+  fullScore?: number | string | null;
+  /** Set (true or 1) on the driver's level only. */
+  isCurrentLevel?: boolean | number | string | null;
+  pointsToNextLevel?: number | string | null;
+  nextLevel?: number | string | null;
+  /** Percent towards the next level. */
+  progress?: number | string | null;
+}
+
+export const isHonorLevel = recordWith<HonorLevel>({});
+
+export function getMyHonors(): Promise<Answer<HonorLevel[]>> {
   return request({ url: '/marketing/v1/UserPoint/getMyHonors', method: 'get' });
 }
 
