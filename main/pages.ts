@@ -357,9 +357,15 @@ export const routes = [
   page('/pages_activity/earnPoints', '赚积分', 'own', {
     load: () => import('./pages_activity/earnPoints/index'),
   }),
-  page('/pages_activity/myPoint', '我的积分', 'own'),
-  page('/pages_activity/IntegralRulePoint', '我的积分', 'own'),
-  page('/pages_activity/pointsDetails', '积分明细', 'own'),
+  page('/pages_activity/myPoint', '我的积分', 'own', {
+    load: () => import('./pages_activity/myPoint/index'),
+  }),
+  page('/pages_activity/IntegralRulePoint', '我的积分', 'own', {
+    load: () => import('./pages_activity/IntegralRulePoint/index'),
+  }),
+  page('/pages_activity/pointsDetails', '积分明细', 'own', {
+    load: () => import('./pages_activity/pointsDetails/index'),
+  }),
   page('/pages_activity/commissionSharingRules', '分佣规则', 'own', {
     load: () => import('./pages_activity/commissionSharingRules/index'),
   }),

@@ -28,6 +28,8 @@ export const BALANCE_PAGE = '/pages_mine/myOrder/myBanlance' satisfies MainRoute
 export const BALANCE_DETAILS = '/pages_mine/wthdrawal/balanceDetails' satisfies MainRoute;
 export const BANK_CARDS = '/pages_bankCard/index' satisfies MainRoute;
 export const BANK_CARD_VERIFICATION = '/pages_bankCard/checkPhone' satisfies MainRoute;
+export const EARN_POINTS_PAGE = '/pages_activity/earnPoints' satisfies MainRoute;
+export const ACTIVITY_PAGE = '/pages_activity/activityCenter' satisfies MainRoute;
 
 /** The sign-in page of this platform: the WeChat sign-in in the mini-program, the phone app's otherwise. */
 export const signInPage = () => (isMiniProgram() ? WECHAT_SIGN_IN_PAGE : SIGN_IN_PAGE);

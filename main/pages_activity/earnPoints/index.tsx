@@ -5,11 +5,9 @@ import { definePage, host, navigateTo, reLaunch } from '@runtime';
 import { Image, Text, View, cx } from '@runtime/elements';
 import { figureOf, isOk, onAnswer, refusalOf, rowsOf } from '../../api/answer';
 import {
-  isPointRule,
   isPointTask,
   pointUser,
   pointUserSign,
-  rullList,
   rullPoint,
   sign,
   sumPoint,
@@ -21,7 +19,7 @@ import { C } from '../../components/global';
 import type { MainRoute } from '../../pages';
 import { CREDIT_AUDIT_PAGE, DRIVING_PAGE, HOME_TAB, ID_CARD_PAGE, PERMIT_PAGE } from '../../routes';
 import { toast } from '../../utils/common';
-import { loadUserFigure, shown } from '../points/records';
+import { BUBBLE_MS, SIGN_IN_TYPE, loadSignInReward, loadUserFigure, shown } from '../points/records';
 import infoIcon from '../../static/points/info.svg';
 import arrowIcon from '../../static/points/arrow.svg';
 import signLit from '../../static/points/sign-lit.svg';
@@ -29,10 +27,7 @@ import signPlain from '../../static/points/sign-plain.svg';
 import tasksPicture from '../../static/points/tasks.svg';
 import './earnPoints.css';
 
-/** The rule type of the daily sign-in, under which the sign-in is claimed too. */
-export const SIGN_IN_TYPE = '8';
 const RECORDS_PAGE = '/pages_activity/pointsDetails' satisfies MainRoute;
-const BUBBLE_MS = 3000;
 
 /** What a task does by its position in the list; positions not named do nothing. */
 export const TASK_ACTIONS: Record<number, { open: 'navigate' | 'relaunch'; url: MainRoute }> = {
@@ -153,10 +148,7 @@ export default definePage({
     this.loadStreak();
     this.loadSignState();
     this.days = dayLabels(host().timers.now());
-    void onAnswer(this, 'reward', rullList({ type: SIGN_IN_TYPE }), (answer) => {
-      const [rule] = rowsOf(answer, isPointRule) ?? [];
-      if (rule) this.reward = rule.point;
-    });
+    void loadSignInReward(this, (reward) => (this.reward = reward));
   },
   onShow() {
     this.loadTasks();

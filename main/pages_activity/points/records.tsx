@@ -1,10 +1,23 @@
-// The point records as the my-points and point-records pages list them: the cause and the
-// change, then the time and the balance after it, a thin line between two records.
+// What the points pages share: the driver's figures and records, the sign-in reward, and the
+// record rows (the cause and the change, then the time and the balance after it).
 import { Text, View } from '@runtime/elements';
-import { isPointRecord, userDetailList, type PointFigure, type PointRecord } from '../../api/points';
-import { figureOf, onAnswer, pageRowsOf, type Answer, type AnswerOwner } from '../../api/answer';
+import {
+  isPointRecord,
+  isPointRule,
+  rullList,
+  userDetailList,
+  type PointFigure,
+  type PointRecord,
+} from '../../api/points';
+import { figureOf, onAnswer, pageRowsOf, rowsOf, type Answer, type AnswerOwner } from '../../api/answer';
 import { readUserDetial } from '../../utils/userRecord';
 import './points.css';
+
+/** The rule type of the daily sign-in, under which the sign-in is claimed too. */
+export const SIGN_IN_TYPE = '8';
+
+/** How long an information bubble shows after a tap. */
+export const BUBBLE_MS = 3000;
 
 /** A figure as the backend sent it; nothing for an absent one. */
 export const shown = (value: unknown) =>
@@ -41,6 +54,14 @@ export function loadPointRecords(owner: AnswerOwner, apply: (rows: PointRecord[]
   return onAnswer(owner, 'records', userDetailList({ userId }), (answer) => {
     const page = pageRowsOf(answer, isPointRecord);
     if (page) apply(page.rows);
+  });
+}
+
+/** The reward of one sign-in, the first daily sign-in rule's points; left as it is without one. */
+export function loadSignInReward(owner: AnswerOwner, apply: (reward: PointFigure) => void): Promise<unknown> {
+  return onAnswer(owner, 'reward', rullList({ type: SIGN_IN_TYPE }), (answer) => {
+    const [rule] = rowsOf(answer, isPointRule) ?? [];
+    if (rule) apply(rule.point);
   });
 }
 
