@@ -372,7 +372,9 @@ export const routes = [
   page('/pages_activity/downloadPosterInvitation', undefined, 'own', {
     load: () => import('./pages_activity/downloadPosterInvitation/index'),
   }),
-  page('/pages_activity/myHonor', '我的荣誉', 'own'),
+  page('/pages_activity/myHonor', '我的荣誉', 'own', {
+    load: () => import('./pages_activity/myHonor/index'),
+  }),
   // pages_custService/
   page('/pages_custService/index', '客服服务', 'own', { load: () => import('./pages_custService/index') }),
   page('/pages_custService/custSerQuiz/index', '客服服务', 'own', {
