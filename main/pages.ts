@@ -346,8 +346,12 @@ export const routes = [
     load: () => import('./pages_indexSearch/indexSearch'),
   }),
   // pages_activity/
-  page('/pages_activity/index', '活动中心', 'own'),
-  page('/pages_activity/activityCenter', '活动中心', 'own'),
+  page('/pages_activity/index', '活动中心', 'own', {
+    load: () => import('./pages_activity/index'),
+  }),
+  page('/pages_activity/activityCenter', '活动中心', 'own', {
+    load: () => import('./pages_activity/activityCenter/index'),
+  }),
   page('/pages_activity/platformCoupons', '优惠卡券', 'own', {
     load: () => import('./pages_activity/platformCoupons/index'),
   }),

@@ -67,10 +67,14 @@ export interface AttendInfo {
   attended?: boolean | number | string | null;
 }
 
+export const isAttendInfo = recordWith<AttendInfo>({});
+
 /** How many drivers have signed up for an activity. */
 export interface AttendDetail {
   signUpTotal?: number | string | null;
 }
+
+export const isAttendDetail = recordWith<AttendDetail>({});
 
 /** A lease variant `skuModel` of a product. */
 export interface SkuModel {

@@ -1,14 +1,13 @@
 // The bottom sheet "活动列表" of a lease variant's or an order preview's activities. Tapping
 // one keeps its record for the activity page, which reads it back by id, and opens that page.
-import { asPreact, buildUrl, defineComponent, host, navigateTo, refs } from '@runtime';
+import { asPreact, defineComponent, refs } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { Popup } from '@kit/popup';
 import type { ActiveObj } from '../../api/home/index';
+import { openActivity } from '../../utils/activity';
 import './activitySheet.css';
 
 const PopupView = asPreact(Popup);
-
-export const ACTIVITY_PAGE = '/pages_activity/activityCenter';
 
 export const activitySheet = defineComponent({
   name: 'activitySheet',
@@ -24,8 +23,7 @@ export const activitySheet = defineComponent({
       this.$refs.sheet?.close();
     },
     choose(activity: ActiveObj) {
-      host().storage.set('activeObj-' + activity.id, activity);
-      navigateTo({ url: buildUrl(ACTIVITY_PAGE, { id: activity.id }) }).catch(() => undefined);
+      openActivity(activity);
       this.close();
     },
   },
