@@ -99,17 +99,88 @@ function longPressListeners(onLongpress: Handler): Record<string, unknown> {
   };
 }
 
-const touchPoints = (list: TouchList | undefined) =>
+interface TouchPoint {
+  clientX: number;
+  clientY: number;
+  pageX: number;
+  pageY: number;
+}
+
+/** The touch handlers of an element, by the runtime's event names. */
+type TouchHandlers = Pick<BaseProps, 'onTouchstart' | 'onTouchmove' | 'onTouchend'>;
+
+const touchPoints = (list: TouchList | undefined): TouchPoint[] =>
   [...(list ?? [])].map((t) => ({ clientX: t.clientX, clientY: t.clientY, pageX: t.pageX, pageY: t.pageY }));
 
-const touchListener = (type: string, handler: Handler) => (e: TouchEvent) =>
-  handler(
-    Object.assign(runtimeEvent(type, e, {}), {
-      touches: touchPoints(e.touches),
-      changedTouches: touchPoints(e.changedTouches),
-      timeStamp: e.timeStamp,
-    }),
-  );
+const pointOf = (e: PointerEvent): TouchPoint => ({
+  clientX: e.clientX,
+  clientY: e.clientY,
+  pageX: e.pageX ?? e.clientX,
+  pageY: e.pageY ?? e.clientY,
+});
+
+// times on the host's clock, so that a gesture's duration moves with the fake clock in tests
+const touchEvent = (type: string, native: Event, touches: TouchPoint[], changedTouches: TouchPoint[]) =>
+  Object.assign(runtimeEvent(type, native, {}), {
+    touches,
+    changedTouches,
+    timeStamp: elementTimers().now(),
+  });
+
+// the mouse or pen pressed on an element, by element: its moves and release are its touches
+const pressedPointers = new WeakMap<EventTarget, number>();
+
+/**
+ * Listeners that hand touch start, move and end to the handlers: from the screen's own touch
+ * events, and from a mouse or pen pressed, moved and let go (a touch pointer brings its own
+ * touch events, so it is left to them).
+ */
+function touchListeners(handlers: TouchHandlers): Record<string, (e: never) => void> {
+  const { onTouchstart, onTouchmove, onTouchend } = handlers;
+  const listeners: Record<string, (e: never) => void> = {};
+  const fromTouch = (type: string, handler: Handler) => (e: TouchEvent) =>
+    handler(touchEvent(type, e, touchPoints(e.touches), touchPoints(e.changedTouches)));
+  if (onTouchstart) listeners.onTouchStart = fromTouch('touchstart', onTouchstart);
+  if (onTouchmove) listeners.onTouchMove = fromTouch('touchmove', onTouchmove);
+  if (onTouchend) listeners.onTouchEnd = fromTouch('touchend', onTouchend);
+
+  const pressing = (e: PointerEvent) =>
+    e.pointerType !== 'touch' &&
+    e.currentTarget !== null &&
+    pressedPointers.get(e.currentTarget) === e.pointerId;
+  listeners.onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'touch' || e.button !== 0 || !e.currentTarget) return;
+    pressedPointers.set(e.currentTarget, e.pointerId);
+    onTouchstart?.(touchEvent('touchstart', e, [pointOf(e)], [pointOf(e)]));
+  };
+  listeners.onPointerMove = (e: PointerEvent) => {
+    if (pressing(e)) onTouchmove?.(touchEvent('touchmove', e, [pointOf(e)], [pointOf(e)]));
+  };
+  const release = (e: PointerEvent) => {
+    if (!pressing(e)) return;
+    pressedPointers.delete(e.currentTarget!);
+    onTouchend?.(touchEvent('touchend', e, [], [pointOf(e)]));
+  };
+  listeners.onPointerUp = release;
+  listeners.onPointerCancel = release;
+  return listeners;
+}
+
+/** Adds listeners to those already there; both run when the two name the same event. */
+function addListeners(target: Record<string, unknown>, added: Record<string, (e: never) => void>): void {
+  for (const [name, listener] of Object.entries(added)) {
+    const before = target[name] as ((e: never) => void) | undefined;
+    target[name] = before
+      ? (e: never) => {
+          before(e);
+          listener(e);
+        }
+      : listener;
+  }
+}
+
+const hasTouch = (handlers: TouchHandlers) =>
+  Boolean(handlers.onTouchstart || handlers.onTouchmove || handlers.onTouchend);
 
 /** The element's own class first, then the page's. */
 const classOf = (elementClass: string | undefined, given: ClassValue) =>
@@ -134,17 +205,10 @@ export function lowerBaseProps(props: Record<string, unknown>, elementClass: str
     Object.assign(props, longPressListeners(onLongpress));
     props.onLongpress = undefined;
   }
-  if (onTouchstart) {
-    props.onTouchStart = touchListener('touchstart', onTouchstart);
-    props.onTouchstart = undefined;
-  }
-  if (onTouchmove) {
-    props.onTouchMove = touchListener('touchmove', onTouchmove);
-    props.onTouchmove = undefined;
-  }
-  if (onTouchend) {
-    props.onTouchEnd = touchListener('touchend', onTouchend);
-    props.onTouchend = undefined;
+  const touch = { onTouchstart, onTouchmove, onTouchend };
+  if (hasTouch(touch)) {
+    addListeners(props, touchListeners(touch));
+    props.onTouchstart = props.onTouchmove = props.onTouchend = undefined;
   }
 }
 
@@ -163,9 +227,8 @@ export function baseAttributes(props: BaseProps, extraClass?: string): Record<st
   const { onTap, onLongpress, onTouchstart, onTouchmove, onTouchend } = props;
   if (onTap) attrs.onClick = tapListener(onTap);
   if (onLongpress) Object.assign(attrs, longPressListeners(onLongpress));
-  if (onTouchstart) attrs.onTouchStart = touchListener('touchstart', onTouchstart);
-  if (onTouchmove) attrs.onTouchMove = touchListener('touchmove', onTouchmove);
-  if (onTouchend) attrs.onTouchEnd = touchListener('touchend', onTouchend);
+  const touch = { onTouchstart, onTouchmove, onTouchend };
+  if (hasTouch(touch)) addListeners(attrs, touchListeners(touch));
   return attrs;
 }
 

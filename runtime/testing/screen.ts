@@ -167,6 +167,31 @@ export class Screen {
     await this.quiet();
   }
 
+  /**
+   * Drags a finger across what a tap would aim at: pressed at `from`, moved by `dx`/`dy`
+   * over `ms` on the fake clock, then lifted there.
+   */
+  async swipe(
+    target: TapTarget,
+    move: { dx: number; dy?: number; ms: number; from?: { x: number; y: number } },
+  ): Promise<void> {
+    const element = this.find(target);
+    const { x, y } = move.from ?? { x: 200, y: 300 };
+    const at = (cx: number, cy: number) => ({
+      pointerId: 1,
+      button: 0,
+      pointerType: 'mouse',
+      clientX: cx,
+      clientY: cy,
+    });
+    const end = at(x + move.dx, y + (move.dy ?? 0));
+    fireEvent.pointerDown(element, at(x, y));
+    await this.advance(move.ms);
+    fireEvent.pointerMove(element, end);
+    fireEvent.pointerUp(element, end);
+    await this.quiet();
+  }
+
   /** Replaces the text of the field with that placeholder (or the given field), typed key by key. */
   async type(field: string | Element, value: string): Promise<void> {
     const element = (
