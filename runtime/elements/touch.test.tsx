@@ -52,15 +52,15 @@ describe('touches', () => {
     async (kind) => {
       const { log, element } = area();
       fireEvent.pointerDown(element, pointer(kind, 300, 100));
-      await host.clock.advance(300);
+      await host.clock.advance(100);
       fireEvent.pointerMove(element, pointer(kind, 240, 104));
       await host.clock.advance(200);
       fireEvent.pointerUp(element, pointer(kind, 150, 110));
       fireEvent.pointerMove(element, pointer(kind, 100, 110));
       expect(log).toEqual([
         'touchstart 300,100 touches=1 t=0',
-        'touchmove 240,104 touches=1 t=300',
-        'touchend 150,110 touches=0 t=500',
+        'touchmove 240,104 touches=1 t=100',
+        'touchend 150,110 touches=0 t=300',
       ]);
     },
   );
