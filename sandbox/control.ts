@@ -10,6 +10,7 @@ import { registerAccountControl } from './controlAccount';
 import { registerAmbassadorControl } from './controlAmbassadors';
 import { registerOrderControl } from './controlOrders';
 import { registerLoyaltyControl } from './controlLoyalty';
+import { registerQuestionsControl } from './controlQuestions';
 import { registerPapersControl } from './controlPapers';
 import { registerSeedControl } from './controlSeeds';
 import { registerWalletControl } from './controlWallet';
@@ -362,6 +363,7 @@ export async function registerControl(
       registerAccountControl(control, env);
       registerAmbassadorControl(control, env);
       registerLoyaltyControl(control, env);
+      registerQuestionsControl(control, env);
       for (const service of services) await service.control?.(control, env);
     },
     { prefix: CONTROL_PREFIX },

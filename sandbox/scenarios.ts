@@ -2,6 +2,7 @@
 // the signed-in ones add a session with a known token.
 import { seedBankCards } from './bankCards';
 import { activities } from './fixtures/activities';
+import { examBanks } from './fixtures/questions';
 import { agreements } from './fixtures/agreements';
 import { seedBankIcons } from './fixtures/bankCardPictures';
 import { seedStaticImages } from './fixtures/staticImages';
@@ -66,6 +67,7 @@ function seedWorld(state: SandboxState, at: number): void {
   state.platforms = platforms();
   state.usedCars = usedCars();
   state.activities = activities(at);
+  state.examBanks = examBanks();
 
   const picture = (key: string, label: string, hue: number) =>
     state.objects.set(key, { body: svgPicture(label, hue), contentType: SVG_TYPE, at });

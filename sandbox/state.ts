@@ -10,6 +10,7 @@ import type { PhoneChangeChecks } from './account';
 import type { CouponBatch } from './couponBatches';
 import type { TemplateUser } from './templateUser';
 import type { PointEntry } from './points';
+import type { ExamBank, ExamRecord } from './questions';
 
 /** The driver record exactly as the backend hands it out. */
 export interface DriverRecord {
@@ -621,6 +622,9 @@ export class SandboxState {
   /** Positions of the tasks each driver has had points for, by driver id. */
   rewardedTasks = new Map<number, Set<number>>();
   activities: SandboxActivity[] = [];
+  examBanks: ExamBank[] = [];
+  /** Each driver's exam answers and book of wrong questions, by driver id. */
+  examRecords = new Map<number, ExamRecord>();
 
   objects = new Map<string, StoredObject>();
   /** What stored pictures show, as the control interface set it (by object key). */

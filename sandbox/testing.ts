@@ -319,6 +319,14 @@ export function control(server: FastifyInstance) {
       seed: (activities: Record<string, unknown>[], replace?: boolean) =>
         call('POST', '/activities', { activities, replace }),
     },
+    /** A driver's exam answers and book of wrong questions; answers recorded for him. */
+    questions: {
+      of: (w: Who) => call('GET', `/questions${whoQuery(w)}`),
+      answer: (
+        w: Who,
+        given: { bankId?: number; first?: number; answers?: { questionId: number; select: string }[] },
+      ) => call('POST', '/questions', { ...w, ...given }),
+    },
     /** The driver's papers and contact; what a stored picture shows to the recognition. */
     papers: {
       of: (w: { id?: number; phone?: string }) =>
