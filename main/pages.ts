@@ -452,8 +452,12 @@ export const routes = [
   page('/pages_service/brar_consult/index', '违章资讯', 'own', {
     load: () => import('./pages_service/brar_consult/index'),
   }),
-  page('/pages_service/online_car_answer/index', '网约车题库练习', 'own'),
-  page('/pages_service/online_car_answer/answer', '网约车题库练习', 'own'),
+  page('/pages_service/online_car_answer/index', '网约车题库练习', 'own', {
+    load: () => import('./pages_service/online_car_answer/index'),
+  }),
+  page('/pages_service/online_car_answer/answer', '网约车题库练习', 'own', {
+    load: () => import('./pages_service/online_car_answer/answer'),
+  }),
   page('/pages_service/brar_consult/detial', '违章资讯', 'own', {
     load: () => import('./pages_service/brar_consult/detial'),
   }),

@@ -54,14 +54,31 @@ export interface BaseProps {
   children?: ComponentChildren;
   onTap?: Handler<{ x: number; y: number }>;
   onLongpress?: Handler;
-  onTouchstart?: Handler;
-  onTouchmove?: Handler;
-  onTouchend?: Handler;
+  onTouchstart?: TouchHandler;
+  onTouchmove?: TouchHandler;
+  onTouchend?: TouchHandler;
   /** Accessibility role and `aria-…` attributes, handed to the element as given. */
   role?: string;
   [dataAttribute: `data-${string}`]: unknown;
   [ariaAttribute: `aria-${string}`]: unknown;
 }
+
+/** A point of a touch, in the page's and the viewport's coordinates. */
+export interface TouchPoint {
+  clientX: number;
+  clientY: number;
+  pageX: number;
+  pageY: number;
+}
+
+/** A touch start, move or end: the touches still down, those that changed, and when (host clock, ms). */
+export type TouchRuntimeEvent = RuntimeEvent & {
+  touches: TouchPoint[];
+  changedTouches: TouchPoint[];
+  timeStamp: number;
+};
+
+export type TouchHandler = (event: TouchRuntimeEvent) => void;
 
 /** How long a press lasts before it is a long press. */
 export const LONG_PRESS_MS = 350;
@@ -99,13 +116,6 @@ function longPressListeners(onLongpress: Handler): Record<string, unknown> {
   };
 }
 
-interface TouchPoint {
-  clientX: number;
-  clientY: number;
-  pageX: number;
-  pageY: number;
-}
-
 /** The touch handlers of an element, by the runtime's event names. */
 type TouchHandlers = Pick<BaseProps, 'onTouchstart' | 'onTouchmove' | 'onTouchend'>;
 
@@ -138,7 +148,7 @@ const pressedPointers = new WeakMap<EventTarget, number>();
 function touchListeners(handlers: TouchHandlers): Record<string, (e: never) => void> {
   const { onTouchstart, onTouchmove, onTouchend } = handlers;
   const listeners: Record<string, (e: never) => void> = {};
-  const fromTouch = (type: string, handler: Handler) => (e: TouchEvent) =>
+  const fromTouch = (type: string, handler: TouchHandler) => (e: TouchEvent) =>
     handler(touchEvent(type, e, touchPoints(e.touches), touchPoints(e.changedTouches)));
   if (onTouchstart) listeners.onTouchStart = fromTouch('touchstart', onTouchstart);
   if (onTouchmove) listeners.onTouchMove = fromTouch('touchmove', onTouchmove);

@@ -41,6 +41,8 @@ export {
   type Flag,
   type RuntimeEvent,
   type Handler,
+  type TouchRuntimeEvent,
+  type TouchPoint,
   type BaseProps,
   type ClassValue,
 } from './event';
