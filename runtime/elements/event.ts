@@ -138,7 +138,11 @@ const touchEvent = (type: string, native: Event, touches: TouchPoint[], changedT
   });
 
 // the mouse or pen pressed on an element, by element: its moves and release are its touches
-const pressedPointers = new WeakMap<EventTarget, number>();
+const pressedPointers = new WeakMap<EventTarget, { pointer: number; x: number; y: number }>();
+// elements a mouse was dragged across: the click that ends the drag is no tap, as after a moved touch
+const draggedElements = new WeakSet<EventTarget>();
+/** A press that moves this far is a drag. */
+const DRAG_PX = 10;
 
 /**
  * Listeners that hand touch start, move and end to the handlers: from the screen's own touch
@@ -157,10 +161,11 @@ function touchListeners(handlers: TouchHandlers): Record<string, (e: never) => v
   const pressing = (e: PointerEvent) =>
     e.pointerType !== 'touch' &&
     e.currentTarget !== null &&
-    pressedPointers.get(e.currentTarget) === e.pointerId;
+    pressedPointers.get(e.currentTarget)?.pointer === e.pointerId;
   listeners.onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === 'touch' || e.button !== 0 || !e.currentTarget) return;
-    pressedPointers.set(e.currentTarget, e.pointerId);
+    pressedPointers.set(e.currentTarget, { pointer: e.pointerId, x: e.clientX, y: e.clientY });
+    draggedElements.delete(e.currentTarget);
     onTouchstart?.(touchEvent('touchstart', e, [pointOf(e)], [pointOf(e)]));
   };
   listeners.onPointerMove = (e: PointerEvent) => {
@@ -168,11 +173,20 @@ function touchListeners(handlers: TouchHandlers): Record<string, (e: never) => v
   };
   const release = (e: PointerEvent) => {
     if (!pressing(e)) return;
-    pressedPointers.delete(e.currentTarget!);
+    const target = e.currentTarget!;
+    const start = pressedPointers.get(target)!;
+    pressedPointers.delete(target);
+    if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > DRAG_PX) draggedElements.add(target);
     onTouchend?.(touchEvent('touchend', e, [], [pointOf(e)]));
   };
   listeners.onPointerUp = release;
   listeners.onPointerCancel = release;
+  listeners.onClickCapture = (e: MouseEvent) => {
+    if (!e.currentTarget || !draggedElements.has(e.currentTarget)) return;
+    draggedElements.delete(e.currentTarget);
+    e.stopPropagation();
+    e.preventDefault();
+  };
   return listeners;
 }
 

@@ -65,6 +65,23 @@ describe('touches', () => {
     },
   );
 
+  it('takes the click that ends a mouse drag for no tap, and a click after a press that stayed for one', async () => {
+    const log: string[] = [];
+    render(
+      <View data-testid="area" onTouchend={() => log.push('touchend')}>
+        <View data-testid="option" onTap={() => log.push('tap')} />
+      </View>,
+    );
+    const option = screen.getByTestId('option');
+    fireEvent.pointerDown(option, pointer('mouse', 300, 100));
+    fireEvent.pointerUp(option, pointer('mouse', 150, 100));
+    fireEvent.click(option);
+    fireEvent.pointerDown(option, pointer('mouse', 150, 100));
+    fireEvent.pointerUp(option, pointer('mouse', 154, 102));
+    fireEvent.click(option);
+    expect(log).toEqual(['touchend', 'touchend', 'tap']);
+  });
+
   it('leaves a touch pointer to the screen touch events it brings', async () => {
     const { log, element } = area();
     fireEvent.pointerDown(element, pointer('touch', 300, 100));

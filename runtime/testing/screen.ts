@@ -189,6 +189,8 @@ export class Screen {
     await this.advance(move.ms);
     fireEvent.pointerMove(element, end);
     fireEvent.pointerUp(element, end);
+    // as a browser does when a mouse lets go where it was pressed
+    fireEvent.click(element, end);
     await this.quiet();
   }
 
