@@ -8,10 +8,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import {
-  baseUrl,
-  control,
   expectOnTop,
-  openSimulator,
+  openWithDriverRecord,
   panelSection,
   TAP,
   useBrowser,
@@ -31,19 +29,7 @@ afterEach(async () => {
  * sign-in leaves them), then the page of `route` opened as its row would.
  */
 async function openAsNewDriver(route: string): Promise<Simulator> {
-  const { tokens } = (await control('scenario', { name: 'signed-in-new-driver' })) as { tokens: string[] };
-  const answer = await fetch(`${baseUrl()}/api/driver/v1/c/driver`, {
-    headers: { authorization: `Bearer ${tokens[0]}` },
-  });
-  const record = ((await answer.json()) as { data: object }).data;
-  const opened = await openSimulator(browser(), {
-    app: 'main',
-    platform: 'android',
-    storage: { 'App-Token': tokens[0], userDetial: JSON.stringify(record) },
-  });
-  await opened.ready();
-  await opened.waitForTop('pages/index', 20000);
-  await opened.settle();
+  const opened = await openWithDriverRecord(browser(), 'signed-in-new-driver');
   await opened.inApp((url) => window.runningApp!.router.navigateTo({ url }), `/${route}`);
   await opened.waitForTop(route);
   await opened.settle();

@@ -213,6 +213,31 @@ export async function openVistapane(
   return sim;
 }
 
+/**
+ * A driver of the scenario signed in on the main app's home tab in the Android app, his token
+ * and driver record stored as the sign-in leaves them (with `storage` besides), the home settled.
+ */
+export async function openWithDriverRecord(
+  browser: Browser,
+  scenario: string,
+  storage: Record<string, unknown> = {},
+): Promise<Simulator> {
+  const { tokens } = (await control('scenario', { name: scenario })) as { tokens: string[] };
+  const answer = await fetch(`${baseUrl()}/api/driver/v1/c/driver`, {
+    headers: { authorization: `Bearer ${tokens[0]}` },
+  });
+  const record = ((await answer.json()) as { data: object }).data;
+  const sim = await openSimulator(browser, {
+    app: 'main',
+    platform: 'android',
+    storage: { 'App-Token': tokens[0], userDetial: JSON.stringify(record), ...storage },
+  });
+  await sim.ready();
+  await sim.waitForTop('pages/index', 20000);
+  await sim.settle();
+  return sim;
+}
+
 /** Opens the simulator on an app and platform in a fresh browser context. */
 export async function openSimulator(browser: Browser, options: OpenOptions = {}): Promise<Simulator> {
   const app = apps.find((a) => a.folder === (options.app ?? 'main'))!;

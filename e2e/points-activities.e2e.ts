@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { SCENARIO_PHONES } from '../sandbox/scenarios';
-import { baseUrl, control, expectOnTop, openSimulator, useBrowser, type Simulator } from './harness';
+import { control, expectOnTop, openWithDriverRecord, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -14,28 +14,9 @@ afterEach(async () => {
   sim = null;
 });
 
-/** 张伟 signed in on the home tab in 广州, his driver record stored as the sign-in leaves it. */
-async function openAsDriver(): Promise<Simulator> {
-  const { tokens } = (await control('scenario', { name: 'signed-in-driver' })) as { tokens: string[] };
-  const answer = await fetch(`${baseUrl()}/api/driver/v1/c/driver`, {
-    headers: { authorization: `Bearer ${tokens[0]}` },
-  });
-  const record = ((await answer.json()) as { data: object }).data;
-  const opened = await openSimulator(browser(), {
-    app: 'main',
-    platform: 'android',
-    storage: {
-      'App-Token': tokens[0],
-      userDetial: JSON.stringify(record),
-      currentCity: '广州',
-      currentCityCode: '4401',
-    },
-  });
-  await opened.ready();
-  await opened.waitForTop('pages/index', 20000);
-  await opened.settle();
-  return opened;
-}
+/** 张伟 signed in on the home tab in 广州. */
+const openAsDriver = () =>
+  openWithDriverRecord(browser(), 'signed-in-driver', { currentCity: '广州', currentCityCode: '4401' });
 
 /** The mine tab is not built yet: the driver arrives as its entries would send him. */
 async function openFromMine(route: string): Promise<Locator> {

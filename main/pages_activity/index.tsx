@@ -39,10 +39,15 @@ export default definePage({
     this.cityName = text(host().storage.get('currentCity'));
   },
   onShow() {
-    void onAnswer(this, 'list', centerList({ cityCode: text(host().storage.get('currentCityCode')) }), (answer) => {
-      const activities = rowsOf(answer, isActiveObj);
-      if (activities) this.activities = activities;
-    });
+    void onAnswer(
+      this,
+      'list',
+      centerList({ cityCode: text(host().storage.get('currentCityCode')) }),
+      (answer) => {
+        const activities = rowsOf(answer, isActiveObj);
+        if (activities) this.activities = activities;
+      },
+    );
   },
   view: (vm) => (
     <View class="al-page">

@@ -2,7 +2,7 @@
 // activity that takes them: open while it runs and has seats, once per driver.
 import { definePage, host } from '@runtime';
 import { Image, Text, View, cx } from '@runtime/elements';
-import { isOk, onAnswer, recordOf, refusalOf } from '../../api/answer';
+import { onAnswer, recordOf } from '../../api/answer';
 import {
   attendActivity,
   attendDetail,
@@ -13,7 +13,7 @@ import {
 } from '../../api/home/index';
 import { C } from '../../components/global';
 import { handedActivity } from '../../utils/activity';
-import { toast } from '../../utils/common';
+import { submitOnce } from '../../utils/submitOnce';
 import './activityCenter.css';
 
 /** The kind of activity that takes sign-ups. */
@@ -41,8 +41,6 @@ export default definePage({
     /** "已报名" or "我要报名" once the sign-up state arrived. */
     label: '',
     signUpTotal: 0 as number | string,
-    /** A sign-up is under way: further taps wait for its answer. */
-    signing: false,
   }),
   computed: {
     chip(): { text: string; class: string } | null {
@@ -56,7 +54,8 @@ export default definePage({
     button(): SignUpButton {
       const activity = this.activity;
       if (!activity || numberOf(activity.eventPoint) !== SIGN_UP_EVENT) return null;
-      const open = numberOf(this.signUpTotal) < numberOf(activity.maxUserCount) && numberOf(activity.status) === 1;
+      const open =
+        numberOf(this.signUpTotal) < numberOf(activity.maxUserCount) && numberOf(activity.status) === 1;
       if (!open) return { label: '我要报名', active: false };
       return { label: this.label, active: !this.attended };
     },
@@ -71,24 +70,15 @@ export default definePage({
       });
     },
     signUp() {
-      if (!this.button?.active || this.signing) return;
-      this.signing = true;
-      const done = () => void (this.signing = false);
-      return onAnswer(
+      if (!this.button?.active) return;
+      return submitOnce(
         this,
         'signUp',
-        attendActivity({ id: this.id }),
-        (answer) => {
-          done();
-          if (!isOk(answer)) {
-            const refusal = refusalOf(answer);
-            if (refusal) toast(refusal);
-            return;
-          }
+        () => attendActivity({ id: this.id }),
+        () => {
           host().ui.toast({ title: '报名成功', icon: 'success' });
           return this.loadAttended();
         },
-        done,
       );
     },
   },
@@ -113,7 +103,9 @@ export default definePage({
         <Text class="acd-period">{vm.period}</Text>
         <View class="acd-rule" />
         <Text class="acd-content">{text(vm.activity?.content)}</Text>
-        {vm.activity?.cover ? <Image class="acd-cover" src={text(vm.activity.cover)} mode="widthFix" /> : null}
+        {vm.activity?.cover ? (
+          <Image class="acd-cover" src={text(vm.activity.cover)} mode="widthFix" />
+        ) : null}
       </View>
       {vm.button ? (
         <View class="acd-bottom">

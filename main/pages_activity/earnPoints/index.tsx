@@ -3,7 +3,7 @@
 // again each time the page shows, so a task done on its page reads "已完成" on return.
 import { definePage, host, navigateTo, reLaunch } from '@runtime';
 import { Image, Text, View, cx } from '@runtime/elements';
-import { figureOf, isOk, onAnswer, refusalOf, rowsOf } from '../../api/answer';
+import { figureOf, onAnswer, rowsOf } from '../../api/answer';
 import {
   isPointTask,
   pointUser,
@@ -19,6 +19,7 @@ import { C } from '../../components/global';
 import type { MainRoute } from '../../pages';
 import { CREDIT_AUDIT_PAGE, DRIVING_PAGE, HOME_TAB, ID_CARD_PAGE, PERMIT_PAGE } from '../../routes';
 import { toast } from '../../utils/common';
+import { submitOnce } from '../../utils/submitOnce';
 import { BUBBLE_MS, SIGN_IN_TYPE, loadSignInReward, loadUserFigure, shown } from '../points/records';
 import infoIcon from '../../static/points/info.svg';
 import arrowIcon from '../../static/points/arrow.svg';
@@ -71,8 +72,6 @@ export default definePage({
     days: [] as string[],
     tasks: [] as PointTask[],
     bubble: false,
-    /** A sign-in is under way: further taps wait for its answer. */
-    signing: false,
   }),
   computed: {
     control(): 'button' | 'signed' | null {
@@ -103,28 +102,17 @@ export default definePage({
       });
     },
     signIn() {
-      if (this.signing) return;
-      this.signing = true;
-      const done = () => void (this.signing = false);
-      return onAnswer(
+      return submitOnce(
         this,
         'signIn',
-        pointUser({ type: SIGN_IN_TYPE }),
-        (answer) => {
-          done();
-          if (!isOk(answer)) {
-            // a second sign-in the same day comes back as the backend's text
-            const refusal = refusalOf(answer);
-            if (refusal) toast(refusal);
-            return;
-          }
+        () => pointUser({ type: SIGN_IN_TYPE }),
+        () => {
           toast('签到成功', 2000);
           this.loadSignState();
           this.loadStreak();
           void loadUserFigure(this, 'sumPoint', sumPoint, (figure) => (this.sumPoint = figure));
           void loadUserFigure(this, 'userPoint', userPoint, (figure) => (this.userPoint = figure));
         },
-        done,
       );
     },
     showBubble() {
