@@ -7,14 +7,7 @@
 // opened by route, where its credential rows lead.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import {
-  expectOnTop,
-  openWithDriverRecord,
-  panelSection,
-  TAP,
-  useBrowser,
-  type Simulator,
-} from './harness';
+import { expectOnTop, openWithDriverRecord, panelSection, TAP, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;

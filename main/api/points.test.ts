@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as points from './points';
-import { expectedWire, wireHost, wireOf, type WireRow } from './testing/wire';
+import { expectedWire, operationNames, wireHost, wireOf, type WireRow } from './testing/wire';
 
 const rows: WireRow[] = [
   [
@@ -73,7 +73,7 @@ const rows: WireRow[] = [
 
 describe('api/points on the wire', () => {
   it('offers all 14 operations', () => {
-    expect(Object.keys(points).sort()).toEqual(rows.map(([name]) => name).sort());
+    expect(operationNames(points)).toEqual(rows.map(([name]) => name).sort());
   });
 
   it.each(rows)('%s', async (_name, call, expected) => {

@@ -60,7 +60,7 @@ const open = (host: TestHost, query: string) =>
 
 const SEVEN = Array.from({ length: 7 }, (_, k) => question(k + 1));
 const continuing = (questions = SEVEN, right = 0, wrong = 0) =>
-  quizHost({ [`${Q}/notQuestionAndContinue`]: set(questions, right, wrong), });
+  quizHost({ [`${Q}/notQuestionAndContinue`]: set(questions, right, wrong) });
 
 const progress = (screen: Screen) =>
   [
