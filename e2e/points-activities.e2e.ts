@@ -1,6 +1,6 @@
 // Points, honours and the activity centre in the simulator: 张伟 signs in for the day on the
-// earn-points page and finds the claim among his records, swipes the honour cards to his
-// level, and takes the last seat of an activity from the home tab's "活动中心".
+// earn-points page and finds the claim among his records and on his points page, swipes the
+// honour cards to his level, and takes the last seat of an activity from the home tab's "活动中心".
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { SCENARIO_PHONES } from '../sandbox/scenarios';
@@ -18,12 +18,27 @@ afterEach(async () => {
 const openAsDriver = () =>
   openWithDriverRecord(browser(), 'signed-in-driver', { currentCity: '广州', currentCityCode: '4401' });
 
-/** The mine tab is not built yet: the driver arrives as its entries would send him. */
-async function openFromMine(route: string): Promise<Locator> {
-  await sim!.inApp((url) => window.runningApp!.router.navigateTo({ url }), `/${route}`);
+/** From the mine tab, as the driver opens his points and honours there. */
+async function openFromMine(label: string, route: string): Promise<Locator> {
+  const [top] = (await sim!.routes()).slice(-1);
+  if (top !== 'pages/mine/index') {
+    await page(top).getByRole('tab', { name: '我的', exact: true }).click();
+    await sim!.waitForTop('pages/mine/index');
+    await sim!.settle();
+  }
+  await page('pages/mine/index').getByRole('button', { name: label, exact: true }).click();
   await sim!.waitForTop(route);
   await sim!.settle();
   return page(route);
+}
+
+/** Back by the title bar's arrow until `route` is on top. */
+async function backTo(route: string) {
+  while ((await sim!.routes()).at(-1) !== route) {
+    const [top] = (await sim!.routes()).slice(-1);
+    await page(top).getByRole('button', { name: '返回' }).click();
+    await sim!.settle();
+  }
 }
 
 const page = (route: string) => sim!.app().locator(`.rt-page[data-route="${route}"]`);
@@ -42,7 +57,7 @@ async function swipeLeft(target: Locator) {
 describe('points and honours', () => {
   it('signs in once for the day, shows the claim among the records, and swipes to the current level', async () => {
     sim = await openAsDriver();
-    const earn = await openFromMine('pages_activity/earnPoints');
+    const earn = await openFromMine('我的任务', 'pages_activity/earnPoints');
     await expect.poll(() => earn.getByLabel('连续签到天数').textContent()).toBe('2');
     await expect.poll(() => earn.locator('.ep-day-label').allTextContents()).toHaveLength(5);
     await sim.screenshot('points-01-earn');
@@ -68,7 +83,19 @@ describe('points and honours', () => {
     };
     const level = honours.findIndex((row) => row.isCurrentLevel === 1);
     expect(level).toBeGreaterThan(0);
-    const honour = await openFromMine('pages_activity/myHonor');
+    await backTo('pages/mine/index');
+    const mine = await openFromMine('积分/分', 'pages_activity/myPoint');
+    await expect.poll(() => mine.getByLabel('有效积分').textContent()).toBe('130');
+    await mine.getByRole('button', { name: '积分到期说明' }).click();
+    await expectOnTop(mine.getByRole('status'));
+    await mine.getByRole('link', { name: '积分规则' }).click();
+    await sim.waitForTop('pages_activity/IntegralRulePoint');
+    await page('pages_activity/IntegralRulePoint')
+      .getByText(/送10积分/)
+      .waitFor();
+
+    await backTo('pages/mine/index');
+    const honour = await openFromMine('我的荣誉', 'pages_activity/myHonor');
     const carousel = honour.locator('.mh-carousel');
     const current = honour.getByRole('group', { name: `LV.${level}` });
     await honour.getByRole('group', { name: 'LV.0' }).getByText('已超越该等级').waitFor();
