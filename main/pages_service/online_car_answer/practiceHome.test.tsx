@@ -154,6 +154,15 @@ describe('the tabs', () => {
   });
 });
 
+describe('the back arrow', () => {
+  it('switches to the services tab, also when the home was relaunched', async () => {
+    const screen = await openRoute(examHost(), HOME, { empty: ['/pages/service/index'] });
+    await screen.tap({ role: 'button', name: '返回' });
+    expect(screen.asked).toEqual([{ kind: 'switchTab', url: '/pages/service/index' }]);
+    expect(screen.stack()).toEqual(['/pages/service/index']);
+  });
+});
+
 describe('against the sandbox', () => {
   it('keeps the chosen tab on return from the quiz and shows the new counters', async () => {
     const host = createTestHost({
