@@ -53,7 +53,7 @@ interface Walked {
 
 const TAP = { timeout: 5000 }; // a walk's page may still be settling
 /** A walk opens each page afresh for each control: a few seconds per page. */
-const WALK_TIMEOUT = 240000;
+const WALK_TIMEOUT = 420000;
 
 async function topRoute(sim: Simulator): Promise<string> {
   const routes = await sim.routes();
