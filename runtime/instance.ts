@@ -339,6 +339,8 @@ type Declaring<D, C, M, P, R, L, X extends readonly BaseOptions[]> = TypedOption
 /**
  * Declares a page. A view in a file of its own takes the page's type with
  * `PageVm<typeof page>` (a type-only import) and the page's `view` states its return type.
+ * Properties are for a page that a window also embeds as a part (they are absent when it
+ * opens as a page).
  */
 export function definePage<
   D extends object = Empty,
@@ -347,7 +349,8 @@ export function definePage<
   R = Empty,
   L extends ComponentOptions = Empty,
   const X extends readonly BaseOptions[] = [],
->(options: Declaring<D, C, M, Empty, R, L, X>): PageDefinition<Declared<D, C, M, Empty, R, L, X>> {
+  P extends PropsDefinition | readonly string[] = Empty,
+>(options: Declaring<D, C, M, P, R, L, X>): PageDefinition<Declared<D, C, M, P, R, L, X>> {
   return { ...(options as Definition), kind: 'page' };
 }
 

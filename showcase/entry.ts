@@ -3,6 +3,7 @@
 // the ad unit id); launching it runs the launch hook and opens the component tab.
 import { createApp, setHost, type App, type Host } from '@runtime';
 import { createShowcaseAppDefinition } from './App';
+import { registerGlobalComponents } from './components';
 import './members';
 import { appId, appName, entryPage, globalStyle, leftWindow, routes, tabBar, topWindow } from './pages';
 import { settings } from './settings';
@@ -29,6 +30,7 @@ export function createShowcaseApp(options: { host: Host }): App {
     },
     host: options.host,
   });
+  registerGlobalComponents(app);
   const store = createShowcaseStore();
   installShowcaseStore(store);
   app.globalProperties.$store = store;

@@ -2,9 +2,16 @@
 // for one test that holds the components under test, drawn on a test host and driven as a
 // user would (see `Screen`). Requests go to the host's scripted answers, or to an
 // in-process sandbox (`attachSandbox`).
-import { createApp, definePage, type PageDefinition, type RouteEntry } from '@runtime';
+import { definePage, type PageDefinition } from '@runtime';
 import { fireEvent } from '@testing-library/preact';
-import { openScreen, type Screen, type TestHost } from '@runtime/testing';
+import {
+  COMPONENT_BASE,
+  COMPONENT_PAGE,
+  openComponentScreen,
+  openScreen,
+  type Screen,
+  type TestHost,
+} from '@runtime/testing';
 import { createMainApp } from '../entry';
 import { globalStyle, routes, tabBar } from '../pages';
 import { registerGlobalComponents } from '../components';
@@ -43,10 +50,7 @@ export function launchApp(host: TestHost): Promise<Screen> {
   return openScreen(createMainApp({ host }), host);
 }
 
-/** The plain page under a component's page, so that going back has somewhere to go. */
-export const COMPONENT_BASE = '/pages/testing/base';
-/** The page made for the test. */
-export const COMPONENT_PAGE = '/pages/testing/page';
+export { COMPONENT_BASE, COMPONENT_PAGE };
 
 /**
  * Opens a page made for one test (the components under test in its view) above a plain
@@ -57,31 +61,12 @@ export function openComponent(
   host: TestHost,
   page: PageDefinition | Parameters<typeof definePage>[0],
 ): Promise<Screen> {
-  const definition: PageDefinition = 'kind' in page ? (page as PageDefinition) : definePage(page);
-  const entries: RouteEntry[] = [
-    { path: COMPONENT_BASE, meta: {}, window: { navigationStyle: 'custom' } },
-    {
-      path: COMPONENT_PAGE,
-      meta: {},
-      window: { navigationStyle: 'custom' },
-      load: async () => ({ default: definition }),
-    },
-    ...routes.map(({ load: _load, ...entry }) => entry),
-  ];
-  const app = createApp(
-    {},
-    {
-      appId: 'component-test',
-      name: 'component-test',
-      routes: entries,
-      entry: COMPONENT_BASE,
-      tabBar,
-      window: globalStyle,
-      host,
-    },
-  );
-  registerGlobalComponents(app);
-  return openScreen(app, host, COMPONENT_BASE, COMPONENT_PAGE);
+  return openComponentScreen(host, page, {
+    routes,
+    tabBar,
+    window: globalStyle,
+    prepare: registerGlobalComponents,
+  });
 }
 
 /** Turns the open picker's wheel to a row as a finger would (rows of `rowHeight` px), then lets go. */
