@@ -186,6 +186,7 @@ function tabPage<const Route extends string>(
   route: Route,
   title: string,
   tabBarIndex: number,
+  load: Loader,
   meta: RouteMeta = {},
   window: WindowSettings = {},
 ) {
@@ -193,6 +194,7 @@ function tabPage<const Route extends string>(
     meta: { isTabBar: true, tabBarIndex, isQuit: true, ...meta },
     window,
     titleBar: { buttons: [aboutButton] },
+    load,
   });
 }
 
@@ -224,10 +226,17 @@ const noPullDownRefresh = { window: { enablePullDownRefresh: false } };
 
 const pageRoutes = [
   // the tab pages, in this order; their tab indexes follow the tab bar
-  tabPage('pages/tabBar/component/component', '内置组件', 0, { isEntry: true }, { bounce: 'vertical' }),
-  tabPage('pages/tabBar/API/API', '接口', 1),
-  tabPage('pages/tabBar/template/template', '模版', 3),
-  tabPage('pages/tabBar/extUI/extUI', '扩展组件', 2),
+  tabPage(
+    'pages/tabBar/component/component',
+    '内置组件',
+    0,
+    () => import('./pages/tabBar/component/component'),
+    { isEntry: true },
+    { bounce: 'vertical' },
+  ),
+  tabPage('pages/tabBar/API/API', '接口', 1, () => import('./pages/tabBar/API/API')),
+  tabPage('pages/tabBar/template/template', '模版', 3, () => import('./pages/tabBar/template/template')),
+  tabPage('pages/tabBar/extUI/extUI', '扩展组件', 2, () => import('./pages/tabBar/extUI/extUI')),
   // the built-in component demos
   ...folder('pages/component', [
     ['view', 'view'],

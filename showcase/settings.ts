@@ -39,6 +39,21 @@ export const settings = {
   demoMediaBase: buildSetting(() => import.meta.env.VITE_SHOWCASE_DEMO_MEDIA_BASE, `${origin}/demo-media`),
   /** The fixed challenge of the biometric demo: six decimal digits. */
   soterChallenge: buildSetting(() => import.meta.env.VITE_SHOWCASE_SOTER_CHALLENGE, '123456'),
+  /** The kit's documentation of the built-in components, linked from the component tab. */
+  componentDocsUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_COMPONENT_DOCS_URL,
+    'https://docs.cirrakit.example/component/',
+  ),
+  /** The kit's documentation of the interfaces, linked from the interface tab. */
+  apiDocsUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_API_DOCS_URL,
+    'https://docs.cirrakit.example/api/',
+  ),
+  /** The plug-in market, linked from the extended-component and template tabs; it ends in "/". */
+  pluginMarketUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_PLUGIN_MARKET_URL,
+    'https://market.cirrakit.example/',
+  ),
   /** The ad unit id handed to the list-to-detail template's ad. */
   adpid: buildSetting(() => import.meta.env.VITE_SHOWCASE_ADPID, '1111111111'),
   /** The web edition of the showcase: shared article links and the scheme page's browser link open it. */
