@@ -4,12 +4,14 @@ import { useEffect, useState } from 'preact/hooks';
 import type { ComponentType } from 'preact';
 import type { FontFaceRecord, WideScreenWindow } from '../app';
 import { asPreact } from './component';
+import { trackWork } from '../work';
 
 export function WindowArea({ window, side }: { window: WideScreenWindow; side: 'left' | 'top' }) {
   const [drawn, setDrawn] = useState<ComponentType | null>(null);
   useEffect(() => {
     let current = true;
-    window.load().then(
+    // counted, so that a test waits for the window as it waits for a page
+    trackWork(window.load()).then(
       (module) => current && setDrawn(() => asPreact(module.default)),
       () => undefined,
     );

@@ -6,6 +6,7 @@ import {
   defineComponent,
   getApp,
   placeholderPage,
+  trackWork,
   type ComponentDefinition,
   type PageDefinition,
 } from '@runtime';
@@ -62,7 +63,7 @@ export const LeftWindow = defineComponent({
     choose(index: number) {
       this.tabIndex = index;
       const path = tabPath(index);
-      void embeddedTab(path).then(() => {
+      void trackWork(embeddedTab(path)).then(() => {
         if (!this.$destroyed) this.loaded = path;
       });
     },
