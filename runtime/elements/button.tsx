@@ -7,7 +7,8 @@ import { FormContext } from './control';
 import { mergeListeners, useHover, type HoverProps } from './hover';
 
 export interface ButtonProps extends BaseProps, HoverProps {
-  type?: 'primary' | 'default' | 'warn';
+  /** "success", "warning", "error" and "info" only name a class, for a style sheet such as the kit's. */
+  type?: 'primary' | 'default' | 'warn' | 'success' | 'warning' | 'error' | 'info';
   size?: 'default' | 'mini';
   plain?: Flag;
   disabled?: Flag;
