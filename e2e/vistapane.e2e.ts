@@ -1,5 +1,5 @@
-// Vistapane in the simulator: it starts on its component tab (a page not built yet, drawn
-// with its title under the runtime's title bar and tab bar), the tab bar switches tabs and
+// Vistapane in the simulator: it starts on its component tab (its list of groups under the
+// runtime's title bar and tab bar), the tab bar switches tabs and
 // shows what the app sets on it, the wide-screen switch brings the left and top windows,
 // and a tap on a title-bar button reaches the page's event.
 import { afterEach, describe, expect, it } from 'vitest';
@@ -28,7 +28,7 @@ describe('Vistapane in the simulator', () => {
     await sim.page.getByTestId('splash').waitFor({ state: 'detached' });
     const page = app.locator('.rt-page[data-route="pages/tabBar/component/component"]');
     await expect(page.locator('.rt-titlebar-title').textContent()).resolves.toBe('内置组件');
-    await expect(page.locator('.rt-placeholder').textContent()).resolves.toBe('内置组件');
+    await expect(page.locator('.tablist-header-name').first().textContent()).resolves.toBe('视图容器');
     const about = page.getByRole('button', { name: '按钮1' });
     await about.waitFor();
     await expectOnTop(about);
@@ -81,9 +81,11 @@ describe('Vistapane in the simulator', () => {
       '扩展组件',
       '模板',
     ]);
-    await expect(left.locator('.rt-placeholder').textContent()).resolves.toBe('内置组件');
+    await expect(left.locator('.tablist-header-name').first().textContent()).resolves.toBe('视图容器');
     await left.getByRole('tab', { name: '模板' }).click();
-    await expect.poll(() => left.locator('.rt-placeholder').textContent()).toBe('模版');
+    await expect
+      .poll(() => left.locator('.tablist-header-name').first().textContent())
+      .toBe('顶部原生导航标题栏');
     expect(
       await sim.inApp(() => (window.runningApp!.globalProperties.$store as any).state.noMatchLeftWindow),
     ).toBe(false);

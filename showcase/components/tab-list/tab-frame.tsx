@@ -1,6 +1,7 @@
 // The frame of a tab page, top to bottom: one scroll area, the logo and the intro line with
 // its outside link (left out beside a left window), then the panels of the list.
 import type { ComponentChildren } from 'preact';
+import { assetUrl } from '@runtime';
 import { Image, ScrollView, Text, View, type ClassValue } from '@runtime/elements';
 import { ULink } from '../global';
 import { GROUP_GLYPH, ICON_FONT_FAMILY, LEAF_GLYPH } from './tab-list';
@@ -22,7 +23,7 @@ export function TabFrame(props: TabFrameProps) {
       <View class="tablist-container">
         {props.hasLeftWin ? null : (
           <View class="tablist-logo-block">
-            <Image class="tablist-logo" src={props.logo} mode="aspectFit" />
+            <Image class="tablist-logo" src={assetUrl(props.logo)} mode="aspectFit" />
           </View>
         )}
         {props.hasLeftWin ? null : (

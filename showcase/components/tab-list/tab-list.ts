@@ -1,7 +1,7 @@
 // What the four tab pages share: the list entry, the one-open-group rule, how a demo opens
 // (pushed on a phone, relaunched beside a left window), the share answer, the about button
 // and the icon font their glyphs are drawn in.
-import { loadFontFace, navigateTo, reLaunch, type BaseOptions, type PropType } from '@runtime';
+import { assetUrl, loadFontFace, navigateTo, reLaunch, type BaseOptions, type PropType } from '@runtime';
 
 /** An item of a group: a stem shown as its own label, or a label and a target. */
 export type TabListItem = string | { name?: string; url: string };
@@ -24,7 +24,7 @@ export const LEAF_GLYPH = '\ue470';
 
 /** The icon font of the natively rendered pages, registered once by the entry page. */
 export function registerIconFont(): void {
-  void loadFontFace({ family: ICON_FONT_FAMILY, source: ICON_FONT_SOURCE });
+  void loadFontFace({ family: ICON_FONT_FAMILY, source: assetUrl(ICON_FONT_SOURCE) });
 }
 
 /** The properties a left window gives the tab page it embeds (absent on a phone). */
