@@ -2,7 +2,7 @@
 // first, a group opened and a demo from it, back to the group still open, each tab in turn,
 // and the interface tab's tab-bar panel changing the bar live and putting it back.
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectOnTop, openSimulator, TAP, useBrowser, type Simulator } from './harness';
+import { expectOnTop, openVistapane, TAP, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -19,9 +19,7 @@ const openGroups = (route: string) =>
 
 describe('Vistapane’s tabs in the simulator', () => {
   it('opens a group and a demo, comes back to the group open, and goes through every tab', async () => {
-    sim = await openSimulator(browser(), { app: 'showcase', platform: 'android' });
-    await sim.ready();
-    await sim.settle();
+    sim = await openVistapane(browser());
     await sim.waitForTop(COMPONENT);
     await sim.page.getByTestId('splash').waitFor({ state: 'detached' });
     const tab = pageOf(COMPONENT);
@@ -71,9 +69,7 @@ describe('Vistapane’s tabs in the simulator', () => {
   });
 
   it('runs the tab-bar panel: badge, red dot, the item’s text, hiding, and the bar put back on leaving', async () => {
-    sim = await openSimulator(browser(), { app: 'showcase', platform: 'ios' });
-    await sim.ready();
-    await sim.settle();
+    sim = await openVistapane(browser(), 'ios');
     await sim.waitForTop(COMPONENT);
     const tabs = sim.app().locator('.rt-tabbar-item');
     await tabs.nth(1).click(TAP);

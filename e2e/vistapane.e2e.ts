@@ -124,9 +124,10 @@ describe('Vistapane in the simulator', () => {
         { index: 0, text: '消息' },
       ]);
     const bars = await section('Tab bar and title bar');
-    await expect(bars.getByTestId('title-bar-state').textContent()).resolves.toBe(
-      'Title bar of pages/template/nav-dot/nav-dot: “导航栏带红点和角标” buttons 消息 • | 关注 (12)',
-    );
+    // the panel reads the bars on its own beat
+    await expect
+      .poll(() => bars.getByTestId('title-bar-state').textContent())
+      .toBe('Title bar of pages/template/nav-dot/nav-dot: “导航栏带红点和角标” buttons 消息 • | 关注 (12)');
     await bar.getByRole('button', { name: '返回' }).click();
     await sim.waitForTop('pages/tabBar/component/component');
     expect(sim.consoleErrors()).toEqual([]);

@@ -130,6 +130,17 @@ describe('tab pages', () => {
     expect(screen.stack()).toEqual([TABS.extUI]);
   });
 
+  it('draw their glyphs in the icon font the entry page registers once', async () => {
+    const screen = await openTab('template');
+    await screen.tap(screen.root.querySelector('.rt-tabbar-item[data-index="0"]')!);
+    const families = screen.app.fonts.value.filter((font) => font.family === 'zizerazoro');
+    expect(families).toEqual([{ family: 'zizerazoro', source: './static/cirra.ttf' }]);
+    const glyphs = screen.frame().querySelectorAll<HTMLElement>('.tablist-glyph');
+    expect([...glyphs].every((glyph) => glyph.style.fontFamily === 'zizerazoro')).toBe(true);
+    expect(glyphs[0].textContent).toBe('\ue581');
+    expect([...glyphs].pop()!.textContent).toBe('\ue470');
+  });
+
   it('extended-component tab opens the calendar ahead once, when it is first ready', async () => {
     const host = createTestHost();
     const screen = await openTab('extUI', host);

@@ -42,6 +42,19 @@ const item = (text: string) => ({
   selectedIconPath: tabBar.list[ITEM].selectedIconPath,
 });
 
+type Flag =
+  'hasSetTabBarBadge' | 'hasShownTabBarRedDot' | 'hasCustomedStyle' | 'hasCustomedItem' | 'hasHiddenTabBar';
+type Toggle = 'setTabBarBadge' | 'showTabBarRedDot' | 'customStyle' | 'customItem' | 'hideTabBar';
+
+/** The toggles in order: the flag, the label while it is off and while it is on, the method. */
+const TOGGLES: [Flag, string, string, Toggle][] = [
+  ['hasSetTabBarBadge', '设置tab徽标', '移除tab徽标', 'setTabBarBadge'],
+  ['hasShownTabBarRedDot', '显示红点', '移除红点', 'showTabBarRedDot'],
+  ['hasCustomedStyle', '自定义Tab样式', '移除自定义样式', 'customStyle'],
+  ['hasCustomedItem', '自定义Tab信息', '移除自定义信息', 'customItem'],
+  ['hasHiddenTabBar', '隐藏TabBar', '显示TabBar', 'hideTabBar'],
+];
+
 /** `<SetTabBar onUnmount={() => …} />`: "返回上一级" asks the page to take the panel away. */
 export const setTabBarPanel = defineComponent({
   name: 'set-tab-bar',
@@ -103,21 +116,11 @@ export const setTabBarPanel = defineComponent({
       <View class="stb-panel">
         <PageHead title={vm.title} />
         <View class="stb-buttons">
-          <Button class="stb-button" onTap={() => vm.setTabBarBadge()}>
-            {vm.hasSetTabBarBadge ? '移除tab徽标' : '设置tab徽标'}
-          </Button>
-          <Button class="stb-button" onTap={() => vm.showTabBarRedDot()}>
-            {vm.hasShownTabBarRedDot ? '移除红点' : '显示红点'}
-          </Button>
-          <Button class="stb-button" onTap={() => vm.customStyle()}>
-            {vm.hasCustomedStyle ? '移除自定义样式' : '自定义Tab样式'}
-          </Button>
-          <Button class="stb-button" onTap={() => vm.customItem()}>
-            {vm.hasCustomedItem ? '移除自定义信息' : '自定义Tab信息'}
-          </Button>
-          <Button class="stb-button" onTap={() => vm.hideTabBar()}>
-            {vm.hasHiddenTabBar ? '显示TabBar' : '隐藏TabBar'}
-          </Button>
+          {TOGGLES.map(([flag, off, on, method]) => (
+            <Button class="stb-button" onTap={() => vm[method]()}>
+              {vm[flag] ? on : off}
+            </Button>
+          ))}
           <Button class="stb-button stb-back" type="primary" onTap={() => vm.navigateBack()}>
             返回上一级
           </Button>
