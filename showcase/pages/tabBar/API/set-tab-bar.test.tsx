@@ -139,6 +139,15 @@ describe('tab-bar panel', () => {
     expect(item(screen)).toBe('接口');
   });
 
+  it('undoes its changes too when the tab page itself goes', async () => {
+    const screen = await openPanel();
+    for (const tap of ['设置tab徽标', '自定义Tab信息']) await screen.tap(screen.q().getByText(tap));
+    await screen.app.router.reLaunch({ url: '/pages/tabBar/component/component' });
+    await screen.quiet();
+    expect(screen.stack()).toEqual(['/pages/tabBar/component/component']);
+    expect(item(screen)).toBe('接口');
+  });
+
   it('goes on with the undo when the bar refuses a step', async () => {
     const screen = await openPanel();
     for (const tap of ['设置tab徽标', '隐藏TabBar', '自定义Tab信息'])
