@@ -3,7 +3,7 @@
 import * as shapes from '@mdi/js';
 import { defineComponent, type PropType } from '@runtime';
 import { Text } from '@runtime/elements';
-import './icons.css';
+import './cirra-icons.css';
 
 export interface IconGlyph {
   /** The type name pages set (`type="gear-filled"`). */
@@ -96,8 +96,8 @@ export const iconGlyphs: readonly IconGlyph[] = table.map(([name], index) => ({
   unicode: (0xe600 + index).toString(16),
 }));
 
-/** `<Icons type="gear-filled" color="#4cd964" size="22" />`; an unknown type draws an empty box of the size. */
-export const Icons = defineComponent({
+/** `<CirraIcons type="gear-filled" color="#4cd964" size="22" />`; an unknown type draws an empty box of the size. */
+export const CirraIcons = defineComponent({
   name: 'cirra-icons',
   props: {
     type: { type: String, default: '' },
@@ -131,4 +131,4 @@ export const Icons = defineComponent({
   },
 });
 
-export default Icons;
+export default CirraIcons;

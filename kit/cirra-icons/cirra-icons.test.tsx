@@ -3,20 +3,20 @@
 // and the component draws the type's shape at the size and colour given.
 import { afterEach, describe, expect, it } from 'vitest';
 import { definePage } from '@runtime';
-import { closeScreens, createTestHost, openComponentScreen } from '@runtime/testing';
-import { Icons, iconGlyphs } from './icons';
+import { closeScreens, createTestHost } from '@runtime/testing';
+import { openKitPage } from '../testing';
+import { CirraIcons, iconGlyphs } from './cirra-icons';
 
 afterEach(closeScreens);
 
 const draw = (attributes: { type: string; size?: number | string; color?: string }) =>
-  openComponentScreen(
+  openKitPage(
     createTestHost(),
     definePage({
-      components: { icons: Icons },
+      components: { icons: CirraIcons },
       data: () => ({ taps: 0 }),
       view: (vm) => <vm.$c.icons {...attributes} onClick={() => vm.taps++} />,
     }),
-    { routes: [] },
   );
 
 describe('icons', () => {

@@ -3,10 +3,10 @@
 // full width without shadow holding one line of text.
 import { defineComponent } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
-import './card.css';
+import './cirra-card.css';
 
-/** `<Card isFull isShadow={false}><Text class="cirra-h6">…</Text></Card>`; slots `cover`, `title`, `actions`. */
-export const Card = defineComponent({
+/** `<CirraCard isFull isShadow={false}><Text class="cirra-h6">…</Text></CirraCard>`; slots `cover`, `title`, `actions`. */
+export const CirraCard = defineComponent({
   name: 'cirra-card',
   props: {
     title: { type: String, default: '' },
@@ -57,4 +57,4 @@ export const Card = defineComponent({
   ),
 });
 
-export default Card;
+export default CirraCard;
