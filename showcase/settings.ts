@@ -96,6 +96,46 @@ export const settings = {
     () => import.meta.env.VITE_SHOWCASE_SUB_WINDOW_POSTER_URL,
     `${origin}/demo-media/pictures/video-poster.svg`,
   ),
+  /** The network sample picture of the image and rich-text demos. */
+  samplePictureUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_SAMPLE_PICTURE_URL,
+    `${origin}/demo-media/pictures/sample.png`,
+  ),
+  /** The short sample video of the video demo (an MPEG-4 file). */
+  sampleVideoUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_SAMPLE_VIDEO_URL,
+    `${origin}/demo-media/video/sample.mp4`,
+  ),
+  /** The web page the web-view demo shows unless its query names another. */
+  sampleWebPageUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_SAMPLE_WEB_PAGE_URL,
+    `${origin}/demo-media/web/sample.html`,
+  ),
+  /** Where the editor demo loads its "Pacifico" web font from. */
+  pacificoFontUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_PACIFICO_FONT_URL,
+    `${origin}/demo-media/fonts/Pacifico.ttf`,
+  ),
+  /** The feedback service; its path is "/feedback". */
+  feedbackUrl: buildSetting(() => import.meta.env.VITE_SHOWCASE_FEEDBACK_URL, `${origin}/feedback`),
+  /** The app id the feedback record names (the upgrade service's, not the showcase's own). */
+  feedbackAppId: buildSetting(() => import.meta.env.VITE_SHOWCASE_FEEDBACK_APP_ID, '__APP__0UPGR01'),
+  /** The download QR code of the about page: shown, and saved to the album on a long press. */
+  downloadQrUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_DOWNLOAD_QR_URL,
+    `${origin}/demo-media/pictures/download-qr.png`,
+  ),
+  /** The picture and the short link the about page shares. */
+  shareImageUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_SHARE_IMAGE_URL,
+    `${origin}/demo-media/pictures/share.png`,
+  ),
+  shareLink: buildSetting(() => import.meta.env.VITE_SHOWCASE_SHARE_LINK, 'https://vistapane.example.test/s'),
+  /** The showcase's public source repository. */
+  sourceRepositoryUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_SOURCE_URL,
+    'https://code.example.test/vistapane/hello-cirrakit',
+  ),
 };
 
 export type Settings = typeof settings;

@@ -35,6 +35,21 @@ export interface StoredUpload {
   at: number;
 }
 
+/** A feedback record as the feedback service kept it: its fields and its screenshots. */
+export interface StoredFeedback {
+  fields: Record<string, string>;
+  images: { field: string; filename: string; size: number }[];
+  /** Sent as one multipart upload (with screenshots) or as a plain body. */
+  multipart: boolean;
+  at: number;
+}
+
+/** An answer the feedback service gives in place of its own: a status and a body text. */
+export interface FeedbackAnswer {
+  status: number;
+  body?: string;
+}
+
 export interface ShowcaseRunState {
   oneTap: Map<string, OneTapGrant>;
   apple: Map<string, AppleIdentity>;
@@ -42,6 +57,9 @@ export interface ShowcaseRunState {
   uploads: StoredUpload[];
   /** How many articles the news service holds (the newest first). */
   newsCount: number;
+  feedback: StoredFeedback[];
+  /** Answers scripted for the next feedback posts, in turn. */
+  feedbackAnswers: FeedbackAnswer[];
 }
 
 export const DEFAULT_NEWS_COUNT = 32;
@@ -58,6 +76,8 @@ export function showcaseState(env: SandboxEnv): ShowcaseRunState {
       payOrders: [],
       uploads: [],
       newsCount: DEFAULT_NEWS_COUNT,
+      feedback: [],
+      feedbackAnswers: [],
     };
     byRun.set(env.state, state);
   }
