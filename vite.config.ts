@@ -44,6 +44,8 @@ export default defineConfig({
         main: resolve(here, 'main/index.html'),
         'plugin-sample': resolve(here, 'plugin-sample/index.html'),
         showcase: resolve(here, 'showcase/index.html'),
+        // the local web page the showcase's web view shows, with the bridge it loads
+        'showcase-local': resolve(here, 'showcase/hybrid/html/local.html'),
         // the browser tests' element and layout pages, built only for them
         ...(process.env.E2E_FIXTURES === '1'
           ? {

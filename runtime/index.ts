@@ -126,3 +126,4 @@ export * from './host/types';
 export { componentsByName, asPreact, InstanceContext, type Drawable } from './render/component';
 export { rpx, rpxToPx } from './units';
 export { trackWork } from './work';
+export { hideKeyboard } from './keyboard';

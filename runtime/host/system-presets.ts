@@ -3,6 +3,9 @@ import type { GeoAddress, GeoPosition, MenuButtonRect, SystemInfo } from './type
 /** The platforms an app can run as: phone app on Android or iOS, or the WeChat mini-program. */
 export type PlatformChoice = 'android' | 'ios' | 'mp-weixin';
 
+/** The runtime's inner version, as the platform reports it. */
+export const RUNTIME_VERSION = '1.0.0.1';
+
 export interface DeviceSettings {
   platform: PlatformChoice;
   /** For the mini-program: the phone underneath ("android", "ios") or the developer tool ("devtools"). */
@@ -35,6 +38,9 @@ export function systemInfoFor(settings: DeviceSettings): SystemInfo {
     appVersion: settings.appVersion ?? '1.0.0',
     appVersionCode: settings.appVersionCode ?? 100,
     appId: settings.appId ?? '',
+    runtimeVersion: RUNTIME_VERSION,
+    // the simulated device is on Wi-Fi
+    networkCode: 3,
     language: 'zh-CN',
     pixelRatio: 3,
     screenWidth: width,

@@ -38,6 +38,10 @@ export interface SystemInfo {
   appVersion: string;
   appVersionCode: number;
   appId: string;
+  /** The runtime's own (inner) version, where the platform reports one. */
+  runtimeVersion?: string;
+  /** The platform's code of the current network type: 0 unknown, 1 none, 2 wired, 3 Wi-Fi, 4 2G, 5 3G, 6 4G, 7 5G. */
+  networkCode?: number;
   language: string;
   pixelRatio: number;
   screenWidth: number;

@@ -14,14 +14,22 @@ beforeAll(async () => {
 beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset', payload: {} }));
 afterAll(() => app.close());
 
-const RECORD = { appid: '__APP__0UPGR01', imei: '', p: 'a', content: '界面显示错乱', contact: '', score: '4' };
+const RECORD = {
+  appid: '__APP__0UPGR01',
+  imei: '',
+  p: 'a',
+  content: '界面显示错乱',
+  contact: '',
+  score: '4',
+};
 
 /** A multipart body of text fields and small file parts. */
 function multipartBody(fields: Record<string, string>, files: [name: string, filename: string][]) {
   const boundary = '----feedback-test';
   const parts = [
     ...Object.entries(fields).map(
-      ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ([name, value]) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
     ),
     ...files.map(
       ([name, filename]) =>
@@ -89,7 +97,11 @@ describe('feedback service', () => {
   it.each([[{ answers: [] }], [{ answers: [{ status: 99 }] }], [{ answers: [{ status: 200, body: 1 }] }]])(
     'refuses a script that is no list of answers: %j',
     async (payload) => {
-      const answer = await app.inject({ method: 'POST', url: '/__control/showcase/feedback/answers', payload });
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/__control/showcase/feedback/answers',
+        payload,
+      });
       expect(answer.statusCode).toBe(400);
     },
   );

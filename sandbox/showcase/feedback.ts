@@ -62,15 +62,18 @@ export const feedbackService: SandboxService = {
           record = { fields: textFields(request.body), images: [], multipart: false, at: env.now() };
         }
         const missing = REQUIRED_FIELDS.filter((field) => !record.fields[field]);
-        if (missing.length) return answer(reply, scripted, { ret: 1, msg: `缺少字段：${missing.join('、')}` });
+        if (missing.length)
+          return answer(reply, scripted, { ret: 1, msg: `缺少字段：${missing.join('、')}` });
         state.feedback.push(record);
         return answer(reply, scripted, { ret: 0 });
       });
-      app.setErrorHandler((error: { statusCode?: number; code?: string; message: string }, _request, reply) => {
-        if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_FILES_LIMIT')
-          return reply.code(413).send({ ret: 1, msg: '图片过大或过多' });
-        return reply.code(error.statusCode ?? 500).send({ ret: 1, msg: error.message });
-      });
+      app.setErrorHandler(
+        (error: { statusCode?: number; code?: string; message: string }, _request, reply) => {
+          if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_FILES_LIMIT')
+            return reply.code(413).send({ ret: 1, msg: '图片过大或过多' });
+          return reply.code(error.statusCode ?? 500).send({ ret: 1, msg: error.message });
+        },
+      );
     });
   },
 };

@@ -1,0 +1,27 @@
+// What the component demos share: a section of a page under its heading, one line with a
+// sub-line under it, and the list rows of the "recommended" sections.
+import type { ComponentChildren } from 'preact';
+import { Text, View, type ClassValue } from '@runtime/elements';
+import './demo.css';
+
+export function DemoSection(props: {
+  title: string;
+  sub?: string;
+  class?: ClassValue;
+  children?: ComponentChildren;
+}) {
+  return (
+    <View class={['demo-section', props.class]}>
+      <View class="demo-heading">
+        <Text class="demo-title">{props.title}</Text>
+        {props.sub ? <Text class="demo-sub">{props.sub}</Text> : null}
+      </View>
+      {props.children}
+    </View>
+  );
+}
+
+/** The plain body a demo page draws its sections on. */
+export function DemoPage(props: { class?: ClassValue; children?: ComponentChildren }) {
+  return <View class={['demo-page', props.class]}>{props.children}</View>;
+}

@@ -1,0 +1,25 @@
+// Pictures in width-fix mode: one from the package, one from the network.
+import { definePage } from '@runtime';
+import { Image, View } from '@runtime/elements';
+import cirraPicture from '../../../static/cirra.png';
+import { settings } from '../../../settings';
+import { DemoPage, DemoSection } from '../demo';
+import './image.css';
+
+export default definePage({
+  data: () => ({ title: 'image' }),
+  view: () => (
+    <DemoPage>
+      <DemoSection title="示例1" sub="本地图片">
+        <View class="img-band">
+          <Image class="img-picture" src={cirraPicture} mode="widthFix" />
+        </View>
+      </DemoSection>
+      <DemoSection title="示例2" sub="网络图片">
+        <View class="img-band">
+          <Image class="img-picture" src={settings.samplePictureUrl} mode="widthFix" />
+        </View>
+      </DemoSection>
+    </DemoPage>
+  ),
+});
