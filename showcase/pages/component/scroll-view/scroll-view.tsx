@@ -51,7 +51,6 @@ export default definePage({
           class="sv-vertical"
           scrollY
           scrollTop={vm.scrollTop}
-          scrollWithAnimation
           onScrolltoupper={(e) => vm.upper(e)}
           onScrolltolower={(e) => vm.lower(e)}
           onScroll={(e) => vm.scroll(e)}
