@@ -37,7 +37,7 @@ async function pick(s: Screen, host: TestHost, paths: string[]) {
   await s.quiet();
 }
 
-async function fill(s: Screen, host: TestHost) {
+async function fill(s: Screen) {
   await s.type('请详细描述你的问题和意见...', '闪退了');
   await s.type('(选填,方便我们联系你 )', 'me@example.test');
   await s.tap(s.q().getByRole('radio', { name: '4星' }));
@@ -70,7 +70,7 @@ describe('feedback page', () => {
 
   it('without pictures posts the record as its body: the device facts, then the score, content and contact', async () => {
     const { host, screen } = await open();
-    await fill(screen, host);
+    await fill(screen);
     await screen.tap('提交');
     expect(host.http.calls.map((c) => [c.request.method, c.request.url])).toEqual([
       ['POST', settings.feedbackUrl],
@@ -84,7 +84,7 @@ describe('feedback page', () => {
 
   it('with pictures sends one multipart upload: the pictures as images0, images1… in order, every field beside them', async () => {
     const { host, screen } = await open();
-    await fill(screen, host);
+    await fill(screen);
     await pick(screen, host, ['tmp://b.png', 'tmp://c.jpg']);
     await pick(screen, host, ['tmp://d.png']);
     await screen.tap('提交');
@@ -114,7 +114,7 @@ describe('feedback page', () => {
 
   it('after a success the pictures, rating, description and contact are empty and the device facts stay', async () => {
     const { host, screen } = await open();
-    await fill(screen, host);
+    await fill(screen);
     await pick(screen, host, ['tmp://a.png']);
     await screen.tap('提交');
     expect(modalTexts(host)).toEqual(['反馈成功']);
@@ -137,12 +137,12 @@ describe('feedback page', () => {
     async (_case, answer, text) => {
       const { host, screen } = await open();
       await scriptAnswers([answer, answer]);
-      await fill(screen, host);
+      await fill(screen);
       await pick(screen, host, ['tmp://a.png']);
       await screen.tap('提交');
       host.ui.answerModal(true);
       await screen.quiet();
-      if (text === '反馈成功') await fill(screen, host);
+      if (text === '反馈成功') await fill(screen);
       else await screen.tap(screen.q().getByRole('button', { name: '删除图片1' }));
       await screen.tap('提交');
       expect(host.http.uploads).toHaveLength(1);
@@ -155,7 +155,7 @@ describe('feedback page', () => {
   it('keeps everything entered when no answer comes, and shows nothing', async () => {
     const { host, screen } = await open();
     host.http.on(settings.feedbackUrl, () => new HttpFailure('transport', 'request:fail'));
-    await fill(screen, host);
+    await fill(screen);
     await screen.tap('提交');
     expect(modalTexts(host)).toEqual([]);
     expect(screen.loadingOpen()).toBe(false);
