@@ -187,9 +187,7 @@ describe('feedback page', () => {
     const { host, screen } = await open();
     await pick(screen, host, ['tmp://1.png', 'tmp://2.png']);
     await screen.tap(screen.q().getByRole('button', { name: '预览图片2' }));
-    expect(host.media.previews.map(({ urls, current }) => ({ urls, current }))).toEqual([
-      { urls: ['tmp://1.png', 'tmp://2.png'], current: 1 },
-    ]);
+    expect(host.ui.previews).toEqual([{ urls: ['tmp://1.png', 'tmp://2.png'], current: 'tmp://2.png' }]);
     await screen.type('请详细描述你的问题和意见...', '别的');
     await screen.tap('快速键入');
     expect(host.ui.sheets.at(-1)!.options.itemList).toEqual([

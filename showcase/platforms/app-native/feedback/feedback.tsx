@@ -124,7 +124,7 @@ export default definePage({
       );
     },
     previewImage(index: number) {
-      void host().media.previewImage({ urls: this.imageList, current: index });
+      void host().ui.previewImage({ urls: this.imageList, current: index });
     },
     removeImage(index: number) {
       this.imageList = this.imageList.filter((_, at) => at !== index);
