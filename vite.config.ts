@@ -3,10 +3,38 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { appOf, inRuntimeLayer, packageChunk, RUNTIME_CHUNK } from './scripts/chunks.ts';
 import { compressBuild } from './scripts/compress-build.ts';
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
+
+/** Where the web-view bridge ships inside the showcase's local web pages. */
+const BRIDGE_SOURCE = resolve(here, 'runtime/elements/web-view-bridge.js');
+const BRIDGE_ADDRESS = '/showcase/hybrid/html/js/web-view-bridge.js';
+
+/**
+ * The showcase's local web pages (hybrid/…) ship as they are, with the runtime's web-view
+ * bridge beside them; the dev server answers the bridge's address from the runtime's file.
+ */
+function shipLocalWebPages(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'ship-local-web-pages',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use(BRIDGE_ADDRESS, (_request, response) => {
+        response.setHeader('content-type', 'text/javascript; charset=utf-8');
+        response.end(readFileSync(BRIDGE_SOURCE));
+      });
+    },
+    closeBundle() {
+      cpSync(resolve(here, 'showcase', 'hybrid'), resolve(outDir, 'showcase', 'hybrid'), { recursive: true });
+      cpSync(BRIDGE_SOURCE, resolve(outDir, BRIDGE_ADDRESS.slice(1)));
+    },
+  };
+}
 
 /** Pictures that pages name by address ("static/…") ship beside each app's page. */
 function copyAppStatic(): Plugin {
@@ -27,7 +55,7 @@ function copyAppStatic(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [copyAppStatic(), compressBuild()],
+  plugins: [copyAppStatic(), shipLocalWebPages(), compressBuild()],
   resolve: {
     alias: {
       '@runtime': resolve(here, 'runtime'),
@@ -44,8 +72,6 @@ export default defineConfig({
         main: resolve(here, 'main/index.html'),
         'plugin-sample': resolve(here, 'plugin-sample/index.html'),
         showcase: resolve(here, 'showcase/index.html'),
-        // the local web page the showcase's web view shows, with the bridge it loads
-        'showcase-local': resolve(here, 'showcase/hybrid/html/local.html'),
         // the browser tests' element and layout pages, built only for them
         ...(process.env.E2E_FIXTURES === '1'
           ? {
