@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { appOf, inRuntimeLayer, packageChunk, RUNTIME_CHUNK } from './scripts/chunks.ts';
 import { compressBuild } from './scripts/compress-build.ts';
+import { inlineBundlerHelpers } from './scripts/inline-helpers.ts';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
@@ -55,7 +56,7 @@ function copyAppStatic(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [copyAppStatic(), shipLocalWebPages(), compressBuild()],
+  plugins: [inlineBundlerHelpers(), copyAppStatic(), shipLocalWebPages(), compressBuild()],
   resolve: {
     alias: {
       '@runtime': resolve(here, 'runtime'),
