@@ -16,6 +16,15 @@ const article = {
   title: 'AT&T 与 "Nimbrel" 达成合作 #科技',
 };
 
+/** The queries the pages' openers hand them. */
+const SAMPLE_QUERIES: Record<string, string> = {
+  '/pages/template/list2detail-detail/list2detail-detail': `?detailDate=${encodeURIComponent(JSON.stringify(article))}`,
+  '/pages/template/tabbar/detail/detail': `?title=${encodeURIComponent('周末出游指南')}`,
+  '/pages/component/web-view/web-view': '?url=' + encodeURIComponent('https://example.test/page?a=1'),
+  '/pages/component/navigator/navigate/navigate': '?title=navigate',
+  '/pages/component/navigator/redirect/redirect': '?title=redirect',
+};
+
 sweepRoutes(
   routes.filter((route) => !route.meta.subWindowOf),
   ['refusals', 'shapes', 'transport'],
@@ -24,8 +33,5 @@ sweepRoutes(
     storage: () => ({}),
     open: (host, url) => openRoute(host, url),
   }),
-  {
-    '/pages/template/list2detail-detail/list2detail-detail': `?detailDate=${encodeURIComponent(JSON.stringify(article))}`,
-    '/pages/template/tabbar/detail/detail': `?title=${encodeURIComponent('周末出游指南')}`,
-  },
+  SAMPLE_QUERIES,
 );
