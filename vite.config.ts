@@ -18,11 +18,13 @@ const BRIDGE_ADDRESS = '/showcase/hybrid/html/js/web-view-bridge.js';
  * bridge beside them; the dev server answers the bridge's address from the runtime's file.
  */
 function shipLocalWebPages(): Plugin {
-  let outDir = 'dist';
+  let outDir: string | null = null;
   return {
     name: 'ship-local-web-pages',
     configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
+      // only a build that writes its files ships them (not the dev server, not the test runner)
+      outDir =
+        config.command === 'build' && config.build.write ? resolve(config.root, config.build.outDir) : null;
     },
     configureServer(server) {
       server.middlewares.use(BRIDGE_ADDRESS, (_request, response) => {
@@ -31,6 +33,7 @@ function shipLocalWebPages(): Plugin {
       });
     },
     closeBundle() {
+      if (!outDir) return;
       cpSync(resolve(here, 'showcase', 'hybrid'), resolve(outDir, 'showcase', 'hybrid'), { recursive: true });
       cpSync(BRIDGE_SOURCE, resolve(outDir, BRIDGE_ADDRESS.slice(1)));
     },
