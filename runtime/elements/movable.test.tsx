@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { setHost } from '../host/current';
 import { createTestHost, type TestHost } from '../host/test';
+import { useElementSizes } from '../testing/sizes';
 import { MovableArea, MovableView, type MovableViewProps } from './movable';
 
 // the area is 300 × 200 and a view 100 × 50 unless it is the large one
 const sizes = { area: [300, 200], view: [100, 50], large: [400, 300] };
-const measures = { offsetWidth: 0, offsetHeight: 1, clientWidth: 0, clientHeight: 1 } as const;
-const saved = Object.keys(measures).map(
-  (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
-);
 const sizeOf = (el: Element) =>
   el.classList.contains('rt-movable-area')
     ? sizes.area
@@ -20,19 +17,7 @@ const sizeOf = (el: Element) =>
       : el.classList.contains('rt-movable-view')
         ? sizes.view
         : [0, 0];
-beforeAll(() => {
-  for (const [name, axis] of Object.entries(measures))
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: Element) {
-        return sizeOf(this)[axis];
-      },
-    });
-});
-afterAll(() => {
-  for (const [name, descriptor] of saved)
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-});
+useElementSizes(sizeOf);
 
 let testHost: TestHost;
 beforeEach(() => {

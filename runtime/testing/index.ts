@@ -18,6 +18,7 @@ export {
   type HeldRequests,
 } from '../host/test';
 export { untilQuiet, advanceAndSettle, busyWith } from './quiet';
+export { useElementSizes } from './sizes';
 export {
   Screen,
   openScreen,

@@ -1,22 +1,16 @@
 // @vitest-environment happy-dom
 // The about page: the share channels built from the device's providers and what each one
 // shares, the sheets that can be dismissed, and the QR code saved to the album.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestHost, type TestHost } from '@runtime/testing';
 import { settings } from '../../settings';
-import { openRoute, type Screen } from '../../testing';
+import { openRoute } from '../../testing';
 import { shareChannels } from './about';
-
-let screen: Screen | undefined;
-afterEach(async () => {
-  await screen?.close();
-  screen = undefined;
-});
 
 async function open(prepare: (host: TestHost) => void = () => undefined) {
   const host = createTestHost({ appVersion: '1.2.3' });
   prepare(host);
-  screen = await openRoute(host, '/pages/about/about');
+  const screen = await openRoute(host, '/pages/about/about');
   return { host, screen };
 }
 

@@ -2,20 +2,14 @@
 // The container and content demos as a user drives them: the two-step returns of the
 // scroll view and the movable views, the lines of the text page, the progress bars and
 // the swiper's switches and sliders.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { createTestHost } from '@runtime/testing';
+import { createTestHost, useElementSizes } from '@runtime/testing';
 import { openRoute, type Screen } from '../../testing';
-
-let screen: Screen | undefined;
-afterEach(async () => {
-  await screen?.close();
-  screen = undefined;
-});
 
 async function open(route: string) {
   const host = createTestHost();
-  screen = await openRoute(host, route);
+  const screen = await openRoute(host, route);
   return { host, screen };
 }
 
@@ -60,23 +54,7 @@ describe('movable-view demo', () => {
         : el.classList.contains('rt-movable-view')
           ? [100, 50]
           : [0, 0];
-  const measures = { offsetWidth: 0, offsetHeight: 1, clientWidth: 0, clientHeight: 1 } as const;
-  const saved = Object.keys(measures).map(
-    (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
-  );
-  beforeAll(() => {
-    for (const [name, axis] of Object.entries(measures))
-      Object.defineProperty(HTMLElement.prototype, name, {
-        configurable: true,
-        get(this: Element) {
-          return sizeOf(this)[axis];
-        },
-      });
-  });
-  afterAll(() => {
-    for (const [name, descriptor] of saved)
-      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-  });
+  useElementSizes(sizeOf);
 
   const view = (s: Screen, id: string) => s.frame().querySelector<HTMLElement>(`#${id}`)!;
   async function drag(s: Screen, element: HTMLElement, dx: number, dy: number) {

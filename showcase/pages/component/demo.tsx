@@ -21,6 +21,21 @@ export function DemoSection(props: {
   );
 }
 
+/** The three coloured sample boxes "A", "B" and "C", with the class that sizes them (and ids from a prefix). */
+export function letterBoxes(kind: string, idPrefix?: string) {
+  return (
+    [
+      ['A', 'demo-red'],
+      ['B', 'demo-green'],
+      ['C', 'demo-blue'],
+    ] as const
+  ).map(([letter, colour]) => (
+    <View id={idPrefix && `${idPrefix}-${letter}`} class={['demo-box', kind, colour]}>
+      <Text>{letter}</Text>
+    </View>
+  ));
+}
+
 /** The plain body a demo page draws its sections on. */
 export function DemoPage(props: { class?: ClassValue; children?: ComponentChildren }) {
   return <View class={['demo-page', props.class]}>{props.children}</View>;

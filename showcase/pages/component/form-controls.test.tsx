@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
 // The button and choice demos as a user drives them: the loading spinner's delay, the
 // checkbox and radio lists, the labels, and the form's submit and reset.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestHost } from '@runtime/testing';
 import { openRoute, type Screen } from '../../testing';
 
-let screen: Screen | undefined;
-afterEach(async () => {
-  await screen?.close();
-  screen = undefined;
-});
-
 async function open(route: string) {
   const host = createTestHost();
-  screen = await openRoute(host, route);
+  const screen = await openRoute(host, route);
   return { host, screen };
 }
 
@@ -64,7 +58,7 @@ describe('button demo', () => {
 describe('checkbox and radio demos', () => {
   it('ticks follow the list: 美国 ticked and 中国 cleared leaves USA alone', async () => {
     const { screen } = await open('/pages/component/checkbox/checkbox');
-    const items = () => (screen!.vm.items as { value: string; checked: boolean }[]).filter((i) => i.checked);
+    const items = () => (screen.vm.items as { value: string; checked: boolean }[]).filter((i) => i.checked);
     expect(items().map((i) => i.value)).toEqual(['CHN']);
     await screen.tap('美国');
     await screen.tap('中国');

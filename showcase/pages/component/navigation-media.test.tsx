@@ -10,14 +10,8 @@ import { showcaseStore } from '../../store';
 import { openRoute, type Screen } from '../../testing';
 import { messageText } from './web-view/message';
 
-let screen: Screen | undefined;
-afterEach(async () => {
-  await screen?.close();
-  screen = undefined;
-});
-
 async function open(route: string, below?: string, host: TestHost = createTestHost()) {
-  screen = await openRoute(host, route, below);
+  const screen = await openRoute(host, route, below);
   return { host, screen };
 }
 

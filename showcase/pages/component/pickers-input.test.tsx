@@ -2,23 +2,17 @@
 // The picker, picker-view, input and editor demos as a user drives them, on a fixed day:
 // the chained columns, the date bounds, the rules of the input fields, the editor's date
 // button and undo.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, within } from '@testing-library/preact';
 import { createTestHost } from '@runtime/testing';
 import { openRoute, type Screen } from '../../testing';
 import { buildPickerDate } from './picker/picker';
 
-let screen: Screen | undefined;
-afterEach(async () => {
-  await screen?.close();
-  screen = undefined;
-});
-
 const MARCH_5_2024 = new Date(2024, 2, 5, 10, 30).getTime();
 
 async function open(route: string, start = MARCH_5_2024) {
   const host = createTestHost({ start });
-  screen = await openRoute(host, route);
+  const screen = await openRoute(host, route);
   return { host, screen };
 }
 
@@ -155,7 +149,7 @@ describe('input demo', () => {
     expect(screen.q().queryByRole('button', { name: '清除' })).toBeNull();
 
     const password = field(screen, '请输入密码');
-    const eye = () => screen!.q().getByRole('button', { name: '查看密码' });
+    const eye = () => screen.q().getByRole('button', { name: '查看密码' });
     expect([password.type, eye().classList.contains('in-eye-open')]).toEqual(['password', false]);
     await screen.tap(eye());
     expect([password.type, eye().classList.contains('in-eye-open')]).toEqual(['text', true]);

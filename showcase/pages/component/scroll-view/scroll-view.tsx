@@ -2,21 +2,8 @@
 // top in two steps, and a horizontal one that opens at an offset.
 import { definePage, host } from '@runtime';
 import { ScrollView, Text, View, type RuntimeEvent } from '@runtime/elements';
-import { DemoPage, DemoSection } from '../demo';
+import { DemoPage, DemoSection, letterBoxes } from '../demo';
 import './scroll-view.css';
-
-const boxes = (kind: string) =>
-  (
-    [
-      ['A', 'demo-red'],
-      ['B', 'demo-green'],
-      ['C', 'demo-blue'],
-    ] as const
-  ).map(([letter, colour]) => (
-    <View id={`${kind}-${letter}`} class={['demo-box', 'sv-item', kind, colour]}>
-      <Text>{letter}</Text>
-    </View>
-  ));
 
 export default definePage({
   data: () => ({ scrollTop: 0, old: { scrollTop: 0 } }),
@@ -55,7 +42,7 @@ export default definePage({
           onScrolltolower={(e) => vm.lower(e)}
           onScroll={(e) => vm.scroll(e)}
         >
-          {boxes('sv-tall')}
+          {letterBoxes('sv-tall', 'sv-tall')}
         </ScrollView>
       </DemoSection>
       <View class="demo-section" onTap={() => vm.goTop()}>
@@ -63,7 +50,7 @@ export default definePage({
       </View>
       <DemoSection title="Horizontal Scroll" sub="横向滚动">
         <ScrollView class="sv-horizontal" scrollX scrollLeft={120} onScroll={(e) => vm.scrollAcross(e)}>
-          <View class="sv-strip">{boxes('sv-wide')}</View>
+          <View class="sv-strip">{letterBoxes('sv-wide', 'sv-wide')}</View>
         </ScrollView>
       </DemoSection>
     </DemoPage>

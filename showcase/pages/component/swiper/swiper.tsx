@@ -2,7 +2,7 @@
 // sliders for the change duration and the autoplay interval.
 import { definePage } from '@runtime';
 import { Slider, Swiper, SwiperItem, Switch, Text, View } from '@runtime/elements';
-import { DemoPage } from '../demo';
+import { DemoPage, letterBoxes } from '../demo';
 import './swiper.css';
 
 export default definePage({
@@ -31,18 +31,8 @@ export default definePage({
         interval={vm.interval}
         duration={vm.duration}
       >
-        {(
-          [
-            ['A', 'demo-red'],
-            ['B', 'demo-green'],
-            ['C', 'demo-blue'],
-          ] as const
-        ).map(([letter, colour]) => (
-          <SwiperItem>
-            <View class={['demo-box', 'sw-slide', colour]}>
-              <Text>{letter}</Text>
-            </View>
-          </SwiperItem>
+        {letterBoxes('sw-slide').map((box) => (
+          <SwiperItem>{box}</SwiperItem>
         ))}
       </Swiper>
       <View class="demo-list sw-list">

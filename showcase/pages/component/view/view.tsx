@@ -2,24 +2,11 @@
 import { definePage } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
 import cirraPicture from '../../../static/cirra.png';
-import { DemoPage, DemoSection } from '../demo';
+import { DemoPage, DemoSection, letterBoxes } from '../demo';
 import './view.css';
 
 const INTRODUCTION =
   'Flex是Flexible Box的缩写，意为“弹性布局”，用来为盒状模型提供最大的灵活性。当设置display: flex后，继续给view等容器组件设置flex-direction: row或column，就可以在该容器内按行或列排布子组件。Cirrakit推荐使用flex布局。因为flex布局有利于跨更多平台，尤其是采用原生渲染的平台。';
-
-const boxes = (kind: string) =>
-  (
-    [
-      ['A', 'demo-red'],
-      ['B', 'demo-green'],
-      ['C', 'demo-blue'],
-    ] as const
-  ).map(([letter, colour]) => (
-    <View class={['demo-box', kind, colour]}>
-      <Text>{letter}</Text>
-    </View>
-  ));
 
 const label = (text: string, kind?: string) => (
   <View class={['view-label', kind]}>
@@ -36,10 +23,10 @@ export default definePage({
         <Text>{INTRODUCTION}</Text>
       </View>
       <DemoSection title="flex-direction: row" sub="横向布局">
-        <View class="view-row">{boxes('view-third')}</View>
+        <View class="view-row">{letterBoxes('view-third')}</View>
       </DemoSection>
       <DemoSection title="flex-direction: column" sub="纵向布局">
-        <View class="view-column">{boxes('view-full')}</View>
+        <View class="view-column">{letterBoxes('view-full')}</View>
       </DemoSection>
       <DemoSection title="更多布局示例" sub="flex布局演示">
         <View class="view-examples">
