@@ -80,6 +80,7 @@ describe('Vistapane component demos', () => {
     for (const [route, first] of DEMOS) {
       const page = await openDemo(route);
       await first(page).waitFor({ state: 'visible', timeout: 10000 });
+      await sim.screenshot('vistapane-demo-' + route.split('/').slice(2, -1).join('-'));
       expect(sim.consoleErrors(), route).toEqual([]);
       await backToTab(page);
     }
