@@ -42,7 +42,7 @@ async function backToTab(page: Locator): Promise<void> {
 const DEMOS: [route: string, first: (page: Locator) => Locator][] = [
   ['pages/component/view/view', (p) => p.getByText('flex-direction: row', { exact: true })],
   ['pages/component/scroll-view/scroll-view', (p) => p.getByText('Vertical Scroll', { exact: true })],
-  ['pages/component/swiper/swiper', (p) => p.locator('.sw-slide').first()],
+  ['pages/component/swiper/swiper', (p) => p.locator('.cdsw-slide').first()],
   ['pages/component/cover-view/cover-view', (p) => p.getByText('覆盖在原生组件之上的文本', { exact: true })],
   [
     'pages/component/movable-view/movable-view',
@@ -67,7 +67,7 @@ const DEMOS: [route: string, first: (page: Locator) => Locator][] = [
   ['pages/component/image/image', (p) => p.getByText('本地图片', { exact: true })],
   ['pages/component/video/video', (p) => p.getByRole('button', { name: '发送弹幕' })],
   ['pages/component/map/map', (p) => p.getByText('显示3D楼块', { exact: true })],
-  ['pages/component/canvas/canvas', (p) => p.locator('canvas.cvs-canvas')],
+  ['pages/component/canvas/canvas', (p) => p.locator('canvas.cdcvs-canvas')],
   ['pages/component/web-view/web-view', (p) => p.frameLocator('iframe').getByText('示例网页').first()],
   ['pages/component/ad/ad', (p) => p.getByText('激励视频API', { exact: true })],
   ['pages/component/web-view-local/web-view-local', (p) => p.frameLocator('iframe').getByText('postMessage')],

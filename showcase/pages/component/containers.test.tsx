@@ -14,8 +14,8 @@ async function open(route: string) {
 }
 
 describe('scroll-view demo', () => {
-  const vertical = (s: Screen) => s.frame().querySelector<HTMLElement>('.sv-vertical')!;
-  const horizontal = (s: Screen) => s.frame().querySelector<HTMLElement>('.sv-horizontal')!;
+  const vertical = (s: Screen) => s.frame().querySelector<HTMLElement>('.cdsv-vertical')!;
+  const horizontal = (s: Screen) => s.frame().querySelector<HTMLElement>('.cdsv-horizontal')!;
   const scroll = async (s: Screen, view: HTMLElement, offsets: { top?: number; left?: number }) => {
     if (offsets.top !== undefined) view.scrollTop = offsets.top;
     if (offsets.left !== undefined) view.scrollLeft = offsets.left;
@@ -49,7 +49,7 @@ describe('movable-view demo', () => {
   const sizeOf = (el: Element): [number, number] =>
     el.classList.contains('rt-movable-area')
       ? [300, 200]
-      : el.classList.contains('mov-large')
+      : el.classList.contains('cdmov-large')
         ? [400, 300]
         : el.classList.contains('rt-movable-view')
           ? [100, 50]
@@ -87,14 +87,14 @@ describe('movable-view demo', () => {
 });
 
 describe('text demo', () => {
-  const lines = (s: Screen) => s.frame().querySelector('.text-box')!.textContent!.split('\n');
+  const lines = (s: Screen) => s.frame().querySelector('.cdtext-box')!.textContent!.split('\n');
   const button = (s: Screen, name: string) => s.q().getByRole('button', { name }) as HTMLButtonElement;
 
   it('adds the sample lines in turn up to twelve, and removes from the end', async () => {
     const { screen } = await open('/pages/component/text/text');
     expect(button(screen, 'remove line').disabled).toBe(true);
     await screen.tap(button(screen, 'remove line'));
-    expect(screen.frame().querySelector('.text-box')!.textContent).toBe('');
+    expect(screen.frame().querySelector('.cdtext-box')!.textContent).toBe('');
     for (let i = 0; i < 12; i++) await screen.tap(button(screen, 'add line'));
     expect(lines(screen)).toHaveLength(12);
     expect(lines(screen).slice(6)).toEqual(lines(screen).slice(0, 6));

@@ -169,7 +169,7 @@ describe('video demo', () => {
 describe('canvas demo', () => {
   it('hands the measured width to its drawing module once the canvas is measured', async () => {
     const host = createTestHost();
-    host.layout.place('.cvs-canvas', { left: 10, top: 10, width: 305, height: 305 });
+    host.layout.place('.cdcvs-canvas', { left: 10, top: 10, width: 305, height: 305 });
     const { screen } = await open('/pages/component/canvas/canvas', undefined, host);
     await screen.advance(0);
     const canvas = screen.frame().querySelector('canvas')!;

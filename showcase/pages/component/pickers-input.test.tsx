@@ -150,9 +150,9 @@ describe('input demo', () => {
 
     const password = field(screen, '请输入密码');
     const eye = () => screen.q().getByRole('button', { name: '查看密码' });
-    expect([password.type, eye().classList.contains('in-eye-open')]).toEqual(['password', false]);
+    expect([password.type, eye().classList.contains('cdin-eye-open')]).toEqual(['password', false]);
     await screen.tap(eye());
-    expect([password.type, eye().classList.contains('in-eye-open')]).toEqual(['text', true]);
+    expect([password.type, eye().classList.contains('cdin-eye-open')]).toEqual(['text', true]);
     await screen.tap(eye());
     expect(password.type).toBe('password');
   });

@@ -21,17 +21,17 @@ export default definePage({
   },
   view: (vm) => (
     <DemoPage>
-      <View class="ad-box">
+      <View class="cdad-box">
         <Ad adpid={settings.adpid} onLoad={() => vm.onload()} onError={(e) => vm.onerror(e.detail.errMsg)} />
         {vm.isLoad ? null : (
-          <View class="ad-tip" role="status">
+          <View class="cdad-tip" role="status">
             <Text>{vm.adMessage}</Text>
           </View>
         )}
       </View>
-      <View class="ad-note">
+      <View class="cdad-note">
         <Text>本示例页面仅演示ad组件。另点此可体验</Text>
-        <Text class="ad-link" role="link" onTap={() => vm.gotoapi()}>
+        <Text class="cdad-link" role="link" onTap={() => vm.gotoapi()}>
           激励视频API
         </Text>
         <Text>。</Text>

@@ -61,7 +61,7 @@ export default definePage({
         <Button type="default" plain disabled>
           按钮
         </Button>
-        <View class="btn-minis">
+        <View class="cdbtn-minis">
           <Button type="primary" size="mini">
             按钮
           </Button>

@@ -10,7 +10,7 @@ export default definePage({
   onReady() {
     this.$nextTick(() => {
       createSelectorQuery()
-        .select('.cvs-canvas')
+        .select('.cdcvs-canvas')
         .boundingClientRect((rect) => {
           if (!rect) return;
           this.canvasWidth = rect.width ?? 0;
@@ -21,10 +21,10 @@ export default definePage({
   },
   view: (vm) => (
     <DemoPage>
-      <View class="cvs-wrap">
+      <View class="cdcvs-wrap">
         <Canvas
           canvasId="canvas"
-          class="cvs-canvas"
+          class="cdcvs-canvas"
           width={vm.canvasWidth || undefined}
           height={vm.canvasWidth || undefined}
           data-width={vm.canvasWidth}

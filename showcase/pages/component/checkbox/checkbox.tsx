@@ -8,11 +8,11 @@ import './checkbox.css';
 
 const pair = (kind?: string, color?: string) => (
   <CheckboxGroup class={kind}>
-    <Label class="chk-item">
+    <Label class="cdchk-item">
       <Checkbox value="cb1" checked color={color} />
       <Text>选中</Text>
     </Label>
-    <Label class="chk-item">
+    <Label class="cdchk-item">
       <Checkbox value="cb" color={color} />
       <Text>未选中</Text>
     </Label>
@@ -32,7 +32,7 @@ export default definePage({
   view: (vm) => (
     <DemoPage>
       <DemoSection title="默认样式">{pair()}</DemoSection>
-      <DemoSection title="不同颜色和尺寸的checkbox">{pair('chk-small', '#FFCC33')}</DemoSection>
+      <DemoSection title="不同颜色和尺寸的checkbox">{pair('cdchk-small', '#FFCC33')}</DemoSection>
       <DemoSection title="推荐展示样式" sub="使用 cirra-list 布局">
         <CheckboxGroup class="demo-list" onChange={(e) => vm.checkboxChange(e.detail.value)}>
           {vm.items.map((item) => (

@@ -8,11 +8,11 @@ import './cover-view.css';
 
 export default definePage({
   view: () => (
-    <View class="cover-page">
-      <Video id="cover-video" class="cover-video" src={settings.sampleVideoUrl} controls={false} muted />
-      <CoverView class="cover-bar">
-        <CoverImage class="cover-logo" src={logoPicture} />
-        <CoverView class="cover-text">覆盖在原生组件之上的文本</CoverView>
+    <View class="cdcover-page">
+      <Video id="cdcover-video" class="cdcover-video" src={settings.sampleVideoUrl} controls={false} muted />
+      <CoverView class="cdcover-bar">
+        <CoverImage class="cdcover-logo" src={logoPicture} />
+        <CoverView class="cdcover-text">覆盖在原生组件之上的文本</CoverView>
       </CoverView>
     </View>
   ),

@@ -160,11 +160,11 @@ export default definePage({
     void loadFontFace({ family: 'Pacifico', source: settings.pacificoFontUrl }).catch(() => undefined);
   },
   view: (vm) => (
-    <View class="ed-page">
-      <View class="ed-toolbar" role="toolbar" aria-label="格式">
+    <View class="cdedit-page">
+      <View class="cdedit-toolbar" role="toolbar" aria-label="格式">
         {TOOLS.map((tool) => (
           <View
-            class={['ed-tool', tool.icon, isLit(tool, vm.formats) && 'ed-lit']}
+            class={['cdedit-tool', tool.icon, isLit(tool, vm.formats) && 'cdedit-lit']}
             role="button"
             aria-label={tool.label}
             aria-pressed={tool.lit ? String(isLit(tool, vm.formats)) : undefined}
@@ -178,7 +178,7 @@ export default definePage({
       </View>
       <Editor
         id="editor"
-        class="ed-editor"
+        class="cdedit-editor"
         placeholder="开始输入..."
         showImgSize
         showImgToolbar

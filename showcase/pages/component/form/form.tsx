@@ -20,8 +20,8 @@ import { DemoPage } from '../demo';
 import './form.css';
 
 const field = (title: string, control: preact.ComponentChildren) => (
-  <View class="fm-field">
-    <Text class="fm-title">{title}</Text>
+  <View class="cdform-field">
+    <Text class="cdform-title">{title}</Text>
     {control}
   </View>
 );
@@ -40,15 +40,15 @@ export default definePage({
   view: (vm) => (
     <DemoPage>
       <Form onSubmit={(e) => vm.formSubmit(e)} onReset={() => vm.formReset()}>
-        {field('姓名', <Input class="fm-input" name="nickname" placeholder="请输入姓名" />)}
+        {field('姓名', <Input class="cdform-input" name="nickname" placeholder="请输入姓名" />)}
         {field(
           '性别',
-          <RadioGroup name="gender" class="fm-choices">
-            <Label class="fm-choice">
+          <RadioGroup name="gender" class="cdform-choices">
+            <Label class="cdform-choice">
               <Radio value="男" />
               <Text>男</Text>
             </Label>
-            <Label class="fm-choice">
+            <Label class="cdform-choice">
               <Radio value="女" />
               <Text>女</Text>
             </Label>
@@ -56,12 +56,12 @@ export default definePage({
         )}
         {field(
           '爱好',
-          <CheckboxGroup name="loves" class="fm-choices">
-            <Label class="fm-choice">
+          <CheckboxGroup name="loves" class="cdform-choices">
+            <Label class="cdform-choice">
               <Checkbox value="读书" />
               <Text>读书</Text>
             </Label>
-            <Label class="fm-choice">
+            <Label class="cdform-choice">
               <Checkbox value="写字" />
               <Text>写字</Text>
             </Label>

@@ -11,13 +11,13 @@ export default definePage({
   view: () => (
     <DemoPage>
       <DemoSection title="示例1" sub="本地图片">
-        <View class="img-band">
-          <Image class="img-picture" src={cirraPicture} mode="widthFix" />
+        <View class="cdimg-band">
+          <Image class="cdimg-picture" src={cirraPicture} mode="widthFix" />
         </View>
       </DemoSection>
       <DemoSection title="示例2" sub="网络图片">
-        <View class="img-band">
-          <Image class="img-picture" src={settings.samplePictureUrl} mode="widthFix" />
+        <View class="cdimg-band">
+          <Image class="cdimg-picture" src={settings.samplePictureUrl} mode="widthFix" />
         </View>
       </DemoSection>
     </DemoPage>

@@ -10,11 +10,11 @@ const CLEAR_GLYPH = '\ue434';
 const EYE_GLYPH = '\ue568';
 
 const field = (title: ComponentChildren, input: ComponentChildren) => (
-  <View class="in-field">
-    <View class="in-title">
+  <View class="cdin-field">
+    <View class="cdin-title">
       <Text>{title}</Text>
     </View>
-    <View class="in-row">{input}</View>
+    <View class="cdin-row">{input}</View>
   </View>
 );
 
@@ -51,28 +51,28 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <View class="in-page">
-      <View class="in-header">
+    <View class="cdin-page">
+      <View class="cdin-header">
         <Text>{vm.title}</Text>
       </View>
-      <ScrollView class="in-list" scrollY showScrollbar>
-        {field('可自动聚焦的 input', <Input class="in-input" focus placeholder="自动获得焦点" />)}
+      <ScrollView class="cdin-list" scrollY showScrollbar>
+        {field('可自动聚焦的 input', <Input class="cdin-input" focus placeholder="自动获得焦点" />)}
         {field(
           '键盘右下角按钮显示为搜索',
-          <Input class="in-input" confirmType="search" placeholder="键盘右下角按钮显示为搜索" />,
+          <Input class="cdin-input" confirmType="search" placeholder="键盘右下角按钮显示为搜索" />,
         )}
         {field(
           '键盘右下角按钮显示为发送',
-          <Input class="in-input" confirmType="send" placeholder="键盘右下角按钮显示为发送" />,
+          <Input class="cdin-input" confirmType="send" placeholder="键盘右下角按钮显示为发送" />,
         )}
         {field(
           '控制最大输入长度的 input',
-          <Input class="in-input" maxlength={10} placeholder="最大输入长度为10" />,
+          <Input class="cdin-input" maxlength={10} placeholder="最大输入长度为10" />,
         )}
         {field(
           '实时获取输入值：' + vm.inputValue,
           <Input
-            class="in-input"
+            class="cdin-input"
             placeholder="输入同步到view中"
             onInput={(e) => vm.onKeyInput(e.detail.value)}
           />,
@@ -80,7 +80,7 @@ export default definePage({
         {field(
           '控制输入的 input',
           <Input
-            class="in-input"
+            class="cdin-input"
             value={vm.changeValue}
             placeholder="连续的两个1会变成2"
             onInput={(e) => vm.replaceInput(e.detail.value)}
@@ -89,33 +89,39 @@ export default definePage({
         {field(
           '控制键盘的 input',
           <Input
-            class="in-input"
+            class="cdin-input"
             placeholder="输入123自动收起键盘"
             onInput={(e) => vm.hideKeyboard(e.detail.value)}
           />,
         )}
-        {field('数字输入的 input', <Input class="in-input" type="number" placeholder="这是一个数字输入框" />)}
+        {field(
+          '数字输入的 input',
+          <Input class="cdin-input" type="number" placeholder="这是一个数字输入框" />,
+        )}
         {field(
           '密码输入的 input',
-          <Input class="in-input" type="text" password placeholder="这是一个密码输入框" />,
+          <Input class="cdin-input" type="text" password placeholder="这是一个密码输入框" />,
         )}
-        {field('带小数点的 input', <Input class="in-input" type="digit" placeholder="带小数点的数字键盘" />)}
-        {field('身份证输入的 input', <Input class="in-input" type="idcard" placeholder="身份证输入键盘" />)}
+        {field(
+          '带小数点的 input',
+          <Input class="cdin-input" type="digit" placeholder="带小数点的数字键盘" />,
+        )}
+        {field('身份证输入的 input', <Input class="cdin-input" type="idcard" placeholder="身份证输入键盘" />)}
         {field(
           '控制占位符颜色的 input',
-          <Input class="in-input" placeholder="占位符字体是红色的" placeholderStyle="color:#F76260" />,
+          <Input class="cdin-input" placeholder="占位符字体是红色的" placeholderStyle="color:#F76260" />,
         )}
         {field(
           '带清除按钮的输入框',
           <>
             <Input
-              class="in-input"
+              class="cdin-input"
               value={vm.inputClearValue}
               placeholder="带清除按钮的输入框"
               onInput={(e) => vm.clearInput(e.detail.value)}
             />
             {vm.showClearIcon ? (
-              <Text class="in-icon" role="button" aria-label="清除" onTap={() => vm.clearIcon()}>
+              <Text class="cdin-icon" role="button" aria-label="清除" onTap={() => vm.clearIcon()}>
                 {CLEAR_GLYPH}
               </Text>
             ) : null}
@@ -124,9 +130,9 @@ export default definePage({
         {field(
           '可查看密码的输入框',
           <>
-            <Input class="in-input" password={vm.showPassword} placeholder="请输入密码" />
+            <Input class="cdin-input" password={vm.showPassword} placeholder="请输入密码" />
             <Text
-              class={['in-icon', !vm.showPassword && 'in-eye-open']}
+              class={['cdin-icon', !vm.showPassword && 'cdin-eye-open']}
               role="button"
               aria-label="查看密码"
               aria-pressed={String(!vm.showPassword)}

@@ -37,7 +37,7 @@ export default definePage({
           {vm.radioItems.map((item) => (
             <View class="demo-row" key={item.name}>
               <Radio id={item.name} value={item.name} checked={item.checked} />
-              <Label class="demo-row-grow lb-for" for={item.name}>
+              <Label class="demo-row-grow cdlabel-for" for={item.name}>
                 <Text>{item.value}</Text>
               </Label>
             </View>
@@ -46,18 +46,18 @@ export default definePage({
       </DemoSection>
       <DemoSection title="label内有多个时选中第一个">
         <CheckboxGroup class="demo-list" onChange={(e) => vm.checkboxChange(e.detail.value)}>
-          <Label class="lb-several">
-            <View class="lb-boxes">
-              <View class="lb-box">
+          <Label class="cdlabel-several">
+            <View class="cdlabel-boxes">
+              <View class="cdlabel-box">
                 <Checkbox />
                 <Text>选项一</Text>
               </View>
-              <View class="lb-box">
+              <View class="cdlabel-box">
                 <Checkbox />
                 <Text>选项二</Text>
               </View>
             </View>
-            <View class="lb-hint">
+            <View class="cdlabel-hint">
               <Text>点击该label下的文字默认选中第一个checkbox</Text>
             </View>
           </Label>

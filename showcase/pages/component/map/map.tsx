@@ -55,10 +55,10 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <View class="map-page">
+    <View class="cdmap-page">
       <MapView
         id="map"
-        class="map-map"
+        class="cdmap-map"
         longitude={vm.location.longitude}
         latitude={vm.location.latitude}
         scale={vm.scale}
@@ -80,11 +80,11 @@ export default definePage({
         polygons={[]}
         includePoints={[]}
       />
-      <View class="map-divider" />
-      <View class="map-list">
+      <View class="cdmap-divider" />
+      <View class="cdmap-list">
         {SWITCHES.map(([title, field, handler]) => (
-          <View class="map-row" data-handler={handler}>
-            <Text class="map-title">{title}</Text>
+          <View class="cdmap-row" data-handler={handler}>
+            <Text class="cdmap-title">{title}</Text>
             <Switch
               checked={vm[field]}
               onChange={(e) => vm.setFlag(field, e.detail.value)}

@@ -7,8 +7,8 @@ import './movable-view.css';
 
 const example = (title: string, sub: string, view: MovableViewProps, areaScales = false) => (
   <DemoSection title={title} sub={sub}>
-    <MovableArea class="mov-area" scaleArea={areaScales}>
-      <MovableView {...view} class={['mov-view', view.class]}>
+    <MovableArea class="cdmov-area" scaleArea={areaScales}>
+      <MovableView {...view} class={['cdmov-view', view.class]}>
         <Text>text</Text>
       </MovableView>
     </MovableArea>
@@ -53,7 +53,7 @@ export default definePage({
       <View class="demo-section" onTap={() => vm.tap()}>
         <Text class="demo-link">点击这里移动至 (30px, 30px)</Text>
       </View>
-      {example('示例 2', 'movable-view区域大于movable-area', { direction: 'all', class: 'mov-large' })}
+      {example('示例 2', 'movable-view区域大于movable-area', { direction: 'all', class: 'cdmov-large' })}
       {example('示例 3', '只可以横向移动', { direction: 'horizontal' })}
       {example('示例 4', '只可以纵向移动', { direction: 'vertical' })}
       {example('示例 5', '可超出边界', { direction: 'all', outOfBounds: true })}

@@ -34,30 +34,30 @@ export default definePage({
   },
   view: (vm) => (
     <DemoPage>
-      <View class="pv-heading">
+      <View class="cdpv-heading">
         <Text>
           日期：{vm.year}年{vm.month}月{vm.day}日
         </Text>
       </View>
       <PickerView
-        class="pv-view"
+        class="cdpv-view"
         value={vm.value}
         indicatorStyle={vm.indicatorStyle}
         onChange={(e) => vm.bindChange(e.detail.value)}
       >
         <PickerViewColumn>
           {vm.years.map((year) => (
-            <View class="pv-item">{year}年</View>
+            <View class="cdpv-item">{year}年</View>
           ))}
         </PickerViewColumn>
         <PickerViewColumn>
           {vm.months.map((month) => (
-            <View class="pv-item">{month}月</View>
+            <View class="cdpv-item">{month}月</View>
           ))}
         </PickerViewColumn>
         <PickerViewColumn>
           {vm.days.map((day) => (
-            <View class="pv-item">{day}日</View>
+            <View class="cdpv-item">{day}日</View>
           ))}
         </PickerViewColumn>
       </PickerView>

@@ -19,9 +19,9 @@ export function buildPickerDate(kind: 'start' | 'end' | 'today', now: number): s
 }
 
 const row = (face: string) => (
-  <View class="demo-row pkr-row">
-    <Text class="pkr-label">当前选择</Text>
-    <Text class="demo-row-grow pkr-face">{face}</Text>
+  <View class="demo-row cdpick-row">
+    <Text class="cdpick-label">当前选择</Text>
+    <Text class="demo-row-grow cdpick-face">{face}</Text>
   </View>
 );
 
@@ -113,7 +113,7 @@ export default definePage({
         >
           {row(vm.time)}
         </Picker>
-        <Text class="pkr-note">注：选择 09:01 ~ 21:01 之间的时间, 不在区间内不能选中</Text>
+        <Text class="cdpick-note">注：选择 09:01 ~ 21:01 之间的时间, 不在区间内不能选中</Text>
       </DemoSection>
       <DemoSection title="日期选择器">
         <Picker
@@ -125,7 +125,7 @@ export default definePage({
         >
           {row(vm.date)}
         </Picker>
-        <Text class="pkr-note">注：选择当前时间 ±10 年之间的时间, 不在区间内不能选中</Text>
+        <Text class="cdpick-note">注：选择当前时间 ±10 年之间的时间, 不在区间内不能选中</Text>
       </DemoSection>
     </DemoPage>
   ),

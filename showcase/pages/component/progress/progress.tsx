@@ -16,10 +16,10 @@ export default definePage({
   },
   view: (vm) => (
     <DemoPage>
-      <View class="demo-section pg-bars">
+      <View class="demo-section cdprog-bars">
         <Progress percent={vm.pgList[0]} showInfo strokeWidth={3} />
-        <View class="pg-with-icon">
-          <Progress class="pg-grow" percent={vm.pgList[1]} strokeWidth={3} />
+        <View class="cdprog-with-icon">
+          <Progress class="cdprog-grow" percent={vm.pgList[1]} strokeWidth={3} />
           <Icon type="cancel" color="#dd524d" size={22} />
         </View>
         <Progress percent={vm.pgList[2]} strokeWidth={3} />

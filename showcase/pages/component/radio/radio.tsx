@@ -7,11 +7,11 @@ import './radio.css';
 
 const pair = (kind?: string, color?: string) => (
   <View class={kind}>
-    <Label class="rd-item">
+    <Label class="cdradio-item">
       <Radio value="r1" checked color={color} />
       <Text>选中</Text>
     </Label>
-    <Label class="rd-item">
+    <Label class="cdradio-item">
       <Radio value="r2" color={color} />
       <Text>未选中</Text>
     </Label>
@@ -33,7 +33,7 @@ export default definePage({
   view: (vm) => (
     <DemoPage>
       <DemoSection title="默认样式">{pair()}</DemoSection>
-      <DemoSection title="不同颜色和尺寸的radio">{pair('rd-small', '#FFCC33')}</DemoSection>
+      <DemoSection title="不同颜色和尺寸的radio">{pair('cdradio-small', '#FFCC33')}</DemoSection>
       <DemoSection title="推荐展示样式">
         <RadioGroup class="demo-list" onChange={(e) => vm.radioChange(e.detail.value)}>
           {vm.items.map((item, index) => (

@@ -22,12 +22,12 @@ export default definePage({
   view: (vm) => (
     <DemoPage>
       <DemoSection title="数组类型" sub="nodes属性为Array">
-        <View class="rtd-panel">
+        <View class="cdrich-panel">
           <RichText nodes={vm.nodes} />
         </View>
       </DemoSection>
       <DemoSection title="字符串类型" sub="nodes属性为String">
-        <View class="rtd-panel">
+        <View class="cdrich-panel">
           <RichText nodes={vm.strings} />
         </View>
       </DemoSection>

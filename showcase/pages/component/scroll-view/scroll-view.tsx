@@ -35,22 +35,22 @@ export default definePage({
     <DemoPage>
       <DemoSection title="Vertical Scroll" sub="纵向滚动">
         <ScrollView
-          class="sv-vertical"
+          class="cdsv-vertical"
           scrollY
           scrollTop={vm.scrollTop}
           onScrolltoupper={(e) => vm.upper(e)}
           onScrolltolower={(e) => vm.lower(e)}
           onScroll={(e) => vm.scroll(e)}
         >
-          {letterBoxes('sv-tall', 'sv-tall')}
+          {letterBoxes('cdsv-tall', 'cdsv-tall')}
         </ScrollView>
       </DemoSection>
       <View class="demo-section" onTap={() => vm.goTop()}>
         <Text class="demo-link">点击这里返回顶部</Text>
       </View>
       <DemoSection title="Horizontal Scroll" sub="横向滚动">
-        <ScrollView class="sv-horizontal" scrollX scrollLeft={120} onScroll={(e) => vm.scrollAcross(e)}>
-          <View class="sv-strip">{letterBoxes('sv-wide', 'sv-wide')}</View>
+        <ScrollView class="cdsv-horizontal" scrollX scrollLeft={120} onScroll={(e) => vm.scrollAcross(e)}>
+          <View class="cdsv-strip">{letterBoxes('cdsv-wide', 'cdsv-wide')}</View>
         </ScrollView>
       </DemoSection>
     </DemoPage>

@@ -24,18 +24,18 @@ export default definePage({
   view: (vm) => (
     <DemoPage>
       <Swiper
-        class="sw-swiper"
+        class="cdsw-swiper"
         circular
         indicatorDots={vm.indicatorDots}
         autoplay={vm.autoplay}
         interval={vm.interval}
         duration={vm.duration}
       >
-        {letterBoxes('sw-slide').map((box) => (
+        {letterBoxes('cdsw-slide').map((box) => (
           <SwiperItem>{box}</SwiperItem>
         ))}
       </Swiper>
-      <View class="demo-list sw-list">
+      <View class="demo-list cdsw-list">
         <View class="demo-row">
           <Text class="demo-row-grow">指示点</Text>
           <Switch checked={vm.indicatorDots} onChange={() => vm.changeIndicatorDots()} aria-label="指示点" />
@@ -46,9 +46,9 @@ export default definePage({
         </View>
       </View>
       <View class="demo-section">
-        <View class="sw-label">
+        <View class="cdsw-label">
           <Text>幻灯片切换时长(ms)</Text>
-          <Text class="sw-value">{vm.duration}</Text>
+          <Text class="cdsw-value">{vm.duration}</Text>
         </View>
         <Slider
           value={vm.duration}
@@ -57,9 +57,9 @@ export default definePage({
           onChange={(e) => vm.durationChange(e.detail.value)}
           aria-label="幻灯片切换时长"
         />
-        <View class="sw-label">
+        <View class="cdsw-label">
           <Text>自动播放间隔时长(ms)</Text>
-          <Text class="sw-value">{vm.interval}</Text>
+          <Text class="cdsw-value">{vm.interval}</Text>
         </View>
         <Slider
           value={vm.interval}

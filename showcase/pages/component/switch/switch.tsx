@@ -17,13 +17,13 @@ export default definePage({
   view: (vm) => (
     <DemoPage>
       <DemoSection title="默认样式">
-        <View class="swt-pair">
+        <View class="cdswitch-pair">
           <Switch checked onChange={(e) => vm.switch1Change(e.detail.value)} aria-label="switch1" />
           <Switch onChange={(e) => vm.switch2Change(e.detail.value)} aria-label="switch2" />
         </View>
       </DemoSection>
       <DemoSection title="不同颜色和尺寸的switch">
-        <View class="swt-pair swt-small">
+        <View class="cdswitch-pair cdswitch-small">
           <Switch checked color="#FFCC33" />
           <Switch color="#FFCC33" />
         </View>

@@ -43,7 +43,7 @@ export default definePage({
   view: (vm) => (
     <DemoPage>
       <View class="demo-section">
-        <View class="text-box" role="status">
+        <View class="cdtext-box" role="status">
           <Text>{vm.text}</Text>
         </View>
       </View>

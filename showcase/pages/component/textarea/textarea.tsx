@@ -14,9 +14,9 @@ export default definePage({
   view: (vm) => (
     <DemoPage>
       <DemoSection title="输入区域高度自适应，不会出现滚动条">
-        <View class="ta-box">
+        <View class="cdta-box">
           <Textarea
-            class="ta-area"
+            class="cdta-area"
             autoHeight
             onBlur={(e) => vm.bindTextAreaBlur(e.detail.value)}
             aria-label="输入区域高度自适应，不会出现滚动条"
@@ -24,8 +24,8 @@ export default definePage({
         </View>
       </DemoSection>
       <DemoSection title="占位符字体是红色的textarea">
-        <View class="ta-box">
-          <Textarea class="ta-area" placeholder="占位符字体是红色的" placeholderStyle="color:#F76260" />
+        <View class="cdta-box">
+          <Textarea class="cdta-area" placeholder="占位符字体是红色的" placeholderStyle="color:#F76260" />
         </View>
       </DemoSection>
     </DemoPage>

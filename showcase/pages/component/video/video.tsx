@@ -41,10 +41,10 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <View class="vdo-page">
+    <View class="cdvideo-page">
       <Video
         id="video1"
-        class="vdo-player"
+        class="cdvideo-player"
         src={vm.src}
         controls
         muted
@@ -62,7 +62,7 @@ export default definePage({
         onTimeupdate={logged('timeupdate:')}
         onFullscreenchange={logged('fullscreenchange:')}
       />
-      <View class="vdo-buttons">
+      <View class="cdvideo-buttons">
         {BUTTONS.map(([label, run]) => (
           <Button type="default" onTap={() => vm.act(run)}>
             {label}

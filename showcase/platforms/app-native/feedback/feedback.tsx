@@ -164,35 +164,35 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <View class="fb-page">
-      <View class="fb-head">
+    <View class="fdbk-page">
+      <View class="fdbk-head">
         <Text>问题和意见</Text>
-        <Text class="fb-quick" role="button" onTap={() => vm.chooseMsg()}>
+        <Text class="fdbk-quick" role="button" onTap={() => vm.chooseMsg()}>
           快速键入
         </Text>
       </View>
-      <View class="fb-box">
+      <View class="fdbk-box">
         <Textarea
-          class="fb-content"
+          class="fdbk-content"
           value={vm.sendDate.content}
           placeholder="请详细描述你的问题和意见..."
           aria-label="问题和意见"
           onInput={(e) => (vm.sendDate.content = e.detail.value)}
         />
       </View>
-      <View class="fb-head">
+      <View class="fdbk-head">
         <Text>图片(选填,提供问题截图,总大小10M以下)</Text>
       </View>
-      <View class="fb-box">
-        <View class="fb-images-head">
+      <View class="fdbk-box">
+        <View class="fdbk-images-head">
           <Text>点击预览图片</Text>
-          <Text class="fb-count">{vm.imageList.length}/5</Text>
+          <Text class="fdbk-count">{vm.imageList.length}/5</Text>
         </View>
-        <View class="fb-images">
+        <View class="fdbk-images">
           {vm.imageList.map((path, index) => (
-            <View class="fb-thumb" key={path}>
+            <View class="fdbk-thumb" key={path}>
               <Image
-                class="fb-picture"
+                class="fdbk-picture"
                 src={path}
                 mode="aspectFill"
                 role="button"
@@ -200,7 +200,7 @@ export default definePage({
                 onTap={() => vm.previewImage(index)}
               />
               <Text
-                class="fb-remove"
+                class="fdbk-remove"
                 role="button"
                 aria-label={`删除图片${index + 1}`}
                 onTap={() => vm.removeImage(index)}
@@ -210,30 +210,30 @@ export default definePage({
             </View>
           ))}
           {vm.imageList.length < MAX_IMAGES ? (
-            <View class="fb-add" role="button" aria-label="添加图片" onTap={() => vm.chooseImg()}>
+            <View class="fdbk-add" role="button" aria-label="添加图片" onTap={() => vm.chooseImg()}>
               <Text>+</Text>
             </View>
           ) : null}
         </View>
       </View>
-      <View class="fb-head">
+      <View class="fdbk-head">
         <Text>QQ/邮箱</Text>
       </View>
-      <View class="fb-box">
+      <View class="fdbk-box">
         <Input
-          class="fb-contact"
+          class="fdbk-contact"
           value={vm.sendDate.contact}
           placeholder="(选填,方便我们联系你 )"
           aria-label="QQ/邮箱"
           onInput={(e) => (vm.sendDate.contact = e.detail.value)}
         />
       </View>
-      <View class="fb-box fb-rating">
+      <View class="fdbk-box fdbk-rating">
         <Text>应用评分</Text>
-        <View class="fb-stars" role="radiogroup" aria-label="应用评分">
+        <View class="fdbk-stars" role="radiogroup" aria-label="应用评分">
           {STARS.map((star) => (
             <Text
-              class={['fb-star', star <= vm.sendDate.score && 'fb-star-on']}
+              class={['fdbk-star', star <= vm.sendDate.score && 'fdbk-star-on']}
               role="radio"
               aria-checked={String(star === vm.sendDate.score)}
               aria-label={`${star}星`}
@@ -244,12 +244,12 @@ export default definePage({
           ))}
         </View>
       </View>
-      <View class="fb-submit">
+      <View class="fdbk-submit">
         <Button type="primary" onTap={() => vm.send()}>
           提交
         </Button>
       </View>
-      <View class="fb-note">
+      <View class="fdbk-note">
         <Text>用户反馈的结果可在app打包后于Nimbrel开发者中心查看</Text>
       </View>
     </View>
