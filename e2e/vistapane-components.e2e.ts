@@ -170,4 +170,32 @@ describe('Vistapane component demos', () => {
     ]);
     expect(sim.consoleErrors()).toEqual([]);
   });
+
+  it('the about page saves its QR code to the album on a long press and shares through a chosen channel', async () => {
+    sim = await openVistapane();
+    const page = await openDemo('pages/about/about');
+    const qr = page.getByRole('img', { name: '下载二维码' });
+    await qr.waitFor();
+    const box = (await qr.boundingBox())!;
+    await sim.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await sim.page.mouse.down();
+    await sim.page.waitForTimeout(600);
+    await sim.page.mouse.up();
+    const sheet = sim.app().getByRole('menu');
+    await expectOnTop(sheet);
+    await sheet.getByRole('menuitem', { name: '保存图片到相册' }).click(TAP);
+    await sim.expectToast('保存成功');
+
+    await page.getByRole('button', { name: '分享' }).click(TAP);
+    await expectOnTop(sheet);
+    await expect(sheet.getByRole('menuitem').allTextContents()).resolves.toEqual([
+      '分享到微信好友',
+      '分享到微信朋友圈',
+      '分享到QQ',
+    ]);
+    await sheet.getByRole('menuitem', { name: '分享到QQ' }).click(TAP);
+    await sheet.waitFor({ state: 'detached' });
+    await expect(sim.app().locator('.rt-modal').count()).resolves.toBe(0);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
 });
