@@ -11,10 +11,10 @@ export function DemoSection(props: {
   children?: ComponentChildren;
 }) {
   return (
-    <View class={['demo-section', props.class]}>
-      <View class="demo-heading">
-        <Text class="demo-title">{props.title}</Text>
-        {props.sub ? <Text class="demo-sub">{props.sub}</Text> : null}
+    <View class={['cdemo-section', props.class]}>
+      <View class="cdemo-heading">
+        <Text class="cdemo-title">{props.title}</Text>
+        {props.sub ? <Text class="cdemo-sub">{props.sub}</Text> : null}
       </View>
       {props.children}
     </View>
@@ -25,12 +25,12 @@ export function DemoSection(props: {
 export function letterBoxes(kind: string, idPrefix?: string) {
   return (
     [
-      ['A', 'demo-red'],
-      ['B', 'demo-green'],
-      ['C', 'demo-blue'],
+      ['A', 'cdemo-red'],
+      ['B', 'cdemo-green'],
+      ['C', 'cdemo-blue'],
     ] as const
   ).map(([letter, colour]) => (
-    <View id={idPrefix && `${idPrefix}-${letter}`} class={['demo-box', kind, colour]}>
+    <View id={idPrefix && `${idPrefix}-${letter}`} class={['cdemo-box', kind, colour]}>
       <Text>{letter}</Text>
     </View>
   ));
@@ -38,5 +38,5 @@ export function letterBoxes(kind: string, idPrefix?: string) {
 
 /** The plain body a demo page draws its sections on. */
 export function DemoPage(props: { class?: ClassValue; children?: ComponentChildren }) {
-  return <View class={['demo-page', props.class]}>{props.children}</View>;
+  return <View class={['cdemo-page', props.class]}>{props.children}</View>;
 }

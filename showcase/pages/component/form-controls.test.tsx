@@ -73,7 +73,7 @@ describe('checkbox and radio demos', () => {
     expect(screen.vm.current).toBe(0);
     await screen.tap('法国');
     expect(screen.vm.current).toBe(5);
-    expect(checked(screen.q().getByText('法国').closest('.demo-row')!.querySelector('[aria-checked]'))).toBe(
+    expect(checked(screen.q().getByText('法国').closest('.cdemo-row')!.querySelector('[aria-checked]'))).toBe(
       true,
     );
   });
@@ -81,7 +81,7 @@ describe('checkbox and radio demos', () => {
 
 describe('label demo', () => {
   const box = (s: Screen, text: string) =>
-    s.q().getByText(text).closest('.cdlabel-box, .demo-row')!.querySelector('[aria-checked]');
+    s.q().getByText(text).closest('.cdlabel-box, .cdemo-row')!.querySelector('[aria-checked]');
 
   it('a tap on a label naming a radio chooses it, and the label of two boxes toggles the first only', async () => {
     const { screen, host } = await open('/pages/component/label/label');

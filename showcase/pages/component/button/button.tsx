@@ -31,7 +31,7 @@ export default definePage({
   },
   view: (vm) => (
     <DemoPage>
-      <View class="demo-buttons">
+      <View class="cdemo-buttons">
         <Button type="primary">页面主操作 Normal</Button>
         <Button type="primary" loading={vm.loading}>
           页面主操作 Loading
@@ -48,7 +48,7 @@ export default definePage({
           警告类操作 Disabled
         </Button>
       </View>
-      <View class="demo-buttons">
+      <View class="cdemo-buttons">
         <Button type="primary" plain>
           按钮
         </Button>

@@ -34,9 +34,9 @@ export default definePage({
       <DemoSection title="默认样式">{pair()}</DemoSection>
       <DemoSection title="不同颜色和尺寸的checkbox">{pair('cdchk-small', '#FFCC33')}</DemoSection>
       <DemoSection title="推荐展示样式" sub="使用 cirra-list 布局">
-        <CheckboxGroup class="demo-list" onChange={(e) => vm.checkboxChange(e.detail.value)}>
+        <CheckboxGroup class="cdemo-list" onChange={(e) => vm.checkboxChange(e.detail.value)}>
           {vm.items.map((item) => (
-            <Label class="demo-row" key={item.value}>
+            <Label class="cdemo-row" key={item.value}>
               <Checkbox value={item.value} checked={item.checked} />
               <Text>{item.name}</Text>
             </Label>

@@ -69,7 +69,7 @@ export default definePage({
         )}
         {field('年龄', <Slider name="age" value={20} showValue aria-label="年龄" />)}
         {field('保留选项', <Switch name="switch" aria-label="保留选项" />)}
-        <View class="demo-buttons">
+        <View class="cdemo-buttons">
           <Button formType="submit">Submit</Button>
           <Button formType="reset">Reset</Button>
         </View>

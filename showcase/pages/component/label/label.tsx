@@ -23,9 +23,9 @@ export default definePage({
   view: (vm) => (
     <DemoPage>
       <DemoSection title="表单组件在label内">
-        <CheckboxGroup class="demo-list" onChange={(e) => vm.checkboxChange(e.detail.value)}>
+        <CheckboxGroup class="cdemo-list" onChange={(e) => vm.checkboxChange(e.detail.value)}>
           {vm.checkboxItems.map((item) => (
-            <Label class="demo-row" key={item.name}>
+            <Label class="cdemo-row" key={item.name}>
               <Checkbox value={item.name} checked={item.checked} />
               <Text>{item.value}</Text>
             </Label>
@@ -33,11 +33,11 @@ export default definePage({
         </CheckboxGroup>
       </DemoSection>
       <DemoSection title="label用for标识表单组件">
-        <RadioGroup class="demo-list" onChange={(e) => vm.radioChange(e.detail.value)}>
+        <RadioGroup class="cdemo-list" onChange={(e) => vm.radioChange(e.detail.value)}>
           {vm.radioItems.map((item) => (
-            <View class="demo-row" key={item.name}>
+            <View class="cdemo-row" key={item.name}>
               <Radio id={item.name} value={item.name} checked={item.checked} />
-              <Label class="demo-row-grow cdlabel-for" for={item.name}>
+              <Label class="cdemo-row-grow cdlabel-for" for={item.name}>
                 <Text>{item.value}</Text>
               </Label>
             </View>
@@ -45,7 +45,7 @@ export default definePage({
         </RadioGroup>
       </DemoSection>
       <DemoSection title="label内有多个时选中第一个">
-        <CheckboxGroup class="demo-list" onChange={(e) => vm.checkboxChange(e.detail.value)}>
+        <CheckboxGroup class="cdemo-list" onChange={(e) => vm.checkboxChange(e.detail.value)}>
           <Label class="cdlabel-several">
             <View class="cdlabel-boxes">
               <View class="cdlabel-box">

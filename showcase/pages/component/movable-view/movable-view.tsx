@@ -50,8 +50,8 @@ export default definePage({
         y: vm.y,
         onChange: (e) => vm.onChange(e.detail),
       })}
-      <View class="demo-section" onTap={() => vm.tap()}>
-        <Text class="demo-link">点击这里移动至 (30px, 30px)</Text>
+      <View class="cdemo-section" onTap={() => vm.tap()}>
+        <Text class="cdemo-link">点击这里移动至 (30px, 30px)</Text>
       </View>
       {example('示例 2', 'movable-view区域大于movable-area', { direction: 'all', class: 'cdmov-large' })}
       {example('示例 3', '只可以横向移动', { direction: 'horizontal' })}
@@ -72,8 +72,8 @@ export default definePage({
         },
         true,
       )}
-      <View class="demo-section" onTap={() => vm.tap2()}>
-        <Text class="demo-link">点击这里放大3倍</Text>
+      <View class="cdemo-section" onTap={() => vm.tap2()}>
+        <Text class="cdemo-link">点击这里放大3倍</Text>
       </View>
     </DemoPage>
   ),

@@ -14,7 +14,7 @@ export default definePage({
   },
   view: (vm) => (
     <DemoPage>
-      <View class="demo-buttons">
+      <View class="cdemo-buttons">
         <Navigator url="navigate/navigate?title=navigate">
           <Button type="default">跳转到新页面</Button>
         </Navigator>

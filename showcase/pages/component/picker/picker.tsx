@@ -19,9 +19,9 @@ export function buildPickerDate(kind: 'start' | 'end' | 'today', now: number): s
 }
 
 const row = (face: string) => (
-  <View class="demo-row cdpick-row">
+  <View class="cdemo-row cdpick-row">
     <Text class="cdpick-label">当前选择</Text>
-    <Text class="demo-row-grow cdpick-face">{face}</Text>
+    <Text class="cdemo-row-grow cdpick-face">{face}</Text>
   </View>
 );
 

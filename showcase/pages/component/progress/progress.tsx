@@ -16,7 +16,7 @@ export default definePage({
   },
   view: (vm) => (
     <DemoPage>
-      <View class="demo-section cdprog-bars">
+      <View class="cdemo-section cdprog-bars">
         <Progress percent={vm.pgList[0]} showInfo strokeWidth={3} />
         <View class="cdprog-with-icon">
           <Progress class="cdprog-grow" percent={vm.pgList[1]} strokeWidth={3} />
@@ -25,7 +25,7 @@ export default definePage({
         <Progress percent={vm.pgList[2]} strokeWidth={3} />
         <Progress percent={vm.pgList[3]} activeColor="#10AEFF" strokeWidth={3} />
       </View>
-      <View class="demo-buttons">
+      <View class="cdemo-buttons">
         <Button type="primary" onTap={() => vm.setProgress()}>
           设置进度
         </Button>

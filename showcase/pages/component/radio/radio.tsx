@@ -35,9 +35,9 @@ export default definePage({
       <DemoSection title="默认样式">{pair()}</DemoSection>
       <DemoSection title="不同颜色和尺寸的radio">{pair('cdradio-small', '#FFCC33')}</DemoSection>
       <DemoSection title="推荐展示样式">
-        <RadioGroup class="demo-list" onChange={(e) => vm.radioChange(e.detail.value)}>
+        <RadioGroup class="cdemo-list" onChange={(e) => vm.radioChange(e.detail.value)}>
           {vm.items.map((item, index) => (
-            <Label class="demo-row" key={item.value}>
+            <Label class="cdemo-row" key={item.value}>
               <Radio value={item.value} checked={index === vm.current} />
               <Text>{item.name}</Text>
             </Label>

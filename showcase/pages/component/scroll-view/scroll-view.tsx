@@ -45,8 +45,8 @@ export default definePage({
           {letterBoxes('cdsv-tall', 'cdsv-tall')}
         </ScrollView>
       </DemoSection>
-      <View class="demo-section" onTap={() => vm.goTop()}>
-        <Text class="demo-link">点击这里返回顶部</Text>
+      <View class="cdemo-section" onTap={() => vm.goTop()}>
+        <Text class="cdemo-link">点击这里返回顶部</Text>
       </View>
       <DemoSection title="Horizontal Scroll" sub="横向滚动">
         <ScrollView class="cdsv-horizontal" scrollX scrollLeft={120} onScroll={(e) => vm.scrollAcross(e)}>

@@ -35,17 +35,17 @@ export default definePage({
           <SwiperItem>{box}</SwiperItem>
         ))}
       </Swiper>
-      <View class="demo-list cdsw-list">
-        <View class="demo-row">
-          <Text class="demo-row-grow">指示点</Text>
+      <View class="cdemo-list cdsw-list">
+        <View class="cdemo-row">
+          <Text class="cdemo-row-grow">指示点</Text>
           <Switch checked={vm.indicatorDots} onChange={() => vm.changeIndicatorDots()} aria-label="指示点" />
         </View>
-        <View class="demo-row">
-          <Text class="demo-row-grow">自动播放</Text>
+        <View class="cdemo-row">
+          <Text class="cdemo-row-grow">自动播放</Text>
           <Switch checked={vm.autoplay} onChange={() => vm.changeAutoplay()} aria-label="自动播放" />
         </View>
       </View>
-      <View class="demo-section">
+      <View class="cdemo-section">
         <View class="cdsw-label">
           <Text>幻灯片切换时长(ms)</Text>
           <Text class="cdsw-value">{vm.duration}</Text>

@@ -29,13 +29,13 @@ export default definePage({
         </View>
       </DemoSection>
       <DemoSection title="推荐展示样式">
-        <View class="demo-list">
-          <View class="demo-row">
-            <Text class="demo-row-grow">开启中</Text>
+        <View class="cdemo-list">
+          <View class="cdemo-row">
+            <Text class="cdemo-row-grow">开启中</Text>
             <Switch checked aria-label="开启中" />
           </View>
-          <View class="demo-row">
-            <Text class="demo-row-grow">关闭</Text>
+          <View class="cdemo-row">
+            <Text class="cdemo-row-grow">关闭</Text>
             <Switch aria-label="关闭" />
           </View>
         </View>

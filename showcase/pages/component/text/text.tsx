@@ -42,12 +42,12 @@ export default definePage({
   },
   view: (vm) => (
     <DemoPage>
-      <View class="demo-section">
+      <View class="cdemo-section">
         <View class="cdtext-box" role="status">
           <Text>{vm.text}</Text>
         </View>
       </View>
-      <View class="demo-buttons">
+      <View class="cdemo-buttons">
         <Button type="primary" disabled={!vm.canAdd} onTap={() => vm.add()}>
           add line
         </Button>

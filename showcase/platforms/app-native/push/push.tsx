@@ -80,7 +80,7 @@ export default definePage({
     );
   },
   view: (vm) => (
-    <View class="demo-page">
+    <View class="cdemo-page">
       {vm.provider.length > 0 && (
         <View class="demo-wrap">
           <DemoButtons
@@ -89,7 +89,7 @@ export default definePage({
               ['发送"透传数据"消息', () => vm.requireTranMsg()],
             ]}
           />
-          <View class="demo-heading">
+          <View class="cdemo-heading">
             <Text>透传内容：</Text>
           </View>
           <Textarea
