@@ -63,7 +63,7 @@ describe('the pager', () => {
       expect(Number(halfway!.slice(3))).toBeLessThan(350);
       await act(() => host.clock.advance(200));
       expect(log.filter((line) => !line.startsWith('dx '))).toEqual(['finish 2 ']);
-      expect(log.filter((line) => line.startsWith('dx ')).at(-1)).toBe('dx 600');
+      expect(log.slice(-2)).toEqual(['dx 600', 'finish 2 ']);
       expect(host.clock.pending()).toBe(0);
     },
   );
@@ -81,6 +81,9 @@ describe('the pager', () => {
     await act(() => host.clock.advance(300));
     expect(log.filter((line) => !line.startsWith('dx '))).toEqual(['change 1 touch', 'finish 1 touch']);
     expect(log.slice(0, 2)).toEqual(['dx 50', 'dx 100']);
+    // the way ends where the pages rest, before the end is told (a page reading the offset
+    // against its new resting page would take a late report for a next move)
+    expect(log.slice(-2)).toEqual(['dx 300', 'finish 1 touch']);
     expect(track.style.transform).toBe('translateX(-100%)');
   });
 

@@ -97,10 +97,15 @@ export function Swiper(props: SwiperProps) {
     }
     const finished = latest.current.onAnimationfinish ?? latest.current.onAnimationFinish;
     if (finished)
-      finishTimer.current = timers.setTimeout(
-        () => finished(runtimeEvent('animationfinish', null, { current: target, source })),
-        duration,
-      );
+      finishTimer.current = timers.setTimeout(() => {
+        // the last report of the way comes before the end, never after it
+        if (stepTimer.current !== null) {
+          timers.clearTimeout(stepTimer.current);
+          stepTimer.current = null;
+          report(to);
+        }
+        finished(runtimeEvent('animationfinish', null, { current: target, source }));
+      }, duration);
   };
 
   const clamp = (next: number) => {
