@@ -514,14 +514,22 @@ const pageRoutes = [
   ]),
   // the template demos
   ...folder('pages/template', [
-    ['nav-default', '默认导航栏'],
+    ['nav-default', '默认导航栏', 'web', { load: () => import('./pages/template/nav-default/nav-default') }],
     [
       'component-communication',
       '组件通讯',
       'web',
       { load: () => import('./pages/template/component-communication/component-communication') },
     ],
-    ['nav-transparent', '透明渐变导航栏', 'web', { titleBar: { type: 'transparent', coverage: '132px' } }],
+    [
+      'nav-transparent',
+      '透明渐变导航栏',
+      'web',
+      {
+        titleBar: { type: 'transparent', coverage: '132px' },
+        load: () => import('./pages/template/nav-transparent/nav-transparent'),
+      },
+    ],
     [
       'nav-button',
       '导航栏带自定义按钮',
@@ -533,6 +541,7 @@ const pageRoutes = [
             { type: 'favorite', text: '', fontSize: '27px' },
           ],
         },
+        load: () => import('./pages/template/nav-button/nav-button'),
       },
     ],
     [
@@ -545,13 +554,17 @@ const pageRoutes = [
           backgroundColor: '#FFFFFF',
           titleColor: '#000000',
         },
+        load: () => import('./pages/template/nav-image/nav-image'),
       },
     ],
     [
       'nav-city-dropdown',
       '导航栏带城市选择',
       'web',
-      { titleBar: { buttons: [{ text: '北京市', fontSize: '14px', select: true, width: 'auto' }] } },
+      {
+        titleBar: { buttons: [{ text: '北京市', fontSize: '14px', select: true, width: 'auto' }] },
+        load: () => import('./pages/template/nav-city-dropdown/nav-city-dropdown'),
+      },
     ],
     [
       'nav-dot',
@@ -564,6 +577,7 @@ const pageRoutes = [
             { text: '关注', fontSize: '14px', badgeText: '12' },
           ],
         },
+        load: () => import('./pages/template/nav-dot/nav-dot'),
       },
     ],
     [
@@ -579,6 +593,7 @@ const pageRoutes = [
           buttons: [{ ...searchButton, width: '40px', background: 'rgba(0,0,0,0)' }],
           searchInput: addressSearch,
         },
+        load: () => import('./pages/template/nav-search-input/nav-search-input'),
       },
     ],
     [
@@ -593,6 +608,7 @@ const pageRoutes = [
           buttons: [{ ...searchButton, width: 'auto' }],
           searchInput: { ...addressSearch, autoFocus: true, disabled: false },
         },
+        load: () => import('./pages/template/nav-search-input/detail/detail'),
       },
     ],
     [

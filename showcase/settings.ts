@@ -21,7 +21,7 @@ export const settings = {
   /** The picture the navigation-bar template shows in place of its title. */
   navImageTitleUrl: buildSetting(
     () => import.meta.env.VITE_SHOWCASE_NAV_IMAGE_TITLE_URL,
-    `${origin}/content/nav-image-title.png`,
+    `${origin}/demo-media/pictures/nav-image-title.svg`,
   ),
   /** The one-tap sign-in's activation guide, opened in the in-app web window. */
   oneTapGuideUrl: buildSetting(
@@ -54,6 +54,28 @@ export const settings = {
     () => import.meta.env.VITE_SHOWCASE_PLUGIN_MARKET_URL,
     'https://market.cirrakit.example/',
   ),
+  /** The transparent-bar template's two pictures after its own. */
+  navTransparentPictures: [
+    buildSetting(
+      () => import.meta.env.VITE_SHOWCASE_NAV_TRANSPARENT_PICTURE_1,
+      `${origin}/demo-media/pictures/nav-swiper-1.svg`,
+    ),
+    buildSetting(
+      () => import.meta.env.VITE_SHOWCASE_NAV_TRANSPARENT_PICTURE_2,
+      `${origin}/demo-media/pictures/nav-swiper-2.svg`,
+    ),
+  ],
+  /** The search-bar template's two pictures. */
+  navSearchPictures: [
+    buildSetting(
+      () => import.meta.env.VITE_SHOWCASE_NAV_SEARCH_PICTURE_1,
+      `${origin}/demo-media/pictures/nav-search-1.svg`,
+    ),
+    buildSetting(
+      () => import.meta.env.VITE_SHOWCASE_NAV_SEARCH_PICTURE_2,
+      `${origin}/demo-media/pictures/nav-search-2.svg`,
+    ),
+  ],
   /** The ad unit id handed to the list-to-detail template's ad. */
   adpid: buildSetting(() => import.meta.env.VITE_SHOWCASE_ADPID, '1111111111'),
   /** The web edition of the showcase: shared article links and the scheme page's browser link open it. */

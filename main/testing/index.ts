@@ -16,7 +16,7 @@ import { createMainApp } from '../entry';
 import { globalStyle, routes, tabBar } from '../pages';
 import { registerGlobalComponents } from '../components';
 
-export { attachSandbox, type AttachedSandbox } from './sandbox';
+export { attachSandbox, type AttachedSandbox } from '../../sandbox/attach';
 export { chooseDay, choosePlace, chooseRow } from './pickers';
 export type { Screen };
 

@@ -2,8 +2,8 @@
 // demos: the 21-second sample melody and the shake rattle (WAV made in code), three small
 // sample videos (WebM files beside this one) and the short MPEG-4 sample of the video
 // demo, placeholder pictures for the sample's cover and the shake page's backgrounds and
-// halves, the network sample picture, the about page's download QR code and share
-// picture, and the sample web page of the web-view demo.
+// halves and the title-bar templates, the network sample picture, the about page's download
+// QR code and share picture, and the sample web page of the web-view demo.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
@@ -36,6 +36,12 @@ const PICTURES: Record<string, [label: string, hue: number, width?: number, heig
   'news-row-3': ['图 3', 300, 640, 360],
   share: ['分享', 210, 300, 300],
   'video-poster': ['原生子窗体', 250, 640, 360],
+  // the title-bar templates' picture areas and the picture in place of a title
+  'nav-swiper-1': ['轮播图 2', 160],
+  'nav-swiper-2': ['轮播图 3', 250],
+  'nav-search-1': ['搜索 1', 30],
+  'nav-search-2': ['搜索 2', 330],
+  'nav-image-title': ['Vistapane', 210],
 };
 
 /** Real pictures, for pages that show them and save them to the album. */

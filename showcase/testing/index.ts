@@ -9,6 +9,7 @@ import { globalStyle, routes, tabBar } from '../pages';
 import { createShowcaseStore, installShowcaseStore } from '../store';
 
 export type { Screen };
+export { attachSandbox, type AttachedSandbox } from '../../sandbox/attach';
 
 /** Draws the app on the host and starts it on its component tab, as the host launches it. */
 export function launchApp(host: TestHost): Promise<Screen> {

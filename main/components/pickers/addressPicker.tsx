@@ -2,7 +2,8 @@
 import { defineComponent, refs, trackWork } from '@runtime';
 import { PickerView, PickerViewColumn, Text, type RuntimeEvent } from '@runtime/elements';
 import type { Region } from './regionData';
-import { PickerSheet, sheetOf } from './sheet';
+import { PickerSheet, sheetOf } from '@kit/picker-sheet';
+import './pickers.css';
 import type { Popup } from '@kit/popup';
 
 // the region tree is large: it loads with the first address picker, not with the app

@@ -1,7 +1,8 @@
 // A date (or a year and month) on up to three wheels; the answer comes 1000 ms after "确定".
 import { defineComponent, host, refs } from '@runtime';
 import { PickerView, PickerViewColumn, Text, type RuntimeEvent } from '@runtime/elements';
-import { PickerSheet, sheetOf } from './sheet';
+import { PickerSheet, sheetOf } from '@kit/picker-sheet';
+import './pickers.css';
 import type { Popup } from '@kit/popup';
 
 export type DatePart = number | string;

@@ -1,7 +1,8 @@
 // One record out of a list the page hands over when it opens the picker.
 import { defineComponent, rpx, refs } from '@runtime';
 import { PickerView, PickerViewColumn, Text, type RuntimeEvent } from '@runtime/elements';
-import { PickerSheet, sheetOf } from './sheet';
+import { PickerSheet, sheetOf } from '@kit/picker-sheet';
+import './pickers.css';
 import type { Popup } from '@kit/popup';
 
 const ROW = 72;

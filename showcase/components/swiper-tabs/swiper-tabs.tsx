@@ -13,27 +13,27 @@ type TabsView = SwiperTabsVm &
 export function TabBar({ vm }: { vm: TabsView }) {
   return (
     <>
-      <ScrollView id="tab-bar" class="st-tab-bar" scrollX showScrollbar={false}>
-        <View class="st-content">
-          <View class="st-row" role="tablist">
+      <ScrollView id="tab-bar" class="swt-tab-bar" scrollX showScrollbar={false}>
+        <View class="swt-content">
+          <View class="swt-row" role="tablist">
             {vm.tabList.map((tab, index) => (
               <View
                 key={tab.id}
                 id={tab.id}
-                class="st-tab"
+                class="swt-tab"
                 data-id={index}
                 data-current={index}
                 role="tab"
                 aria-selected={index === vm.tabIndex}
                 onTap={(event) => vm.ontabtap(event)}
               >
-                <Text class={cx('st-title', index === vm.tabIndex && 'st-title-active')}>{tab.name}</Text>
+                <Text class={cx('swt-title', index === vm.tabIndex && 'swt-title-active')}>{tab.name}</Text>
               </View>
             ))}
           </View>
-          <View class="st-track">
+          <View class="swt-track">
             <View
-              class="st-underline"
+              class="swt-underline"
               data-testid="underline"
               style={{
                 left: `${vm.indicatorLineLeft}px`,
@@ -44,7 +44,7 @@ export function TabBar({ vm }: { vm: TabsView }) {
           </View>
         </View>
       </ScrollView>
-      <View class="st-line" />
+      <View class="swt-line" />
     </>
   );
 }
@@ -59,7 +59,7 @@ export function TabPages({
   return (
     <Swiper
       id="tab-bar-view"
-      class="st-swiper"
+      class="swt-swiper"
       current={vm.tabIndex}
       duration={SWIPER_MS}
       onChange={() => vm.onswiperchange()}
@@ -67,7 +67,7 @@ export function TabPages({
       onAnimationfinish={(event) => vm.animationfinish(event)}
     >
       {vm.tabList.map((tab, index) => (
-        <SwiperItem key={tab.id} class="st-page">
+        <SwiperItem key={tab.id} class="swt-page">
           {page(tab, index)}
         </SwiperItem>
       ))}

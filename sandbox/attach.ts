@@ -1,9 +1,10 @@
 // The sandbox in process, answering a test host's requests and uploads on the host's clock:
 // its scripted delays wait for the fake clock (and meanwhile do not keep the host busy).
+// Each app's harness hands it on.
 import { afterEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { closeScreens, type TestHost } from '@runtime/testing';
-import { buildSandbox } from '../../sandbox/server';
+import { buildSandbox } from './server';
 import {
   backend,
   clockWait,
@@ -12,7 +13,7 @@ import {
   sandboxHttp,
   sandboxUpload,
   type SandboxControl,
-} from '../../sandbox/testing';
+} from './testing';
 
 export interface AttachedSandbox {
   server: FastifyInstance;

@@ -2,8 +2,8 @@
 import { asPreact, type ComponentVm } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import type { ComponentChildren } from 'preact';
-import { Popup } from '@kit/popup';
-import './pickers.css';
+import { Popup } from './popup';
+import './picker-sheet.css';
 
 const PopupView = asPreact(Popup);
 
@@ -20,10 +20,20 @@ export interface PickerSheetProps {
   onConfirm(): void;
   /** Called whenever the sheet closes, by a button or the dimmed background. */
   onClosed?(): void;
+  /** Colour of "确定" (the app's brand colour when absent). */
+  confirmColor?: string;
   children: ComponentChildren;
 }
 
-export function PickerSheet({ vm, title, onCancel, onConfirm, onClosed, children }: PickerSheetProps) {
+export function PickerSheet({
+  vm,
+  title,
+  onCancel,
+  onConfirm,
+  onClosed,
+  confirmColor,
+  children,
+}: PickerSheetProps) {
   return (
     <PopupView
       ref={vm.$ref('sheet')}
@@ -33,13 +43,18 @@ export function PickerSheet({ vm, title, onCancel, onConfirm, onClosed, children
         if (!e.show) onClosed?.();
       }}
     >
-      <View class="pk-sheet" role="dialog" aria-label={title}>
-        <View class="pk-head">
-          <Text class="pk-cancel" role="button" onTap={() => onCancel()}>
+      <View class="kit-sheet" role="dialog" aria-label={title}>
+        <View class="kit-sheet-head">
+          <Text class="kit-sheet-cancel" role="button" onTap={() => onCancel()}>
             取消
           </Text>
-          <Text class="pk-title">{title}</Text>
-          <Text class="pk-sure" role="button" onTap={() => onConfirm()}>
+          <Text class="kit-sheet-title">{title}</Text>
+          <Text
+            class="kit-sheet-sure"
+            role="button"
+            style={confirmColor ? { color: confirmColor } : undefined}
+            onTap={() => onConfirm()}
+          >
             确定
           </Text>
         </View>
