@@ -85,6 +85,12 @@ async function start(consumeBack = false) {
       window: { titleBar: { searchInput: { placeholder: '请输入地址 如：大钟寺', disabled: true } } },
       load,
     },
+    {
+      path: '/pages/search-focus',
+      meta: {},
+      window: { titleBar: { searchInput: { placeholder: '请输入地址', autoFocus: true, disabled: false } } },
+      load,
+    },
     { path: '/pages/own-bar', meta: {}, window: { navigationStyle: 'custom' }, load },
   ];
   const host = createTestHost();
@@ -152,6 +158,14 @@ describe('title bar from the route table', () => {
     expect(bar().querySelector('input')).toBeNull();
     fireEvent.click(bar().querySelector('.rt-titlebar-search')!);
     expect(events).toEqual([['changed', { text: '大钟寺' }], ['confirmed', { text: '大钟寺' }], ['clicked']]);
+  });
+
+  it('focuses a search input that asks for it once its page is drawn, and only that one', async () => {
+    const { open, bar } = await start();
+    await open('/pages/search');
+    expect(document.activeElement).not.toBe(bar().querySelector('input'));
+    await open('/pages/search-focus');
+    await vi.waitFor(() => expect(document.activeElement).toBe(bar().querySelector('input')));
   });
 
   it('hands the back button to the page, which may keep it', async () => {

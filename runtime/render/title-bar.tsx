@@ -1,7 +1,7 @@
 // The runtime's title bar over a page: back, the title (or its picture, or a search input),
 // and the page's buttons with their red dots and badges. A transparent bar turns opaque
 // over its coverage while the page scrolls.
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { assetUrl } from '../assets';
 import { iconFontFamily, loadFontFace } from '../fonts';
 import type { TitleBarButton } from '../router/routes';
@@ -82,6 +82,12 @@ function BarButton({ button, index, onTap }: { button: TitleBarButton; index: nu
 
 function SearchInput({ record }: { record: PageRecord }) {
   const { searchInput, searchText } = record.chrome.titleBar.value;
+  const field = useRef<HTMLInputElement>(null);
+  const autoFocus = !!searchInput?.autoFocus && !searchInput.disabled;
+  // a browser focuses an autofocus field only while the document loads, not a page drawn later
+  useEffect(() => {
+    if (autoFocus) field.current?.focus();
+  }, [autoFocus]);
   if (!searchInput) return null;
   const style = {
     background: searchInput.backgroundColor,
@@ -113,6 +119,7 @@ function SearchInput({ record }: { record: PageRecord }) {
         aria-label={searchInput.placeholder || '搜索'}
         value={searchText}
         placeholder={searchInput.placeholder}
+        ref={field}
         autoFocus={searchInput.autoFocus}
         style={{ color: searchInput.color, textAlign: searchInput.align ?? 'left' }}
         onInput={(e) => changeTitleBarSearchInput(record, (e.target as HTMLInputElement).value)}

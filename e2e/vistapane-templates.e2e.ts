@@ -1,0 +1,132 @@
+// Vistapane's page templates in the simulator, driven with Playwright's mouse and keyboard:
+// the nested-scroll swiper list paged by a drag with its underline following, the red dot
+// and badge of the title-bar template cleared by taps, and the place search from its
+// disabled bar input through typed tips, the highlight, the history and its trash.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { expectOnTop, openSimulator, useBrowser, type Simulator } from './harness';
+
+const browser = useBrowser();
+let sim: Simulator | null = null;
+
+afterEach(async () => {
+  await sim?.close();
+  sim = null;
+});
+
+const SWIPER_LIST = 'pages/template/swiper-list-nkio/swiper-list-nkio';
+const NAV_DOT = 'pages/template/nav-dot/nav-dot';
+const NAV_SEARCH = 'pages/template/nav-search-input/nav-search-input';
+const PLACE_SEARCH = 'pages/template/nav-search-input/detail/detail';
+
+/** Opens Vistapane and, above its first tab, a template by its route (its list entry is not built yet). */
+async function openTemplate(route: string, storage?: Record<string, unknown>): Promise<Simulator> {
+  const opened = await openSimulator(browser(), { app: 'showcase', platform: 'android', storage });
+  await opened.ready();
+  await opened.settle();
+  await opened.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${route}`);
+  await opened.waitForTop(route);
+  await opened.settle();
+  return opened;
+}
+
+const pageOf = (route: string) => sim!.app().locator(`.rt-page[data-route="${route}"]`);
+const boxOf = async (target: Locator) => (await target.boundingBox())!;
+
+describe('Vistapane’s templates in the simulator', () => {
+  it('pages the swiper list by a drag, the underline following, and a tapped tab slides it there', async () => {
+    sim = await openTemplate(SWIPER_LIST);
+    const page = pageOf(SWIPER_LIST);
+    const underline = page.getByTestId('underline');
+    const tab = (name: string) => page.getByRole('tab', { name });
+    await expect.poll(async () => (await boxOf(underline)).width).toBeGreaterThan(0);
+    const first = await boxOf(tab('Tab 1'));
+    const second = await boxOf(tab('Tab 2'));
+    expect(Math.round((await boxOf(underline)).x)).toBe(Math.round(first.x));
+
+    // drag the first list to the left by a third of the pager, and hold it there
+    const pager = await boxOf(page.locator('#tab-bar-view'));
+    const y = pager.y + 120;
+    await sim.page.mouse.move(pager.x + pager.width * 0.8, y);
+    await sim.page.mouse.down();
+    await sim.page.mouse.move(pager.x + pager.width * 0.8 - pager.width / 3, y, { steps: 10 });
+    const held = await boxOf(underline);
+    expect(held.x).toBeGreaterThan(first.x + 5);
+    expect(held.x).toBeLessThan(second.x - 5);
+    await sim.page.mouse.up();
+    await expect.poll(async () => tab('Tab 2').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(async () => Math.round((await boxOf(underline)).x)).toBe(Math.round(second.x));
+    await page.getByTestId('tab-page-2').getByText('0', { exact: true }).waitFor();
+
+    // a tap on a tab past the middle of the bar slides the underline there and centres the tab
+    await tab('Tab 4').click();
+    await expect.poll(async () => tab('Tab 4').getAttribute('aria-selected')).toBe('true');
+    const bar = await boxOf(page.locator('#tab-bar'));
+    await expect
+      .poll(async () => {
+        const chosen = await boxOf(tab('Tab 4'));
+        return Math.abs(chosen.x + chosen.width / 2 - (bar.x + bar.width / 2));
+      })
+      .toBeLessThan(2);
+    await expect
+      .poll(async () => Math.round((await boxOf(underline)).x))
+      .toBe(Math.round((await boxOf(tab('Tab 4'))).x));
+    await sim.screenshot('vistapane-swiper-list');
+  });
+
+  it('shows the red dot and the badge "9", and a tap on each button clears its marker with a toast', async () => {
+    sim = await openTemplate(NAV_DOT);
+    const bar = pageOf(NAV_DOT).locator('.rt-titlebar');
+    const follow = bar.getByRole('button', { name: '关注' });
+    const message = bar.getByRole('button', { name: '消息' });
+    await expect(follow.locator('.rt-titlebar-badge').textContent()).resolves.toBe('9');
+    await message.getByTestId('red-dot').waitFor();
+
+    await follow.click();
+    await sim.expectToast('你点了关注按钮');
+    await expect(follow.locator('.rt-titlebar-badge').count()).resolves.toBe(0);
+    await message.click();
+    await sim.expectToast('你点了消息按钮');
+    await expect(message.getByTestId('red-dot').count()).resolves.toBe(0);
+  });
+
+  it('searches places from the bar’s input: the typed text highlighted, the chosen place in the history, the history cleared', async () => {
+    sim = await openTemplate(NAV_SEARCH);
+    const opener = pageOf(NAV_SEARCH);
+    await opener.getByRole('button', { name: '请输入地址 如：大钟寺' }).click();
+    await sim.waitForTop(PLACE_SEARCH);
+    const search = pageOf(PLACE_SEARCH);
+    await search.getByText('您还没有历史记录').waitFor();
+    const input = search.getByPlaceholder('请输入地址 如：大钟寺');
+    await expect.poll(() => input.evaluate((element) => element === document.activeElement)).toBe(true);
+
+    await sim.page.keyboard.type('(地铁', { delay: 30 });
+    const tips = search.locator('.ps-tip');
+    await expect.poll(() => tips.count()).toBe(3);
+    const highlighted = tips.first().locator('span', { hasText: '(地铁' });
+    await expect(highlighted.evaluate((span) => getComputedStyle(span).color)).resolves.toBe(
+      'rgb(102, 204, 255)',
+    );
+    const chips = tips.filter({ hasText: '西直门' }).locator('.ps-address span');
+    await expect(chips.allTextContents()).resolves.toEqual(['2号线', '4号线/大兴线', '13号线']);
+
+    await tips.filter({ hasText: '西直门' }).click();
+    await sim.waitForTop(NAV_SEARCH);
+    await expect.poll(() => sim!.storage('search:history')).toMatchObject([{ name: '西直门(地铁站)' }]);
+
+    // a second tap opens a new search page, which shows the history
+    await opener.getByRole('button', { name: '请输入地址 如：大钟寺' }).click();
+    await sim.waitForTop(PLACE_SEARCH);
+    const again = pageOf(PLACE_SEARCH);
+    await expect(again.locator('.ps-history-entry').allTextContents()).resolves.toEqual(['西直门(地铁站)']);
+
+    await again.getByRole('button', { name: '清空搜索历史' }).click();
+    const dialog = sim.app().getByRole('dialog', { name: '提示' });
+    await expectOnTop(dialog);
+    await expect(dialog.textContent()).resolves.toContain('是否清理全部搜索历史？该操作不可逆。');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await again.getByText('您还没有历史记录').waitFor();
+    await expect.poll(() => sim!.storage('search:history')).toBe('');
+    await sim.screenshot('vistapane-place-search');
+  });
+});
