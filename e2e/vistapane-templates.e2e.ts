@@ -15,6 +15,8 @@ afterEach(async () => {
 });
 
 const SWIPER_LIST = 'pages/template/swiper-list-nkio/swiper-list-nkio';
+const PLAIN_LIST = 'pages/template/swiper-list/swiper-list';
+const NAV_CITY = 'pages/template/nav-city-dropdown/nav-city-dropdown';
 const NAV_DOT = 'pages/template/nav-dot/nav-dot';
 const NAV_SEARCH = 'pages/template/nav-search-input/nav-search-input';
 const PLACE_SEARCH = 'pages/template/nav-search-input/detail/detail';
@@ -72,6 +74,38 @@ describe('Vistapane’s templates in the simulator', () => {
       .poll(async () => Math.round((await boxOf(underline)).x))
       .toBe(Math.round((await boxOf(tab('Tab 4'))).x));
     await sim.screenshot('vistapane-swiper-list');
+
+    // the wheel over a tab page scrolls the header away first, then the page's own list
+    const outerTop = () => page.locator('#page').evaluate((element) => Math.round(element.scrollTop));
+    const list = page.getByTestId('tab-page-4');
+    const listTop = () => list.evaluate((element) => Math.round(element.scrollTop));
+    const listBox = await boxOf(list);
+    await sim.page.mouse.move(listBox.x + listBox.width / 2, listBox.y + 100);
+    await sim.page.mouse.wheel(0, 100);
+    await expect.poll(outerTop).toBe(100);
+    expect(await listTop()).toBe(0);
+    await sim.page.mouse.wheel(0, 100);
+    await expect.poll(outerTop).toBe(160);
+    await sim.page.mouse.wheel(0, 100);
+    await expect.poll(listTop).toBeGreaterThan(0);
+    expect(await outerTop()).toBe(160);
+  });
+
+  it('shows the plain swiper list’s tab pages under its tab bar, paged by a tap', async () => {
+    sim = await openTemplate(PLAIN_LIST);
+    const page = pageOf(PLAIN_LIST);
+    await page.getByText('Tab View 1').waitFor();
+    await page.getByRole('tab', { name: 'Tab 3' }).click();
+    const shown = page.getByText('Tab View 3');
+    await expect.poll(async () => Math.round((await boxOf(shown)).x)).toBeGreaterThan(0);
+    const pager = await boxOf(page.locator('#tab-bar-view'));
+    await expect
+      .poll(async () => {
+        const text = await boxOf(shown);
+        return Math.abs(text.x + text.width / 2 - (pager.x + pager.width / 2));
+      })
+      .toBeLessThan(2);
+    expect(pager.height).toBeGreaterThan(300);
   });
 
   it('shows the red dot and the badge "9", and a tap on each button clears its marker with a toast', async () => {
@@ -88,6 +122,30 @@ describe('Vistapane’s templates in the simulator', () => {
     await message.click();
     await sim.expectToast('你点了消息按钮');
     await expect(message.getByTestId('red-dot').count()).resolves.toBe(0);
+  });
+
+  it('picks a city from the bar’s city button; the back key first closes the open picker only', async () => {
+    sim = await openTemplate(NAV_CITY);
+    const bar = pageOf(NAV_CITY).locator('.rt-titlebar');
+    const picker = sim.app().getByRole('dialog', { name: '请选择' });
+    await bar.getByRole('button', { name: '北京市' }).click();
+    await expectOnTop(picker);
+    await sim.page.getByRole('button', { name: '◁ Back' }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await sim.routes()).toEqual(['pages/tabBar/component/component', NAV_CITY]);
+
+    await bar.getByRole('button', { name: '北京市' }).click();
+    await expectOnTop(picker);
+    const wheel = await boxOf(picker.locator('.rt-picker-column'));
+    await sim.page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
+    await sim.page.mouse.wheel(0, 34 * 2);
+    // the wheel settles on the row it stops at
+    await expect.poll(() => picker.locator('.rt-picker-row-current').textContent()).toBe('广州市');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await bar.getByRole('button', { name: '广州市' }).waitFor();
+    await sim.page.getByRole('button', { name: '◁ Back' }).click();
+    await sim.waitForTop('pages/tabBar/component/component');
   });
 
   it('searches places from the bar’s input: the typed text highlighted, the chosen place in the history, the history cleared', async () => {
