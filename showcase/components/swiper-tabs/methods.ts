@@ -86,8 +86,10 @@ export const swiperTabsMethods = {
     this.tabList = buildTabs();
   },
 
-  /** Takes the tab pages in order, once they are drawn. */
-  collectPages(this: SwiperTabsVm): void {
+  /** The working values afresh and the tab pages in order, once they are drawn. */
+  readyTabs(this: SwiperTabsVm): void {
+    Object.assign(this.work, { lastTabIndex: 0, touchTabIndex: 0, swiperWidth: 0, tabbarWidth: 0 });
+    this.work.tabListSize.clear();
     this.work.pageList = this.tabList.map((_, index) => this.$refs[`page${index}`]);
   },
 

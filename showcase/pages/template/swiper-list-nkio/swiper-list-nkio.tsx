@@ -37,9 +37,7 @@ const page = definePage({
     this.buildTabList();
   },
   onReady() {
-    Object.assign(this.work, { lastTabIndex: 0, touchTabIndex: 0, swiperWidth: 0, tabbarWidth: 0 });
-    this.work.tabListSize.clear();
-    this.collectPages();
+    this.readyTabs();
     this.pageHeight = host().system.info().windowHeight;
     this.work.headHeight = 100;
     this.selectorQuery();
