@@ -61,7 +61,7 @@ const page = definePage({
     },
     leave(entry: ShownTip | string) {
       this.leaving = true;
-      void setHistory(typeof entry === 'string' ? entry : structuredClone(toPlain(entry)));
+      void setHistory(typeof entry === 'string' ? entry : toPlain(entry));
       this.$dropLatest(TIPS);
       this.isHistory = true;
       navigateBack().catch((error: unknown) => host().log('warn', 'back from the place search', error));
