@@ -2,7 +2,7 @@
 // The title-bar templates as a user meets them: what the bar shows, the taps on its buttons
 // and search input, the city picker and the back key.
 import { describe, expect, it } from 'vitest';
-import { fireEvent } from '@testing-library/preact';
+import { within } from '@testing-library/preact';
 import { createTestHost } from '@runtime/testing';
 import { openRoute, type Screen } from '../../testing';
 import { cityButtonText } from './nav-city-dropdown/nav-city-dropdown';
@@ -102,22 +102,13 @@ describe('the city button', () => {
   });
 
   const picker = (screen: Screen) => screen.q().queryByRole('dialog', { name: '请选择' });
-  /** Turns the city wheel to a row (34 px high) and lifts the finger. */
-  const turnTo = async (screen: Screen, row: number) => {
-    const wheel = screen.frame().querySelector('.rt-picker-column') as HTMLElement;
-    fireEvent.touchStart(wheel);
-    wheel.scrollTop = row * 34;
-    fireEvent.scroll(wheel);
-    fireEvent.touchEnd(wheel);
-    await screen.quiet();
-  };
 
   it('opens the picker from the button and writes the chosen city into it, keeping its look', async () => {
     const { screen } = await open('nav-city-dropdown');
     expect(barButtons(screen)[0].text).toBe('北京市');
     await screen.tap({ role: 'button', name: '北京市' });
     expect(picker(screen)).not.toBeNull();
-    await turnTo(screen, 3);
+    await screen.tap(within(picker(screen)!).getByText('深圳市'));
     await screen.tap('确定');
     expect(picker(screen)).toBeNull();
     expect(barButtons(screen)[0].text).toBe('深圳市');
@@ -132,7 +123,7 @@ describe('the city button', () => {
   ])('a cancel by %s leaves the city as it was', async (_case, cancel) => {
     const { screen, host } = await open('nav-city-dropdown');
     await screen.tap({ role: 'button', name: '北京市' });
-    await turnTo(screen, 2);
+    await screen.tap(within(picker(screen)!).getByText('广州市'));
     await cancel(screen);
     expect(picker(screen)).toBeNull();
     expect(barButtons(screen)[0].text).toBe('北京市');
