@@ -249,7 +249,9 @@ describe('the checks, in their order', () => {
       if (step === 'delay51') await screen.type(screen.q().getByLabelText('延期还车理由'), '延'.repeat(51));
       if (step === 'city') {
         await screen.tap('过户城市');
-        await screen.tap(screen.q().getByRole('dialog', { name: '地址选择' }).querySelector('.kit-sheet-sure')!);
+        await screen.tap(
+          screen.q().getByRole('dialog', { name: '地址选择' }).querySelector('.kit-sheet-sure')!,
+        );
       }
     }
     await screen.tap('提交');
@@ -360,7 +362,9 @@ describe('the record sent per type', () => {
       async (screen) => {
         await chooseOrder(screen);
         await screen.tap('过户城市');
-        await screen.tap(screen.q().getByRole('dialog', { name: '地址选择' }).querySelector('.kit-sheet-sure')!);
+        await screen.tap(
+          screen.q().getByRole('dialog', { name: '地址选择' }).querySelector('.kit-sheet-sure')!,
+        );
         await pickDay(screen, '过户时间', '2027-02-01');
       },
       { serviceType: '6', householdCity: '北京市-市辖区-东城区', householdTime: '2027-02-01' },

@@ -2,9 +2,8 @@
 // draw them; each template brings its own tab page.
 import type { ComponentChildren } from 'preact';
 import { ScrollView, Swiper, SwiperItem, Text, View, cx } from '@runtime/elements';
-import type { SwiperTabsVm } from './methods';
+import type { SwiperTabsVm, swiperTabsMethods } from './methods';
 import { SWIPER_MS, UNDERLINE_MS, type TabEntry } from './tabs';
-import type { swiperTabsMethods } from './methods';
 import './swiper-tabs.css';
 
 type TabsView = SwiperTabsVm &
