@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { AppChoice, PlatformChoice } from '../simulator/apps';
-import { control, openSignedInHome, openSimulator, useBrowser, type Simulator } from './harness';
+import { control, expectOnTop, openSignedInHome, openSimulator, useBrowser, type Simulator } from './harness';
 
 const browser = useBrowser();
 
@@ -120,6 +120,20 @@ async function shows(sim: Simulator): Promise<boolean> {
   );
 }
 
+/**
+ * A control that asks something is answered as a user would: the dialog on top, then its
+ * cancel button (its only button when it has no cancel). A dialog stays over the next page.
+ */
+async function answerDialogs(sim: Simulator): Promise<void> {
+  const dialog = sim.app().locator('.rt-modal').first();
+  while ((await dialog.count()) > 0) {
+    await expectOnTop(dialog);
+    const cancel = dialog.locator('.rt-modal-cancel');
+    await ((await cancel.count()) > 0 ? cancel : dialog.locator('.rt-modal-confirm')).click(TAP);
+    await sim.settle(300);
+  }
+}
+
 /** Walks the given pages, or every built page but those that need state of their own. */
 async function walkApp(sim: Simulator, folder: AppChoice['folder'], only?: string[]): Promise<Walked[]> {
   const home = await topRoute(sim);
@@ -143,6 +157,7 @@ async function walkApp(sim: Simulator, folder: AppChoice['folder'], only?: strin
         });
       }
       await sim.settle(300);
+      await answerDialogs(sim);
       expect(sim.consoleErrors(), `${page.route}: ${name}`).toEqual([]);
       expect(await shows(sim), `${page.route}: ${name} left a blank page`).toBe(true);
       clicked.push(name);
