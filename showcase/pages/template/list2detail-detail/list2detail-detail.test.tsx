@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createTestHost, type TestHost } from '@runtime/testing';
-import { attachSandbox } from '../../../../main/testing/sandbox';
 import { settings } from '../../../settings';
-import { openRoute } from '../../../testing';
+import { attachSandbox, openRoute } from '../../../testing';
 
 const DETAIL = '/pages/template/list2detail-detail/list2detail-detail';
 

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createTestHost, json, type TestHost } from '@runtime/testing';
-import { attachSandbox } from '../../../../main/testing/sandbox';
-import { openRoute } from '../../../testing';
+import { attachSandbox, openRoute } from '../../../testing';
 
 const LIST = '/pages/template/list2detail-list/list2detail-list';
 const COLUMN = 'id,post_id,title,author_name,cover,published_at';
