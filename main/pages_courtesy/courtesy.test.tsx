@@ -23,7 +23,7 @@ const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 const button = (screen: Screen, name: string) => screen.q().queryByRole('button', { name });
 const rowValue = (screen: Screen, label: string) =>
   screen.frame().querySelector(`.pc-row[aria-label="${label}"] .pc-row-value`)?.textContent;
-const sheet = (screen: Screen) => within(screen.frame().querySelector('.pk-sheet') as HTMLElement);
+const sheet = (screen: Screen) => within(screen.frame().querySelector('.kit-sheet') as HTMLElement);
 
 /** Chooses a row of the picker that the row labelled `label` opens, by its text. */
 async function choose(screen: Screen, label: string, row?: string) {
