@@ -72,6 +72,8 @@ export interface PermissionAsk {
   refused: string;
   /** The modal of a switched-off resource; without it a switch that is off counts as refused. */
   switchedOff?: string;
+  /** A failed request shows its own message instead of `refused`. */
+  showFailure?: boolean;
 }
 
 /**
@@ -85,6 +87,10 @@ export async function checkPermission(ask: PermissionAsk): Promise<PermissionSta
   if (isGranted(status)) return 1;
   if (status === 2 && ask.switchedOff) {
     void host().ui.modal({ content: ask.switchedOff, showCancel: false, confirmText: '确定' });
+    return status;
+  }
+  if (ask.showFailure && typeof status === 'object' && status !== null) {
+    void host().ui.modal({ content: status.message });
     return status;
   }
   void host()

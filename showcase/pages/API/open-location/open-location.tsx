@@ -1,0 +1,49 @@
+// A fixed place handed to the platform's location viewer from a read-only form.
+import { definePage, host } from '@runtime';
+import { Button, Form, Input, Text, View } from '@runtime/elements';
+import './open-location.css';
+
+const FIELDS = [
+  { name: 'longitude', label: '经度', value: '116.39747' },
+  { name: 'latitude', label: '纬度', value: '39.9085' },
+  { name: 'name', label: '位置名称', value: '天安门' },
+  { name: 'address', label: '详细位置', value: '北京市东城区东长安街' },
+] as const;
+
+const page = definePage({
+  data: () => ({ title: 'openLocation' }),
+  methods: {
+    openLocation(value: Record<string, unknown>) {
+      // the viewer reports nothing back to the user, failures included
+      host()
+        .maps.openLocation({
+          longitude: Number(value.longitude),
+          latitude: Number(value.latitude),
+          name: String(value.name ?? ''),
+          address: String(value.address ?? ''),
+        })
+        .catch(() => undefined);
+    },
+  },
+  view: (vm) => (
+    <View class="ol-page">
+      <Form onSubmit={(e) => vm.openLocation(e.detail.value)}>
+        <View class="ol-list">
+          {FIELDS.map((field) => (
+            <View class="ol-row" key={field.name}>
+              <Text class="ol-label">{field.label}</Text>
+              <Input class="ol-input" name={field.name} value={field.value} disabled />
+            </View>
+          ))}
+        </View>
+        <View class="ol-buttons">
+          <Button type="primary" formType="submit">
+            查看位置
+          </Button>
+        </View>
+      </Form>
+    </View>
+  ),
+});
+
+export default page;

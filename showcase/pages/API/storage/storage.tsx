@@ -1,0 +1,76 @@
+// Writes, reads and clears entries of the app's key-value storage by a typed key and value.
+import { definePage, host } from '@runtime';
+import { Button, Input, Text, View } from '@runtime/elements';
+import { jsonText } from '../../../utils/report';
+import './storage.css';
+
+const notice = (title: string, content?: string) => host().ui.modal({ title, content, showCancel: false });
+
+const page = definePage({
+  data: () => ({ title: 'get/set/clearStorage', key: '', data: '' }),
+  methods: {
+    keyChange(value: string) {
+      this.key = value;
+    },
+    dataChange(value: string) {
+      this.data = value;
+    },
+    async setStorage() {
+      if (this.key.length === 0) return void notice('保存数据失败', 'key 不能为空');
+      try {
+        const result = await host().storage.setAsync(this.key, this.data);
+        void notice('存储数据成功', jsonText(result.errMsg));
+      } catch {
+        void notice('储存数据失败!');
+      }
+    },
+    async getStorage() {
+      if (this.key.length === 0) return void notice('读取数据失败', 'key 不能为空');
+      try {
+        const value: unknown = await host().storage.getAsync(this.key);
+        void notice('读取数据成功', `data: '${typeof value === 'string' ? value : jsonText(value)}'`);
+      } catch {
+        void notice('读取数据失败', '找不到 key 对应的数据');
+      }
+    },
+    clearStorage() {
+      host().storage.clear();
+      this.key = '';
+      this.data = '';
+      void notice('清除数据成功', ' ');
+    },
+  },
+  view: (vm) => (
+    <View class="st-page">
+      <View class="st-list">
+        <View class="st-row">
+          <Text class="st-label">key</Text>
+          <Input
+            class="st-input"
+            value={vm.key}
+            placeholder="请输入key"
+            onInput={(e) => vm.keyChange(e.detail.value)}
+          />
+        </View>
+        <View class="st-row">
+          <Text class="st-label">value</Text>
+          <Input
+            class="st-input"
+            value={vm.data}
+            placeholder="请输入value"
+            onInput={(e) => vm.dataChange(e.detail.value)}
+          />
+        </View>
+      </View>
+      <View class="st-buttons">
+        <Button type="primary" onTap={() => void vm.setStorage()}>
+          存储数据
+        </Button>
+        <Button onTap={() => void vm.getStorage()}>读取数据</Button>
+        <Button onTap={() => vm.clearStorage()}>清理数据</Button>
+      </View>
+    </View>
+  ),
+});
+
+export default page;
