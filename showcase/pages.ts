@@ -414,7 +414,7 @@ const pageRoutes = [
     ['upload-file', '上传文件', 'web', { load: () => import('./pages/API/upload-file/upload-file') }],
     ['download-file', '下载文件', 'web', { load: () => import('./pages/API/download-file/download-file') }],
     ['image', '图片'],
-    ['voice', '录音'],
+    ['voice', '录音', 'web', { load: () => import('./pages/API/voice/voice') }],
     ['inner-audio', '音频'],
     ['background-audio', '背景音频'],
     ['video', '视频'],
