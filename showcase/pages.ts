@@ -419,7 +419,7 @@ const pageRoutes = [
     ['background-audio', '背景音频'],
     ['video', '视频'],
     ['file', '文件', 'web', { load: () => import('./pages/API/file/file') }],
-    ['map', 'map', 'native'],
+    ['map', 'map', 'native', { load: () => import('./pages/API/map/map') }],
     ['map-search', 'map search', 'native'],
     ['get-location', '获取位置', 'web', { load: () => import('./pages/API/get-location/get-location') }],
     ['open-location', '查看位置', 'web', { load: () => import('./pages/API/open-location/open-location') }],
