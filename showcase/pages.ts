@@ -415,7 +415,7 @@ const pageRoutes = [
     ['download-file', '下载文件', 'web', { load: () => import('./pages/API/download-file/download-file') }],
     ['image', '图片'],
     ['voice', '录音', 'web', { load: () => import('./pages/API/voice/voice') }],
-    ['inner-audio', '音频'],
+    ['inner-audio', '音频', 'web', { load: () => import('./pages/API/inner-audio/inner-audio') }],
     ['background-audio', '背景音频'],
     ['video', '视频'],
     ['file', '文件', 'web', { load: () => import('./pages/API/file/file') }],

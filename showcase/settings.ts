@@ -76,6 +76,16 @@ export const settings = {
       `${origin}/demo-media/pictures/nav-search-2.svg`,
     ),
   ],
+  /** The 21-second sample melody of the audio and background-audio demos. */
+  audioSampleUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_AUDIO_SAMPLE_URL,
+    `${origin}/demo-media/audio/sample.wav`,
+  ),
+  /** The cover the background player shows beside the sample. */
+  audioCoverUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_AUDIO_COVER_URL,
+    `${origin}/demo-media/pictures/audio-cover.svg`,
+  ),
   /** The ad unit id handed to the list-to-detail template's ad. */
   adpid: buildSetting(() => import.meta.env.VITE_SHOWCASE_ADPID, '1111111111'),
   /** The web edition of the showcase: shared article links and the scheme page's browser link open it. */
