@@ -416,7 +416,12 @@ const pageRoutes = [
     ['image', '图片'],
     ['voice', '录音', 'web', { load: () => import('./pages/API/voice/voice') }],
     ['inner-audio', '音频', 'web', { load: () => import('./pages/API/inner-audio/inner-audio') }],
-    ['background-audio', '背景音频'],
+    [
+      'background-audio',
+      '背景音频',
+      'web',
+      { load: () => import('./pages/API/background-audio/background-audio') },
+    ],
     ['video', '视频'],
     ['file', '文件', 'web', { load: () => import('./pages/API/file/file') }],
     ['map', 'map', 'native', { load: () => import('./pages/API/map/map') }],
