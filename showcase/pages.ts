@@ -422,7 +422,7 @@ const pageRoutes = [
       'web',
       { load: () => import('./pages/API/background-audio/background-audio') },
     ],
-    ['video', '视频'],
+    ['video', '视频', 'web', { load: () => import('./pages/API/video/video') }],
     ['file', '文件', 'web', { load: () => import('./pages/API/file/file') }],
     ['map', 'map', 'native', { load: () => import('./pages/API/map/map') }],
     ['map-search', 'map search', 'native'],
