@@ -425,7 +425,7 @@ const pageRoutes = [
     ['video', '视频', 'web', { load: () => import('./pages/API/video/video') }],
     ['file', '文件', 'web', { load: () => import('./pages/API/file/file') }],
     ['map', 'map', 'native', { load: () => import('./pages/API/map/map') }],
-    ['map-search', 'map search', 'native'],
+    ['map-search', 'map search', 'native', { load: () => import('./pages/API/map-search/map-search') }],
     ['get-location', '获取位置', 'web', { load: () => import('./pages/API/get-location/get-location') }],
     ['open-location', '查看位置', 'web', { load: () => import('./pages/API/open-location/open-location') }],
     [

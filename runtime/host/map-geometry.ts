@@ -81,3 +81,16 @@ export function contains(region: MapRegion, point: MapPoint): boolean {
     point.longitude <= region.northeast.longitude
   );
 }
+
+const EARTH_RADIUS_METRES = 6_371_000;
+
+/** Great-circle distance between two points, metres. */
+export function distanceMetres(from: MapPoint, to: MapPoint): number {
+  const rad = Math.PI / 180;
+  const dLat = (to.latitude - from.latitude) * rad;
+  const dLon = (to.longitude - from.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(from.latitude * rad) * Math.cos(to.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(h)));
+}
