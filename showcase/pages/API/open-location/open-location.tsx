@@ -26,17 +26,17 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View class="ol-page">
+    <View class="ov-page">
       <Form onSubmit={(e) => vm.openLocation(e.detail.value)}>
-        <View class="ol-list">
+        <View class="ov-list">
           {FIELDS.map((field) => (
-            <View class="ol-row" key={field.name}>
-              <Text class="ol-label">{field.label}</Text>
-              <Input class="ol-input" name={field.name} value={field.value} disabled />
+            <View class="ov-row" key={field.name}>
+              <Text class="ov-label">{field.label}</Text>
+              <Input class="ov-input" name={field.name} value={field.value} disabled />
             </View>
           ))}
         </View>
-        <View class="ol-buttons">
+        <View class="ov-buttons">
           <Button type="primary" formType="submit">
             查看位置
           </Button>

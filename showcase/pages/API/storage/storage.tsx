@@ -41,28 +41,28 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View class="st-page">
-      <View class="st-list">
-        <View class="st-row">
-          <Text class="st-label">key</Text>
+    <View class="sg-page">
+      <View class="sg-list">
+        <View class="sg-row">
+          <Text class="sg-label">key</Text>
           <Input
-            class="st-input"
+            class="sg-input"
             value={vm.key}
             placeholder="请输入key"
             onInput={(e) => vm.keyChange(e.detail.value)}
           />
         </View>
-        <View class="st-row">
-          <Text class="st-label">value</Text>
+        <View class="sg-row">
+          <Text class="sg-label">value</Text>
           <Input
-            class="st-input"
+            class="sg-input"
             value={vm.data}
             placeholder="请输入value"
             onInput={(e) => vm.dataChange(e.detail.value)}
           />
         </View>
       </View>
-      <View class="st-buttons">
+      <View class="sg-buttons">
         <Button type="primary" onTap={() => void vm.setStorage()}>
           存储数据
         </Button>
