@@ -61,10 +61,13 @@ function copyAppStatic(): Plugin {
 export default defineConfig({
   plugins: [inlineBundlerHelpers(), copyAppStatic(), shipLocalWebPages(), compressBuild()],
   resolve: {
-    alias: {
-      '@runtime': resolve(here, 'runtime'),
-      '@kit': resolve(here, 'kit'),
-    },
+    alias: [
+      { find: '@runtime', replacement: resolve(here, 'runtime') },
+      { find: '@kit', replacement: resolve(here, 'kit') },
+      // the map library's module build: its default (CommonJS) build would bring the
+      // bundler's interop helpers into a chunk of their own that every app loads at start
+      { find: /^leaflet$/, replacement: resolve(here, 'node_modules/leaflet/dist/leaflet-src.esm.js') },
+    ],
   },
   build: {
     outDir: 'dist',
