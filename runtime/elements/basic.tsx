@@ -1,6 +1,7 @@
 // The plain elements: view, text, image, progress. None keeps state, so each is drawn as its
 // DOM element with no component around it (a view with a pressed look excepted).
 import { toChildArray } from 'preact';
+import { assetUrl } from '../assets';
 import { host, hasHost } from '../host/current';
 import {
   declaration,
@@ -95,8 +96,10 @@ function imageStyle(mode: string, given: BaseProps['style']): BaseProps['style']
 export function resolveAsset(src: string | undefined): string | undefined {
   if (!src) return src;
   const files = hasHost() ? (host() as { files?: { url?: (src: string) => string } }).files : undefined;
-  if (files && typeof files.url === 'function') return files.url(src);
-  return src;
+  // "/static/x.png" names the app's own folder, wherever the app is served from
+  const own = assetUrl(src);
+  if (files && typeof files.url === 'function') return files.url(own);
+  return own;
 }
 
 export interface ImageProps extends BaseProps {

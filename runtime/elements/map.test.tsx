@@ -211,7 +211,7 @@ describe('map element', () => {
         }),
       }),
       // a callout shown by a tap stays hidden until its marker is tapped
-      expect.objectContaining({ id: 1, icon: '/static/location.png', width: 40, callout: null }),
+      expect.objectContaining({ id: 1, icon: './static/location.png', width: 40, callout: null }),
     ]);
     expect(map.content.polylines).toEqual([
       expect.objectContaining({ color: '#FFCCFF', width: 7, dotted: true, arrow: true, borderWidth: 2 }),
