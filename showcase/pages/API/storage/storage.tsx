@@ -43,24 +43,22 @@ const page = definePage({
   view: (vm) => (
     <View class="sg-page">
       <View class="sg-list">
-        <View class="sg-row">
-          <Text class="sg-label">key</Text>
-          <Input
-            class="sg-input"
-            value={vm.key}
-            placeholder="请输入key"
-            onInput={(e) => vm.keyChange(e.detail.value)}
-          />
-        </View>
-        <View class="sg-row">
-          <Text class="sg-label">value</Text>
-          <Input
-            class="sg-input"
-            value={vm.data}
-            placeholder="请输入value"
-            onInput={(e) => vm.dataChange(e.detail.value)}
-          />
-        </View>
+        {(
+          [
+            ['key', vm.key, vm.keyChange],
+            ['value', vm.data, vm.dataChange],
+          ] as const
+        ).map(([label, text, change]) => (
+          <View class="sg-row" key={label}>
+            <Text class="sg-label">{label}</Text>
+            <Input
+              class="sg-input"
+              value={text}
+              placeholder={`请输入${label}`}
+              onInput={(e) => change.call(vm, e.detail.value)}
+            />
+          </View>
+        ))}
       </View>
       <View class="sg-buttons">
         <Button type="primary" onTap={() => void vm.setStorage()}>
