@@ -1,8 +1,9 @@
 // A place picked on the map picker: its address and position.
 import { definePage, host } from '@runtime';
-import { Button, Text, View } from '@runtime/elements';
+import { Text, View } from '@runtime/elements';
 import { LocationBox, type Reading } from '../../../components/location-reading/location-reading';
 import { toDegreesMinutes } from '../../../utils/format';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 import './choose-location.css';
 
 const page = definePage({
@@ -35,12 +36,12 @@ const page = definePage({
       <LocationBox caption="当前位置信息" none="未选择位置" location={vm.hasLocation ? vm.location : null}>
         <Text class="cl-address">{vm.locationAddress}</Text>
       </LocationBox>
-      <View class="cl-buttons">
-        <Button type="primary" onTap={() => void vm.chooseLocation()}>
-          选择位置
-        </Button>
-        <Button onTap={() => vm.clear()}>清空</Button>
-      </View>
+      <DemoButtons
+        buttons={[
+          ['选择位置', () => vm.chooseLocation()],
+          ['清空', () => vm.clear(), 'plain'],
+        ]}
+      />
     </View>
   ),
 });

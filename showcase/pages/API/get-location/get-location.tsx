@@ -1,10 +1,11 @@
 // The device position, read after the location permission is granted, in degrees and minutes.
 import { definePage, host } from '@runtime';
-import { Button, View } from '@runtime/elements';
+import { View } from '@runtime/elements';
 import { LocationBox, type Reading } from '../../../components/location-reading/location-reading';
 import { toDegreesMinutes } from '../../../utils/format';
 import { checkPermission } from '../../../utils/permission';
 import { messageOf } from '../../../utils/report';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 import './get-location.css';
 
 const page = definePage({
@@ -48,12 +49,12 @@ const page = definePage({
   view: (vm) => (
     <View class="gl-page">
       <LocationBox caption="当前位置经纬度" none="未获取" location={vm.hasLocation ? vm.location : null} />
-      <View class="gl-buttons">
-        <Button type="primary" onTap={() => void vm.getLocation()}>
-          获取位置
-        </Button>
-        <Button onTap={() => vm.clear()}>清空</Button>
-      </View>
+      <DemoButtons
+        buttons={[
+          ['获取位置', () => vm.getLocation()],
+          ['清空', () => vm.clear(), 'plain'],
+        ]}
+      />
     </View>
   ),
 });

@@ -1,7 +1,8 @@
 // Writes, reads and clears entries of the app's key-value storage by a typed key and value.
 import { definePage, host } from '@runtime';
-import { Button, Input, Text, View } from '@runtime/elements';
+import { Input, Text, View } from '@runtime/elements';
 import { jsonText } from '../../../utils/report';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 import './storage.css';
 
 const notice = (title: string, content?: string) => host().ui.modal({ title, content, showCancel: false });
@@ -60,13 +61,13 @@ const page = definePage({
           </View>
         ))}
       </View>
-      <View class="sg-buttons">
-        <Button type="primary" onTap={() => void vm.setStorage()}>
-          存储数据
-        </Button>
-        <Button onTap={() => void vm.getStorage()}>读取数据</Button>
-        <Button onTap={() => vm.clearStorage()}>清理数据</Button>
-      </View>
+      <DemoButtons
+        buttons={[
+          ['存储数据', () => vm.setStorage()],
+          ['读取数据', () => vm.getStorage(), 'plain'],
+          ['清理数据', () => vm.clearStorage(), 'plain'],
+        ]}
+      />
     </View>
   ),
 });

@@ -67,10 +67,12 @@ const page = definePage({
   },
   methods: {
     async startRecord() {
-      const status = await checkPermission(
-        { ios: 'record', android: 'android.permission.RECORD_AUDIO' },
-        { systemOff: '系统麦克风已关闭', missing: '需要麦克风权限' },
-      );
+      const status = await checkPermission({
+        ios: 'record',
+        android: 'android.permission.RECORD_AUDIO',
+        refused: '需要麦克风权限',
+        switchedOff: '系统麦克风已关闭',
+      });
       if (status === 1 && !this.recording) host().audio.recorder.start({ format: 'mp3' });
     },
     stopRecord() {
