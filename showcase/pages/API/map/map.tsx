@@ -148,11 +148,11 @@ const page = definePage({
       ['translateMarker', vm.handleTranslateMarker],
     ];
     return (
-      <ScrollView class="mp-page" scrollY showScrollbar>
-        <View class="mp-content">
+      <ScrollView class="amap-page" scrollY showScrollbar>
+        <View class="amap-content">
           <MapView
             id="map1"
-            class="mp-map"
+            class="amap-map"
             latitude={vm.location.latitude}
             longitude={vm.location.longitude}
             scale={vm.scale}
@@ -181,9 +181,9 @@ const page = definePage({
             onUpdated={(e) => vm.onupdated(e)}
             onRegionchange={(e) => vm.onregionchange(e)}
           />
-          <ScrollView class="mp-buttons" scrollY>
+          <ScrollView class="amap-buttons" scrollY>
             {buttons.map(([label, run]) => (
-              <Button key={label} class="mp-button" onTap={() => run.call(vm)}>
+              <Button key={label} class="amap-button" onTap={() => run.call(vm)}>
                 {label}
               </Button>
             ))}
