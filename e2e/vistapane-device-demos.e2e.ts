@@ -128,6 +128,9 @@ describe('the proximity demo on the phone’s screen', () => {
     const screen = await panelSection(sim.page, 'Screen and vibration');
     const brightness = () => screen.getByTestId('screen-state').textContent();
     await expect.poll(brightness).toContain('brightness 80%');
+    // the phone's own level shows the app as it is; a lower one dims it
+    const look = () => sim!.page.locator('#app-frame').evaluate((frame) => getComputedStyle(frame).filter);
+    await expect.poll(look).toBe('brightness(1)');
 
     const demo = page(route);
     await demo.getByRole('button', { name: '监听距离传感器变化' }).click(TAP);
@@ -136,6 +139,7 @@ describe('the proximity demo on the phone’s screen', () => {
     await cover.check();
     await expect.poll(() => demo.getByLabel('距离').inputValue()).toBe('距离变化：0');
     await expect.poll(brightness).toContain('brightness 1%');
+    await expect.poll(look).toBe('brightness(0.259375)');
     await cover.uncheck();
     await expect.poll(brightness).toContain('brightness 80%');
 

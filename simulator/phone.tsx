@@ -8,14 +8,16 @@ import type { Run } from './run';
 import { PluginScreen } from './services/plugins';
 import type { SimulatorService } from './services/types';
 import { relaunch } from './state';
-import { phoneScreen } from './services/phone-services';
+import { PHONE_BRIGHTNESS, phoneScreen } from './services/phone-services';
 
 /** How the screen service shows on the phone: dimmed to its brightness, shaking while it vibrates. */
 function screenEffects(app: AppChoice): { filter?: string; vibrating: boolean } {
   if (app.folder !== 'showcase') return { vibrating: false };
   const { brightness, vibratingUntil } = phoneScreen.value;
-  // full brightness reads as the plain frame; 0 still leaves the screen faintly visible
-  return { filter: `brightness(${0.25 + 0.75 * brightness})`, vibrating: vibratingUntil > Date.now() };
+  // the phone's own level (and above) reads as the plain frame, lower ones dim it; 0 still
+  // leaves the screen faintly visible
+  const level = Math.min(1, brightness / PHONE_BRIGHTNESS);
+  return { filter: `brightness(${0.25 + 0.75 * level})`, vibrating: vibratingUntil > Date.now() };
 }
 
 function useClock(): string {

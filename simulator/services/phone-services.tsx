@@ -9,8 +9,11 @@ import { defineService } from './types';
 import { decide, failure, OUTCOMES, type Outcome } from './outcomes';
 
 /** What the phone's screen shows of these services: its brightness and a running vibration. */
+/** The brightness a phone starts at. */
+export const PHONE_BRIGHTNESS = 0.8;
+
 export const phoneScreen = signal<{ brightness: number; keepOn: boolean; vibratingUntil: number }>({
-  brightness: 0.8,
+  brightness: PHONE_BRIGHTNESS,
   keepOn: false,
   vibratingUntil: 0,
 });
