@@ -16,18 +16,10 @@ import {
   type CommissionRules,
 } from './ambassadors';
 import { beijingDateTime } from './calendar';
+import { inputOf, refuse, type Input } from './controlSeeds';
 import type { SandboxEnv } from './env';
 import { withOrigin } from './origin';
 import type { DriverAccount, SandboxState } from './state';
-
-type Input = Record<string, unknown>;
-
-function refuse(message: string, statusCode = 400): never {
-  throw Object.assign(new Error(message), { statusCode });
-}
-
-const inputOf = (value: unknown): Input =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {};
 
 function accountOf(state: SandboxState, input: Input): DriverAccount {
   return state.driverNamed(input) ?? refuse('no such driver (give "id" or "phone")', 404);

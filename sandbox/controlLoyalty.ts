@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { activityRecord, activityStatus, signUpTotal, type SandboxActivity } from './activities';
 import { addDays, beijingDateTime, beijingDay } from './calendar';
+import { inputOf, refuse, type Input } from './controlSeeds';
 import type { SandboxEnv } from './env';
 import { svgPicture, SVG_TYPE } from './fixtures/images';
 import {
@@ -19,15 +20,6 @@ import {
 import type { DriverAccount } from './state';
 
 const DAY_MS = 86_400_000;
-
-type Input = Record<string, unknown>;
-
-function refuse(message: string, statusCode = 400): never {
-  throw Object.assign(new Error(message), { statusCode });
-}
-
-const input = (value: unknown): Input =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {};
 
 function whole(given: Input, key: string, where: string, fallback?: number): number {
   const value = given[key];
@@ -60,7 +52,7 @@ function timeOf(given: Input, key: 'Start' | 'End', where: string, now: number):
 
 function activityFrom(value: unknown, n: number, now: number): SandboxActivity {
   const where = `activities[${n}]`;
-  const given = input(value);
+  const given = inputOf(value);
   const cityCodes = Array.isArray(given.cityCodes)
     ? given.cityCodes.map(String)
     : [text(given, 'cityCode', where)];
@@ -86,14 +78,7 @@ function activityFrom(value: unknown, n: number, now: number): SandboxActivity {
 
 export function registerLoyaltyControl(control: FastifyInstance, env: SandboxEnv): void {
   const driverOf = (given: Input): DriverAccount => {
-    const state = env.state;
-    const account =
-      given.id !== undefined
-        ? state.driver(Number(given.id))
-        : typeof given.phone === 'string'
-          ? state.driverByPhone(given.phone)
-          : undefined;
-    return account ?? refuse('no such driver (give "id" or "phone")', 404);
+    return env.state.driverNamed(given) ?? refuse('no such driver (give "id" or "phone")', 404);
   };
 
   const pointsOf = (account: DriverAccount) => {
@@ -111,11 +96,11 @@ export function registerLoyaltyControl(control: FastifyInstance, env: SandboxEnv
     };
   };
 
-  control.get('/points', async (request) => pointsOf(driverOf(input(request.query))));
+  control.get('/points', async (request) => pointsOf(driverOf(inputOf(request.query))));
 
   // a movement on a day of the past (`daysAgo`), a sign-in when `signIn` is true
   control.post('/points', async (request) => {
-    const given = input(request.body);
+    const given = inputOf(request.body);
     const account = driverOf(given);
     const daysAgo = whole(given, 'daysAgo', 'the body', 0);
     if (daysAgo < 0) refuse('"daysAgo" must not be negative');
@@ -145,7 +130,7 @@ export function registerLoyaltyControl(control: FastifyInstance, env: SandboxEnv
   });
 
   control.post('/activities', async (request) => {
-    const given = input(request.body);
+    const given = inputOf(request.body);
     if (!Array.isArray(given.activities)) refuse('"activities" must be a list');
     const now = env.now();
     const added = given.activities.map((value, n) => activityFrom(value, n, now));

@@ -3,21 +3,15 @@
 // file.
 import type { FastifyInstance } from 'fastify';
 import { contactOf } from './contacts';
+import { inputOf, refuse } from './controlSeeds';
 import type { SandboxEnv } from './env';
 import { isSampleName, SAMPLE_NAMES } from './fixtures/cardPictures';
 import { withOrigin } from './origin';
 import { driverPapers, objectKeyOf } from './papers';
 
-function refuse(message: string, statusCode = 400): never {
-  throw Object.assign(new Error(message), { statusCode });
-}
-
-const input = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-
 export function registerPapersControl(control: FastifyInstance, env: SandboxEnv): void {
   control.post('/papers/picture', async (request) => {
-    const given = input(request.body);
+    const given = inputOf(request.body);
     const key = typeof given.key === 'string' && given.key ? given.key : objectKeyOf(given.url);
     if (!key) refuse('give the picture\'s "key" or its "url" in the object store');
     if (!isSampleName(given.sample)) refuse(`"sample" must be one of ${SAMPLE_NAMES.join(', ')}`);
@@ -26,7 +20,7 @@ export function registerPapersControl(control: FastifyInstance, env: SandboxEnv)
   });
 
   control.get('/papers', async (request, reply) => {
-    const query = input(request.query);
+    const query = inputOf(request.query);
     const state = env.state;
     const account = state.driverNamed(query);
     if (!account) return reply.code(404).send({ error: 'no such driver (give "id" or "phone")' });

@@ -1,27 +1,13 @@
 // The exam practice on the control interface: a driver's answers and book of wrong questions
 // per bank, and answers recorded for him (as if he had practised on another phone).
 import type { FastifyInstance } from 'fastify';
+import { inputOf, refuse, type Input } from './controlSeeds';
 import type { SandboxEnv } from './env';
 import { bankAnswer, recordAnswer, recordOf } from './questions';
 
-type Input = Record<string, unknown>;
-
-function refuse(message: string, statusCode = 400): never {
-  throw Object.assign(new Error(message), { statusCode });
-}
-
-const input = (value: unknown): Input =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {};
-
 export function registerQuestionsControl(control: FastifyInstance, env: SandboxEnv): void {
   const driverId = (given: Input): number => {
-    const account =
-      given.id !== undefined
-        ? env.state.driver(Number(given.id))
-        : typeof given.phone === 'string'
-          ? env.state.driverByPhone(given.phone)
-          : undefined;
-    return (account ?? refuse('no such driver (give "id" or "phone")', 404)).record.id;
+    return (env.state.driverNamed(given) ?? refuse('no such driver (give "id" or "phone")', 404)).record.id;
   };
 
   const view = (id: number) => {
@@ -36,11 +22,11 @@ export function registerQuestionsControl(control: FastifyInstance, env: SandboxE
     };
   };
 
-  control.get('/questions', async (request) => view(driverId(input(request.query))));
+  control.get('/questions', async (request) => view(driverId(inputOf(request.query))));
 
   // `answers`: [{ questionId, select }] recorded in order; `bankId` + `first` answers the bank's first questions rightly
   control.post('/questions', async (request) => {
-    const given = input(request.body);
+    const given = inputOf(request.body);
     const id = driverId(given);
     const state = env.state;
     if (given.bankId !== undefined) {
@@ -51,7 +37,7 @@ export function registerQuestionsControl(control: FastifyInstance, env: SandboxE
         recordAnswer(state, id, question.id, question.rightKey);
     }
     const answers = Array.isArray(given.answers) ? given.answers : [];
-    for (const answer of answers.map(input)) recordAnswer(state, id, answer.questionId, answer.select);
+    for (const answer of answers.map(inputOf)) recordAnswer(state, id, answer.questionId, answer.select);
     return view(id);
   });
 }

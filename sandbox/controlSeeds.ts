@@ -19,10 +19,14 @@ import type {
 
 export type Input = Record<string, unknown>;
 
-/** A refusal the control interface's error handler answers with 400. */
-export function refuse(message: string): never {
-  throw Object.assign(new Error(message), { statusCode: 400 });
+/** A refusal the control interface's error handler answers with its status (400 unless given). */
+export function refuse(message: string, statusCode = 400): never {
+  throw Object.assign(new Error(message), { statusCode });
 }
+
+/** A body or query as a record; anything else reads as an empty one. */
+export const inputOf = (value: unknown): Input =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {};
 
 export function recordOf(value: unknown, where: string): Input {
   if (!value || typeof value !== 'object' || Array.isArray(value)) refuse(`${where} must be a JSON record`);

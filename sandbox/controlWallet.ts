@@ -6,35 +6,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { cardRecord, cardsOf, CARD_NUMBER_RULE, fileCard } from './bankCards';
 import { objectKeyOf } from './papers';
 import { beijingDateTime } from './calendar';
+import { inputOf, refuse, type Input } from './controlSeeds';
 import type { SandboxEnv } from './env';
 import { availableBalance, moveBalance } from './ledger';
 import { toFen, toYuan } from './money';
 import type { DriverAccount, WithdrawalOutcome } from './state';
 import { settleWithdrawal, withdrawalRecord, withdrawalsOf } from './withdrawals';
 
-type Input = Record<string, unknown>;
-
-function refuse(message: string, statusCode = 400): never {
-  throw Object.assign(new Error(message), { statusCode });
-}
-
-const bodyOf = (request: FastifyRequest): Input => {
-  const value = request.body;
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {};
-};
+const bodyOf = (request: FastifyRequest): Input => inputOf(request.body);
 
 const OUTCOMES = new Set(['0', '1', '2', '3']);
 
 export function registerWalletControl(control: FastifyInstance, env: SandboxEnv): void {
   const driverOf = (input: Input): DriverAccount => {
-    const state = env.state;
-    const account =
-      input.id !== undefined
-        ? state.driver(Number(input.id))
-        : typeof input.phone === 'string'
-          ? state.driverByPhone(input.phone)
-          : undefined;
-    return account ?? refuse('no such driver (give "id" or "phone")', 404);
+    return env.state.driverNamed(input) ?? refuse('no such driver (give "id" or "phone")', 404);
   };
 
   const walletOf = (account: DriverAccount) => {

@@ -47,7 +47,6 @@ export const service = defineArea('service', (op) => {
   op('getCarNoByOrderNo', 'GET', '/order/v1/order/getCarNoByOrderNo/:orderNo', (ctx) =>
     ok(ownOrder(ctx.state, ctx.me(), ctx.params.orderNo).carNo ?? ''),
   );
-  op('getCodeImgBycityCode', 'GET', '/customer/v1/app/service');
   op('getCodeImgBycityCode', 'GET', '/customer/v1/app/service', serviceCardAnswer);
   op('getDistriBalanceCount', 'GET', '/driver/v1/balanceDetail/getDistriBalanceCount', (ctx) =>
     ok(ambassadorOf(ctx.state, ctx.me()).balance),
