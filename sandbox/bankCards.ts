@@ -19,6 +19,7 @@ import {
   type DriverAccount,
   type SandboxState,
 } from './state';
+import { trimmedTextOrNumber } from './text';
 
 /** A confirmation code must be typed within this time. */
 export const CONFIRMATION_VALID_MS = 10 * 60_000;
@@ -29,9 +30,6 @@ export const CARD_NUMBER_RULE = /^\d{16,19}$/;
 export const BANK_NAME_MAX = 30;
 
 export const md5Hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 /** The card record as the list answers it. */
 export function cardRecord(card: BankCard) {
@@ -56,7 +54,7 @@ export function cardsOf(state: SandboxState, account: DriverAccount): BankCard[]
 
 /** One of the driver's own cards; anyone else's is as unknown as a card that does not exist. */
 export function ownCard(state: SandboxState, account: DriverAccount, id: unknown): BankCard {
-  const card = cardsOf(state, account).find((c) => String(c.id) === text(id));
+  const card = cardsOf(state, account).find((c) => String(c.id) === trimmedTextOrNumber(id));
   if (!card) refuse(500, '银行卡不存在');
   return card;
 }
@@ -94,7 +92,7 @@ export function fileCard(
 
 export function addCard(state: SandboxState, account: DriverAccount, body: any, now: number): BankCard {
   if (account.record.idCardIdentified === 0) refuse(500, '请先完成身份证认证');
-  const bankName = text(body?.bankName);
+  const bankName = trimmedTextOrNumber(body?.bankName);
   const bankCardNumber = typeof body?.bankCardNumber === 'string' ? body.bankCardNumber : '';
   if (!bankName) refuse(500, '请输入银行名称');
   if (Array.from(bankName).length > BANK_NAME_MAX) refuse(500, '名称不能超过30个字符');
@@ -102,7 +100,12 @@ export function addCard(state: SandboxState, account: DriverAccount, body: any, 
   if (cardsOf(state, account).some((c) => c.bankCardNumber === bankCardNumber)) refuse(500, '该银行卡已绑定');
   // the holder is the verified driver, whatever name the client sent; a new card never starts
   // with the automatic debit: only its confirmation opens it
-  const card = fileCard(state, account, { bankName, bankCardNumber, url: text(body?.url) }, now);
+  const card = fileCard(
+    state,
+    account,
+    { bankName, bankCardNumber, url: trimmedTextOrNumber(body?.url) },
+    now,
+  );
   return card;
 }
 
@@ -117,7 +120,7 @@ export function removeCard(state: SandboxState, account: DriverAccount, id: unkn
 
 /** Sends the code to the reserved phone; a resend inside a minute is refused as the others are (500). */
 function sendCode(state: SandboxState, phone: unknown, now: number): string {
-  const reserved = text(phone);
+  const reserved = trimmedTextOrNumber(phone);
   if (!PHONE_RULE.test(reserved)) refuse(500, '银行预留手机号格式不正确');
   try {
     sendSmsCode(state, reserved, now);
@@ -160,11 +163,11 @@ function confirm(
   now: number,
 ): void {
   const pending = state.cardConfirmations.find(
-    (c) => c.cardId === card.id && c.kind === kind && c.reference === text(reference),
+    (c) => c.cardId === card.id && c.kind === kind && c.reference === trimmedTextOrNumber(reference),
   );
   if (!pending || now - pending.at > CONFIRMATION_VALID_MS) refuse(500, '请先获取验证码');
-  if (!text(code)) refuse(500, '请输入验证码');
-  useSmsCode(state, pending.phone, text(code), now);
+  if (!trimmedTextOrNumber(code)) refuse(500, '请输入验证码');
+  useSmsCode(state, pending.phone, trimmedTextOrNumber(code), now);
   state.cardConfirmations = state.cardConfirmations.filter((c) => c !== pending);
 }
 
@@ -184,14 +187,15 @@ export function confirmWithdrawalBinding(
 ) {
   const card = ownCard(state, account, body?.cardId);
   const pending = state.cardConfirmations.find((c) => c.cardId === card.id && c.kind === 'withdrawal');
-  if (pending && text(body?.userId) !== pending.userId) refuse(500, '绑定信息不一致，请重新获取验证码');
+  if (pending && trimmedTextOrNumber(body?.userId) !== pending.userId)
+    refuse(500, '绑定信息不一致，请重新获取验证码');
   confirm(state, card, 'withdrawal', body?.tradeNo, body?.verifyCode, now);
   card.pAgreementId = `PA${newCode(12)}`;
 }
 
 export function startAutoDebit(state: SandboxState, account: DriverAccount, body: any, now: number) {
   const card = ownCard(state, account, body?.id);
-  if (text(body?.bankCardNumber) !== card.bankCardNumber) refuse(500, '银行卡号不一致');
+  if (trimmedTextOrNumber(body?.bankCardNumber) !== card.bankCardNumber) refuse(500, '银行卡号不一致');
   if (card.automaticDeduction === 1) refuse(500, '该银行卡已开通自动扣款');
   const phone = sendCode(state, body?.phone, now);
   return { bindId: startConfirmation(state, card, 'autoDebit', phone, now).reference };

@@ -16,6 +16,7 @@ import {
 import { UPLOAD_PREFIX } from './oss';
 import type { OperationContext } from './registry';
 import type { DriverAccount, SandboxState } from './state';
+import { trimmedTextOrNumber } from './text';
 
 export interface IdentityPaper {
   fullName: string;
@@ -89,9 +90,6 @@ function refuseWith(name: RefusalName): never {
 /** Eighteen characters: region, birth date, sequence and a check character. */
 const ID_NUMBER = /^[1-9]\d{5}(18|19|20|21|22)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;
 const PERMIT_NUMBER = /^[A-Za-z0-9]+$/;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 function papersOf(state: SandboxState, driverId: number): DriverPapers {
   let papers = state.papers.get(driverId);
@@ -232,14 +230,14 @@ export function saveIdentity(ctx: OperationContext) {
   const account = ctx.me();
   const body = ctx.body ?? {};
   const fields = {
-    fullName: text(body.fullName),
-    idNo: text(body.idNo).toUpperCase(),
-    address: text(body.address),
-    birthday: text(body.birthday),
-    issueDate: text(body.issueDate),
+    fullName: trimmedTextOrNumber(body.fullName),
+    idNo: trimmedTextOrNumber(body.idNo).toUpperCase(),
+    address: trimmedTextOrNumber(body.address),
+    birthday: trimmedTextOrNumber(body.birthday),
+    issueDate: trimmedTextOrNumber(body.issueDate),
   };
   const isLongTerm = Number(body.isLongTerm) === 1 ? 1 : 0;
-  const expiringDate = isLongTerm ? '' : text(body.expiringDate);
+  const expiringDate = isLongTerm ? '' : trimmedTextOrNumber(body.expiringDate);
   if (Object.values(fields).some((value) => !value) || (!isLongTerm && !expiringDate))
     refuseWith('identityIncomplete');
   if (!ID_NUMBER.test(fields.idNo)) refuseWith('idNumber');
@@ -269,12 +267,12 @@ export function saveLicence(ctx: OperationContext) {
   const type = Number(body.type) === 2 ? 2 : 1;
   const isLongTerm = Number(body.isLongTerm) === 1 ? 1 : 0;
   const licence = {
-    idNo: text(body.idNo),
-    driverName: text(body.driverName),
-    quasiDrivingType: text(body.quasiDrivingType),
-    firstLicense: text(body.firstLicense),
-    validStartDate: isLongTerm ? '' : text(body.validStartDate),
-    validEndDate: isLongTerm ? '' : text(body.validEndDate),
+    idNo: trimmedTextOrNumber(body.idNo),
+    driverName: trimmedTextOrNumber(body.driverName),
+    quasiDrivingType: trimmedTextOrNumber(body.quasiDrivingType),
+    firstLicense: trimmedTextOrNumber(body.firstLicense),
+    validStartDate: isLongTerm ? '' : trimmedTextOrNumber(body.validStartDate),
+    validEndDate: isLongTerm ? '' : trimmedTextOrNumber(body.validEndDate),
   };
   if (!licence.idNo || !licence.driverName || !licence.quasiDrivingType || !licence.firstLicense)
     refuseWith('licenceIncomplete');
@@ -285,8 +283,8 @@ export function saveLicence(ctx: OperationContext) {
   papers.licence = {
     ...licence,
     isLongTerm,
-    deductPoints: text(body.deductPoints),
-    status: text(body.status),
+    deductPoints: trimmedTextOrNumber(body.deductPoints),
+    status: trimmedTextOrNumber(body.status),
     type,
     frontUrl,
     backUrl,
@@ -298,9 +296,9 @@ export function saveLicence(ctx: OperationContext) {
 export function savePermit(ctx: OperationContext) {
   const account = ctx.me();
   const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
-  const firstLicense = text(body.firstLicense);
-  const expiringDate = text(body.expiringDate);
-  const cardNo = text(body.cardNo);
+  const firstLicense = trimmedTextOrNumber(body.firstLicense);
+  const expiringDate = trimmedTextOrNumber(body.expiringDate);
+  const cardNo = trimmedTextOrNumber(body.cardNo);
   if (!firstLicense || !expiringDate || !cardNo) refuseWith('permitIncomplete');
   if (!PERMIT_NUMBER.test(cardNo)) refuseWith('permitNumber');
   const url = storedPicture(ctx, body.url, 'permitIncomplete');

@@ -5,6 +5,7 @@ import { addDays, beijingDay, parseDay } from './calendar';
 import { Refusal } from './envelope';
 import { objectKeyOf } from './papers';
 import type { Order, SandboxState } from './state';
+import { trimmedText } from './text';
 
 export const SERVICE_DEPARTURE = 4;
 export const SERVICE_ACCIDENT = 5;
@@ -34,15 +35,13 @@ function refusal(reason: keyof typeof REPORT_REFUSALS): Refusal {
   return new Refusal(code, text);
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
 function checkRemark(value: unknown): void {
-  if ([...textOf(value)].length > REMARK_MAX) throw refusal('remarkTooLong');
+  if ([...trimmedText(value)].length > REMARK_MAX) throw refusal('remarkTooLong');
 }
 
 /** The photo addresses of an annex: split at each comma, blanks around each taken off. */
 export function annexAddresses(annex: unknown): string[] {
-  return textOf(annex)
+  return trimmedText(annex)
     .split(',')
     .map((address) => address.trim())
     .filter(Boolean);
@@ -61,7 +60,8 @@ export function checkReport(
   if (!order.carNo) throw refusal('noCar');
   fields.carNumber = order.carNo;
   if (serviceType === SERVICE_DEPARTURE) {
-    if (!textOf(fields.outCity) || textOf(fields.outCity) === '请选择') throw refusal('cityMissing');
+    if (!trimmedText(fields.outCity) || trimmedText(fields.outCity) === '请选择')
+      throw refusal('cityMissing');
     const begin = parseDay(fields.outBeginTime);
     if (!begin) throw refusal('departureInvalid');
     // the driver's phone may be a time zone behind the backend's day
@@ -73,7 +73,7 @@ export function checkReport(
     return;
   }
   if (!parseDay(fields.accidentTime)) throw refusal('accidentDayInvalid');
-  if (!textOf(fields.accidentUrl)) throw refusal('placeMissing');
+  if (!trimmedText(fields.accidentUrl)) throw refusal('placeMissing');
   checkRemark(fields.accidentRemark);
   const photos = annexAddresses(fields.accidentAnnex);
   if (photos.length > ANNEX_MAX) throw refusal('annexTooLong');

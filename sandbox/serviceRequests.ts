@@ -9,6 +9,7 @@ import { findStore } from './content';
 import { Refusal } from './envelope';
 import { checkReport } from './reports';
 import type { DriverAccount, Order, SandboxState, ServiceRequest } from './state';
+import { trimmedText } from './text';
 
 export const SERVICE_PICKUP = 0;
 export const SERVICE_RENEWAL = 1;
@@ -120,10 +121,8 @@ function checkPickup(order: Order, fields: Record<string, unknown>, state: Sandb
   fields.orderStore = store.name;
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
 function checkReason(value: unknown): void {
-  const reason = textOf(value);
+  const reason = trimmedText(value);
   if (!reason) throw refusal('reasonMissing');
   if ([...reason].length > REASON_MAX) throw refusal('reasonTooLong');
 }
@@ -132,7 +131,7 @@ function checkReason(value: unknown): void {
 function checkFields(serviceType: number, fields: Record<string, unknown>): void {
   switch (serviceType) {
     case SERVICE_RENEWAL:
-      if (!/^\d+$/.test(textOf(fields.reletPeriods))) throw refusal('periodsInvalid');
+      if (!/^\d+$/.test(trimmedText(fields.reletPeriods))) throw refusal('periodsInvalid');
       return;
     case SERVICE_RETURN:
       if (!parseDay(fields.orderReturnTime)) throw refusal('dateInvalid');
@@ -143,11 +142,11 @@ function checkFields(serviceType: number, fields: Record<string, unknown>): void
       checkReason(fields.delayReason);
       return;
     case SERVICE_TRANSFER:
-      if (!textOf(fields.householdCity)) throw refusal('transferCityMissing');
+      if (!trimmedText(fields.householdCity)) throw refusal('transferCityMissing');
       if (!parseDay(fields.householdTime)) throw refusal('dateInvalid');
       return;
     case SERVICE_CONSULTATION:
-      if (!textOf(fields.advisoryService)) throw refusal('questionMissing');
+      if (!trimmedText(fields.advisoryService)) throw refusal('questionMissing');
   }
 }
 

@@ -242,7 +242,7 @@ export function control(server: FastifyInstance) {
     const pairs = Object.entries(params).filter(([, v]) => v !== undefined) as [string, string][];
     return pairs.length ? `?${new URLSearchParams(pairs).toString()}` : '';
   };
-  const whoQuery = (w: Who) => query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone });
+  const whoQuery = (w: Who) => query(whoParams(w));
   return {
     reset: (scenario?: string) => call('POST', '/reset', scenario ? { scenario } : {}),
     scenario: (name: string) => call<{ tokens: string[] }>('POST', '/scenario', { name }),
@@ -330,10 +330,7 @@ export function control(server: FastifyInstance) {
     /** The driver's papers and contact; what a stored picture shows to the recognition. */
     papers: {
       of: (w: { id?: number; phone?: string }) =>
-        call<DriverPapers & { contact: EmergencyContact | null }>(
-          'GET',
-          `/papers${query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone })}`,
-        ),
+        call<DriverPapers & { contact: EmergencyContact | null }>('GET', `/papers${query(whoParams(w))}`),
       picture: (picture: { key?: string; url?: string }, sample: SampleName) =>
         call('POST', '/papers/picture', { ...picture, sample }),
     },
@@ -367,11 +364,7 @@ export interface AmbassadorView {
 /** The ambassador programme (sandbox/README.md). */
 function ambassadorControl(call: ControlCall, query: (params: Record<string, string | undefined>) => string) {
   return {
-    of: (w: Who) =>
-      call<AmbassadorView>(
-        'GET',
-        `/ambassadors${query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone })}`,
-      ),
+    of: (w: Who) => call<AmbassadorView>('GET', `/ambassadors${query(whoParams(w))}`),
     /** Moves the driver's standing (3 appoints an ambassador), sets the balance or the commissions. */
     set: (
       w: Who,
@@ -396,6 +389,9 @@ type ControlCall = <T = any>(
 ) => Promise<T>;
 type Who = { id?: number; phone?: string };
 
+/** A driver named by id or phone, as the control interface's queries take it. */
+const whoParams = (w: Who) => ({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone });
+
 /** A driver's points as the control interface shows them. */
 export interface PointsView {
   balance: number;
@@ -418,7 +414,7 @@ type TradeKey = {
 /** Orders, bills, payments, coupons, contracts and audits (sandbox/README.md). */
 function orderControl(call: ControlCall, query: (params: Record<string, string | undefined>) => string) {
   const who = (w: Who = {}, more: Record<string, string | undefined> = {}) =>
-    query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone, ...more });
+    query({ ...whoParams(w), ...more });
   return {
     list: async (w: Who & { orderNo?: string } = {}) =>
       (await call<{ orders: any[] }>('GET', `/orders${who(w, { orderNo: w.orderNo })}`)).orders,
@@ -454,12 +450,8 @@ function serviceRequestControl(
 ) {
   return {
     list: async (w: Who = {}) =>
-      (
-        await call<{ serviceRequests: any[] }>(
-          'GET',
-          `/service-requests${query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone })}`,
-        )
-      ).serviceRequests,
+      (await call<{ serviceRequests: any[] }>('GET', `/service-requests${query(whoParams(w))}`))
+        .serviceRequests,
     /** The operator moves a request: 1 takes it up, 2 resolves it, 3 closes it. */
     move: async (id: number, serviceStatus: 1 | 2 | 3, words: { title?: string; message?: string } = {}) =>
       (await call<{ serviceRequest: any }>('POST', '/service-requests', { id, serviceStatus, ...words }))
@@ -469,7 +461,7 @@ function serviceRequestControl(
 
 /** The wallet: balance, cards, withdrawals and the ledger (sandbox/README.md). */
 function walletControl(call: ControlCall, query: (params: Record<string, string | undefined>) => string) {
-  const who = (w: Who) => query({ id: w.id === undefined ? undefined : String(w.id), phone: w.phone });
+  const who = (w: Who) => query(whoParams(w));
   return {
     of: (w: Who) => call<WalletView>('GET', `/wallet${who(w)}`),
     addCard: (

@@ -7,6 +7,7 @@ import { beijingDateTime, beijingDay } from './calendar';
 import { availableBalance, moveBalance } from './ledger';
 import { toFen, toYuan, yuanText } from './money';
 import type { DriverAccount, LedgerEntry, SandboxState, Withdrawal } from './state';
+import { trimmedTextOrNumber } from './text';
 
 export const MIN_WITHDRAWAL_FEN = 100;
 
@@ -29,9 +30,6 @@ export type WithdrawalAnswer = { result: '0' | '1' | '2' | '3'; msg: string };
 
 const refused = (msg: string): WithdrawalAnswer => ({ result: '2', msg });
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-
 export function withdrawalsOf(state: SandboxState, account: DriverAccount): Withdrawal[] {
   return state.withdrawals.filter((w) => w.driverId === account.record.id);
 }
@@ -45,7 +43,8 @@ export function initiateWithdrawal(
 ): WithdrawalAnswer {
   const card = ownCard(state, account, body?.cardId);
   if (!card.pAgreementId) return refused(WITHDRAWAL_REFUSALS.notBound);
-  if (text(body?.cardNo) !== card.bankCardNumber) return refused(WITHDRAWAL_REFUSALS.cardNumber);
+  if (trimmedTextOrNumber(body?.cardNo) !== card.bankCardNumber)
+    return refused(WITHDRAWAL_REFUSALS.cardNumber);
   const amount = toFen(typeof body?.amount === 'string' ? body.amount.trim() : body?.amount);
   if (amount === null) return refused(WITHDRAWAL_REFUSALS.amount);
   if (amount < MIN_WITHDRAWAL_FEN) return refused(WITHDRAWAL_REFUSALS.minimum);

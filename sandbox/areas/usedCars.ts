@@ -3,6 +3,7 @@
 import { pageOf } from '../envelope';
 import { withOrigin } from '../origin';
 import type { SandboxState } from '../state';
+import { trimmedText } from '../text';
 
 export type UsedCarEndpoint = 'list' | 'leadCheck' | 'lead' | 'entrance';
 
@@ -22,7 +23,6 @@ export interface GatewayCall {
 }
 
 const PHONE = /^1[3-9]\d{9}$/;
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export const usedCarEndpoints: Record<UsedCarEndpoint, (call: GatewayCall) => Record<string, unknown>> = {
   list: ({ state, body, origin }) => {
@@ -32,7 +32,7 @@ export const usedCarEndpoints: Record<UsedCarEndpoint, (call: GatewayCall) => Re
 
   leadCheck: ({ state, body }) => {
     const records = state.usedCarLeads
-      .filter((lead) => lead.spID === text(body?.spID) && lead.sjh === text(body?.sjh))
+      .filter((lead) => lead.spID === trimmedText(body?.spID) && lead.sjh === trimmedText(body?.sjh))
       .map((lead) => ({ spID: lead.spID, sjh: lead.sjh }));
     return { code: 200, data: { records } };
   },
@@ -40,12 +40,12 @@ export const usedCarEndpoints: Record<UsedCarEndpoint, (call: GatewayCall) => Re
   lead: ({ state, body, now }) => {
     const lead = body?.data;
     if (!lead || typeof lead !== 'object') return { code: 400, message: '缺少线索数据' };
-    const spID = text(lead.spID);
-    const sjh = text(lead.sjh);
+    const spID = trimmedText(lead.spID);
+    const sjh = trimmedText(lead.sjh);
     if (!state.usedCars.some((car) => car.spID === spID)) return { code: 404, message: '车源不存在' };
-    if (!text(lead.khxm)) return { code: 400, message: '客户姓名不能为空' };
+    if (!trimmedText(lead.khxm)) return { code: 400, message: '客户姓名不能为空' };
     if (!PHONE.test(sjh)) return { code: 400, message: '手机号格式不正确' };
-    if (!text(lead.cs)) return { code: 400, message: '城市不能为空' };
+    if (!trimmedText(lead.cs)) return { code: 400, message: '城市不能为空' };
     if (state.usedCarLeads.some((l) => l.spID === spID && l.sjh === sjh))
       return { code: 409, message: '该手机号已提交过此车源的信息' };
     state.usedCarLeads.push({ spID, sjh, at: now, lead: { ...lead } });

@@ -3,6 +3,8 @@
 // the characters links and queries get wrong, and article pages with markup that a page
 // must clean before it shows it.
 
+import { beijingDateTime } from '../calendar';
+
 export const NEWS_COLUMNS = ['id', 'post_id', 'title', 'author_name', 'cover', 'published_at'] as const;
 export type NewsColumn = (typeof NEWS_COLUMNS)[number];
 export type NewsRecord = Record<NewsColumn, string | number>;
@@ -38,13 +40,10 @@ function ageOf(n: number): number {
   return n * 9 * HOUR;
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
 /** A time as China's clock shows it, with the date joined by `mark`. */
 function chinaTime(ms: number, mark: '-' | '/'): string {
-  const d = new Date(ms + 8 * HOUR);
-  const date = [d.getUTCFullYear(), pad(d.getUTCMonth() + 1), pad(d.getUTCDate())].join(mark);
-  return `${date} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  const time = beijingDateTime(ms);
+  return mark === '/' ? time.replace(/-/g, '/') : time;
 }
 
 export function newsRecord(n: number, now: number, origin: string): NewsRecord {
@@ -62,9 +61,7 @@ export function newsRecord(n: number, now: number, origin: string): NewsRecord {
 /** The post id's article number, when it names one of the `count` articles. */
 export function articleNumber(postId: string, count: number): number | null {
   const match = /^5(\d+)$/.exec(postId);
-  if (!match) return null;
-  const n = NEWEST_ID - Number(match[1]);
-  return Number.isInteger(n) && n >= 0 && n < count ? n : null;
+  return match ? newsIdNumber(Number(match[1]), count) : null;
 }
 
 export function newsIdNumber(id: number, count: number): number | null {
