@@ -1,20 +1,12 @@
 // What the mine tab routes by: the credential rows and the credit-audit row by their states,
 // the grid and the counters by their fixed pages.
 import { holds } from '../../utils/orderState';
+import { AUDIT_EXPIRED } from '../../utils/creditAudit';
 import type { MainRoute } from '../../pages';
-import { BALANCE_PAGE, BANK_CARDS, CREDIT_AUDIT_PAGE, DRIVING_PAGE, ID_CARD_PAGE } from '../../routes';
+import { BALANCE_PAGE, BANK_CARDS } from '../../routes';
+import { CREDENTIALS } from '../../utils/credentials';
 
 export type CredentialField = 'idCardIdentified' | 'driverLicenseIdentified' | 'onlineCarIdentified';
-
-/** Each credential's upload page (state 0) and view page (any other state, a missing one too). */
-export const CREDENTIAL_PAGES: Record<CredentialField, { upload: MainRoute; view: MainRoute }> = {
-  idCardIdentified: { upload: ID_CARD_PAGE, view: '/pages_mine/setting/IDCard/IDCardFinished' },
-  driverLicenseIdentified: { upload: DRIVING_PAGE, view: '/pages_mine/setting/driving/index' },
-  onlineCarIdentified: {
-    upload: '/pages_mine/setting/onlineCar/update',
-    view: '/pages_mine/setting/onlineCar/index',
-  },
-};
 
 export const CREDENTIAL_ROWS: { label: string; field: CredentialField }[] = [
   { label: '身份证实名认证', field: 'idCardIdentified' },
@@ -22,8 +14,11 @@ export const CREDENTIAL_ROWS: { label: string; field: CredentialField }[] = [
   { label: '网约车资格认证', field: 'onlineCarIdentified' },
 ];
 
-export const credentialPage = (field: CredentialField, state: unknown): MainRoute =>
-  holds(state, 0) ? CREDENTIAL_PAGES[field].upload : CREDENTIAL_PAGES[field].view;
+/** Each credential's upload page (state 0) and view page (any other state, a missing one too). */
+export function credentialPage(field: CredentialField, state: unknown): MainRoute {
+  const credential = CREDENTIALS.find((entry) => entry.state === field)!;
+  return holds(state, 0) ? credential.upload : credential.view;
+}
 
 /** 0 "未认证", 1 "已认证", anything else "--". */
 export function credentialText(state: unknown): string {
@@ -31,9 +26,6 @@ export function credentialText(state: unknown): string {
   if (holds(state, 1)) return '已认证';
   return '--';
 }
-
-/** The rent audit's state: a record's status, -99 for a passed one past its validity. */
-export const AUDIT_EXPIRED = -99;
 
 export function auditLabel(state: number | null): string {
   switch (state) {
@@ -50,26 +42,6 @@ export function auditLabel(state: number | null): string {
       return '已过期';
     default:
       return '';
-  }
-}
-
-/** The credit-audit page of a state; null opens nothing (not known yet, or a state outside the table). */
-export function auditPage(state: number | null): string | null {
-  switch (state) {
-    case 0:
-    case AUDIT_EXPIRED:
-      return CREDIT_AUDIT_PAGE;
-    case 1:
-    case 4:
-      return '/pages_mine/setting/creditAduit/result?type=0';
-    case 2:
-    case 5:
-      return '/pages_mine/setting/creditAduit/message?status=error&type=0';
-    case 3:
-    case 6:
-      return '/pages_mine/setting/creditAduit/message?status=todu&type=0';
-    default:
-      return null;
   }
 }
 

@@ -23,22 +23,12 @@ import { isUnderReview } from '../../utils/currentCity';
 import { ORDER_STATES, holds, isBrevane, stateOf } from '../../utils/orderState';
 import { writeUserDetial } from '../../utils/userRecord';
 import { signInPage } from '../../routes';
-import {
-  AUDIT_EXPIRED,
-  auditLabel,
-  auditPage,
-  credentialPage,
-  ORDER_DETAILS,
-  type CredentialField,
-} from './entries';
+import { auditStateOf, auditTarget } from '../../utils/creditAudit';
+import { auditLabel, credentialPage, ORDER_DETAILS, type CredentialField } from './entries';
 import { MineView } from './view';
 
 /** How far the page scrolls before the top bar is fully white. */
 const BAR_FADE = 44;
-
-/** A status as a number; NaN when it is none. */
-const numberOf = (value: unknown): number =>
-  typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 
 const page = definePage({
   refs: refs<{ bottomBar: typeof bottomBar }>(),
@@ -112,7 +102,7 @@ const page = definePage({
         let label = '未认证';
         for (const audit of audits) {
           if (!holds(audit.riskType, 0)) continue;
-          state = holds(audit.isOverdue, 1) ? AUDIT_EXPIRED : numberOf(audit.status);
+          state = auditStateOf(audit);
           label = auditLabel(state);
         }
         this.zuche = state;
@@ -135,7 +125,8 @@ const page = definePage({
     },
     openAudit() {
       if (!loginCommonLogic()) return;
-      const url = auditPage(this.zuche);
+      // from the mine tab a state never asks for the submission dialog
+      const url = this.zuche === null ? null : auditTarget(this.zuche, 0, 'mine');
       if (url) this.open(url);
     },
     openOrder() {
