@@ -19,10 +19,10 @@ import type { addressPicker, dataPicker, selectPicker } from '../../components/p
 import { toast, showConfirm } from '../../utils/common';
 import type { DictEntryLike } from '../../utils/serviceRequest';
 import { labelOf } from '../../utils/serviceRequest';
+import { pickedDay, type PickedDate } from '../../utils/serviceForm';
 import {
   DATE_FIELDS,
   DATE_PICKUP,
-  dayText,
   EARLY_RETURN,
   emptyModel,
   formProblem,
@@ -168,9 +168,9 @@ const page = definePage({
         model.orderNumber = text(row.orderNo);
       }
     },
-    onDate(date: { year: number | string; month: number | string; day?: number | string }) {
-      if (date.day === undefined) return;
-      this.submitModel[DATE_FIELDS[this.dateField]] = dayText(date.year, date.month, date.day);
+    onDate(date: PickedDate) {
+      const day = pickedDay(date);
+      if (day !== null) this.submitModel[DATE_FIELDS[this.dateField]] = day;
     },
     onCity(place: { provinceName?: string; cityName?: string; areaName?: string }) {
       this.submitModel.householdCity = [place.provinceName, place.cityName, place.areaName]

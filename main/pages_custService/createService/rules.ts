@@ -2,6 +2,7 @@
 // checked, and the return-date rules. Every day is local time, taken at its start; the
 // order's start and end are compared as the backend gives them.
 import { toDate } from '../../utils/format';
+import { localDay, startOfDay } from '../../utils/serviceForm';
 
 /** A return is filed at most this many days ahead; a delayed return lies at most this many days after the end. */
 export const WINDOW_DAYS = 14;
@@ -65,18 +66,11 @@ export interface ChosenOrder {
   endTime?: unknown;
 }
 
-const pad = (part: number | string) => String(part).padStart(2, '0');
-
-/** A date as YYYY-MM-DD, month and day on two digits. */
-export function dayText(year: number | string, month: number | string, day: number | string): string {
-  return `${year}-${pad(month)}-${pad(day)}`;
-}
-
 /** `getFutureDate`: the local date `days` after today. */
 export function getFutureDate(days: number, now: number): string {
   const date = new Date(now);
   date.setDate(date.getDate() + days);
-  return dayText(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  return localDay(date.getTime());
 }
 
 /** `getNextDay`: the time 14 days after the given one. */
@@ -88,12 +82,6 @@ export function getNextDay(time: Date): Date {
 
 /** `isNumber`: decimal digits only. */
 export const isNumber = (text: string): boolean => /^\d+$/.test(text);
-
-/** The start of a YYYY-MM-DD day in local time, or null. */
-export function startOfDay(day: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
 
 const isEmpty = (text: string | undefined) => text === undefined || text === null || text === '';
 const tooLong = (text: string) => [...text].length > REASON_MAX;
