@@ -174,7 +174,6 @@ export interface ContractModel {
 
 // a contract without its number can be neither opened nor signed
 export const isContract = recordWith<ContractModel>({ contractNo: 'text' });
-export const isContractFileGroup = recordWith<ContractFileGroup>({});
 
 /** `contractStatus` 0 the contracts to sign, 1 the signed ones (the voided among them); none: all. */
 export function getContractList(query: {

@@ -18,14 +18,3 @@ export function fenOf(value: unknown): number | null {
 
 /** Fen of an amount, 0 for one that is missing or no amount. */
 export const fenOr0 = (value: unknown): number => fenOf(value) ?? 0;
-
-/** True when the value is an amount (a missing one, "" or null, is not). */
-export const isAmount = (value: unknown): boolean => fenOf(value) !== null;
-
-/** Yuan with two decimals ("150.00") of a fen count. */
-export function yuanText(fen: number): string {
-  const negative = fen < 0;
-  const abs = Math.abs(Math.round(fen));
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  return negative && abs > 0 ? `-${text}` : text;
-}

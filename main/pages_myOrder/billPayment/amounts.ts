@@ -2,7 +2,8 @@
 // amount still to pay and the discount, in whole fen and never below zero, and the refusal
 // of a bill with an application under way.
 import type { PayObj } from '../../api/pay';
-import { fenOf, fenOr0, yuanText } from '../../utils/money';
+import { fenToYuan } from '../../utils/format';
+import { fenOf, fenOr0 } from '../../utils/money';
 
 export type PaymentMode = 'deposit' | 'rent';
 
@@ -21,12 +22,12 @@ export function paymentAmount(mode: PaymentMode, { unpaid, balance, coupons }: D
   const due = fenOf(unpaid);
   if (due === null || due === 0) return '0';
   const left = due - fenOr0(balance) - (mode === 'rent' ? fenOr0(coupons) : 0);
-  return left <= 0 ? '0' : yuanText(left);
+  return left <= 0 ? '0' : fenToYuan(left);
 }
 
 /** `discountAmount` of the rent mode: coupons and balance together, two decimals. */
 export function discountAmount({ balance, coupons }: Deductions): string {
-  return yuanText(fenOr0(coupons) + fenOr0(balance));
+  return fenToYuan(fenOr0(coupons) + fenOr0(balance));
 }
 
 /** True for an amount that is zero or missing ("0", "0.00", 0, ""). */
