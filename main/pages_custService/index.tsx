@@ -3,7 +3,7 @@
 // load every time the desk shows, so a request filed or changed elsewhere is there on return.
 import type { ComponentChildren } from 'preact';
 import { buildUrl, definePage, host, navigateTo, refs, type PageVm } from '@runtime';
-import { isOk, onAnswer, recordOf, recordsIn, refusalOf, rowsOf } from '../api/answer';
+import { isOk, onAnswer, recordOf, recordsIn, rowsOf } from '../api/answer';
 import {
   getFaqList,
   isAppOrderModel,
@@ -18,7 +18,7 @@ import {
   type ServiceCounts,
 } from '../api/service';
 import type { mvalert } from '../components/mvalert';
-import { toast } from '../utils/common';
+import { toastRefusal } from '../utils/common';
 import { readUserDetial } from '../utils/userRecord';
 import {
   cancelQuestion,
@@ -157,8 +157,7 @@ const page = definePage({
           this.loadRequests();
           return;
         }
-        const refusal = refusalOf(answer);
-        if (refusal) toast(refusal);
+        toastRefusal(answer);
       });
     },
     stateLabel(request: AppOrderModel): string {

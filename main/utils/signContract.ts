@@ -2,11 +2,11 @@
 // list: the phone app opens its signing page (which fetches the signing address); the
 // mini-program asks for a signing ticket and opens the e-signing plugin's page with it.
 import { buildUrl, host, navigateTo } from '@runtime';
-import { isOk, onAnswer, refusalOf, type AnswerOwner } from '../api/answer';
+import { isOk, onAnswer, type AnswerOwner } from '../api/answer';
 import { signcontract } from '../api/pay';
 import { config } from '../config';
 import { settings } from '../settings';
-import { toast } from './common';
+import { toastRefusal } from './common';
 import { isMiniProgram } from './platform';
 
 export const ONLINE_SIGNING = '/pages_mine/myContract/onlineSigning';
@@ -45,7 +45,6 @@ export function signContract(owner: AnswerOwner, contractNo: string): void {
       return;
     }
     // a business refusal comes without a toast of the request layer
-    const refusal = refusalOf(answer);
-    if (refusal) toast(refusal);
+    toastRefusal(answer);
   });
 }

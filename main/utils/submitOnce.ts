@@ -1,8 +1,8 @@
 // A money or sign-in action (a sign-in for points, a sign-up): taps while its request runs
 // are ignored, a refusal shows its text and leaves the page as it was, and only an accepted
 // answer goes on.
-import { isOk, onAnswer, refusalOf, type Answer, type AnswerOwner } from '../api/answer';
-import { toast } from './common';
+import { isOk, onAnswer, type Answer, type AnswerOwner } from '../api/answer';
+import { toastRefusal } from './common';
 
 const running = new WeakMap<AnswerOwner, Set<string>>();
 
@@ -25,8 +25,7 @@ export function submitOnce<T>(
     (answer) => {
       done();
       if (isOk(answer)) return accepted(answer);
-      const refusal = refusalOf(answer);
-      if (refusal) toast(refusal);
+      toastRefusal(answer);
       return undefined;
     },
     done,

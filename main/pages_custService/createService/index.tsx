@@ -16,7 +16,7 @@ import {
   type OrderChoice,
 } from '../../api/service';
 import type { addressPicker, dataPicker, selectPicker } from '../../components/pickers';
-import { toast, showConfirm } from '../../utils/common';
+import { toast, showConfirm, toastRefusal } from '../../utils/common';
 import type { DictEntryLike } from '../../utils/serviceRequest';
 import { labelOf } from '../../utils/serviceRequest';
 import { pickedDay, type PickedDate } from '../../utils/serviceForm';
@@ -202,8 +202,7 @@ const page = definePage({
         (answer) => {
           done();
           if (!isOk(answer)) {
-            const refusal = refusalOf(answer);
-            if (refusal) toast(refusal);
+            toastRefusal(answer);
             return;
           }
           if (!isEmptyData(answer.data)) return this.saveAppOrderUpdata();

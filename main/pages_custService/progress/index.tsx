@@ -3,7 +3,7 @@
 // request is read again from the backend; a refused move leaves it as shown.
 import type { ComponentChildren } from 'preact';
 import { definePage, host, refs, type PageVm } from '@runtime';
-import { isOk, onAnswer, recordOf, recordsIn, refusalOf, rowsOf } from '../../api/answer';
+import { isOk, onAnswer, recordOf, recordsIn, rowsOf } from '../../api/answer';
 import { queryDictList } from '../../api/home/index';
 import {
   getUrgenByID,
@@ -15,7 +15,7 @@ import {
 } from '../../api/service';
 import { isDictRow, type DictRow } from '../../api/system/dict';
 import type { mvalert } from '../../components/mvalert';
-import { toast } from '../../utils/common';
+import { toastRefusal } from '../../utils/common';
 import {
   annexAddresses,
   cancelQuestion,
@@ -132,8 +132,7 @@ const page = definePage({
         (answer) => {
           done();
           if (isOk(answer)) return this.load();
-          const refusal = refusalOf(answer);
-          if (refusal) toast(refusal);
+          toastRefusal(answer);
         },
         done,
       );

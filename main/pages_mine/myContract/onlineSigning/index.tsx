@@ -3,9 +3,9 @@
 // with the back action, and the page below shows the new state on its next show.
 import { definePage } from '@runtime';
 import { View, WebView, isWebAddress } from '@runtime/elements';
-import { onAnswer, recordOf, refusalOf } from '../../../api/answer';
+import { onAnswer, recordOf } from '../../../api/answer';
 import { signcontract } from '../../../api/mine/index';
-import { toast } from '../../../utils/common';
+import { toastRefusal } from '../../../utils/common';
 import './onlineSigning.css';
 
 export default definePage({
@@ -20,8 +20,7 @@ export default definePage({
         return;
       }
       // a business refusal comes without the request layer's toast
-      const refusal = refusalOf(answer);
-      if (refusal) toast(refusal);
+      toastRefusal(answer);
     });
   },
   view: (vm) => (
