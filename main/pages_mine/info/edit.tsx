@@ -12,12 +12,13 @@ import {
   type FieldRule,
 } from '../../components/fieldForm';
 import './info.css';
+import { PHONE_RULE } from '../../utils/signIn';
 
 type Field = 'nickName' | 'phonenumber' | 'email';
 
 const RULES: Record<Field, FieldRule[]> = {
   nickName: [required('用户昵称不能为空')],
-  phonenumber: [required('手机号码不能为空'), matches(/^1[3-9]\d{9}$/, '请输入正确的手机号码')],
+  phonenumber: [required('手机号码不能为空'), matches(PHONE_RULE, '请输入正确的手机号码')],
   email: [required('邮箱地址不能为空'), matches(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, '请输入正确的邮箱地址')],
 };
 

@@ -17,13 +17,13 @@ import {
 } from '../../../api/mine/index';
 import { throttle, toast } from '../../../utils/common';
 import { paperText } from '../../../utils/credentials';
+import { PHONE_RULE } from '../../../utils/signIn';
 import { readUserDetial } from '../../../utils/userRecord';
 import { RELATIONS, relationOf, type Relation } from './relations';
 import './emerContact.css';
 
 const CHINESE = /[\u4e00-\u9fa5]/;
 const NOT_CHINESE = /[^\u4e00-\u9fa5]/g;
-const MOBILE = /^1[3-9]\d{9}$/;
 /** How long after a send the next one may go. */
 export const SEND_INTERVAL_MS = 1000;
 
@@ -40,7 +40,7 @@ export function contactProblem(
   if (name.length < 2 || name.replace(NOT_CHINESE, '') !== name) return '姓名最少输入2个字符且为汉字';
   if (name.length > 20) return '姓名不能超过20个字符';
   if (!phone) return '联系方式不能为空';
-  if (!MOBILE.test(phone)) return '请输入有效的手机号码';
+  if (!PHONE_RULE.test(phone)) return '请输入有效的手机号码';
   if (account.phone && digits(phone) === digits(account.phone)) return '联系人电话不能与当前账号相同';
   if (account.fullName && name === account.fullName) return '联系人姓名不能与当前账号相同';
   return null;
