@@ -69,9 +69,9 @@ export function openComponent(
   });
 }
 
-/** Turns the open picker's wheel to a row as a finger would (rows of `rowHeight` px), then lets go. */
-export async function turnWheel(screen: Screen, position: number, rowHeight = 36): Promise<void> {
-  const wheel = screen.frame().querySelector('.rt-picker-column') as HTMLElement;
+/** Turns a wheel of the open picker (the first unless `column` says) to a row as a finger would (rows of `rowHeight` px), then lets go. */
+export async function turnWheel(screen: Screen, position: number, rowHeight = 36, column = 0): Promise<void> {
+  const wheel = screen.frame().querySelectorAll('.rt-picker-column')[column] as HTMLElement;
   fireEvent.touchStart(wheel);
   wheel.scrollTop = position * rowHeight;
   fireEvent.scroll(wheel);

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { fireEvent, within } from '@testing-library/preact';
+import { within } from '@testing-library/preact';
 import { createTestHost, json, type TestHost } from '@runtime/testing';
 import type { HttpRequest } from '@runtime';
-import { openRoute, type Screen } from '../../testing';
+import { openRoute, turnWheel, type Screen } from '../../testing';
 
 const MOVEMENTS = '/driver/v1/balanceDetail/list';
 const CASH_OUTS = '/financial/v1/c/balance/list';
@@ -46,14 +46,7 @@ const footer = (screen: Screen) =>
 async function pickShownMonth(screen: Screen, wheel?: { column: number; position: number }) {
   await screen.tap('选择月份');
   const sheet = within(screen.frame().querySelector('[role="dialog"][aria-label="日期选择"]') as HTMLElement);
-  if (wheel) {
-    const column = screen.frame().querySelectorAll('.rt-picker-column')[wheel.column] as HTMLElement;
-    fireEvent.touchStart(column);
-    column.scrollTop = wheel.position * 40;
-    fireEvent.scroll(column);
-    fireEvent.touchEnd(column);
-    await screen.quiet();
-  }
+  if (wheel) await turnWheel(screen, wheel.position, 40, wheel.column);
   await screen.tap(sheet.getByText('确定'));
   await screen.advance(1000);
 }
