@@ -35,9 +35,9 @@ export function startWatch<R>(
 }
 
 /** Clears the slot's watch; false when none ran. */
-export function stopWatch(slot: WatchSlot, clear: (id: number) => void): boolean {
+export function stopWatch(slot: WatchSlot, calls: Pick<WatchCalls<unknown>, 'clear'>): boolean {
   if (slot.id === null) return false;
-  clear(slot.id);
+  calls.clear(slot.id);
   slot.id = null;
   return true;
 }

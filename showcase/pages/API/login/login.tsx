@@ -157,7 +157,6 @@ const page = definePage({
       }
     },
     async loginBySwiftsign(provider: string, result: SignInResult) {
-      showcaseStore().commit('setSwiftsignLogin', true);
       host().signIn.closeAuthView();
       const record: OneTapRecord = { provider, ...(result.authResult ?? {}) };
       try {

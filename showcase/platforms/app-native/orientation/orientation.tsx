@@ -41,7 +41,7 @@ export default definePage({
       );
     },
     watchStop() {
-      if (!stopWatch(watch(), (id) => host().sensors.clearOrientationWatch(id))) log('没有监听设备方向变化');
+      if (!stopWatch(watch(), orientationCalls())) log('没有监听设备方向变化');
     },
   },
   onUnload() {

@@ -74,15 +74,14 @@ export default definePage({
       );
     },
     watchStop() {
-      if (stopWatch(watch(), (id) => host().sensors.clearProximityWatch(id)))
-        this.value = '停止监听设备距离传感器信息';
+      if (stopWatch(watch(), proximityCalls())) this.value = '停止监听设备距离传感器信息';
       else this.value = '没有监听设备距离传感器';
     },
   },
   onUnload() {
     // leaving ends the watch and gives the screen back the brightness it had before
     const slot = watch();
-    stopWatch(slot, (id) => host().sensors.clearProximityWatch(id));
+    stopWatch(slot, proximityCalls());
     if (slot.saved !== null) void setBrightness(slot.saved);
     slot.saved = null;
   },
