@@ -8,6 +8,7 @@ import { baseAttributes, type BaseProps } from './event';
 import { hasHost, host } from '../host/current';
 import type { CanvasOperation, CanvasSurfaceService } from '../host/types';
 import { resolveAsset } from './basic';
+import { FONT_SIZE, fontSizeOf } from '../host/canvas-font';
 
 /** The drawing operations pages use; coordinates in canvas pixels, angles in radians. */
 export interface CanvasContext {
@@ -91,8 +92,6 @@ function replay(
 
 const hostSurfaces = (): CanvasSurfaceService | undefined => (hasHost() ? host().canvasSurfaces : undefined);
 
-const SIZE = /(\d+(?:\.\d+)?)px/;
-
 class RecordingContext implements CanvasContext {
   private operations: Operation[] = [];
   private font = '10px sans-serif';
@@ -107,7 +106,7 @@ class RecordingContext implements CanvasContext {
     const surfaces = hostSurfaces();
     if (surfaces) return { width: surfaces.measureText(this.canvasId, text, this.font) };
     const context = measuringContext();
-    if (!context) return { width: text.length * (parseFloat(SIZE.exec(this.font)?.[1] ?? '10') || 10) };
+    if (!context) return { width: text.length * fontSizeOf(this.font) };
     context.font = this.font;
     return { width: context.measureText(text).width };
   }
@@ -122,7 +121,9 @@ class RecordingContext implements CanvasContext {
   }
 
   setFontSize(size: number): void {
-    this.setFont(SIZE.test(this.font) ? this.font.replace(SIZE, `${size}px`) : `${size}px sans-serif`);
+    this.setFont(
+      FONT_SIZE.test(this.font) ? this.font.replace(FONT_SIZE, `${size}px`) : `${size}px sans-serif`,
+    );
   }
 
   setFont(font: string): void {

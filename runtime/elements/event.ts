@@ -190,17 +190,24 @@ function touchListeners(handlers: TouchHandlers): Record<string, (e: never) => v
   return listeners;
 }
 
-/** Adds listeners to those already there; both run when the two name the same event. */
-function addListeners(target: Record<string, unknown>, added: Record<string, (e: never) => void>): void {
-  for (const [name, listener] of Object.entries(added)) {
-    const before = target[name] as ((e: never) => void) | undefined;
-    target[name] = before
-      ? (e: never) => {
-          before(e);
-          listener(e);
-        }
-      : listener;
+/** Adds listeners and props to those already there; both listeners run when two name the same event. */
+function addListeners(target: Record<string, unknown>, added: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(added)) {
+    const before = target[key];
+    if (typeof value === 'function' && typeof before === 'function' && key.startsWith('on')) {
+      target[key] = (event: Event) => {
+        (before as (e: Event) => void)(event);
+        (value as (e: Event) => void)(event);
+      };
+    } else if (value !== undefined) target[key] = value;
   }
+}
+
+/** Joins listeners of the same event so that both run. */
+export function mergeListeners(...sets: Record<string, unknown>[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const set of sets) addListeners(out, set);
+  return out;
 }
 
 const hasTouch = (handlers: TouchHandlers) =>

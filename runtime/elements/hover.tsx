@@ -1,7 +1,9 @@
 // The pressed look of an element: its hover class goes on a moment after the finger
 // lands and comes off a moment after it lifts, as the platform draws it.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { baseAttributes, cx, flag, type BaseProps, type Flag } from './event';
+import { baseAttributes, cx, flag, mergeListeners, type BaseProps, type Flag } from './event';
+
+export { mergeListeners };
 import { elementTimers } from './timers';
 
 export interface HoverProps {
@@ -61,23 +63,6 @@ export function useHover(
       onPointerLeave: release,
     },
   };
-}
-
-/** Joins listeners of the same event so that both run. */
-export function mergeListeners(...sets: Record<string, unknown>[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const set of sets) {
-    for (const [key, value] of Object.entries(set)) {
-      const before = out[key];
-      if (typeof value === 'function' && typeof before === 'function' && key.startsWith('on')) {
-        out[key] = (event: Event) => {
-          (before as (e: Event) => void)(event);
-          (value as (e: Event) => void)(event);
-        };
-      } else if (value !== undefined) out[key] = value;
-    }
-  }
-  return out;
 }
 
 /** A view with a pressed look (only views that name a hover class take this path). */

@@ -3,12 +3,9 @@
 // with the font and colour in effect). Text widths come from `measure`, which a test sets;
 // draws may be held so that a test sees what happens before painting has finished.
 import type { CanvasOperation, CanvasSurfaceService } from '../types';
+import { fontSizeOf } from '../canvas-font';
 
-/** The px size of a CSS font text ("bold 14px serif" → 14); 10 when it names none. */
-export function fontSizeOf(font: string): number {
-  const size = parseFloat(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? '');
-  return Number.isFinite(size) && size > 0 ? size : 10;
-}
+export { fontSizeOf };
 
 /** A text drawn, with the font and fill colour in effect when it was. */
 export interface DrawnText {
