@@ -27,6 +27,11 @@ export function reverseAnimation(type: string): string {
   return REVERSE[type] ?? type;
 }
 
+/** The animation that undoes one shown, taking as long. */
+export function reversed(animation: PageAnimation): PageAnimation {
+  return { type: reverseAnimation(animation.type), duration: animation.duration };
+}
+
 /** What was asked, else the fallback; a duration that is not a positive number takes the default. */
 export function animationOf(
   type: unknown,

@@ -13,7 +13,7 @@ import {
 import { h } from 'preact';
 import { parseQuery, pluginAddress, resolvePath, splitUrl, type PluginAddress, type Query } from './url';
 import type { RouteEntry, RouteTable, TitleBarButton, TitleBarSearchInput, TitleBarSettings } from './routes';
-import { animationOf, reverseAnimation, type PageAnimation } from './animations';
+import { animationOf, reversed, type PageAnimation } from './animations';
 import { createSubWindows, hideTopPopup, type LoadedSubWindow, type SubWindow } from './sub-window';
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
@@ -753,9 +753,5 @@ function addressKey(path: string, search: string): string {
 /** How a page goes back: as asked, else the reverse of how it came in. */
 function closingAnimation(page: PageRecord | undefined, options: BackOptions): PageAnimation | null {
   const opened = page?.openAnimation;
-  return animationOf(
-    options.animationType,
-    options.animationDuration,
-    opened ? { type: reverseAnimation(opened.type), duration: opened.duration } : null,
-  );
+  return animationOf(options.animationType, options.animationDuration, opened ? reversed(opened) : null);
 }

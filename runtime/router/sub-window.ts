@@ -11,7 +11,7 @@ import {
   type Instance,
   type PageDefinition,
 } from '../instance';
-import { animationOf, reverseAnimation, type PageAnimation } from './animations';
+import { animationOf, reversed, type PageAnimation } from './animations';
 import type { RouteEntry, SubWindowDeclaration } from './routes';
 import type { PageRecord } from './stack';
 
@@ -85,9 +85,7 @@ export class SubWindow {
   /** Hides it; "auto" undoes the animation it was shown with. */
   hide(animationType?: string, duration?: number): void {
     if (this.vm.$destroyed) return;
-    const undo = this.shownWith
-      ? { type: reverseAnimation(this.shownWith.type), duration: this.shownWith.duration }
-      : { type: 'fade-out', duration: 300 };
+    const undo = this.shownWith ? reversed(this.shownWith) : { type: 'fade-out', duration: 300 };
     const animation = animationOf(animationType, duration, undo)!;
     // a hidden window has nothing to animate away
     if (this.state.peek() === 'hidden') {

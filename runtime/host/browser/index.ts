@@ -18,7 +18,7 @@ import {
 } from '../types';
 import { readAnswer, wireRequest } from '../http-wire';
 import { SignalDialogs } from './dialogs';
-import { startDownload, startUpload } from './transfers';
+import { startDownload, startUpload, uploadForm } from './transfers';
 import { extensionOf, FileRegistry } from './files';
 import {
   BrowserMedia,
@@ -401,13 +401,7 @@ export class BrowserHost implements Host {
   }
 
   private async upload(req: UploadRequest): Promise<UploadResponse> {
-    const form = new FormData();
-    for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value);
-    const files = req.files ?? (req.filePath ? [{ name: req.name ?? 'file', filePath: req.filePath }] : []);
-    for (const file of files) {
-      const blob = this.files.blob(file.filePath) ?? (await (await fetch(file.filePath)).blob());
-      form.append(file.name, blob, `upload.${extensionOf(file.filePath)}`);
-    }
+    const form = await uploadForm(req, this.files);
     const response = await this.send(
       req.url,
       { method: 'POST', headers: req.header, body: form },

@@ -12,7 +12,8 @@ import {
 } from '../types';
 import { extensionOf, type FileRegistry } from './files';
 
-async function uploadForm(req: UploadRequest, files: FileRegistry): Promise<FormData> {
+/** The multipart body of an upload: its form fields, then its files. */
+export async function uploadForm(req: UploadRequest, files: FileRegistry): Promise<FormData> {
   const form = new FormData();
   for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value);
   const parts = req.files ?? (req.filePath ? [{ name: req.name ?? 'file', filePath: req.filePath }] : []);
