@@ -268,7 +268,7 @@ export class Router {
         this.show(preloaded);
         return animation;
       }
-      const [def, subWindows] = await Promise.all([this.load(entry), this.loadSubWindows(entry)]);
+      const [def, subWindows] = await this.loadWithSubWindows(entry);
       this.hideTop();
       return this.open(entry, def, query, options, subWindows).openAnimation;
     });
@@ -278,7 +278,7 @@ export class Router {
     return this.guarded('redirectTo', options, async (path, query) => {
       const entry = this.require(path);
       if (entry.meta.isTabBar) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page');
-      const [def, subWindows] = await Promise.all([this.load(entry), this.loadSubWindows(entry)]);
+      const [def, subWindows] = await this.loadWithSubWindows(entry);
       const top = this.current();
       if (top) {
         this.unload(top);
@@ -291,7 +291,7 @@ export class Router {
   reLaunch(options: NavigationOptions): Promise<void> {
     return this.guarded('reLaunch', options, async (path, query) => {
       const entry = this.require(path);
-      const [def, subWindows] = await Promise.all([this.load(entry), this.loadSubWindows(entry)]);
+      const [def, subWindows] = await this.loadWithSubWindows(entry);
       this.closeAll();
       return this.open(entry, def, query, options, subWindows).openAnimation;
     });
@@ -367,7 +367,7 @@ export class Router {
     const run = this.queue.then(async () => {
       const { path, search } = splitUrl(url);
       const entry = this.require(path === '/' ? this.entry : path);
-      const [def, subWindows] = await Promise.all([this.load(entry), this.loadSubWindows(entry)]);
+      const [def, subWindows] = await this.loadWithSubWindows(entry);
       this.closeAll();
       this.open(entry, def, parseQuery(search), { url }, subWindows);
     });
@@ -418,7 +418,7 @@ export class Router {
       if (entry.meta.isTabBar) throw new NavigationError('preloadPage:fail can not preload a tabbar page');
       const key = addressKey(entry.path, search);
       if (this.preloadedPages.peek().has(key)) return;
-      const [def, subWindows] = await Promise.all([this.load(entry), this.loadSubWindows(entry)]);
+      const [def, subWindows] = await this.loadWithSubWindows(entry);
       if (this.ended || this.preloadedPages.peek().has(key)) return;
       const record = this.create(entry, def, parseQuery(search), { url: given.url }, subWindows, true);
       this.preloadedPages.value = new Map(this.preloadedPages.peek()).set(key, record);
@@ -587,6 +587,11 @@ export class Router {
       this.preloaded.set(entry.path, pending);
     }
     return pending;
+  }
+
+  /** A page's module with those of its sub-windows. */
+  private loadWithSubWindows(entry: RouteEntry): Promise<[PageDefinition, LoadedSubWindow[]]> {
+    return Promise.all([this.load(entry), this.loadSubWindows(entry)]);
   }
 
   /** The modules of the sub-windows a page declares; one whose route is unknown is left out. */
