@@ -85,6 +85,20 @@ describe('about page', () => {
     expect(host.share.shares).toEqual([]);
   });
 
+  it('opens the source address outside the app through the shared link, the page staying open', async () => {
+    const { host, screen } = await open();
+    const link = screen.q().getByText(settings.sourceRepositoryUrl);
+    expect(link.classList).toContain('u-link');
+    expect(link.classList).toContain('link');
+    await screen.tap(link);
+    await screen.tap(link);
+    expect(host.outside.opened.map((opened) => opened.url)).toEqual([
+      settings.sourceRepositoryUrl,
+      settings.sourceRepositoryUrl,
+    ]);
+    expect(screen.stack()).toEqual(['/pages/about/about']);
+  });
+
   it.each([
     ['saved', true, '保存成功'],
     ['refused by the album', false, '保存失败，请重试！'],

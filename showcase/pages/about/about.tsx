@@ -1,7 +1,8 @@
 // The about page: the download QR code (saved to the album on a long press), where the
 // sample's source comes from, sharing through the device's share channels, the version.
-import { definePage, host, openOutside } from '@runtime';
+import { definePage, host } from '@runtime';
 import { Button, Image, Text, View } from '@runtime/elements';
+import { ULink } from '../../components/global';
 import { settings } from '../../settings';
 import './about.css';
 
@@ -118,13 +119,7 @@ export default definePage({
         </View>
         <View class="about-item">
           <Text>2. </Text>
-          <Text
-            class="about-link"
-            role="link"
-            onTap={() => void openOutside(host(), settings.sourceRepositoryUrl).catch(() => undefined)}
-          >
-            {settings.sourceRepositoryUrl}
-          </Text>
+          <ULink class="link" href={settings.sourceRepositoryUrl} text={settings.sourceRepositoryUrl} />
         </View>
       </View>
       <View class="about-share">

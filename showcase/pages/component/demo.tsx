@@ -2,6 +2,7 @@
 // sub-line under it, and the list rows of the "recommended" sections.
 import type { ComponentChildren } from 'preact';
 import { Text, View, type ClassValue } from '@runtime/elements';
+import { PageHead } from '../../components/global';
 import './demo.css';
 
 export function DemoSection(props: {
@@ -36,7 +37,12 @@ export function letterBoxes(kind: string, idPrefix?: string) {
   ));
 }
 
-/** The plain body a demo page draws its sections on. */
-export function DemoPage(props: { class?: ClassValue; children?: ComponentChildren }) {
-  return <View class={['cdemo-page', props.class]}>{props.children}</View>;
+/** The body a demo page draws its sections on, under the page head when it has a `title`. */
+export function DemoPage(props: { title?: string; class?: ClassValue; children?: ComponentChildren }) {
+  return (
+    <View class={['cdemo-page', props.class]}>
+      {props.title === undefined ? null : <PageHead title={props.title} />}
+      {props.children}
+    </View>
+  );
 }

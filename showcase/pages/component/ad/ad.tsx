@@ -20,7 +20,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <View class="cdad-box">
         <Ad adpid={settings.adpid} onLoad={() => vm.onload()} onError={(e) => vm.onerror(e.detail.errMsg)} />
         {vm.isLoad ? null : (

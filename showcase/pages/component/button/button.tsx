@@ -30,7 +30,7 @@ export default definePage({
     this.loading = false;
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <View class="cdemo-buttons">
         <Button type="primary">页面主操作 Normal</Button>
         <Button type="primary" loading={vm.loading}>

@@ -20,7 +20,7 @@ export default definePage({
     });
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <View class="cdcvs-wrap">
         <Canvas
           canvasId="canvas"

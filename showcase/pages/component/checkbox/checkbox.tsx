@@ -30,7 +30,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <DemoSection title="默认样式">{pair()}</DemoSection>
       <DemoSection title="不同颜色和尺寸的checkbox">{pair('cdchk-small', '#FFCC33')}</DemoSection>
       <DemoSection title="推荐展示样式" sub="使用 cirra-list 布局">

@@ -38,7 +38,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title="form">
       <Form onSubmit={(e) => vm.formSubmit(e)} onReset={() => vm.formReset()}>
         {field('姓名', <Input class="cdform-input" name="nickname" placeholder="请输入姓名" />)}
         {field(

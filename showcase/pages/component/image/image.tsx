@@ -8,8 +8,8 @@ import './image.css';
 
 export default definePage({
   data: () => ({ title: 'image' }),
-  view: () => (
-    <DemoPage>
+  view: (vm) => (
+    <DemoPage title={vm.title}>
       <DemoSection title="示例1" sub="本地图片">
         <View class="cdimg-band">
           <Image class="cdimg-picture" src={cirraPicture} mode="widthFix" />

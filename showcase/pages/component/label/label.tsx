@@ -21,7 +21,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <DemoSection title="表单组件在label内">
         <CheckboxGroup class="cdemo-list" onChange={(e) => vm.checkboxChange(e.detail.value)}>
           {vm.checkboxItems.map((item) => (

@@ -42,7 +42,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title="movable-view,可拖动视图">
       {example('示例 1', 'movable-view 区域小于 movable-area', {
         id: 'movable-1',
         direction: 'all',

@@ -13,7 +13,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <View class="cdemo-buttons">
         <Navigator url="navigate/navigate?title=navigate">
           <Button type="default">跳转到新页面</Button>

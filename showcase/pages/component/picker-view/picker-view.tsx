@@ -33,7 +33,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <View class="cdpv-heading">
         <Text>
           日期：{vm.year}年{vm.month}月{vm.day}日

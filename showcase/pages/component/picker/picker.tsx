@@ -82,7 +82,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <DemoSection title="普通选择器">
         <Picker
           range={vm.array}

@@ -15,7 +15,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <View class="cdemo-section cdprog-bars">
         <Progress percent={vm.pgList[0]} showInfo strokeWidth={3} />
         <View class="cdprog-with-icon">

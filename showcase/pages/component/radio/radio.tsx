@@ -31,7 +31,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <DemoSection title="默认样式">{pair()}</DemoSection>
       <DemoSection title="不同颜色和尺寸的radio">{pair('cdradio-small', '#FFCC33')}</DemoSection>
       <DemoSection title="推荐展示样式">

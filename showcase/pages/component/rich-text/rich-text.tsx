@@ -20,7 +20,7 @@ export default definePage({
     strings: `<div style="text-align:center;"><img src="${settings.samplePictureUrl}"/></div>`,
   }),
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <DemoSection title="数组类型" sub="nodes属性为Array">
         <View class="cdrich-panel">
           <RichText nodes={vm.nodes} />

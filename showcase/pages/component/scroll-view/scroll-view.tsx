@@ -32,7 +32,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title="scroll-view,区域滚动视图">
       <DemoSection title="Vertical Scroll" sub="纵向滚动">
         <ScrollView
           class="cdsv-vertical"

@@ -11,7 +11,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <DemoSection title="显示当前value">
         <Slider
           value={50}

@@ -22,7 +22,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title="swiper,可滑动视图">
       <Swiper
         class="cdsw-swiper"
         circular

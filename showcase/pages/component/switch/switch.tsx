@@ -15,7 +15,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <DemoSection title="默认样式">
         <View class="cdswitch-pair">
           <Switch checked onChange={(e) => vm.switch1Change(e.detail.value)} aria-label="switch1" />

@@ -41,7 +41,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <View class="cdemo-section">
         <View class="cdtext-box" role="status">
           <Text>{vm.text}</Text>

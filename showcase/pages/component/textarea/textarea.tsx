@@ -12,7 +12,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <DemoPage>
+    <DemoPage title={vm.title}>
       <DemoSection title="输入区域高度自适应，不会出现滚动条">
         <View class="cdta-box">
           <Textarea

@@ -18,7 +18,7 @@ const twice = (text: string) => [label(text), label(text)];
 
 export default definePage({
   view: () => (
-    <DemoPage>
+    <DemoPage title="view">
       <View class="cdview-intro">
         <Text>{INTRODUCTION}</Text>
       </View>

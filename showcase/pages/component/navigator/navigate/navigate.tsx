@@ -4,5 +4,5 @@ import { DemoPage } from '../../demo';
 
 export default definePage({
   data: () => ({ title: '新建的页面' }),
-  view: () => <DemoPage />,
+  view: (vm) => <DemoPage title={vm.title} />,
 });

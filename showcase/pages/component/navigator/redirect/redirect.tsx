@@ -4,5 +4,5 @@ import { DemoPage } from '../../demo';
 
 export default definePage({
   data: () => ({ title: '当前页' }),
-  view: () => <DemoPage />,
+  view: (vm) => <DemoPage title={vm.title} />,
 });
