@@ -9,7 +9,7 @@ import type { Frame, Locator } from 'playwright-core';
 import {
   control,
   expectOnTop,
-  openSimulator,
+  openVistapane,
   panelSection,
   TAP,
   useBrowser,
@@ -26,10 +26,8 @@ afterEach(async () => {
 
 const TAB = 'pages/tabBar/component/component';
 
-async function openVistapane(): Promise<Simulator> {
-  const opened = await openSimulator(browser(), { app: 'showcase', platform: 'android' });
-  await opened.ready();
-  await opened.settle();
+async function openOnTab(): Promise<Simulator> {
+  const opened = await openVistapane(browser());
   await opened.waitForTop(TAB);
   return opened;
 }
@@ -232,7 +230,7 @@ const entryOf = (route: string): Entry => DEMOS.find(([, demo]) => demo === rout
 
 describe('Vistapane component demos', () => {
   it('opens every demo in turn from the component tab, each showing its first sample', async () => {
-    sim = await openVistapane();
+    sim = await openOnTab();
     // no ad fills the slot here, so the page shows the failure's message
     for (const [entry, route, head, first] of DEMOS) {
       const page = await openDemo(entry, route);
@@ -263,7 +261,7 @@ describe('Vistapane component demos', () => {
   });
 
   it('the form demo hands over what the user entered, and reset puts every control back', async () => {
-    sim = await openVistapane();
+    sim = await openOnTab();
     const page = await openDemo(entryOf('pages/component/form/form'), 'pages/component/form/form');
     await page.getByPlaceholder('请输入姓名').click(TAP);
     await page.getByPlaceholder('请输入姓名').pressSequentially('小明');
@@ -291,7 +289,7 @@ describe('Vistapane component demos', () => {
   });
 
   it('the local web page posts its message to the app and asks it to open a page', async () => {
-    sim = await openVistapane();
+    sim = await openOnTab();
     const page = await openDemo(
       entryOf('pages/component/web-view-local/web-view-local'),
       'pages/component/web-view-local/web-view-local',
@@ -310,7 +308,7 @@ describe('Vistapane component demos', () => {
   });
 
   it('the feedback form refuses an empty description and sends a filled one to the feedback service', async () => {
-    sim = await openVistapane();
+    sim = await openOnTab();
     await control('reset', {});
     const template = await tapTab(3, 'pages/tabBar/template/template');
     await template.getByRole('button', { name: /^问题反馈/ }).click(TAP);
@@ -341,7 +339,7 @@ describe('Vistapane component demos', () => {
   });
 
   it('the about page saves its QR code to the album on a long press and shares through a chosen channel', async () => {
-    sim = await openVistapane();
+    sim = await openOnTab();
     // the title bar's about button
     const about = (await tapTab(0, TAB)).getByRole('button', { name: '按钮1' });
     await expectOnTop(about);
