@@ -88,6 +88,13 @@ export const settings = {
   ),
   /** The ad unit id handed to the list-to-detail template's ad. */
   adpid: buildSetting(() => import.meta.env.VITE_SHOWCASE_ADPID, '1111111111'),
+  /** The ad unit of the rewarded-video demo. */
+  rewardedVideoAdpid: buildSetting(() => import.meta.env.VITE_SHOWCASE_REWARDED_VIDEO_ADPID, '1507000689'),
+  /** The ad unit of the full-screen-video demo. */
+  fullScreenVideoAdpid: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_FULL_SCREEN_VIDEO_ADPID,
+    '1507000611',
+  ),
   /** The web edition of the showcase: shared article links and the scheme page's browser link open it. */
   webBase: buildSetting(() => import.meta.env.VITE_SHOWCASE_WEB_BASE, `${origin}/showcase-web`),
   /** The picture of a shared article. */

@@ -373,6 +373,8 @@ export interface MediaService {
   chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>;
   /** Saves a local picture (a download, a canvas export) to the photo album; rejects when it was not saved. */
   saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  /** Saves a local video (a recording) to the photo album; rejects when it was not saved. */
+  saveVideoToPhotosAlbum(filePath: string): Promise<void>;
   /** Lets the user record or pick a video; rejects when the user cancels. */
   chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo>;
   /** A picture of a region of a canvas as a local file ("tmp://….jpg"); rejects when none can be made. */
@@ -724,6 +726,41 @@ export interface IntersectionReport {
   boundingClientRect: NodeRect;
   relativeRect: NodeRect;
   time: number;
+}
+
+export type VideoAdKind = 'rewardedVideo' | 'fullScreenVideo';
+
+/** A failed load or show of an ad; `code` is the ad network's (-5001 … -5006 for a failed load). */
+export interface AdFailure {
+  code?: number;
+  errMsg: string;
+  message: string;
+}
+
+export interface VideoAdEvents {
+  load: undefined;
+  /** Whether the video played to its end; absent when the network did not say. */
+  close: { isEnded: boolean } | undefined;
+  error: AdFailure;
+}
+
+/**
+ * A video ad of one ad unit. A load under way is not started twice; a show needs a loaded
+ * ad and uses it up. A rewarded ad loads by itself when made and again after each close.
+ */
+export interface VideoAd {
+  /** Resolves once loaded (after the load event); rejects with an `AdFailure` (after the error event). */
+  load(): Promise<void>;
+  /** Resolves once the ad shows; rejects with an `AdFailure` when none is loaded or it cannot show. */
+  show(): Promise<void>;
+  on<K extends keyof VideoAdEvents>(event: K, listener: (detail: VideoAdEvents[K]) => void): () => void;
+  destroy(): void;
+}
+
+/** The advertising service: video ads made from an ad unit id. */
+export interface AdService {
+  createRewardedVideoAd(options: { adpid: string }): VideoAd;
+  createFullScreenVideoAd(options: { adpid: string }): VideoAd;
 }
 
 /** Layout as the page's elements have it: measures, scrolling to an element, intersections. */
@@ -1411,6 +1448,8 @@ export interface Host {
   readonly sensors: SensorService;
   /** Brightness and keep-screen-on. */
   readonly screen: ScreenService;
+  /** Rewarded-video and full-screen-video ads. */
+  readonly ads: AdService;
   readonly speech: SpeechService;
   /** The push client and its messages. */
   readonly push: PushService;

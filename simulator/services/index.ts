@@ -22,6 +22,7 @@ import { albumService, mapsService } from './views';
 import { wechatService } from './wechat';
 import { sensorsService } from './sensors';
 import { microphoneService } from './microphone';
+import { adsService } from './ads';
 import {
   clipboardService,
   contactsService,
@@ -57,6 +58,7 @@ export const services: SimulatorService[] = [
   screenService,
   vibrationService,
   microphoneService,
+  adsService,
   speechService,
   pushService,
   contactsService,

@@ -17,6 +17,8 @@ export const SAMPLE_VIDEOS = ['sample-1.webm', 'sample-2.webm', 'sample-3.webm']
 export const videoPickerSettings = signal<{ pick: string }>({ pick: SAMPLE_VIDEOS[0] });
 /** Pictures saved during this session, newest last. */
 export const albumPictures = signal<{ name: string; url: string }[]>([]);
+/** Names of the videos saved to the album. */
+export const albumVideos = signal<string[]>([]);
 
 export interface MapLocationRequest {
   latitude: number;
@@ -50,7 +52,7 @@ function MapsPanel({ run }: { run: Run | null }) {
 function AlbumPanel({ run }: { run: Run | null }) {
   const pictures = albumPictures.value;
   return (
-    <Section title="Photo album and videos" badge={pictures.length || ''}>
+    <Section title="Photo album and videos" badge={pictures.length + albumVideos.value.length || ''}>
       <Choice
         label="Saving a picture"
         value={albumSettings.value.outcome}
@@ -69,6 +71,11 @@ function AlbumPanel({ run }: { run: Run | null }) {
           />
         ))}
       </div>
+      <ul class="sim-log" data-testid="album-videos">
+        {albumVideos.value.map((name) => (
+          <li key={name}>video {name}</li>
+        ))}
+      </ul>
       <PicturePickerFields />
       <Choice
         label="The video picker"
@@ -145,6 +152,21 @@ export const albumService = defineService({
         if (!answer.ok) throw failure(`chooseVideo:fail ${answer.status}`);
         ctx.log(`video picker (${from}): ${pick}`);
         return { name: pick, blob: await answer.blob(), duration: 3, width: 160, height: 120 };
+      },
+      async saveVideoToPhotosAlbum(file: { name: string; blob: Blob }) {
+        const saved = await decide(albumSettings.peek().outcome, () =>
+          ctx.ask({
+            title: 'Photo album',
+            text: `Save the video ${file.name} to the album?`,
+            choices: [
+              { value: 'ok', label: 'Save it' },
+              { value: 'fail', label: 'Refuse (no album permission)' },
+            ],
+          }),
+        );
+        ctx.log(`${file.name}: ${saved ? 'video saved to the album' : 'refused'}`);
+        if (!saved) throw failure('saveVideoToPhotosAlbum:fail auth deny');
+        albumVideos.value = [...albumVideos.peek(), file.name];
       },
       async saveImageToPhotosAlbum(file: { name: string; blob: Blob }) {
         const saved = await decide(albumSettings.peek().outcome, () =>

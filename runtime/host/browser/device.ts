@@ -43,6 +43,7 @@ export interface MediaBridge {
   chooseVideo?(options: ChooseVideoOptions): Promise<PickedVideo | null>;
   /** Keeps the picture in the simulated album; rejects when the album refuses it. */
   saveImageToPhotosAlbum?(file: PickedFile): Promise<void>;
+  saveVideoToPhotosAlbum?(file: PickedFile): Promise<void>;
 }
 
 export class BrowserPermissions implements PermissionService {
@@ -185,12 +186,23 @@ export class BrowserMedia implements MediaService {
   }
 
   /** The simulator's album when it plays one; alone in a browser the picture is downloaded. */
-  async saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  saveImageToPhotosAlbum(filePath: string): Promise<void> {
+    return this.saveToAlbum(filePath, 'saveImageToPhotosAlbum');
+  }
+
+  saveVideoToPhotosAlbum(filePath: string): Promise<void> {
+    return this.saveToAlbum(filePath, 'saveVideoToPhotosAlbum');
+  }
+
+  private async saveToAlbum(
+    filePath: string,
+    operation: 'saveImageToPhotosAlbum' | 'saveVideoToPhotosAlbum',
+  ): Promise<void> {
     const blob = this.files.blob(filePath);
-    if (!blob) throw new Error('saveImageToPhotosAlbum:fail file not found');
+    if (!blob) throw new Error(`${operation}:fail file not found`);
     const name = filePath.replace(/^tmp:\/\//, '');
     const played = this.bridge();
-    if (played?.saveImageToPhotosAlbum) return played.saveImageToPhotosAlbum({ name, blob });
+    if (played?.[operation]) return played[operation]({ name, blob });
     const link = document.createElement('a');
     link.href = this.files.url(filePath);
     link.download = name;

@@ -1,5 +1,6 @@
 // The browser host: storage in the browser, HTTP by fetch with time-outs, dialogs drawn
 // in the page, and the device abilities played by the simulator through a bridge.
+import { NetworkAds, type AdNetwork } from '../video-ads';
 import { JsonStorage, MapSecureStorage } from '../memory-storage';
 import { menuButtonFor, systemInfoFor, type DeviceSettings } from '../system-presets';
 import {
@@ -226,6 +227,8 @@ export class BrowserHost implements Host {
   readonly vibration: BrowserVibration;
   /** Audio elements and a MediaRecorder on the simulator's "microphone" stand-in. */
   readonly audio: BrowserAudio;
+  /** Played by the simulator's "ads" service; no ad loads without it. */
+  readonly ads: NetworkAds;
   info: SystemInfo;
   private readonly bridge: HostBridge;
   private readonly defaultTimeout: number;
@@ -297,6 +300,7 @@ export class BrowserHost implements Host {
     this.clipboard = new BrowserClipboard(played<ClipboardBridge>('clipboard'));
     this.vibration = new BrowserVibration(played<VibrationBridge>('vibration'), () => this.info);
     this.audio = new BrowserAudio(this.files, played<MicrophoneBridge>('microphone'));
+    this.ads = new NetworkAds(played<AdNetwork>('ads'));
   }
 
   readonly system = {

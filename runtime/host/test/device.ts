@@ -147,8 +147,8 @@ export class TestMedia implements MediaService {
   autoVideo: string | null = null;
   /** Picked at once by every new request when set (cut to its count); requests wait otherwise. */
   autoPick: string[] | null = null;
-  /** Pictures saved to the album, in order. */
-  readonly saved: { filePath: string; at: number }[] = [];
+  /** Pictures and videos saved to the album, in order. */
+  readonly saved: { filePath: string; at: number; kind?: 'video' }[] = [];
   /** False makes saving to the album fail (permission refused, say). */
   canSave = true;
   /** Canvas regions exported to pictures, in order. */
@@ -232,6 +232,12 @@ export class TestMedia implements MediaService {
   saveImageToPhotosAlbum(filePath: string): Promise<void> {
     if (!this.canSave) return Promise.reject(new Error('saveImageToPhotosAlbum:fail auth deny'));
     this.saved.push({ filePath, at: this.now() });
+    return Promise.resolve();
+  }
+
+  saveVideoToPhotosAlbum(filePath: string): Promise<void> {
+    if (!this.canSave) return Promise.reject(new Error('saveVideoToPhotosAlbum:fail auth deny'));
+    this.saved.push({ filePath, at: this.now(), kind: 'video' });
     return Promise.resolve();
   }
 }

@@ -47,6 +47,7 @@ import {
   TestVibration,
 } from './phone';
 import { TestAudio } from './audio';
+import { TestAds } from './ads';
 import { TestPayment } from './payment';
 import { TestFiles } from './files';
 import { startTestTransfer, TestTransfer, type TestDownload, type TestUpload } from './transfers';
@@ -543,6 +544,8 @@ export class TestHost implements Host {
   readonly clipboard: TestClipboard;
   /** Vibrations asked and felt. */
   readonly vibration: TestVibration;
+  /** Ad loads (`loads`, settled by `loaded()` or `failLoad(code)`), shows and `closeAd(result)`. */
+  readonly ads: TestAds;
   /** Players on the fake clock (`players`, `background`, `durations`, `broken`), the `recorder`. */
   readonly audio: TestAudio;
   readonly logs: { level: string; args: unknown[] }[] = [];
@@ -598,6 +601,7 @@ export class TestHost implements Host {
     this.scanner = new TestScanner(now);
     this.clipboard = new TestClipboard();
     this.vibration = new TestVibration(now, () => this.info);
+    this.ads = new TestAds(now);
     this.audio = new TestAudio(this.clock);
     this.info = systemInfoFor({ platform: options.platform ?? 'android', ...options });
     this.layout = new TestLayout(now, { width: this.info.windowWidth, height: this.info.windowHeight });
