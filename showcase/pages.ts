@@ -440,7 +440,7 @@ const pageRoutes = [
       { load: () => import('./pages/API/choose-location/choose-location') },
     ],
     ['storage', '数据存储', 'web', { load: () => import('./pages/API/storage/storage') }],
-    ['sqlite', 'SQLite'],
+    ['sqlite', 'SQLite', 'web', { load: () => import('./pages/API/sqlite/sqlite') }],
     [
       'rewarded-video-ad',
       '激励视频广告',
@@ -455,9 +455,9 @@ const pageRoutes = [
     ],
     ['brightness', '屏幕亮度', 'web', { load: () => import('./pages/API/brightness/brightness') }],
     ['save-media', '保存媒体到本地', 'web', { load: () => import('./pages/API/save-media/save-media') }],
-    ['bluetooth', '蓝牙'],
+    ['bluetooth', '蓝牙', 'web', { load: () => import('./pages/API/bluetooth/bluetooth') }],
     ['soter', '生物认证', 'web', { load: () => import('./pages/API/soter/soter') }],
-    ['ibeacon', 'iBeacon'],
+    ['ibeacon', 'iBeacon', 'web', { load: () => import('./pages/API/ibeacon/ibeacon') }],
     ['vibrate', '震动', 'web', { load: () => import('./pages/API/vibrate/vibrate') }],
     [
       'websocket-socketTask',

@@ -72,3 +72,8 @@ export function appStorageKey(appId: string, platform: PlatformChoice): string {
 export function appSecureKey(appId: string, platform: PlatformChoice): string {
   return `${appId}:${platform}:secure`;
 }
+
+/** The app's SQLite files, beside its storage. */
+export function appDatabasesKey(appId: string, platform: PlatformChoice): string {
+  return `${appId}:${platform}:sqlite`;
+}

@@ -4,6 +4,7 @@ import { signal } from '@preact/signals';
 import {
   appByFolder,
   appSecureKey,
+  appDatabasesKey,
   appStorageKey,
   brands,
   isPlatform,
@@ -72,6 +73,7 @@ export function choose(change: {
 export function clearAppData(): void {
   localStorage.removeItem(appStorageKey(chosenApp.peek().appId, chosenPlatform.peek()));
   localStorage.removeItem(appSecureKey(chosenApp.peek().appId, chosenPlatform.peek()));
+  localStorage.removeItem(appDatabasesKey(chosenApp.peek().appId, chosenPlatform.peek()));
   relaunch();
 }
 

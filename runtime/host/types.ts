@@ -763,6 +763,85 @@ export interface AdService {
   createFullScreenVideoAd(options: { adpid: string }): VideoAd;
 }
 
+/** A Bluetooth Low Energy device found nearby. */
+export interface BluetoothDevice {
+  name: string;
+  localName: string;
+  /** Signal strength, dBm. */
+  RSSI: number;
+  deviceId: string;
+}
+
+export interface BluetoothServiceInfo {
+  uuid: string;
+  isPrimary: boolean;
+}
+
+export interface BluetoothCharacteristic {
+  uuid: string;
+  properties: { read: boolean; write: boolean; notify: boolean; indicate: boolean };
+}
+
+export interface BluetoothAdapterState {
+  available: boolean;
+  discovering: boolean;
+}
+
+/** An iBeacon heard nearby. */
+export interface Beacon {
+  uuid: string;
+  major: number;
+  minor: number;
+  /** 0 unknown, 1 immediate, 2 near, 3 far. */
+  proximity: number;
+  /** Metres. */
+  accuracy: number;
+  rssi: number;
+}
+
+/**
+ * Bluetooth Low Energy and iBeacons. Failures are `PlatformFailure`s with the device's codes:
+ * 10000 adapter not opened, 10001 Bluetooth off, 10002 no such device, 10003 connection
+ * failed, 10004 no such service, 10005 no such characteristic, 10006 not connected,
+ * 10007 not supported by the characteristic, 10008 any other, 10009 system too old.
+ */
+export interface BluetoothService {
+  openAdapter(): Promise<void>;
+  closeAdapter(): Promise<void>;
+  getAdapterState(): Promise<BluetoothAdapterState>;
+  onAdapterStateChange(listener: (state: BluetoothAdapterState) => void): () => void;
+  startDevicesDiscovery(): Promise<void>;
+  stopDevicesDiscovery(): Promise<void>;
+  /** Every device found since the adapter opened. */
+  getDevices(): Promise<BluetoothDevice[]>;
+  /** Devices newly found while discovering. */
+  onDeviceFound(listener: (devices: BluetoothDevice[]) => void): () => void;
+  createConnection(deviceId: string): Promise<void>;
+  closeConnection(deviceId: string): Promise<void>;
+  onConnectionStateChange(listener: (change: { deviceId: string; connected: boolean }) => void): () => void;
+  getServices(deviceId: string): Promise<BluetoothServiceInfo[]>;
+  getCharacteristics(deviceId: string, serviceId: string): Promise<BluetoothCharacteristic[]>;
+  /** Listens for iBeacons of these UUIDs (no adapter needed, Bluetooth on). */
+  startBeaconDiscovery(uuids: string[]): Promise<void>;
+  stopBeaconDiscovery(): Promise<void>;
+  getBeacons(): Promise<Beacon[]>;
+  onBeaconUpdate(listener: (beacons: Beacon[]) => void): () => void;
+  onBeaconServiceChange(listener: (state: BluetoothAdapterState) => void): () => void;
+}
+
+export type SqlValue = string | number | null;
+
+/** Named SQLite databases of the app, kept in its own storage; a failure is a `PlatformFailure`. */
+export interface SqliteService {
+  openDatabase(options: { name: string; path: string }): Promise<void>;
+  isOpenDatabase(options: { name: string; path: string }): boolean;
+  closeDatabase(options: { name: string }): Promise<void>;
+  /** Runs statements in order, each with its own values for its "?" marks. */
+  executeSql(options: { name: string; sql: string | string[]; args?: SqlValue[][] }): Promise<void>;
+  /** The rows of one query, each a record by column name. */
+  selectSql(options: { name: string; sql: string; args?: SqlValue[] }): Promise<Record<string, SqlValue>[]>;
+}
+
 /** Layout as the page's elements have it: measures, scrolling to an element, intersections. */
 export interface LayoutService {
   /** Answers each request in order, once the view has drawn what the page last changed. */
@@ -1450,6 +1529,10 @@ export interface Host {
   readonly screen: ScreenService;
   /** Rewarded-video and full-screen-video ads. */
   readonly ads: AdService;
+  /** Bluetooth Low Energy devices and iBeacons. */
+  readonly bluetooth: BluetoothService;
+  /** The app's SQLite databases. */
+  readonly sqlite: SqliteService;
   readonly speech: SpeechService;
   /** The push client and its messages. */
   readonly push: PushService;

@@ -23,6 +23,7 @@ import { wechatService } from './wechat';
 import { sensorsService } from './sensors';
 import { microphoneService } from './microphone';
 import { adsService } from './ads';
+import { bluetoothService } from './bluetooth';
 import {
   clipboardService,
   contactsService,
@@ -59,6 +60,7 @@ export const services: SimulatorService[] = [
   vibrationService,
   microphoneService,
   adsService,
+  bluetoothService,
   speechService,
   pushService,
   contactsService,

@@ -1,6 +1,8 @@
 // The browser host: storage in the browser, HTTP by fetch with time-outs, dialogs drawn
 // in the page, and the device abilities played by the simulator through a bridge.
 import { NetworkAds, type AdNetwork } from '../video-ads';
+import { RadioBluetooth, type BluetoothRadio } from '../bluetooth';
+import { bytesToText, SqlJsDatabases, textToBytes } from '../sqlite';
 import { JsonStorage, MapSecureStorage } from '../memory-storage';
 import { menuButtonFor, systemInfoFor, type DeviceSettings } from '../system-presets';
 import {
@@ -144,6 +146,15 @@ export interface BrowserHostOptions extends DeviceSettings {
   defaultTimeout?: number;
 }
 
+/** sql.js and its WebAssembly, both from the app's own bundle, loaded when a database first opens. */
+async function loadSqlEngine() {
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm.wasm?url'),
+  ]);
+  return initSqlJs({ locateFile: () => wasmUrl });
+}
+
 function readEntries(key: string): Map<string, string> {
   try {
     const text = localStorage.getItem(key);
@@ -229,6 +240,10 @@ export class BrowserHost implements Host {
   readonly audio: BrowserAudio;
   /** Played by the simulator's "ads" service; no ad loads without it. */
   readonly ads: NetworkAds;
+  /** Played by the simulator's "bluetooth" service; Bluetooth reads as off without it. */
+  readonly bluetooth: RadioBluetooth;
+  /** SQLite (sql.js) with its engine from the app's own bundle, the files kept beside the app's storage. */
+  readonly sqlite: SqlJsDatabases;
   info: SystemInfo;
   private readonly bridge: HostBridge;
   private readonly defaultTimeout: number;
@@ -301,6 +316,19 @@ export class BrowserHost implements Host {
     this.vibration = new BrowserVibration(played<VibrationBridge>('vibration'), () => this.info);
     this.audio = new BrowserAudio(this.files, played<MicrophoneBridge>('microphone'));
     this.ads = new NetworkAds(played<AdNetwork>('ads'));
+    this.bluetooth = new RadioBluetooth(played<BluetoothRadio>('bluetooth'));
+    const databasesKey = `${options.storageKey}:sqlite`;
+    const databases = readEntries(databasesKey);
+    this.sqlite = new SqlJsDatabases(loadSqlEngine, {
+      read: (path) => {
+        const text = databases.get(path);
+        return text ? textToBytes(text) : null;
+      },
+      write: (path, bytes) => {
+        databases.set(path, bytesToText(bytes));
+        writeEntries(databasesKey, databases);
+      },
+    });
   }
 
   readonly system = {

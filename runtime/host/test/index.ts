@@ -48,6 +48,8 @@ import {
 } from './phone';
 import { TestAudio } from './audio';
 import { TestAds } from './ads';
+import { TestBluetooth } from './bluetooth';
+import { TestSqlite } from './sqlite';
 import { TestPayment } from './payment';
 import { TestFiles } from './files';
 import { startTestTransfer, TestTransfer, type TestDownload, type TestUpload } from './transfers';
@@ -546,6 +548,10 @@ export class TestHost implements Host {
   readonly vibration: TestVibration;
   /** Ad loads (`loads`, settled by `loaded()` or `failLoad(code)`), shows and `closeAd(result)`. */
   readonly ads: TestAds;
+  /** The radio: `setPoweredOn`, `bringInRange(device)`, `leave(id)`, `setBeacons`. */
+  readonly bluetooth: TestBluetooth;
+  /** Real SQLite databases, their files in memory (`stored`). */
+  readonly sqlite: TestSqlite;
   /** Players on the fake clock (`players`, `background`, `durations`, `broken`), the `recorder`. */
   readonly audio: TestAudio;
   readonly logs: { level: string; args: unknown[] }[] = [];
@@ -602,6 +608,8 @@ export class TestHost implements Host {
     this.clipboard = new TestClipboard();
     this.vibration = new TestVibration(now, () => this.info);
     this.ads = new TestAds(now);
+    this.bluetooth = new TestBluetooth();
+    this.sqlite = new TestSqlite();
     this.audio = new TestAudio(this.clock);
     this.info = systemInfoFor({ platform: options.platform ?? 'android', ...options });
     this.layout = new TestLayout(now, { width: this.info.windowWidth, height: this.info.windowHeight });
