@@ -3,6 +3,7 @@
 // written back to the app's storage after every change. The hosts give the engine and the
 // storage of the files.
 import type { Database, SqlJsStatic } from 'sql.js';
+import { trackWork } from '../work';
 import { PlatformFailure, type SqliteService, type SqlValue } from './types';
 
 export interface DatabaseFiles {
@@ -31,7 +32,8 @@ export class SqlJsDatabases implements SqliteService {
     }
     let engine: SqlJsStatic;
     try {
-      this.engine ??= this.loadEngine();
+      // real time (the engine's WebAssembly) that a test waits for
+      this.engine ??= trackWork(this.loadEngine());
       engine = await this.engine;
     } catch (error) {
       this.engine = null;
