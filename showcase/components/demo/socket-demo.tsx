@@ -1,12 +1,12 @@
 // What the two socket demos share: the status line, the echo message they send, the
 // handlers of a connection's four events and the controls. They differ only in the socket
 // they use (a task of their own, or the app-wide one).
-import type { ComponentChildren } from 'preact';
 import { host, runScoped, type SocketData, type SocketEvents, type SocketTask } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { DemoButtons, type DemoButton } from './demo-controls';
 import './demo.css';
 import { messageOf } from '../../utils/report';
+import { PageHead } from '../global';
 
 export const SOCKET_HEAD_TITLE = 'websocket通讯示例';
 
@@ -112,11 +112,11 @@ export interface SocketDemoPage extends SocketDemoState {
   close(): void;
 }
 
-export function SocketDemoView(props: { page: SocketDemoPage; head?: ComponentChildren }) {
+export function SocketDemoView(props: { page: SocketDemoPage }) {
   const page = props.page;
   return (
     <View class="demo-page">
-      {props.head}
+      <PageHead title="websocket通讯示例" />
       <View class="demo-wrap">
         <View class="demo-status" role="status">
           <Text>{showMsg(page)}</Text>

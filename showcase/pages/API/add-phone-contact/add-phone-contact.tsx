@@ -3,6 +3,7 @@ import { definePage, host } from '@runtime';
 import { View } from '@runtime/elements';
 import { DemoButtons, DemoField } from '../../../components/demo/demo-controls';
 import { checkPermission } from '../../../utils/permission';
+import { PageHead } from '../../../components/global';
 
 export default definePage({
   data: () => ({ title: 'addPhoneContact', name: '', phone: '' }),
@@ -34,6 +35,7 @@ export default definePage({
   },
   view: (vm) => (
     <View class="demo-page">
+      <PageHead title={vm.title} />
       <View class="demo-wrap">
         <DemoField
           label="名称"

@@ -7,6 +7,7 @@ import { settings } from '../../../settings';
 import { secondsToClock } from '../../../utils/format';
 import { followBackgroundAudio } from './follow';
 import './background-audio.css';
+import { PageHead } from '../../../components/global';
 
 /** The sample's length; the slider and its labels are fixed to it. */
 const SAMPLE_SECONDS = 21;
@@ -80,6 +81,7 @@ const page = definePage({
     );
     return (
       <View class="ba-page">
+        <PageHead title={vm.title} />
         <Text class="ba-clock">{vm.formatedPlayTime}</Text>
         <View class="ba-progress">
           <Text class="ba-end">00:00</Text>

@@ -5,6 +5,7 @@ import { LocationBox, type Reading } from '../../../components/location-reading/
 import { toDegreesMinutes } from '../../../utils/format';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import './choose-location.css';
+import { PageHead } from '../../../components/global';
 
 const page = definePage({
   data: () => ({
@@ -33,6 +34,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="cl-page">
+      <PageHead title={vm.title} />
       <LocationBox caption="当前位置信息" none="未选择位置" location={vm.hasLocation ? vm.location : null}>
         <Text class="cl-address">{vm.locationAddress}</Text>
       </LocationBox>

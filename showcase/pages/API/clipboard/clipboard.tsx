@@ -3,6 +3,7 @@ import { definePage, host } from '@runtime';
 import { Input, Text, View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import { pageLog } from '../../../utils/report';
+import { PageHead } from '../../../components/global';
 
 const log = pageLog('pages/API/clipboard/clipboard');
 
@@ -39,6 +40,7 @@ export default definePage({
   },
   view: (vm) => (
     <View class="demo-page">
+      <PageHead title={vm.title} />
       <View class="demo-wrap">
         <View class="demo-heading">
           <Text>请输入剪贴板内容</Text>

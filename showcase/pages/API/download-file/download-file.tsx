@@ -4,6 +4,7 @@ import { Button, Image, Text, View } from '@runtime/elements';
 import { settings } from '../../../settings';
 import { failureRecord, pageLog } from '../../../utils/report';
 import './download-file.css';
+import { PageHead } from '../../../components/global';
 
 const log = pageLog('pages/API/download-file/download-file');
 
@@ -36,6 +37,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="dl-page">
+      <PageHead title={vm.title} />
       {vm.imageSrc ? (
         <View class="dl-picture">
           <Image class="dl-image" src={vm.imageSrc} mode="center" />

@@ -7,6 +7,7 @@ import { checkPermission } from '../../../utils/permission';
 import { messageOf } from '../../../utils/report';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import './get-location.css';
+import { PageHead } from '../../../components/global';
 
 const page = definePage({
   data: () => ({
@@ -48,6 +49,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="gl-page">
+      <PageHead title={vm.title} />
       <LocationBox caption="当前位置经纬度" none="未获取" location={vm.hasLocation ? vm.location : null} />
       <DemoButtons
         buttons={[

@@ -4,6 +4,7 @@ import { Input, View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import './get-system-info.css';
 import { messageOf, pageLog } from '../../../utils/report';
+import { PageHead } from '../../../components/global';
 
 const ROWS: [label: string, field: keyof DeviceInfoRecord][] = [
   ['设备型号', 'model'],
@@ -41,6 +42,7 @@ export default definePage({
   },
   view: (vm) => (
     <View class="demo-page">
+      <PageHead title={vm.title} />
       <View class="demo-wrap">
         {ROWS.map(([label, field]) => (
           <View key={field} class="demo-field">

@@ -11,6 +11,7 @@ import {
   storedOneTapRecord,
 } from '../../../utils/sign-in';
 import './get-user-info.css';
+import { PageHead } from '../../../components/global';
 
 const log = pageLog('pages/API/get-user-info/get-user-info');
 
@@ -95,6 +96,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="ui-page">
+      <PageHead title={vm.title} />
       <View class="ui-box">
         {vm.hasUserInfo ? (
           <View>

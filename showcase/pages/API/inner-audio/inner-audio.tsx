@@ -5,6 +5,7 @@ import type { InnerAudioPlayer } from '@runtime/host/types';
 import { settings } from '../../../settings';
 import { pageLog } from '../../../utils/report';
 import './inner-audio.css';
+import { PageHead } from '../../../components/global';
 
 const log = pageLog('pages/API/inner-audio/inner-audio');
 
@@ -80,6 +81,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="ia-page">
+      <PageHead title={vm.title} />
       <Slider
         class="ia-slider"
         min={0}

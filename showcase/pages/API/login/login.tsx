@@ -15,6 +15,7 @@ import {
   storedOneTapRecord,
 } from '../../../utils/sign-in';
 import './login.css';
+import { PageHead } from '../../../components/global';
 
 export interface ProviderEntry {
   name: string;
@@ -207,6 +208,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="lg-page">
+      <PageHead title={vm.title} />
       <View class="lg-status">
         {vm.hasLogin ? (
           <View>

@@ -2,6 +2,7 @@
 // shake game opens from here.
 import { definePage, host, navigateTo, type AccelerometerReading } from '@runtime';
 import { ReadoutDemo } from '../../../components/demo/demo-controls';
+import { PageHead } from '../../../components/global';
 
 /** The read-out of one reading: each axis with exactly two decimals. */
 export function accelerationText(reading: AccelerometerReading): string {
@@ -35,6 +36,7 @@ export default definePage({
   },
   view: (vm) => (
     <ReadoutDemo
+      head={<PageHead title={vm.title} />}
       buttons={[
         ['摇一摇', () => vm.shake(), 'plain'],
         ['监听设备的加速度变化', () => vm.watchAcce()],

@@ -4,6 +4,7 @@ import { Image, Text, View } from '@runtime/elements';
 import '../../../components/demo/demo.css';
 import './on-compass-change.css';
 import compassDial from '../../../static/compass.png';
+import { PageHead } from '../../../components/global';
 
 export default definePage({
   data: () => ({ title: 'onCompassChange', direction: 0 }),
@@ -19,6 +20,7 @@ export default definePage({
   },
   view: (vm) => (
     <View class="demo-page">
+      <PageHead title={vm.title} />
       <View class="demo-wrap">
         <View class="demo-tips">
           <Text>旋转手机即可获取方位信息</Text>

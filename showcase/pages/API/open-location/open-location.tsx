@@ -2,6 +2,7 @@
 import { definePage, host } from '@runtime';
 import { Button, Form, Input, Text, View } from '@runtime/elements';
 import './open-location.css';
+import { PageHead } from '../../../components/global';
 
 const FIELDS = [
   { name: 'longitude', label: '经度', value: '116.39747' },
@@ -27,6 +28,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="ov-page">
+      <PageHead title={vm.title} />
       <Form onSubmit={(e) => vm.openLocation(e.detail.value)}>
         <View class="ov-list">
           {FIELDS.map((field) => (

@@ -5,6 +5,7 @@ import { Button, Text, Textarea, View } from '@runtime/elements';
 import { settings } from '../../../settings';
 import { jsonText, messageOf, pageLog } from '../../../utils/report';
 import './request.css';
+import { PageHead } from '../../../components/global';
 
 const TOAST_DURATION_MS = 2000;
 const echoAddress = () => `${settings.demoBase}/ajax/echo/text?name=Cirrakit`;
@@ -90,6 +91,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="rq-page">
+      <PageHead title={vm.title} />
       <Text class="rq-intro">请点击按钮向服务器发起请求</Text>
       <Textarea class="rq-result" value={vm.res} maxlength={-1} disabled />
       {BUTTONS.map(([label, mode]) => (

@@ -3,6 +3,7 @@ import { definePage, host } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import { checkPermission } from '../../../utils/permission';
+import { PageHead } from '../../../components/global';
 
 export default definePage({
   data: () => ({ title: 'scanCode', result: '' }),
@@ -28,6 +29,7 @@ export default definePage({
   },
   view: (vm) => (
     <View class="demo-page">
+      <PageHead title={vm.title} />
       <View class="demo-wrap">
         <View class="demo-heading">
           <Text>扫码结果：</Text>

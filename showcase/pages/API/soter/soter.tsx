@@ -4,6 +4,7 @@ import { View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import { settings } from '../../../settings';
 import { pageLog } from '../../../utils/report';
+import { PageHead } from '../../../components/global';
 
 /** What each mode is called in the page's texts. */
 const NAMES: Record<BiometricMode, string> = { fingerPrint: '指纹', facial: 'FaceID' };
@@ -72,6 +73,7 @@ export default definePage({
   },
   view: (vm) => (
     <View class="demo-page">
+      <PageHead title={vm.title} />
       <View class="demo-wrap">
         <DemoButtons
           buttons={[

@@ -4,6 +4,7 @@ import { Input, Text, View } from '@runtime/elements';
 import { jsonText } from '../../../utils/report';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import './storage.css';
+import { PageHead } from '../../../components/global';
 
 const notice = (title: string, content?: string) => host().ui.modal({ title, content, showCancel: false });
 
@@ -43,6 +44,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="sg-page">
+      <PageHead title={vm.title} />
       <View class="sg-list">
         {(
           [

@@ -5,6 +5,7 @@ import { Image, Text, View } from '@runtime/elements';
 import { settings } from '../../../settings';
 import { failureRecord, messageOf, pageLog } from '../../../utils/report';
 import './upload-file.css';
+import { PageHead } from '../../../components/global';
 
 const log = pageLog('pages/API/upload-file/upload-file');
 
@@ -56,6 +57,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="up-page">
+      <PageHead title={vm.title} />
       <View class="up-box">
         {vm.imageSrc ? (
           <Image class="up-image" src={vm.imageSrc} mode="widthFix" />

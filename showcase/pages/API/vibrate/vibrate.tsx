@@ -3,6 +3,7 @@ import { definePage, host } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import { pageLog } from '../../../utils/report';
+import { PageHead } from '../../../components/global';
 
 const log = pageLog('pages/API/vibrate/vibrate');
 const logSuccess = () => log('success');
@@ -23,6 +24,7 @@ export default definePage({
   },
   view: (vm) => (
     <View class="demo-page">
+      <PageHead title={vm.title} />
       <View class="demo-wrap">
         <DemoButtons
           buttons={[

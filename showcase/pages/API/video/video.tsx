@@ -3,6 +3,7 @@ import { definePage, host } from '@runtime';
 import { Label, Picker, Radio, RadioGroup, Text, Video, View } from '@runtime/elements';
 import type { ImageSource } from '@runtime/host/types';
 import './video.css';
+import { PageHead } from '../../../components/global';
 
 /** The picker's sources for each entry of `sourceType`. */
 const SOURCES: ImageSource[][] = [['camera'], ['album'], ['camera', 'album']];
@@ -44,6 +45,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="cv-page">
+      <PageHead title={vm.title} />
       <View class="cv-row">
         <Text class="cv-label">视频来源</Text>
         <Picker

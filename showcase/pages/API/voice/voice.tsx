@@ -7,6 +7,7 @@ import { secondsToClock } from '../../../utils/format';
 import { checkPermission } from '../../../utils/permission';
 import { pageLog } from '../../../utils/report';
 import './voice.css';
+import { PageHead } from '../../../components/global';
 
 const log = pageLog('pages/API/voice/voice');
 const ZERO = secondsToClock(0);
@@ -127,6 +128,7 @@ const page = definePage({
     if (!vm.hasRecord) {
       return (
         <View class="vo-page">
+          <PageHead title={vm.title} />
           <Text class="vo-clock">{vm.formatedRecordTime}</Text>
           <View class="vo-row">
             {cell()}
@@ -146,6 +148,7 @@ const page = definePage({
     }
     return (
       <View class="vo-page">
+        <PageHead title={vm.title} />
         <Text class="vo-clock">{vm.formatedPlayTime}</Text>
         <Text class="vo-length">{vm.formatedRecordTime}</Text>
         <View class="vo-row">

@@ -3,11 +3,13 @@ import { definePage } from '@runtime';
 import { View } from '@runtime/elements';
 import { reciver, sender, senderBus } from './components';
 import './component-communication.css';
+import { PageHead } from '../../../components/global';
 
 export default definePage({
   components: { reciver, sender, senderBus },
   view: (vm) => (
     <View class="cc-page">
+      <PageHead title="组件通讯示例" />
       <vm.$c.reciver />
       <vm.$c.sender />
       <vm.$c.senderBus />

@@ -2,6 +2,7 @@
 import { definePage, host, type PageVm } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { TemplateNote } from '../../../components/template-note/template-note';
+import { PageHead } from '../../../components/global';
 
 const page = definePage({
   onNavigationBarButtonTap(event) {
@@ -9,6 +10,7 @@ const page = definePage({
   },
   view: () => (
     <View>
+      <PageHead title="nav-button" />
       <TemplateNote>
         <View class="tn-line">
           <Text>

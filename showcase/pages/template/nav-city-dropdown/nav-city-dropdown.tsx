@@ -5,6 +5,7 @@ import { definePage, getTitleBarStyle, host, pageOf, refs, setTitleBarStyle, typ
 import { Text, View } from '@runtime/elements';
 import { TemplateNote } from '../../../components/template-note/template-note';
 import { bottomPicker, type PickerConfirm } from '../../../components/bottom-picker/bottom-picker';
+import { PageHead } from '../../../components/global';
 
 /** The city button shows at most this many characters. */
 const BUTTON_TEXT_LENGTH = 3;
@@ -75,6 +76,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View>
+      <PageHead title="nav-city-dropdown" />
       <TemplateNote>
         <View class="tn-line">
           <Text>

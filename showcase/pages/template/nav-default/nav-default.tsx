@@ -2,6 +2,7 @@
 import { definePage, pageOf, setNavigationBarColor, setNavigationBarTitle, type PageVm } from '@runtime';
 import { Button, Text, View } from '@runtime/elements';
 import './nav-default.css';
+import { PageHead } from '../../../components/global';
 
 const TITLE = '默认导航栏';
 
@@ -24,6 +25,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="nd-page">
+      <PageHead title="nav-default" />
       <View class="nd-note">
         <Text>
           本页标题栏是应用的默认配置。标题文字和颜色可以在页面配置中设置，也可以通过接口在运行时修改。

@@ -12,6 +12,7 @@ import {
 } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { TemplateNote } from '../../../components/template-note/template-note';
+import { PageHead } from '../../../components/global';
 
 const page = definePage({
   onReady() {
@@ -31,6 +32,7 @@ const page = definePage({
   },
   view: () => (
     <View>
+      <PageHead title="nav-dot" />
       <TemplateNote>
         <View class="tn-line">
           <Text>

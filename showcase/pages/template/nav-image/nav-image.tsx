@@ -2,10 +2,12 @@
 import { definePage, type PageVm } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { TemplateNote } from '../../../components/template-note/template-note';
+import { PageHead } from '../../../components/global';
 
 const page = definePage({
   view: () => (
     <View>
+      <PageHead title="nav-image" />
       <TemplateNote>
         <View class="tn-line">
           <Text>

@@ -17,6 +17,7 @@ import type { ComponentChildren } from 'preact';
 import { settings } from '../../../settings';
 import { mapApps, mapLinks, marketLink, qqChatLink, QQ_DOWNLOADER, shopAppLink, shopWebLink } from './links';
 import './scheme.css';
+import { PageHead } from '../../../components/global';
 
 const debug = (...args: unknown[]) => host().log('debug', '[scheme]', ...args);
 
@@ -103,6 +104,7 @@ const page = definePage({
   },
   view: (vm): ComponentChildren => (
     <View class="sch-page">
+      <PageHead title="通过scheme打开三方app示例" />
       <View class="sch-buttons">
         <Button type="primary" onTap={vm.openBrowser}>
           使用浏览器打开指定URL

@@ -3,6 +3,7 @@ import { definePage, host, runScoped, type OrientationReading } from '@runtime';
 import { ReadoutDemo } from '../../../components/demo/demo-controls';
 import { startWatch, stopWatch, type WatchCalls, type WatchSlot } from '../../../utils/sensor-watch';
 import { messageOf, pageLog } from '../../../utils/report';
+import { PageHead } from '../../../components/global';
 
 const watch = runScoped((): WatchSlot => ({ id: null }));
 
@@ -49,6 +50,7 @@ export default definePage({
   },
   view: (vm) => (
     <ReadoutDemo
+      head={<PageHead title={vm.title} />}
       buttons={[
         ['获取设备的方向信息', () => vm.getOrient()],
         ['监听设备的方向变化', () => vm.watchOrient()],

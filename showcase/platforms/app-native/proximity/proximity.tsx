@@ -5,6 +5,7 @@ import { definePage, host, runScoped, type ProximityReading } from '@runtime';
 import { ReadoutDemo } from '../../../components/demo/demo-controls';
 import { startWatch, stopWatch, type WatchCalls, type WatchSlot } from '../../../utils/sensor-watch';
 import { messageOf } from '../../../utils/report';
+import { PageHead } from '../../../components/global';
 
 /** Below this distance the sensor counts as covered. */
 const COVERED_BELOW = 1;
@@ -87,6 +88,7 @@ export default definePage({
   },
   view: (vm) => (
     <ReadoutDemo
+      head={<PageHead title={vm.title} />}
       note=" 手机顶部听筒处有传感器监听距离手机屏幕的障碍物，覆盖该传感器会触发本事件变化 "
       buttons={[
         ['获取距离传感器信息', () => vm.getProximity()],

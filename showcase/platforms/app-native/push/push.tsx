@@ -5,6 +5,7 @@ import { Text, Textarea, View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
 import { settings } from '../../../settings';
 import { jsonText, messageOf, pageLog } from '../../../utils/report';
+import { PageHead } from '../../../components/global';
 
 const TEST_PAYLOAD = '{"title":"Hello Cirrakit Test","content":"test content"}';
 
@@ -81,6 +82,7 @@ export default definePage({
   },
   view: (vm) => (
     <View class="cdemo-page">
+      <PageHead title={vm.title} />
       {vm.provider.length > 0 && (
         <View class="demo-wrap">
           <DemoButtons

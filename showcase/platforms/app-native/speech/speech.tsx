@@ -3,6 +3,7 @@ import { definePage, host } from '@runtime';
 import { ReadoutDemo } from '../../../components/demo/demo-controls';
 import { checkPermission } from '../../../utils/permission';
 import { pageLog } from '../../../utils/report';
+import { PageHead } from '../../../components/global';
 
 const log = pageLog('platforms/app-native/speech/speech');
 
@@ -38,6 +39,7 @@ export default definePage({
   },
   view: (vm) => (
     <ReadoutDemo
+      head={<PageHead title={vm.title} />}
       boxFirst
       buttons={[['开始语音识别', () => vm.startRecognize()]]}
       label="识别内容"

@@ -7,6 +7,7 @@ import type { ComponentChildren } from 'preact';
 import { settings } from '../../../../settings';
 import { SUB_WINDOW_EVENTS as EVENTS, type PopupMessage } from './events';
 import './subnkio.css';
+import { PageHead } from '../../../../components/global';
 
 const POPUP_RECORD = {
   title: '请阅读软件内容',
@@ -62,6 +63,7 @@ const page = definePage({
   },
   view: (vm): ComponentChildren => (
     <View class="sn-page">
+      <PageHead title={vm.title} />
       <View class="sn-section">
         <View class="sn-section-title">从左侧滑出</View>
         <Button type="primary" onTap={vm.showDrawer}>
