@@ -3,7 +3,7 @@
 // check that a toast or dialog is really on top, and the guard against console errors.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { apps, appStorageKey, type AppChoice, type PlatformChoice } from '../simulator/apps';
 import { launchChromium } from './chromium';
@@ -211,6 +211,44 @@ export async function openVistapane(
   await sim.ready();
   await sim.settle();
   return sim;
+}
+
+/** Vistapane's tabs: the index of each in the tab bar and the route of its page. */
+const VISTAPANE_TABS = {
+  component: [0, 'pages/tabBar/component/component'],
+  API: [1, 'pages/tabBar/API/API'],
+  extUI: [2, 'pages/tabBar/extUI/extUI'],
+  template: [3, 'pages/tabBar/template/template'],
+} as const;
+
+/**
+ * Opens a Vistapane demo as a user does: taps its tab in the tab bar, the group holding the
+ * entry when one is named (only when it is closed), then the entry; waits until `route` is
+ * on top and answers the page drawn there.
+ */
+export async function openFromTab(
+  sim: Simulator,
+  tab: keyof typeof VISTAPANE_TABS,
+  entry: { group?: string; name: string; route: string },
+): Promise<Locator> {
+  const [index, tabRoute] = VISTAPANE_TABS[tab];
+  await sim.app().locator('.rt-tabbar-item').nth(index).click(TAP);
+  await sim.waitForTop(tabRoute);
+  const list = sim.app().locator(`.rt-page[data-route="${tabRoute}"]`);
+  if (entry.group) {
+    const header = list.locator('.tablist-header').filter({ hasText: entry.group });
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click(TAP);
+  }
+  await list.getByText(entry.name, { exact: true }).click(TAP);
+  await sim.waitForTop(entry.route);
+  return sim.app().locator(`.rt-page[data-route="${entry.route}"]`);
+}
+
+/** Checks that the page shows its head with this title, visible and uncovered. */
+export async function expectPageHead(page: Locator, title: string): Promise<void> {
+  const head = page.locator('.common-page-head-title');
+  await expectOnTop(head);
+  await expect(head.textContent()).resolves.toBe(title);
 }
 
 /**

@@ -1,10 +1,19 @@
-// Vistapane's page templates in the simulator, driven with Playwright's mouse and keyboard:
-// the nested-scroll swiper list paged by a drag with its underline following, the red dot
+// Vistapane's page templates in the simulator, driven with Playwright's mouse and keyboard
+// and opened from the template tab's entries: the title-bar templates with their heads, the
+// nested-scroll swiper list paged by a drag with its underline following, the red dot
 // and badge of the title-bar template cleared by taps, and the place search from its
 // disabled bar input through typed tips, the highlight, the history and its trash.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { expectOnTop, openSimulator, useBrowser, type Simulator } from './harness';
+import {
+  expectOnTop,
+  expectPageHead,
+  openFromTab,
+  openVistapane,
+  TAP,
+  useBrowser,
+  type Simulator,
+} from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -20,14 +29,26 @@ const NAV_CITY = 'pages/template/nav-city-dropdown/nav-city-dropdown';
 const NAV_DOT = 'pages/template/nav-dot/nav-dot';
 const NAV_SEARCH = 'pages/template/nav-search-input/nav-search-input';
 const PLACE_SEARCH = 'pages/template/nav-search-input/detail/detail';
+const TEMPLATE_TAB = 'pages/tabBar/template/template';
 
-/** Opens Vistapane and, above its first tab, a template by its route (its list entry is not built yet). */
-async function openTemplate(route: string, storage?: Record<string, unknown>): Promise<Simulator> {
-  const opened = await openSimulator(browser(), { app: 'showcase', platform: 'android', storage });
-  await opened.ready();
-  await opened.settle();
-  await opened.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${route}`);
-  await opened.waitForTop(route);
+const NAV_GROUP = '顶部原生导航标题栏';
+/** The templates' entries on the template tab, in the title-bar group where they stand there. */
+const ENTRIES: Record<string, { group?: string; name: string }> = {
+  [SWIPER_LIST]: { name: 'swiper-list' },
+  [NAV_CITY]: { group: NAV_GROUP, name: '导航栏带城市选择' },
+  [NAV_DOT]: { group: NAV_GROUP, name: '导航栏带红点和角标' },
+  [NAV_SEARCH]: { group: NAV_GROUP, name: '导航栏带搜索框' },
+};
+
+/** Opens Vistapane and a template from its entry on the template tab, or by its route when it has none. */
+async function openTemplate(route: string): Promise<Simulator> {
+  const opened = await openVistapane(browser());
+  const entry = ENTRIES[route];
+  if (entry) await openFromTab(opened, 'template', { ...entry, route });
+  else {
+    await opened.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${route}`);
+    await opened.waitForTop(route);
+  }
   await opened.settle();
   return opened;
 }
@@ -36,6 +57,39 @@ const pageOf = (route: string) => sim!.app().locator(`.rt-page[data-route="${rou
 const boxOf = async (target: Locator) => (await target.boundingBox())!;
 
 describe('Vistapane’s templates in the simulator', () => {
+  it('opens the title-bar templates from the template tab, each with its head, and nav-default by its route', async () => {
+    sim = await openVistapane(browser());
+    // the two whose bar is the show open with their own content instead of a head
+    const templates: [entry: string, route: string, shows: { head: string } | { text: string }][] = [
+      ['导航栏带自定义按钮', 'pages/template/nav-button/nav-button', { head: 'nav-button' }],
+      ['导航栏带红点和角标', NAV_DOT, { head: 'nav-dot' }],
+      ['导航栏带城市选择', NAV_CITY, { head: 'nav-city-dropdown' }],
+      ['导航栏带搜索框', NAV_SEARCH, { text: '本示例为导航栏带搜索框完整功能演示，主要演示有：' }],
+      ['透明渐变样式', 'pages/template/nav-transparent/nav-transparent', { text: '图片类型' }],
+      ['导航栏带图片', 'pages/template/nav-image/nav-image', { head: 'nav-image' }],
+    ];
+    for (const [name, route, shows] of templates) {
+      const page = await openFromTab(sim, 'template', { group: NAV_GROUP, name, route });
+      if ('head' in shows) await expectPageHead(page, shows.head);
+      else {
+        await page.getByText(shows.text, { exact: true }).waitFor();
+        await expect(page.locator('.common-page-head').count()).resolves.toBe(0);
+      }
+      await page.getByRole('button', { name: '返回' }).click(TAP);
+      await sim.waitForTop(TEMPLATE_TAB);
+    }
+    await sim.screenshot('vistapane-nav-templates');
+
+    // nav-default has no entry of its own
+    await sim.inApp(
+      (url) => void window.runningApp!.router.navigateTo({ url }),
+      '/pages/template/nav-default/nav-default',
+    );
+    await sim.waitForTop('pages/template/nav-default/nav-default');
+    await expectPageHead(pageOf('pages/template/nav-default/nav-default'), 'nav-default');
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
   it('pages the swiper list by a drag, the underline following, and a tapped tab slides it there', async () => {
     sim = await openTemplate(SWIPER_LIST);
     const page = pageOf(SWIPER_LIST);
@@ -132,7 +186,7 @@ describe('Vistapane’s templates in the simulator', () => {
     await expectOnTop(picker);
     await sim.page.getByRole('button', { name: '◁ Back' }).click();
     await picker.waitFor({ state: 'detached' });
-    expect(await sim.routes()).toEqual(['pages/tabBar/component/component', NAV_CITY]);
+    expect(await sim.routes()).toEqual([TEMPLATE_TAB, NAV_CITY]);
 
     await bar.getByRole('button', { name: '北京市' }).click();
     await expectOnTop(picker);
@@ -145,7 +199,7 @@ describe('Vistapane’s templates in the simulator', () => {
     await picker.waitFor({ state: 'detached' });
     await bar.getByRole('button', { name: '广州市' }).waitFor();
     await sim.page.getByRole('button', { name: '◁ Back' }).click();
-    await sim.waitForTop('pages/tabBar/component/component');
+    await sim.waitForTop(TEMPLATE_TAB);
   });
 
   it('searches places from the bar’s input: the typed text highlighted, the chosen place in the history, the history cleared', async () => {
