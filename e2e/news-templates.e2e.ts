@@ -1,10 +1,19 @@
-// Vistapane's news pages in the simulator, driven with Playwright's mouse: the news feed
-// pulled down to its simulated refresh, wheeled to its end for ten more, paged to another
-// category and opened on an item; the news list pulled down and scrolled for its next page,
-// an article opened and shared to WeChat through the panel's answer.
+// Vistapane's news pages in the simulator, opened from the template tab and driven with
+// Playwright's mouse: the news feed pulled down to its simulated refresh, wheeled to its end
+// for ten more, paged to another category and opened on an item; the news list pulled down
+// and scrolled for its next page, an article opened and shared to WeChat through the
+// panel's answer.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { expectOnTop, openSimulator, panelSection, TAP, useBrowser, type Simulator } from './harness';
+import {
+  expectOnTop,
+  openFromTab,
+  openVistapane,
+  panelSection,
+  TAP,
+  useBrowser,
+  type Simulator,
+} from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -18,12 +27,13 @@ const FEED = 'pages/template/tabbar/tabbar';
 const LIST = 'pages/template/list2detail-list/list2detail-list';
 const ARTICLE = 'pages/template/list2detail-detail/list2detail-detail';
 
+/** The templates' entries on the template tab. */
+const ENTRIES: Record<string, string> = { [FEED]: '顶部选项卡', [LIST]: '列表到详情示例' };
+
+/** Opens Vistapane and a news template from its entry on the template tab. */
 async function openOn(route: string): Promise<Simulator> {
-  const opened = await openSimulator(browser(), { app: 'showcase', platform: 'android' });
-  await opened.ready();
-  await opened.settle();
-  await opened.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${route}`);
-  await opened.waitForTop(route);
+  const opened = await openVistapane(browser());
+  await openFromTab(opened, 'template', { name: ENTRIES[route], route });
   return opened;
 }
 

@@ -1,8 +1,17 @@
-// The sub-window demo in the simulator, tapped as a user would: the drawer slides in and
-// its rows reach the page as toasts, the popup shows what the page sent and its tiles and
-// bar answer the page with a dialog and a toast, the video's play brings the mask over it.
+// The sub-window demo in the simulator, opened from the interface tab under its head and
+// tapped as a user would: the drawer slides in and its rows reach the page as toasts, the
+// popup shows what the page sent and its tiles and bar answer the page with a dialog and a
+// toast, the video's play brings the mask over it.
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectOnTop, openSimulator, TAP, useBrowser, type Simulator } from './harness';
+import {
+  expectOnTop,
+  expectPageHead,
+  openFromTab,
+  openVistapane,
+  TAP,
+  useBrowser,
+  type Simulator,
+} from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -16,13 +25,10 @@ const PAGE = 'pages/API/subnkio/subnkio';
 
 describe('the sub-window demo in the simulator', () => {
   it('opens the drawer and the popup over the page and hears them back', async () => {
-    sim = await openSimulator(browser(), { app: 'showcase', platform: 'android' });
-    await sim.ready();
-    await sim.settle();
-    await sim.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${PAGE}`);
-    await sim.waitForTop(PAGE);
+    sim = await openVistapane(browser());
+    const page = await openFromTab(sim, 'API', { group: '界面', name: '原生子窗体', route: PAGE });
+    await expectPageHead(page, 'SubNkio');
     const app = sim.app();
-    const page = app.locator(`.rt-page[data-route="${PAGE}"]`);
 
     await page.getByRole('button', { name: '显示抽屉' }).click(TAP);
     const drawer = page.locator('[data-subwindow="drawer"]');
