@@ -1,12 +1,15 @@
-// Vistapane's socket, sensor and device demos in the simulator, driven as a user drives
-// them: the socket pages against the sandbox's echo server (and a refused one), the compass,
-// accelerometer and shake pages fed from the panel's sensors, and the scan page's camera
-// permission refused, then granted with a code the panel's scanner hands over.
+// Vistapane's socket, sensor and device demos in the simulator, opened from the interface
+// tab under their heads and driven as a user drives them: the socket pages against the
+// sandbox's echo server (and a refused one), the compass, accelerometer and shake pages fed
+// from the panel's sensors, and the scan page's camera permission refused, then granted
+// with a code the panel's scanner hands over.
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   baseUrl,
   control,
   expectOnTop,
+  expectPageHead,
+  openFromTab,
   openVistapane,
   panelSection,
   TAP,
@@ -23,10 +26,29 @@ afterEach(async () => {
   sim = null;
 });
 
+/** The demos' entries on the interface tab: group, name and the head their page shows. */
+const ENTRIES: Record<string, [group: string, name: string, head: string]> = {
+  'pages/API/websocket-socketTask/websocket-socketTask': [
+    '网络',
+    'websocket-socketTask',
+    'websocket通讯示例',
+  ],
+  'pages/API/websocket-global/websocket-global': ['网络', 'websocket-global', 'websocket通讯示例'],
+  'pages/API/on-compass-change/on-compass-change': ['设备', '监听罗盘数据', 'onCompassChange'],
+  'pages/API/on-accelerometer-change/on-accelerometer-change': [
+    '设备',
+    '监听加速度计数据',
+    'onAccelerometerChange',
+  ],
+  'platforms/app-native/proximity/proximity': ['设备', '距离传感器', 'proximity'],
+  'pages/API/scan-code/scan-code': ['设备', '扫码', 'scanCode'],
+};
+
+/** Opens Vistapane and a demo from its entry on the interface tab, its head shown. */
 async function openDemo(route: string): Promise<Simulator> {
   const opened = await openVistapane(browser());
-  await opened.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${route}`);
-  await opened.waitForTop(route);
+  const [group, name, head] = ENTRIES[route];
+  await expectPageHead(await openFromTab(opened, 'API', { group, name, route }), head);
   return opened;
 }
 
@@ -93,7 +115,7 @@ describe('sensor demos fed from the panel', () => {
     await heading.press('Enter');
     await expect.poll(() => page(route).locator('.compass-reading').textContent()).toBe('359o');
     await sim.page.getByRole('button', { name: '◁ Back' }).click();
-    await sim.waitForTop('pages/tabBar/component/component');
+    await sim.waitForTop('pages/tabBar/API/API');
     await expect.poll(() => sensors.getByTestId('sensors-running').textContent()).toContain('compass: off');
     expect(sim.consoleErrors()).toEqual([]);
   });
@@ -146,7 +168,7 @@ describe('the proximity demo on the phone’s screen', () => {
     await cover.check();
     await expect.poll(brightness).toContain('brightness 1%');
     await sim.page.getByRole('button', { name: '◁ Back' }).click();
-    await sim.waitForTop('pages/tabBar/component/component');
+    await sim.waitForTop('pages/tabBar/API/API');
     await expect.poll(brightness).toContain('brightness 80%');
     await expect.poll(() => sensors.getByTestId('sensors-running').textContent()).toContain('proximity: off');
     expect(sim.consoleErrors()).toEqual([]);
