@@ -1,9 +1,19 @@
-// Vistapane's voice, location, storage and map demos in the simulator, driven as a person
-// would: a clip recorded from the microphone stand-in and played to its end, a position the
-// panel gives when asked and one it refuses, the storage demo's modals, and the map's
-// buttons drawing overlays and answering the centre.
+// Vistapane's voice, location, storage and map demos in the simulator, opened from the
+// interface tab under their heads and driven as a person would: a clip recorded from the
+// microphone stand-in and played to its end, a position the panel gives when asked and one
+// it refuses, the storage demo's modals, and the map's buttons drawing overlays and
+// answering the centre.
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectOnTop, openVistapane, panelSection, TAP, useBrowser, type Simulator } from './harness';
+import {
+  expectOnTop,
+  expectPageHead,
+  openFromTab,
+  openVistapane,
+  panelSection,
+  TAP,
+  useBrowser,
+  type Simulator,
+} from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -13,11 +23,20 @@ afterEach(async () => {
   sim = null;
 });
 
-/** Opens a demo as the interface tab would, on top of the stack. */
+/** The demos' entries on the interface tab: group, name and the head their page shows, if any. */
+const ENTRIES: Record<string, [group: string, name: string, head: string | null]> = {
+  'pages/API/voice/voice': ['媒体', '录音', 'start/stopRecord、play/stopVoice'],
+  'pages/API/get-location/get-location': ['位置', '获取位置', 'getLocation'],
+  'pages/API/storage/storage': ['数据', '数据存储', 'get/set/clearStorage'],
+  'pages/API/map/map': ['位置', 'map', null],
+};
+
+/** Opens a demo from its entry on the interface tab, checking its head. */
 async function openDemo(route: string) {
-  await sim!.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${route}`);
-  await sim!.waitForTop(route);
-  return sim!.app().locator(`.rt-page[data-route="${route}"]`);
+  const [group, name, head] = ENTRIES[route];
+  const page = await openFromTab(sim!, 'API', { group, name, route });
+  if (head) await expectPageHead(page, head);
+  return page;
 }
 
 /** The app's modal with that text, checked on top, answered with its button. */
