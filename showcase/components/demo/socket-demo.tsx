@@ -4,9 +4,9 @@
 import { host, runScoped, type SocketData, type SocketEvents, type SocketTask } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { DemoButtons, type DemoButton } from './demo-controls';
+import { PageHead } from '../global';
 import './demo.css';
 import { messageOf } from '../../utils/report';
-import { PageHead } from '../global';
 
 export const SOCKET_HEAD_TITLE = 'websocket通讯示例';
 

@@ -6,8 +6,8 @@ import type { BackgroundAudioPlayer } from '@runtime/host/types';
 import { settings } from '../../../settings';
 import { secondsToClock } from '../../../utils/format';
 import { followBackgroundAudio } from './follow';
-import './background-audio.css';
 import { PageHead } from '../../../components/global';
+import './background-audio.css';
 
 /** The sample's length; the slider and its labels are fixed to it. */
 const SAMPLE_SECONDS = 21;

@@ -4,8 +4,8 @@ import { Text, View } from '@runtime/elements';
 import { LocationBox, type Reading } from '../../../components/location-reading/location-reading';
 import { toDegreesMinutes } from '../../../utils/format';
 import { DemoButtons } from '../../../components/demo/demo-controls';
-import './choose-location.css';
 import { PageHead } from '../../../components/global';
+import './choose-location.css';
 
 const page = definePage({
   data: () => ({

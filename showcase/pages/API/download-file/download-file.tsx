@@ -3,8 +3,8 @@ import { definePage, host } from '@runtime';
 import { Button, Image, Text, View } from '@runtime/elements';
 import { settings } from '../../../settings';
 import { failureRecord, pageLog } from '../../../utils/report';
-import './download-file.css';
 import { PageHead } from '../../../components/global';
+import './download-file.css';
 
 const log = pageLog('pages/API/download-file/download-file');
 

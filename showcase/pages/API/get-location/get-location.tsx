@@ -6,8 +6,8 @@ import { toDegreesMinutes } from '../../../utils/format';
 import { checkPermission } from '../../../utils/permission';
 import { messageOf } from '../../../utils/report';
 import { DemoButtons } from '../../../components/demo/demo-controls';
-import './get-location.css';
 import { PageHead } from '../../../components/global';
+import './get-location.css';
 
 const page = definePage({
   data: () => ({

@@ -2,9 +2,9 @@
 import { definePage, getSystemInfo, type DeviceInfoRecord } from '@runtime';
 import { Input, View } from '@runtime/elements';
 import { DemoButtons } from '../../../components/demo/demo-controls';
+import { PageHead } from '../../../components/global';
 import './get-system-info.css';
 import { messageOf, pageLog } from '../../../utils/report';
-import { PageHead } from '../../../components/global';
 
 const ROWS: [label: string, field: keyof DeviceInfoRecord][] = [
   ['设备型号', 'model'],

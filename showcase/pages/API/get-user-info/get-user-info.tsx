@@ -10,8 +10,8 @@ import {
   showUserInfoFailure,
   storedOneTapRecord,
 } from '../../../utils/sign-in';
-import './get-user-info.css';
 import { PageHead } from '../../../components/global';
+import './get-user-info.css';
 
 const log = pageLog('pages/API/get-user-info/get-user-info');
 

@@ -4,8 +4,8 @@ import { Image, Slider, View } from '@runtime/elements';
 import type { InnerAudioPlayer } from '@runtime/host/types';
 import { settings } from '../../../settings';
 import { pageLog } from '../../../utils/report';
-import './inner-audio.css';
 import { PageHead } from '../../../components/global';
+import './inner-audio.css';
 
 const log = pageLog('pages/API/inner-audio/inner-audio');
 

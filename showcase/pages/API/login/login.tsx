@@ -14,8 +14,8 @@ import {
   showUserInfoFailure,
   storedOneTapRecord,
 } from '../../../utils/sign-in';
-import './login.css';
 import { PageHead } from '../../../components/global';
+import './login.css';
 
 export interface ProviderEntry {
   name: string;

@@ -2,9 +2,9 @@
 import { definePage, host } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
 import '../../../components/demo/demo.css';
+import { PageHead } from '../../../components/global';
 import './on-compass-change.css';
 import compassDial from '../../../static/compass.png';
-import { PageHead } from '../../../components/global';
 
 export default definePage({
   data: () => ({ title: 'onCompassChange', direction: 0 }),

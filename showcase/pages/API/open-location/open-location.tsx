@@ -1,8 +1,8 @@
 // A fixed place handed to the platform's location viewer from a read-only form.
 import { definePage, host } from '@runtime';
 import { Button, Form, Input, Text, View } from '@runtime/elements';
-import './open-location.css';
 import { PageHead } from '../../../components/global';
+import './open-location.css';
 
 const FIELDS = [
   { name: 'longitude', label: '经度', value: '116.39747' },

@@ -4,8 +4,8 @@ import { definePage, host, withCallbacks, type HttpRequest, type HttpResponse } 
 import { Button, Text, Textarea, View } from '@runtime/elements';
 import { settings } from '../../../settings';
 import { jsonText, messageOf, pageLog } from '../../../utils/report';
-import './request.css';
 import { PageHead } from '../../../components/global';
+import './request.css';
 
 const TOAST_DURATION_MS = 2000;
 const echoAddress = () => `${settings.demoBase}/ajax/echo/text?name=Cirrakit`;

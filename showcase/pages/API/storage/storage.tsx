@@ -3,8 +3,8 @@ import { definePage, host } from '@runtime';
 import { Input, Text, View } from '@runtime/elements';
 import { jsonText } from '../../../utils/report';
 import { DemoButtons } from '../../../components/demo/demo-controls';
-import './storage.css';
 import { PageHead } from '../../../components/global';
+import './storage.css';
 
 const notice = (title: string, content?: string) => host().ui.modal({ title, content, showCancel: false });
 

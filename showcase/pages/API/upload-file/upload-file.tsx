@@ -4,8 +4,8 @@ import { definePage, host } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
 import { settings } from '../../../settings';
 import { failureRecord, messageOf, pageLog } from '../../../utils/report';
-import './upload-file.css';
 import { PageHead } from '../../../components/global';
+import './upload-file.css';
 
 const log = pageLog('pages/API/upload-file/upload-file');
 

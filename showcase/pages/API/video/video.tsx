@@ -2,8 +2,8 @@
 import { definePage, host } from '@runtime';
 import { Label, Picker, Radio, RadioGroup, Text, Video, View } from '@runtime/elements';
 import type { ImageSource } from '@runtime/host/types';
-import './video.css';
 import { PageHead } from '../../../components/global';
+import './video.css';
 
 /** The picker's sources for each entry of `sourceType`. */
 const SOURCES: ImageSource[][] = [['camera'], ['album'], ['camera', 'album']];

@@ -6,8 +6,8 @@ import type { InnerAudioPlayer } from '@runtime/host/types';
 import { secondsToClock } from '../../../utils/format';
 import { checkPermission } from '../../../utils/permission';
 import { pageLog } from '../../../utils/report';
-import './voice.css';
 import { PageHead } from '../../../components/global';
+import './voice.css';
 
 const log = pageLog('pages/API/voice/voice');
 const ZERO = secondsToClock(0);

@@ -2,8 +2,8 @@
 import { definePage } from '@runtime';
 import { View } from '@runtime/elements';
 import { reciver, sender, senderBus } from './components';
-import './component-communication.css';
 import { PageHead } from '../../../components/global';
+import './component-communication.css';
 
 export default definePage({
   components: { reciver, sender, senderBus },

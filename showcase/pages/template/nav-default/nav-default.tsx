@@ -1,8 +1,8 @@
 // The default title bar, its title and colours changed at run time.
 import { definePage, pageOf, setNavigationBarColor, setNavigationBarTitle, type PageVm } from '@runtime';
 import { Button, Text, View } from '@runtime/elements';
-import './nav-default.css';
 import { PageHead } from '../../../components/global';
+import './nav-default.css';
 
 const TITLE = '默认导航栏';
 

@@ -16,8 +16,8 @@ import {
 import type { ComponentChildren } from 'preact';
 import { settings } from '../../../settings';
 import { mapApps, mapLinks, marketLink, qqChatLink, QQ_DOWNLOADER, shopAppLink, shopWebLink } from './links';
-import './scheme.css';
 import { PageHead } from '../../../components/global';
+import './scheme.css';
 
 const debug = (...args: unknown[]) => host().log('debug', '[scheme]', ...args);
 

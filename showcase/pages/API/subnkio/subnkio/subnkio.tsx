@@ -6,8 +6,8 @@ import { Button, Video, View } from '@runtime/elements';
 import type { ComponentChildren } from 'preact';
 import { settings } from '../../../../settings';
 import { SUB_WINDOW_EVENTS as EVENTS, type PopupMessage } from './events';
-import './subnkio.css';
 import { PageHead } from '../../../../components/global';
+import './subnkio.css';
 
 const POPUP_RECORD = {
   title: '请阅读软件内容',
