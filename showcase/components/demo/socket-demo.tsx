@@ -8,7 +8,8 @@ import { PageHead } from '../global';
 import './demo.css';
 import { messageOf } from '../../utils/report';
 
-export const SOCKET_HEAD_TITLE = 'websocket通讯示例';
+/** The head both socket pages show. */
+const SOCKET_HEAD_TITLE = 'websocket通讯示例';
 
 /** The state both pages keep of their connection. */
 export interface SocketDemoState {
@@ -116,7 +117,7 @@ export function SocketDemoView(props: { page: SocketDemoPage }) {
   const page = props.page;
   return (
     <View class="demo-page">
-      <PageHead title="websocket通讯示例" />
+      <PageHead title={SOCKET_HEAD_TITLE} />
       <View class="demo-wrap">
         <View class="demo-status" role="status">
           <Text>{showMsg(page)}</Text>
