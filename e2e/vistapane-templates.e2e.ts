@@ -1,8 +1,9 @@
 // Vistapane's page templates in the simulator, driven with Playwright's mouse and keyboard
-// and opened from the template tab's entries: the title-bar templates with their heads, the
-// nested-scroll swiper list paged by a drag with its underline following, the red dot
-// and badge of the title-bar template cleared by taps, and the place search from its
-// disabled bar input through typed tips, the highlight, the history and its trash.
+// and opened from the template tab's entries: the title-bar templates with their heads; the
+// bus, global-data and scheme templates; the nested-scroll swiper list paged by a drag with
+// its underline following; the red dot and badge of the title-bar template cleared by taps;
+// and the place search from its disabled bar input through typed tips, the highlight, the
+// history and its trash.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import {
@@ -87,6 +88,43 @@ describe('Vistapane’s templates in the simulator', () => {
     );
     await sim.waitForTop('pages/template/nav-default/nav-default');
     await expectPageHead(pageOf('pages/template/nav-default/nav-default'), 'nav-default');
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
+  it('runs the bus, global-data and scheme templates opened from the template tab, each under its head', async () => {
+    sim = await openVistapane(browser());
+    const CC = 'pages/template/component-communication/component-communication';
+    const talk = await openFromTab(sim, 'template', { name: '组件通讯', route: CC });
+    await expectPageHead(talk, '组件通讯示例');
+    const receiver = talk.getByTestId('reciver');
+    await expect(receiver.textContent()).resolves.toBe('等待发送');
+    await talk.getByRole('button', { name: '点击发送消息' }).click(TAP);
+    await expect.poll(() => receiver.textContent()).toMatch(/^收到消息：From cirra\.\$emit -> \d{1,4}$/);
+    await talk.getByRole('button', { name: '自定义EventBus' }).click(TAP);
+    await expect.poll(() => receiver.textContent()).toMatch(/^收到消息：From event bus -> \d{1,4}$/);
+    await talk.getByRole('button', { name: '返回' }).click(TAP);
+    await sim.waitForTop(TEMPLATE_TAB);
+
+    // what the global-data page changes outlives the page
+    const GLOBAL = 'pages/template/global/global';
+    const lines = (page: Locator) => page.locator('.gd-line').allTextContents();
+    let global = await openFromTab(sim, 'template', { name: 'GlobalData和kiox', route: GLOBAL });
+    await expect(lines(global)).resolves.toEqual(['globalData中text的值: ', 'kiox中hasLogin的值: false']);
+    await global.getByRole('button', { name: '修改上述值为123' }).click(TAP);
+    await global.getByRole('button', { name: '修改上述值为true' }).click(TAP);
+    await expect.poll(() => lines(global)).toEqual(['globalData中text的值: 123', 'kiox中hasLogin的值: true']);
+    await global.getByRole('button', { name: '返回' }).click(TAP);
+    await sim.waitForTop(TEMPLATE_TAB);
+    global = await openFromTab(sim, 'template', { name: 'GlobalData和kiox', route: GLOBAL });
+    await expect.poll(() => lines(global)).toEqual(['globalData中text的值: 123', 'kiox中hasLogin的值: true']);
+    await global.getByRole('button', { name: '返回' }).click(TAP);
+    await sim.waitForTop(TEMPLATE_TAB);
+
+    const SCHEME = 'pages/template/scheme/scheme';
+    const scheme = await openFromTab(sim, 'template', { name: '打开外部应用', route: SCHEME });
+    await expectPageHead(scheme, '通过scheme打开三方app示例');
+    await scheme.getByRole('button', { name: '打开qq并到指定聊天界面' }).click(TAP);
+    await sim.expectToast('请输入QQ号');
     expect(sim.consoleErrors()).toEqual([]);
   });
 
