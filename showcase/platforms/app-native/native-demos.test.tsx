@@ -72,6 +72,7 @@ describe('the push page', () => {
     const screen = await openRoute(host, ROUTE);
     expect(screen.q().queryAllByRole('button')).toEqual([]);
     expect(screen.text()).not.toContain('透传内容：');
+    expect(screen.frame().querySelector('.rt-page-body')!.textContent).toBe('push');
   });
 
   it('shows pass-through messages while subscribed, opens the push test and hears nothing once left', async () => {
