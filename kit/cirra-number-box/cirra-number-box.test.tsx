@@ -17,7 +17,7 @@ async function openBox(props: Record<string, unknown>) {
     view: (vm) => (
       <NumberBox
         {...props}
-        value={vm.bound ?? props.value}
+        value={vm.bound ?? (props.value as number | undefined)}
         onInput={(value: number) => (vm.bound = value)}
         onChange={(value: number) => changes.push(value)}
       />
