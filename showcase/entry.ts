@@ -2,6 +2,7 @@
 // page table, then the members every page gets (the store, the background-audio record,
 // the ad unit id); launching it runs the launch hook and opens the component tab.
 import { createApp, setHost, type App, type Host } from '@runtime';
+import { bindUploadSpace } from '@kit/cirra-file-picker/upload-space';
 import { createShowcaseAppDefinition } from './App';
 import { registerGlobalComponents } from './components';
 import './members';
@@ -16,6 +17,8 @@ export const WIDE_SCREEN_MIN_WIDTH = 768;
 
 export function createShowcaseApp(options: { host: Host }): App {
   setHost(options.host);
+  // the file picker uploads to the demo service
+  bindUploadSpace({ url: `${settings.demoBase}/upload`, fileField: 'data' });
   const app = createApp(createShowcaseAppDefinition(), {
     appId,
     name: appName,
