@@ -140,6 +140,26 @@ export const settings = {
     () => import.meta.env.VITE_SHOWCASE_SAMPLE_PICTURE_URL,
     `${origin}/demo-media/pictures/sample.png`,
   ),
+  /** The picture the file-picker demo's read-only pickers show three times. */
+  filePickerPictureUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_FILE_PICKER_PICTURE_URL,
+    `${origin}/demo-media/pictures/sample.png`,
+  ),
+  /** The three distinct videos of the vertical video template, played in this order twice. */
+  verticalVideoUrls: [
+    buildSetting(
+      () => import.meta.env.VITE_SHOWCASE_VERTICAL_VIDEO_1,
+      `${origin}/demo-media/video/sample-1.webm`,
+    ),
+    buildSetting(
+      () => import.meta.env.VITE_SHOWCASE_VERTICAL_VIDEO_2,
+      `${origin}/demo-media/video/sample-2.webm`,
+    ),
+    buildSetting(
+      () => import.meta.env.VITE_SHOWCASE_VERTICAL_VIDEO_3,
+      `${origin}/demo-media/video/sample-3.webm`,
+    ),
+  ],
   /** The short sample video of the video demo (an MPEG-4 file). */
   sampleVideoUrl: buildSetting(
     () => import.meta.env.VITE_SHOWCASE_SAMPLE_VIDEO_URL,
