@@ -3,7 +3,15 @@
 // has them) and tried once each: a step and a typed value held to its bounds, a star
 // tapped, a swiper moved by its indicator, a tag's tone changed, classes built by choices.
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectOnTop, openVistapane, TAP, useBrowser, type Simulator } from './harness';
+import {
+  control,
+  expectOnTop,
+  openVistapane,
+  panelSection,
+  TAP,
+  useBrowser,
+  type Simulator,
+} from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -112,6 +120,60 @@ describe('Vistapane’s number-box, rate, swiper-dot, tag, corner and spacing de
       .poll(() => space.getByTestId('space-sample').evaluate((box) => getComputedStyle(box).marginTop))
       .toBe('20px');
     await back(SPACE);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
+  it('opens the layout, file-picker and button demos; a picture picked in the panel is uploaded', async () => {
+    sim = await openVistapane(browser());
+
+    const ROW = 'pages/extUI/row/row';
+    const row = await openFromTab('cirra-row 布局-行', ROW, '.lrow-dark-deep');
+    // the pulled half stands six parts (a quarter) left of the row's start, the pushed quarter
+    // six parts right of its place after it
+    const shiftedRow = row.locator('.kit-row').nth(9);
+    const box = (await shiftedRow.boundingBox())!;
+    const [pulled, pushed] = [
+      (await shiftedRow.locator('.kit-col').nth(0).boundingBox())!,
+      (await shiftedRow.locator('.kit-col').nth(1).boundingBox())!,
+    ];
+    expect((pulled.x - box.x) / box.width).toBeCloseTo(-0.25, 2);
+    expect((pushed.x - box.x) / box.width).toBeCloseTo(0.75, 2);
+    await back(ROW);
+
+    const FILE_PICKER = 'pages/extUI/file-picker/file-picker';
+    const picker = await openByRoute(FILE_PICKER, '.kit-file-picker');
+    await expect(picker.locator('.kit-file-name').allTextContents()).resolves.toEqual([
+      'shuijiao.png',
+      'Cirrakit-logo.png',
+      'shuijiao.png',
+    ]);
+    const album = await panelSection(sim.page, 'Photo album and videos');
+    await album
+      .locator('label.sim-row', { hasText: 'The album picks' })
+      .locator('select')
+      .selectOption('ask');
+    const uploadsKept = async () =>
+      ((await control('showcase/uploads')) as { uploads: unknown[] }).uploads.length;
+    const before = await uploadsKept();
+    const pictures = picker.locator('.kit-file-picker').first();
+    await pictures.getByRole('button', { name: '选择文件' }).click(TAP);
+    const prompt = sim.page.getByTestId('prompts');
+    await prompt.getByText('Which picture is picked?').waitFor();
+    await prompt.getByRole('button').first().click(TAP);
+    await pictures.locator('.kit-file-cell img').waitFor();
+    await expect.poll(uploadsKept).toBe(before + 1);
+    await expect.poll(() => pictures.locator('.kit-file-progress').count()).toBe(0);
+    await expect(pictures.locator('.kit-file-count').textContent()).resolves.toBe('1/9');
+    await sim.screenshot('vistapane-file-picker');
+    await back(FILE_PICKER);
+
+    const BUTTON = 'pages/extUI/button/button';
+    const buttons = await openByRoute(BUTTON, 'button.cirra-btn');
+    const primary = buttons.getByRole('button', { name: 'primary', exact: true }).first();
+    await expectOnTop(primary);
+    await primary.click(TAP);
+    await expect(buttons.locator('button.cirra-btn[disabled]').count()).resolves.toBe(6);
+    await back(BUTTON);
     expect(sim.consoleErrors()).toEqual([]);
   });
 });
