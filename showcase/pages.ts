@@ -690,7 +690,15 @@ const pageRoutes = [
       'web',
       { load: () => import('./pages/template/tabbar/detail/detail') },
     ],
-    ['swiper-vertical', '上下滑动切换视频', 'native', { window: { navigationStyle: 'custom' } }],
+    [
+      'swiper-vertical',
+      '上下滑动切换视频',
+      'native',
+      {
+        window: { navigationStyle: 'custom' },
+        load: () => import('./pages/template/swiper-vertical/swiper-vertical'),
+      },
+    ],
     [
       'swiper-list',
       'swiper-list',
