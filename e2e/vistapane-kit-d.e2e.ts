@@ -1,7 +1,9 @@
-// Vistapane's number-box, rate, swiper-dot, tag, corner and spacing demos in the simulator,
-// opened as a user opens them (from the extended-component tab, or by route where no list
-// has them) and tried once each: a step and a typed value held to its bounds, a star
-// tapped, a swiper moved by its indicator, a tag's tone changed, classes built by choices.
+// Vistapane's kit demos (number box, rate, swiper dot, tag, corners, spacing, layout, file
+// picker, buttons) and the vertical video template in the simulator, opened as a user opens
+// them (from the extended-component tab, or by route where no list has them) and tried once
+// each: a step and a typed value held to its bounds, a star tapped, a swiper moved by its
+// indicator, a tag's tone changed, classes built by choices, a picture picked in the panel
+// and uploaded, and the videos swiped.
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   control,
@@ -52,7 +54,7 @@ async function back(route: string) {
   await pageOf(route).getByRole('button', { name: '返回' }).click(TAP);
 }
 
-describe('Vistapane’s number-box, rate, swiper-dot, tag, corner and spacing demos', () => {
+describe('Vistapane’s kit demos and the vertical video template', () => {
   it('opens each demo and works one sample of it as a user would', async () => {
     sim = await openVistapane(browser());
 
@@ -174,6 +176,34 @@ describe('Vistapane’s number-box, rate, swiper-dot, tag, corner and spacing de
     await primary.click(TAP);
     await expect(buttons.locator('button.cirra-btn[disabled]').count()).resolves.toBe(6);
     await back(BUTTON);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
+  it('plays the vertical videos one at a time and moves to the next on a swipe up', async () => {
+    sim = await openVistapane(browser());
+    const VERTICAL = 'pages/template/swiper-vertical/swiper-vertical';
+    const videos = await openByRoute(VERTICAL, '.svv-video');
+    const player = (n: number) => videos.locator(`[id="video${n}"] video`);
+    const state = (n: number) =>
+      player(n).evaluate((video: HTMLVideoElement) => ({
+        source: /sample-(\d)/.exec(video.getAttribute('src') ?? '')?.[1] ?? '',
+        playing: !video.paused,
+      }));
+    await expect.poll(() => state(0)).toEqual({ source: '1', playing: true });
+    await expect.poll(() => state(1)).toEqual({ source: '2', playing: false });
+
+    // a finger drags the page up by half the screen
+    const box = (await videos.locator('.svv-swiper').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await sim.page.mouse.move(x, box.y + box.height * 0.7);
+    await sim.page.mouse.down();
+    await sim.page.mouse.move(x, box.y + box.height * 0.2, { steps: 8 });
+    await sim.page.mouse.up();
+    await expect.poll(() => state(1)).toEqual({ source: '2', playing: true });
+    await expect.poll(() => state(2)).toEqual({ source: '3', playing: false });
+    await expect(state(0)).resolves.toEqual({ source: '1', playing: false });
+    await expect(player(0).evaluate((video: HTMLVideoElement) => video.currentTime)).resolves.toBe(0);
+    await sim.screenshot('vistapane-vertical-video');
     expect(sim.consoleErrors()).toEqual([]);
   });
 });
