@@ -79,7 +79,10 @@ describe('the file picker', () => {
   });
 
   it('picks a video through the video picker', async () => {
-    const { host, screen } = await openPicker({ fileMediatype: 'video' }, (h) => (h.media.autoVideo = 'tmp://v/clip.mp4'));
+    const { host, screen } = await openPicker(
+      { fileMediatype: 'video' },
+      (h) => (h.media.autoVideo = 'tmp://v/clip.mp4'),
+    );
     await screen.tap({ role: 'button', name: '选择文件' });
     expect(host.http.uploads.map((u) => u.request.filePath)).toEqual(['tmp://v/clip.mp4']);
     expect(screen.frame().querySelectorAll('.kit-file-cell video')).toHaveLength(1);
@@ -87,7 +90,12 @@ describe('the file picker', () => {
 
   it.each([
     ['shows a delete mark and previews a tapped picture', {}, 1, 1],
-    ['shows neither delete mark nor preview when both are off', { delIcon: false, disablePreview: true }, 0, 0],
+    [
+      'shows neither delete mark nor preview when both are off',
+      { delIcon: false, disablePreview: true },
+      0,
+      0,
+    ],
   ])('%s', async (_case, props, deleteMarks, previews) => {
     const { host, screen } = await openPicker({ value: files.slice(0, 1), ...props });
     expect(screen.q().queryAllByRole('button', { name: /^删除/ })).toHaveLength(deleteMarks);
@@ -98,13 +106,16 @@ describe('the file picker', () => {
   it.each([
     ['picture cells', 'image', '.kit-file-cell img', []],
     ['a list of names', 'all', '.kit-file-list-item', ['shuijiao.png', 'Cirrakit-logo.png']],
-  ])('read-only, shows the given files as %s with no way to add or remove', async (_case, kind, selector, names) => {
-    const { screen } = await openPicker({ value: files, readonly: true, fileMediatype: kind });
-    expect(screen.frame().querySelectorAll(selector)).toHaveLength(2);
-    if (names.length) expect(screen.texts('.kit-file-name')).toEqual(names);
-    expect(screen.q().queryByRole('button', { name: '选择文件' })).toBeNull();
-    expect(screen.q().queryAllByRole('button', { name: /^删除/ })).toEqual([]);
-  });
+  ])(
+    'read-only, shows the given files as %s with no way to add or remove',
+    async (_case, kind, selector, names) => {
+      const { screen } = await openPicker({ value: files, readonly: true, fileMediatype: kind });
+      expect(screen.frame().querySelectorAll(selector)).toHaveLength(2);
+      if (names.length) expect(screen.texts('.kit-file-name')).toEqual(names);
+      expect(screen.q().queryByRole('button', { name: '选择文件' })).toBeNull();
+      expect(screen.q().queryAllByRole('button', { name: /^删除/ })).toEqual([]);
+    },
+  );
 
   it('removes a file on its delete mark and reports what is left', async () => {
     const { screen, values } = await openPicker({ value: files });

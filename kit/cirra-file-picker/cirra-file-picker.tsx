@@ -59,7 +59,10 @@ export const CirraFilePicker = defineComponent({
     delIcon: { type: Boolean, default: true },
     disablePreview: { type: Boolean, default: false },
     readonly: { type: Boolean, default: false },
-    imageStyles: { type: Object as PropType<ImageStyles>, default: () => ({ width: 'auto', height: 'auto' }) },
+    imageStyles: {
+      type: Object as PropType<ImageStyles>,
+      default: () => ({ width: 'auto', height: 'auto' }),
+    },
     listStyles: {
       type: Object as PropType<ListStyles>,
       default: () => ({ border: true, dividline: true }),
@@ -187,7 +190,10 @@ export const CirraFilePicker = defineComponent({
       }
       if (this.disablePreview || this.fileMediatype === 'video') return;
       const pictures = this.files.filter((f) => f.state === 'success').map((f) => f.path);
-      if (pictures.length) void host().ui.previewImage({ urls: pictures, current: file.path }).catch(() => undefined);
+      if (pictures.length)
+        void host()
+          .ui.previewImage({ urls: pictures, current: file.path })
+          .catch(() => undefined);
     },
   },
   view: (vm) => {
@@ -238,7 +244,10 @@ export const CirraFilePicker = defineComponent({
             {vm.files.map((file, index) => (
               <View
                 key={file.path}
-                class={['kit-file-list-item', vm.listStyles.dividline !== false && index > 0 && 'kit-file-divided']}
+                class={[
+                  'kit-file-list-item',
+                  vm.listStyles.dividline !== false && index > 0 && 'kit-file-divided',
+                ]}
                 onTap={() => vm.tapFile(index)}
               >
                 <Text class="kit-file-name">{file.name}</Text>
@@ -251,7 +260,12 @@ export const CirraFilePicker = defineComponent({
         ) : (
           <View class="kit-file-cells">
             {vm.files.map((file, index) => (
-              <View key={file.path} class="kit-file-cell" style={vm.cellStyle} onTap={() => vm.tapFile(index)}>
+              <View
+                key={file.path}
+                class="kit-file-cell"
+                style={vm.cellStyle}
+                onTap={() => vm.tapFile(index)}
+              >
                 {vm.fileMediatype === 'video' ? (
                   <Video class="kit-file-media" src={file.path} controls={false} showCenterPlayBtn={false} />
                 ) : (

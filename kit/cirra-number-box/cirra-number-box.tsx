@@ -3,6 +3,7 @@
 // max once the field is left.
 import { defineComponent, type PropType } from '@runtime';
 import { Input, Text, View } from '@runtime/elements';
+import { numberOr } from '../numbers';
 import './cirra-number-box.css';
 
 const decimalsOf = (n: number): number => {
@@ -19,11 +20,6 @@ export function stepValue(value: number, step: number, times: number): number {
 export function clampValue(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), Math.max(min, max));
 }
-
-const numberOr = (value: unknown, fallback: number): number => {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value));
-  return Number.isFinite(n) ? n : fallback;
-};
 
 type NumberLike = number | string;
 
@@ -88,18 +84,24 @@ export const CirraNumberBox = defineComponent({
   },
   view: (vm) => {
     const face = { background: vm.background, color: vm.color };
+    const stepButton = (times: 1 | -1) => {
+      const off = times < 0 ? vm.atMin : vm.atMax;
+      return (
+        <View
+          class={['kit-number-box-button', off && 'kit-number-box-off']}
+          role="button"
+          aria-label={times < 0 ? '减少' : '增加'}
+          aria-disabled={off ? 'true' : 'false'}
+          style={face}
+          onTap={() => vm.stepBy(times)}
+        >
+          <Text>{times < 0 ? '-' : '+'}</Text>
+        </View>
+      );
+    };
     return (
       <View class={['kit-number-box', vm.disabled && 'kit-number-box-disabled']}>
-        <View
-          class={['kit-number-box-button', vm.atMin && 'kit-number-box-off']}
-          role="button"
-          aria-label="减少"
-          aria-disabled={vm.atMin ? 'true' : 'false'}
-          style={face}
-          onTap={() => vm.stepBy(-1)}
-        >
-          <Text>-</Text>
-        </View>
+        {stepButton(-1)}
         <Input
           class="kit-number-box-value"
           type="digit"
@@ -112,16 +114,7 @@ export const CirraNumberBox = defineComponent({
           onBlur={(event) => vm.left(event.detail.value)}
           onConfirm={(event) => vm.left(event.detail.value)}
         />
-        <View
-          class={['kit-number-box-button', vm.atMax && 'kit-number-box-off']}
-          role="button"
-          aria-label="增加"
-          aria-disabled={vm.atMax ? 'true' : 'false'}
-          style={face}
-          onTap={() => vm.stepBy(1)}
-        >
-          <Text>+</Text>
-        </View>
+        {stepButton(1)}
       </View>
     );
   },

@@ -5,16 +5,12 @@ import type { JSX } from 'preact';
 import { asPreact, defineComponent, type PropType } from '@runtime';
 import { View } from '@runtime/elements';
 import { CirraIcons } from '../cirra-icons/cirra-icons';
+import { numberOr } from '../numbers';
 import './cirra-rate.css';
 
 const Icon = asPreact(CirraIcons);
 
 type NumberLike = number | string;
-
-const numberOr = (value: unknown, fallback: number): number => {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value));
-  return Number.isFinite(n) ? n : fallback;
-};
 
 /** The score for a point `offset` px into star `index` (0-based) of width `width`. */
 export function scoreAt(index: number, offset: number, width: number, allowHalf: boolean): number {

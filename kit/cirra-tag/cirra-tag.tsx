@@ -5,14 +5,14 @@ import { Text } from '@runtime/elements';
 import './cirra-tag.css';
 
 export type TagType = 'default' | 'primary' | 'success' | 'warning' | 'error';
-export type TagSize = 'normal' | 'small' | 'mini';
+export type TagSize = 'default' | 'normal' | 'small' | 'mini';
 
 export const CirraTag = defineComponent({
   name: 'cirra-tag',
   props: {
     text: { type: String, default: '' },
     type: { type: String as PropType<TagType | ''>, default: 'default' },
-    size: { type: String as PropType<TagSize | 'default'>, default: 'normal' },
+    size: { type: String as PropType<TagSize>, default: 'normal' },
     inverted: { type: Boolean, default: false },
     circle: { type: Boolean, default: false },
     mark: { type: Boolean, default: false },

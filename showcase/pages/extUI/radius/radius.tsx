@@ -48,15 +48,15 @@ const page = definePage({
   view: (vm) => (
     <View class="rdx-page">
       <Section title="圆角" subTitle="选择方向与大小，生成圆角样式" type="line">
-        <View class="rdx-header">
-          <Text class="rdx-class-text">{vm.radiusClass}</Text>
+        <View class="kd-built">
+          <Text>{vm.radiusClass}</Text>
         </View>
       </Section>
-      <View class="rdx-area">
+      <View class="kd-area">
         <View class={['rdx-box', 'cirra-primary-bg', vm.radiusClass]} data-testid="radius-sample" />
       </View>
-      <View class="rdx-actions">
-        <Text class="rdx-label">方向</Text>
+      <View class="kd-actions">
+        <Text class="kd-label rdx-label">方向</Text>
         <Choices
           mode="tag"
           multiple
@@ -65,8 +65,8 @@ const page = definePage({
           onInput={(value: ChoiceValue | ChoiceValue[]) => vm.chooseCorners(value)}
         />
       </View>
-      <View class="rdx-actions">
-        <Text class="rdx-label">大小</Text>
+      <View class="kd-actions">
+        <Text class="kd-label rdx-label">大小</Text>
         <Choices
           mode="tag"
           value={vm.formData.size}

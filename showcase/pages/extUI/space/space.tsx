@@ -52,11 +52,11 @@ const page = definePage({
   view: (vm) => (
     <View class="spc-page">
       <Section title="间距" subTitle="选择方向与大小，生成外边距与内边距样式" type="line">
-        <View class="spc-header">
-          <Text class="spc-class-text">{`${vm.marginClass}${vm.paddingClass}`}</Text>
+        <View class="kd-built">
+          <Text>{`${vm.marginClass}${vm.paddingClass}`}</Text>
         </View>
       </Section>
-      <View class="spc-area">
+      <View class="kd-area">
         <View class={['spc-outer']}>
           <View
             class={['spc-box', 'cirra-primary-bg', vm.marginClass, vm.paddingClass]}
@@ -68,8 +68,8 @@ const page = definePage({
       </View>
       {(['margin', 'padding'] as const).map((field) => (
         <View key={field}>
-          <View class="spc-actions">
-            <Text class="spc-label">{field === 'margin' ? '外边距' : '内边距'}</Text>
+          <View class="kd-actions">
+            <Text class="kd-label spc-label">{field === 'margin' ? '外边距' : '内边距'}</Text>
             <Choices
               mode="tag"
               multiple
@@ -78,8 +78,8 @@ const page = definePage({
               onInput={(value: ChoiceValue | ChoiceValue[]) => vm.chooseSides(field, value)}
             />
           </View>
-          <View class="spc-actions">
-            <Text class="spc-label">大小</Text>
+          <View class="kd-actions">
+            <Text class="kd-label spc-label">大小</Text>
             <Choices
               mode="tag"
               value={field === 'margin' ? vm.formData.marginSize : vm.formData.paddingSize}

@@ -2,7 +2,7 @@
 // style, and two tags that change on a tap: a new tone each time, and filled/outlined.
 import { asPreact, definePage } from '@runtime';
 import { View } from '@runtime/elements';
-import { CirraTag, type TagType } from '@kit/cirra-tag/cirra-tag';
+import { CirraTag, type TagSize, type TagType } from '@kit/cirra-tag/cirra-tag';
 import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import './tag.css';
 
@@ -21,6 +21,16 @@ const toneRow = (inverted: boolean) => (
     {(['primary', 'success', 'warning', 'error', ''] as const).map((type) => (
       <View class="tg-cell" key={type}>
         <Tag text="标签" type={type} inverted={inverted} />
+      </View>
+    ))}
+  </View>
+);
+
+const sizeRow = (sizes: TagSize[], shape: { circle?: boolean; mark?: boolean } = {}) => (
+  <View class="tg-row">
+    {sizes.map((size) => (
+      <View class="tg-cell" key={size}>
+        <Tag text="标签" type="primary" size={size} {...shape} />
       </View>
     ))}
   </View>
@@ -45,31 +55,13 @@ const page = definePage({
         {toneRow(true)}
       </Section>
       <Section title="标签尺寸" subTitle="使用 size 属性控制标签大小" type="line" padding>
-        <View class="tg-row">
-          {(['normal', 'small', 'mini'] as const).map((size) => (
-            <View class="tg-cell" key={size}>
-              <Tag text="标签" type="primary" size={size} />
-            </View>
-          ))}
-        </View>
+        {sizeRow(['normal', 'small', 'mini'])}
       </Section>
       <Section title="圆角样式" subTitle="使用 circle 属性控制标签圆角" type="line" padding>
-        <View class="tg-row">
-          {(['default', 'small', 'mini'] as const).map((size) => (
-            <View class="tg-cell" key={size}>
-              <Tag text="标签" type="primary" circle size={size} />
-            </View>
-          ))}
-        </View>
+        {sizeRow(['default', 'small', 'mini'], { circle: true })}
       </Section>
       <Section title="标记样式" subTitle="使用 mark 属性显示标记样式" type="line" padding>
-        <View class="tg-row">
-          {(['default', 'small', 'mini'] as const).map((size) => (
-            <View class="tg-cell" key={size}>
-              <Tag text="标签" type="primary" mark size={size} />
-            </View>
-          ))}
-        </View>
+        {sizeRow(['default', 'small', 'mini'], { mark: true })}
       </Section>
       <Section title="不可点击状态" subTitle="使用 disabled 属性 显示禁用样式" type="line" padding>
         <Tag text="标签" type="primary" disabled />
