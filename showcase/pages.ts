@@ -539,12 +539,7 @@ const pageRoutes = [
     ['data-picker', 'DataPicker 级联选择', 'native', noPullDownRefresh],
     ['data-select', 'DataSelect 下拉框', 'web', noPullDownRefresh],
     ['datetime-picker', 'DatetimePicker 日期时间', 'web', noPullDownRefresh],
-    [
-      'row',
-      'Layout 布局',
-      'web',
-      { ...noPullDownRefresh, load: () => import('./pages/extUI/row/row') },
-    ],
+    ['row', 'Layout 布局', 'web', { ...noPullDownRefresh, load: () => import('./pages/extUI/row/row') }],
     [
       'file-picker',
       'FilePicker 文件选择上传',
@@ -555,12 +550,7 @@ const pageRoutes = [
     ['font', '字体', 'native', noPullDownRefresh],
     ['color', '颜色', 'native', noPullDownRefresh],
     ['radius', '圆角', 'native', { ...noPullDownRefresh, load: () => import('./pages/extUI/radius/radius') }],
-    [
-      'button',
-      '',
-      'web',
-      { ...noPullDownRefresh, load: () => import('./pages/extUI/button/button') },
-    ],
+    ['button', '', 'web', { ...noPullDownRefresh, load: () => import('./pages/extUI/button/button') }],
   ]),
   // the template demos
   ...folder('pages/template', [

@@ -34,7 +34,8 @@ function sources(screen: Screen): number[] {
   });
 }
 
-const media = (screen: Screen, id: string) => screen.frame().querySelector<HTMLVideoElement>(`[id="${id}"] video`)!;
+const media = (screen: Screen, id: string) =>
+  screen.frame().querySelector<HTMLVideoElement>(`[id="${id}"] video`)!;
 
 /** A finger drags the pager one page up (forward) or down (backward). */
 async function swipe(screen: Screen, direction: 1 | -1) {
