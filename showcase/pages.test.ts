@@ -282,7 +282,8 @@ describe('opening routes', () => {
       const untitled = entry.window.navigationBarTitleText === '' ? '' : 'Hello Cirrakit';
       expect(titleTextOf(top)).toBe(RouteTitles[top.route] ?? untitled);
     }
-  });
+    // it loads every page module of the app, so it takes longer as pages are built
+  }, 60_000);
 
   it('opens nothing for a route that is not registered and reports the failure', async () => {
     const { app, host } = await launched();
