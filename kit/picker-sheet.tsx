@@ -2,7 +2,7 @@
 import { asPreact, type ComponentVm } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import type { ComponentChildren } from 'preact';
-import { Popup } from './popup';
+import { Popup } from './cirra-popup/cirra-popup';
 import './picker-sheet.css';
 
 const PopupView = asPreact(Popup);

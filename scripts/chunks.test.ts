@@ -29,7 +29,7 @@ describe('page-folder chunks of the main app', () => {
 
   it.each([
     ['runtime/render/boot.ts', true, undefined],
-    ['kit/popup.tsx', true, undefined],
+    ['kit/cirra-popup/cirra-popup.tsx', true, undefined],
     ['node_modules/dompurify/dist/purify.es.mjs', true, undefined],
     // the simulator's page loads these too
     ['node_modules/preact/dist/preact.module.js', false, undefined],

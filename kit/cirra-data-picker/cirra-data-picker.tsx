@@ -3,7 +3,7 @@
 // and choosing a leaf ends it. Disabled nodes are shown but not choosable.
 import { asPreact, defineComponent, refs, type PropType } from '@runtime';
 import { Text, View } from '@runtime/elements';
-import { Popup } from '../popup';
+import { Popup } from '../cirra-popup/cirra-popup';
 import './cirra-data-picker.css';
 
 export type NodeValue = string | number;

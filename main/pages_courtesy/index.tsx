@@ -16,7 +16,7 @@ import {
 } from '@runtime';
 import type { ComponentChildren } from 'preact';
 import type { RuntimeEvent } from '@runtime/elements';
-import type { Popup } from '@kit/popup';
+import type { Popup } from '@kit/cirra-popup/cirra-popup';
 import { isCode, isOk, onAnswer, pageRowsOf, recordOf, refusalOf, rowsOf } from '../api/answer';
 import { getCityList, isServedCity, type CityModel } from '../api/city';
 import { queryDictList } from '../api/home/index';

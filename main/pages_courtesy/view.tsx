@@ -3,7 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { asPreact } from '@runtime';
 import { Canvas, Image, Text, View, cx, type RuntimeEvent } from '@runtime/elements';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import { C } from '../components/global';
 import type { CommissionEntry } from '../api/service';
 import medalSilver from '../static/courtesy/medal-silver.svg';

@@ -11,7 +11,7 @@ import { isIos } from '../utils/platform';
 import { bannerOf, buildLead, cityOfChoice, leadFormError, type LeadForm } from './usedCar';
 import { DetailsView } from './detailsView';
 import './usedCars.css';
-import type { Popup } from '@kit/popup';
+import type { Popup } from '@kit/cirra-popup/cirra-popup';
 import type { addressPicker } from '../components/pickers/addressPicker';
 
 export const ALREADY_SUBMITTED = '已提交信息，无法重复提交';

@@ -15,7 +15,7 @@ import {
   View,
   cx,
 } from '@runtime/elements';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import type { UsedCarModel } from '../api/usedCars';
 import { infoItems, isVideoAddress, looksLikeHtml } from './usedCar';
 import type { UsedCarDetailsVm } from './details';

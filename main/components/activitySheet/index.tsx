@@ -2,7 +2,7 @@
 // one keeps its record for the activity page, which reads it back by id, and opens that page.
 import { asPreact, defineComponent, refs } from '@runtime';
 import { Text, View } from '@runtime/elements';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import type { ActiveObj } from '../../api/home/index';
 import { openActivity } from '../../utils/activity';
 import './activitySheet.css';

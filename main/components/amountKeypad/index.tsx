@@ -3,7 +3,7 @@
 // keypad hands every change back (`change`) and the host decides what confirming does.
 import { asPreact, defineComponent, refs } from '@runtime';
 import { Image, Text, View, cx } from '@runtime/elements';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import { deleteKey, typeKey } from './rules';
 import deleteIcon from './delete.svg';
 import './amountKeypad.css';

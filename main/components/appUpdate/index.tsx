@@ -2,7 +2,7 @@
 // page; Android downloads the package with progress and offers to install it.
 import { asPreact, defineComponent, refs } from '@runtime';
 import { Button, Progress, Text, View } from '@runtime/elements';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import { callNative, hasNative } from '../../utils/native';
 import { parseStoredJson } from '../../utils/storedRecord';
 import { platformName } from '../../utils/platform';

@@ -2,7 +2,7 @@
 // put it right, which leads to the page where it is done.
 import { asPreact, defineComponent, host, navigateTo, refs } from '@runtime';
 import { Text, View } from '@runtime/elements';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import type { FailedItem } from '../../api/mine/index';
 import { failedItemPage } from '../../utils/creditAudit';
 import './creditReviewCom.css';

@@ -2,7 +2,7 @@
 // message and one or two buttons. Every opening takes its options afresh; the mask never closes it.
 import { asPreact, defineComponent, refs } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import alertIcon from './alert-icon.svg';
 import './mvalert.css';
 

@@ -3,7 +3,7 @@
 // phone yet over to phone binding. A completed sign-in emits `callbackGotoPage`.
 import { asPreact, defineComponent, host, navigateTo, refs } from '@runtime';
 import { Button, Image, Text, View, type RuntimeEvent } from '@runtime/elements';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import { isOk, onAnswer, recordOf, type Answer } from '../../api/answer';
 import { wxoLogin, type LoginModel } from '../../api/auth';
 import type { PhoneNumberGrant } from '@runtime';

@@ -4,7 +4,7 @@ import { PickerView, PickerViewColumn, Text, type RuntimeEvent } from '@runtime/
 import type { Region } from './regionData';
 import { PickerSheet, sheetOf } from '@kit/picker-sheet';
 import './pickers.css';
-import type { Popup } from '@kit/popup';
+import type { Popup } from '@kit/cirra-popup/cirra-popup';
 
 // the region tree is large: it loads with the first address picker, not with the app
 let regionData: Region[] = [];

@@ -3,7 +3,7 @@ import { defineComponent, rpx, refs } from '@runtime';
 import { PickerView, PickerViewColumn, Text, type RuntimeEvent } from '@runtime/elements';
 import { PickerSheet, sheetOf } from '@kit/picker-sheet';
 import './pickers.css';
-import type { Popup } from '@kit/popup';
+import type { Popup } from '@kit/cirra-popup/cirra-popup';
 
 const ROW = 72;
 const MAX_HEIGHT = 300;

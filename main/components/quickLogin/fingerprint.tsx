@@ -2,7 +2,7 @@
 // stored fingerprint code signs in. The popup stays open until "取消" or a sign-in.
 import { asPreact, defineComponent, host, FingerprintError, refs } from '@runtime';
 import { Button, Image, Text, View } from '@runtime/elements';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import { biological } from '../../api/auth';
 import { readQuickLoginCodes } from '../../utils/quickLogin';
 import { markPrivacyShown, signInWith } from '../../utils/signIn';

@@ -4,7 +4,7 @@
 import type { ComponentChildren } from 'preact';
 import { asPreact, defineComponent, refs, type ComponentVm } from '@runtime';
 import { Text, View, cx } from '@runtime/elements';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import { getPlatform, isPlatform, type PlatformModel } from '../../api/platform';
 import { onAnswer, pageRowsOf } from '../../api/answer';
 import './signPopup.css';

@@ -35,7 +35,7 @@ import { BUY_OFFERS, MENU_ENTRIES } from './entries';
 import { BILLS_TAB } from '../../routes';
 import { headerOpacity, homeLayout, type HomeLayout } from './layout';
 import { HomeView } from './view';
-import type { Popup } from '@kit/popup';
+import type { Popup } from '@kit/cirra-popup/cirra-popup';
 import type { mvalert } from '../../components/mvalert';
 import type { bottomBar } from '../../components/bottomBar';
 

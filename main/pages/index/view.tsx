@@ -3,7 +3,7 @@ import { asPreact } from '@runtime';
 import { C } from '../../components/global';
 import { Image, Swiper, SwiperItem, Text, View, cx } from '@runtime/elements';
 import { LoadMore } from '@kit/load-more';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import { EmptyCatalogue, FilterPanel, ProductCard, UnitChips } from '../../components/catalogue';
 import { icons } from '../../components/icons';
 import type { ProductGroup, ProductRow } from '../../utils/catalogue';

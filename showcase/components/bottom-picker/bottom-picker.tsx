@@ -3,7 +3,7 @@
 // "取消", a tap on the dimmed page or `pickerCancel()` report a cancellation.
 import { defineComponent, refs } from '@runtime';
 import { PickerView, PickerViewColumn, Text, type RuntimeEvent } from '@runtime/elements';
-import type { Popup } from '@kit/popup';
+import type { Popup } from '@kit/cirra-popup/cirra-popup';
 import { PickerSheet, sheetOf } from '@kit/picker-sheet';
 import './bottom-picker.css';
 

@@ -4,7 +4,7 @@
 // request at a time.
 import { buildUrl, definePage, host, navigateTo, refs, type PageVm } from '@runtime';
 import type { ComponentChildren } from 'preact';
-import type { Popup } from '@kit/popup';
+import type { Popup } from '@kit/cirra-popup/cirra-popup';
 import { amountKeypad } from '../../../components/amountKeypad';
 import { withdrawalEnabled } from '../../../components/amountKeypad/rules';
 import type { mvalert } from '../../../components/mvalert';

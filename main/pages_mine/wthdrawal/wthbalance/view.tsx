@@ -1,7 +1,7 @@
 // The withdrawal's screen, its binding sheet, the card picker, the keypad and the alert.
 import { asPreact } from '@runtime';
 import { Image, Input, Text, View, type RuntimeEvent } from '@runtime/elements';
-import { Popup } from '@kit/popup';
+import { Popup } from '@kit/cirra-popup/cirra-popup';
 import { C } from '../../../components/global';
 import { CodeButton } from '../../../components/codeButton';
 import { icons } from '../../../components/icons';

@@ -1,15 +1,19 @@
 // A layer above the page: a mask and a panel at the bottom, the centre, or an edge.
 // Opened and closed through a ref (`open()`, `close()`); later openings stack on top.
-import { defineComponent } from '@runtime';
+// The kinds "message" (a bar at the top, no mask), "dialog" (centred) and "share" (at the
+// bottom) are the places of the kit's message bar, dialog and share panel held inside.
+import { defineComponent, type Instance } from '@runtime';
 import { View } from '@runtime/elements';
-import './popup.css';
+import './cirra-popup.css';
 
-export type PopupType = 'bottom' | 'center' | 'top' | 'left' | 'right';
+export type PopupType = 'bottom' | 'center' | 'top' | 'left' | 'right' | 'message' | 'dialog' | 'share';
+
+const placeOf: Record<string, string> = { message: 'top', dialog: 'center', share: 'bottom' };
 
 let stacking = 1000;
 
-export const Popup = defineComponent({
-  name: 'Popup',
+export const CirraPopup = defineComponent({
+  name: 'cirra-popup',
   props: {
     type: { type: String, default: 'center' },
     /** Whether a tap on the mask closes the popup. */
@@ -23,6 +27,12 @@ export const Popup = defineComponent({
   computed: {
     side(): string {
       return this.openType || this.type;
+    },
+    place(): string {
+      return placeOf[this.side] ?? this.side;
+    },
+    masked(): boolean {
+      return this.mask && this.side !== 'message';
     },
   },
   methods: {
@@ -44,8 +54,11 @@ export const Popup = defineComponent({
   },
   view: (vm) =>
     vm.showing ? (
-      <View class={`kit-popup kit-popup-${vm.side}`} style={{ zIndex: vm.zIndex }}>
-        {vm.mask ? <View class="kit-popup-mask" onTap={() => vm.onMask()} /> : null}
+      <View
+        class={['kit-popup', `kit-popup-${vm.place}`, !vm.masked && 'kit-popup-through']}
+        style={{ zIndex: vm.zIndex }}
+      >
+        {vm.masked ? <View class="kit-popup-mask" onTap={() => vm.onMask()} /> : null}
         <View class="kit-popup-panel" style={{ background: vm.backgroundColor }}>
           {vm.$slots.default}
         </View>
@@ -53,4 +66,17 @@ export const Popup = defineComponent({
     ) : null,
 });
 
-export default Popup;
+/** The popup the main app's sheets and alerts were written against: the same component. */
+export const Popup = CirraPopup;
+
+/** Closes the popup that holds `vm` (the message bar, the dialog, the share panel), if any. */
+export function closeEnclosingPopup(vm: Instance): void {
+  for (let at = vm.$parent; at; at = at.$parent) {
+    if (at.$options === CirraPopup) {
+      (at as unknown as { close(): void }).close();
+      return;
+    }
+  }
+}
+
+export default CirraPopup;
