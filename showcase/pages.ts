@@ -501,7 +501,12 @@ const pageRoutes = [
       'native',
       { load: () => import('./pages/extUI/number-box/number-box') },
     ],
-    ['popup', 'Popup 弹出层', 'web', { window: { softInputMode: 'adjustResize' } }],
+    [
+      'popup',
+      'Popup 弹出层',
+      'web',
+      { window: { softInputMode: 'adjustResize' }, load: () => import('./pages/extUI/popup/popup') },
+    ],
     ['segmented-control', 'SegmentedControl 分段器'],
     ['tag', 'Tag 标签', 'native', { load: () => import('./pages/extUI/tag/tag') }],
     ['list', 'List 列表', 'native'],
