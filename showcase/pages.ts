@@ -507,7 +507,12 @@ const pageRoutes = [
       'web',
       { window: { softInputMode: 'adjustResize' }, load: () => import('./pages/extUI/popup/popup') },
     ],
-    ['segmented-control', 'SegmentedControl 分段器'],
+    [
+      'segmented-control',
+      'SegmentedControl 分段器',
+      'web',
+      { load: () => import('./pages/extUI/segmented-control/segmented-control') },
+    ],
     ['tag', 'Tag 标签', 'native', { load: () => import('./pages/extUI/tag/tag') }],
     ['list', 'List 列表', 'native'],
     ['card', 'Card 卡片', 'native'],
