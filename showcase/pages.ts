@@ -516,7 +516,7 @@ const pageRoutes = [
     ['tag', 'Tag 标签', 'native', { load: () => import('./pages/extUI/tag/tag') }],
     ['list', 'List 列表', 'native'],
     ['card', 'Card 卡片', 'native'],
-    ['collapse', 'Collapse 折叠面板'],
+    ['collapse', 'Collapse 折叠面板', 'web', { load: () => import('./pages/extUI/collapse/collapse') }],
     ['pagination', 'Pagination 分页器'],
     [
       'swiper-dot',
