@@ -517,7 +517,7 @@ const pageRoutes = [
     ['list', 'List 列表', 'native'],
     ['card', 'Card 卡片', 'native'],
     ['collapse', 'Collapse 折叠面板', 'web', { load: () => import('./pages/extUI/collapse/collapse') }],
-    ['pagination', 'Pagination 分页器'],
+    ['pagination', 'Pagination 分页器', 'web', { load: () => import('./pages/extUI/pagination/pagination') }],
     [
       'swiper-dot',
       'SwiperDot 轮播图指示点',

@@ -24,12 +24,7 @@ describe('the segmented-control demo', () => {
 
   it.each<[what: string, act: (screen: Screen) => Promise<void>, look: string, color: string]>([
     ['as it opens', async () => undefined, 'kit-segments-button', '#007aff'],
-    [
-      'after "文字"',
-      (s) => s.tap(section(s, 'Style').getByText('文字')),
-      'kit-segments-text',
-      '#007aff',
-    ],
+    ['after "文字"', (s) => s.tap(section(s, 'Style').getByText('文字')), 'kit-segments-text', '#007aff'],
     [
       'after the third colour',
       (s) => s.tap(section(s, 'Color').getAllByRole('radio')[2]),
