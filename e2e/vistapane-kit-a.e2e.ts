@@ -17,7 +17,7 @@ const TAB = 'pages/tabBar/extUI/extUI';
 
 const pageOf = (route: string): Locator => sim!.app().locator(`.rt-page[data-route="${route}"]`);
 const section = (page: Locator, title: string): Locator =>
-  page.locator('.kit-section').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  page.locator('.kit-section').filter({ has: sim!.app().getByRole('heading', { name: title, exact: true }) });
 
 /** Opens the extended-component tab from the tab bar. */
 async function openTab(): Promise<void> {
@@ -88,13 +88,17 @@ const DEMOS: Demo[] = [
   {
     entry: 'cirra-collapse 折叠面板',
     route: 'pages/extUI/collapse/collapse',
-    first: (p) => p.getByText('折叠内容主体，可自定义内容及样式，点击按钮修改内容使高度发生变化。', { exact: true }),
+    first: (p) =>
+      p.getByText('折叠内容主体，可自定义内容及样式，点击按钮修改内容使高度发生变化。', { exact: true }),
     async interact(page) {
       const basic = section(page, '基础用法');
       await basic.getByRole('button', { name: '折叠内容', exact: true }).click(TAP);
       await expectOnTop(basic.getByText(/^折叠内容主体，这是一段比较长内容。默认折叠/));
-      await basic.getByRole('button', { name: '禁用状态', exact: true }).click(TAP);
-      await expect(basic.getByText('禁用状态内容主体，页面上是看不到这段话的。').isVisible()).resolves.toBe(false);
+      // a disabled title takes the tap and stays shut
+      await basic.getByRole('button', { name: '禁用状态', exact: true }).click({ ...TAP, force: true });
+      await expect(basic.getByText('禁用状态内容主体，页面上是看不到这段话的。').isVisible()).resolves.toBe(
+        false,
+      );
     },
   },
   {
@@ -105,7 +109,9 @@ const DEMOS: Demo[] = [
       const bar = section(page, '默认样式').getByRole('navigation');
       await bar.getByRole('button', { name: '下一页' }).click(TAP);
       await expect.poll(() => bar.locator('.kit-pagination-pages').textContent()).toBe('2/5');
-      await expect.poll(() => page.locator('.pgn-info').textContent(), { timeout: 5000 }).toMatch(/^当前页：5/);
+      await expect
+        .poll(() => page.locator('.pgn-info').textContent(), { timeout: 5000 })
+        .toMatch(/^当前页：5/);
     },
   },
 ];
