@@ -528,7 +528,12 @@ const pageRoutes = [
     ['rate', 'Rate 评分', 'native', { load: () => import('./pages/extUI/rate/rate') }],
     ['steps', 'Steps 步骤条', 'web', { load: () => import('./pages/extUI/steps/steps') }],
     ['notice-bar', 'NoticeBar 通告栏', 'web', { load: () => import('./pages/extUI/notice-bar/notice-bar') }],
-    ['swipe-action', 'SwipeAction 滑动操作', 'web', { window: { bounce: 'none' } }],
+    [
+      'swipe-action',
+      'SwipeAction 滑动操作',
+      'web',
+      { window: { bounce: 'none' }, load: () => import('./pages/extUI/swipe-action/swipe-action') },
+    ],
     ['search-bar', 'SearchBar 搜索栏'],
     ['calendar', 'Calendar 日历', 'native'],
     ['indexed-list', 'IndexedList 索引列表', 'native', { window: { bounce: 'none' } }],

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { within } from '@testing-library/preact';
 import { closeScreens, createTestHost, type TestHost } from '@runtime/testing';
 import { openRoute, type Screen } from '../../../testing';
-import { nextRowId } from './forms';
+import { nextRowId } from '../../../utils/row-id';
 
 const FORMS = '/pages/extUI/forms/forms';
 

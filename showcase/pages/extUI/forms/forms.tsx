@@ -18,6 +18,7 @@ import { CirraDataSelect } from '@kit/cirra-data-select/cirra-data-select';
 import { CirraSegmentedControl } from '@kit/cirra-segmented-control/cirra-segmented-control';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { pageLog } from '../../../utils/report';
+import { nextRowId } from '../../../utils/row-id';
 import './forms.css';
 
 const Forms = asPreact(CirraForms);
@@ -40,13 +41,6 @@ export interface DomainRow {
 export type FormName = 'valiForm' | 'customForm' | 'dynamicForm';
 
 const log = pageLog('pages/extUI/forms/forms');
-
-// row ids follow the clock, but two rows added within one millisecond still differ
-let lastRowId = 0;
-export function nextRowId(now: number): number {
-  lastRowId = Math.max(now, lastRowId + 1);
-  return lastRowId;
-}
 
 /** Fewer than two hobbies is a failure, reported to the form; the validator itself always succeeds. */
 export function atLeastTwoHobbies(value: unknown, report: (message?: string) => void): boolean {
