@@ -34,6 +34,17 @@ async function openEntry(entry: string, route: string): Promise<Locator> {
   return pageOf(route);
 }
 
+/** Presses the mouse in the middle of the element, drags it sideways by `dx` and lets go. */
+async function dragAcross(target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${String(target)} is not on the screen`);
+  const mouse = sim!.page.mouse;
+  await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await mouse.down();
+  await mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2, { steps: 8 });
+  await mouse.up();
+}
+
 async function backToTab(page: Locator): Promise<void> {
   await page.getByRole('button', { name: '返回' }).click(TAP);
   await sim!.waitForTop(TAB);
@@ -112,6 +123,48 @@ const DEMOS: Demo[] = [
       await expect
         .poll(() => page.locator('.pgn-info').textContent(), { timeout: 5000 })
         .toMatch(/^当前页：5/);
+    },
+  },
+  {
+    entry: 'cirra-steps 步骤条',
+    route: 'pages/extUI/steps/steps',
+    first: (p) => p.getByText('事件一', { exact: true }).first(),
+    async interact(page) {
+      const current = () => page.locator('.kit-steps').first().locator('[aria-current="step"]').textContent();
+      await expect(current()).resolves.toBe('事件二');
+      await page.getByRole('button', { name: '改变状态' }).click(TAP);
+      await expect.poll(current).toBe('事件三');
+    },
+  },
+  {
+    entry: 'cirra-notice-bar 通告栏',
+    route: 'pages/extUI/notice-bar/notice-bar',
+    first: (p) => p.getByRole('note').first(),
+    async interact(page) {
+      const more = page.getByRole('button', { name: '查看更多' }).first();
+      await more.scrollIntoViewIfNeeded();
+      await more.click(TAP);
+      await sim!.expectToast('点击查看更多');
+      const closing = section(page, '关闭按钮');
+      await closing.scrollIntoViewIfNeeded();
+      await closing.getByRole('button', { name: '关闭' }).click(TAP);
+      await closing.getByRole('note').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    entry: 'cirra-swipe-action 滑动操作',
+    route: 'pages/extUI/swipe-action/swipe-action',
+    first: (p) => p.getByText('使用数据填充', { exact: true }),
+    async interact(page) {
+      await expect
+        .poll(() => page.getByRole('button', { name: /^当前状态：/ }).textContent())
+        .toBe('当前状态：right');
+      const row = page.locator('.kit-swipe-row').filter({ hasText: '左滑点击添加新增一条数据' });
+      await row.scrollIntoViewIfNeeded();
+      await dragAcross(row.locator('.kit-swipe-content'), -120);
+      await row.getByRole('button', { name: '添加' }).click(TAP);
+      await sim!.expectToast('添加了一条数据');
+      await expect.poll(() => section(page, 'swipe-action 列表').locator('.swa-body').count()).toBe(4);
     },
   },
 ];
