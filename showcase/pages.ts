@@ -546,7 +546,7 @@ const pageRoutes = [
     ['tooltip', 'Tooltip 文字提示'],
     ['link', 'Link 链接'],
     ['combox', 'Combox 组合框'],
-    ['list/chat', undefined],
+    ['list/chat', undefined, 'web', { load: () => import('./pages/extUI/list/chat') }],
     ['table', '', 'web', noPullDownRefresh],
     ['dateformat', 'Dateformat 日期格式化', 'web', noPullDownRefresh],
     ['data-checkbox', 'DataCheckbox 单选复选框', 'web', noPullDownRefresh],

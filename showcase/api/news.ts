@@ -50,3 +50,10 @@ export function newsRecordOf(value: unknown): NewsRecord | null {
     published_at: String(text(given.published_at)),
   };
 }
+
+/** The news records of an answer's body; what is no list or no record is left out. */
+export function newsRecordsOf(body: unknown): NewsRecord[] {
+  return (Array.isArray(body) ? body : [])
+    .map(newsRecordOf)
+    .filter((row: NewsRecord | null): row is NewsRecord => row !== null);
+}

@@ -5,7 +5,7 @@ import { definePage, host, navigateTo, pageOf, stopPullDownRefresh, type PageVm 
 import { Ad, Image, Text, View, type RuntimeEvent, type AdFailure } from '@runtime/elements';
 import { LoadMore, type LoadMoreStatus } from '@kit/load-more';
 import type { ComponentChildren } from 'preact';
-import { fetchBanner, fetchNewsPage, newsRecordOf, type NewsRecord } from '../../../api/news';
+import { fetchBanner, fetchNewsPage, newsRecordOf, newsRecordsOf, type NewsRecord } from '../../../api/news';
 import { dateFormatter } from '../../../utils/date-formatter';
 import './list2detail-list.css';
 
@@ -94,10 +94,10 @@ const page = definePage({
             if (following) this.status = 'more';
             return;
           }
-          const rows = (Array.isArray(answer.data) ? answer.data : [])
-            .map(newsRecordOf)
-            .filter((row: NewsRecord | null): row is NewsRecord => row !== null)
-            .map((row: NewsRecord) => ({ ...row, published_at: dateFormatter.format(row.published_at) }));
+          const rows = newsRecordsOf(answer.data).map((row: NewsRecord) => ({
+            ...row,
+            published_at: dateFormatter.format(row.published_at),
+          }));
           this.listData = this.reload ? rows : [...this.listData, ...rows];
           this.reload = false;
           // an empty page has no last id to go on from: the list has ended
