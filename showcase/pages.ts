@@ -547,7 +547,7 @@ const pageRoutes = [
     ['link', 'Link 链接'],
     ['combox', 'Combox 组合框'],
     ['list/chat', undefined, 'web', { load: () => import('./pages/extUI/list/chat') }],
-    ['table', '', 'web', noPullDownRefresh],
+    ['table', '', 'web', { ...noPullDownRefresh, load: () => import('./pages/extUI/table/table') }],
     ['dateformat', 'Dateformat 日期格式化', 'web', noPullDownRefresh],
     ['data-checkbox', 'DataCheckbox 单选复选框', 'web', noPullDownRefresh],
     ['easyinput', 'Easyinput 增强输入框', 'web', noPullDownRefresh],
