@@ -182,4 +182,48 @@ describe('Vistapane kit demos, first half', () => {
       await backToTab(page);
     }
   });
+
+  it('opens the chat list and the table by their routes, each answering a tap', async () => {
+    sim = await openVistapane(browser());
+    await openTab();
+
+    // neither has an entry on the tab: the app opens them by route
+    const CHAT = 'pages/extUI/list/chat';
+    await sim.inApp((url) => window.runningApp!.router.navigateTo({ url }), '/' + CHAT);
+    await sim.waitForTop(CHAT);
+    const chat = pageOf(CHAT);
+    const grouped = section(chat, '带通知角标的多头像聊天列表');
+    await expect.poll(() => grouped.locator('.kit-chat').count(), { timeout: 10000 }).toBe(3);
+    await expect(
+      grouped.locator('.kit-chat-group').evaluateAll((groups) => groups.map((g) => g.children.length)),
+    ).resolves.toEqual([1, 2, 3]);
+    const row = grouped.locator('.kit-chat').first();
+    await row.scrollIntoViewIfNeeded();
+    await row.click(TAP);
+    await sim.expectToast('列表被点击');
+    await sim.screenshot('vistapane-kit-a-chat');
+    expect(sim.consoleErrors()).toEqual([]);
+    await backToTab(chat);
+
+    const TABLE = 'pages/extUI/table/table';
+    await sim.inApp((url) => window.runningApp!.router.navigateTo({ url }), '/' + TABLE);
+    await sim.waitForTop(TABLE);
+    const table = pageOf(TABLE);
+    const firstCells = () =>
+      table
+        .locator('.kit-table-body-row')
+        .evaluateAll((rows) => rows.map((r) => r.querySelector('[role="cell"]')?.textContent));
+    await expect.poll(() => table.locator('.kit-table-body-row').count(), { timeout: 5000 }).toBe(10);
+    const firstPage = await firstCells();
+    await table.getByRole('checkbox', { name: '全选' }).click(TAP);
+    await expect.poll(() => table.locator('[role="checkbox"][aria-checked="true"]').count()).toBe(11);
+    const next = table.getByRole('button', { name: '下一页' });
+    await next.scrollIntoViewIfNeeded();
+    await next.click(TAP);
+    await expect.poll(() => table.locator('[role="checkbox"][aria-checked="true"]').count()).toBe(0);
+    await expect.poll(() => table.locator('.kit-pagination-pages').textContent()).toBe('2/3');
+    await expect.poll(async () => (await firstCells()).join()).not.toBe(firstPage.join());
+    await sim.screenshot('vistapane-kit-a-table');
+    expect(sim.consoleErrors()).toEqual([]);
+  });
 });
