@@ -1,6 +1,6 @@
 // The chat list: three news items picked at random from the demo service, each with a badge
 // number, in five looks of the chat-list row.
-import { asPreact, definePage, host } from '@runtime';
+import { asPreact, definePage, host, type PageVm } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { CirraListChat, type ChatAvatar } from '@kit/cirra-list-chat/cirra-list-chat';
 import { CirraIcons } from '@kit/cirra-icons/cirra-icons';
@@ -114,88 +114,74 @@ const page = definePage({
       <Card isFull isShadow={false}>
         <Text class="lst-chat-intro">此示例展示了聊天列表的使用场景。</Text>
       </Card>
-      <Section title="圆头像且不显示分割线" type="line">
-        <View class="lst-chat-list" role="list">
-          {vm.listData.map((row) => (
-            <Chat
-              key={row.id}
-              avatarCircle
-              border={false}
-              title={row.author_name}
-              avatar={row.cover}
-              note={row.title}
-              time={row.published_at}
-            />
-          ))}
-        </View>
-      </Section>
-      <Section title="带圆点" type="line">
-        <View class="lst-chat-list" role="list">
-          {vm.listData.map((row) => (
-            <Chat
-              key={row.id}
-              title={row.author_name}
-              avatar={row.cover}
-              note={row.title}
-              time={row.published_at}
-              badgePosition="left"
-              badgeText={row.text}
-            />
-          ))}
-        </View>
-      </Section>
-      <Section title="自定义右侧内容" type="line">
-        <View class="lst-chat-list" role="list">
-          {vm.listData.map((row) => (
-            <Chat
-              key={row.id}
-              title={row.author_name}
-              avatar={row.cover}
-              note={row.title}
-              badgePosition="left"
-              badgeText={row.text}
-            >
-              <Text class="lst-chat-now">刚刚</Text>
-              <Icons type="star-filled" color="#999" size="18" />
-            </Chat>
-          ))}
-        </View>
-      </Section>
-      <Section title="带通知角标的单头像聊天列表" type="line">
-        <View class="lst-chat-list" role="list">
-          {vm.listData.map((row) => (
-            <Chat
-              key={row.id}
-              title={row.author_name}
-              avatar={row.cover}
-              note={row.title}
-              time={row.published_at}
-              badgeText={row.text}
-              clickable
-              onClick={() => vm.onClick()}
-            />
-          ))}
-        </View>
-      </Section>
-      <Section title="带通知角标的多头像聊天列表" type="line">
-        <View class="lst-chat-list" role="list">
-          {vm.listData.map((row, index) => (
-            <Chat
-              key={row.id}
-              title={row.author_name}
-              avatar={row.cover}
-              note={row.title}
-              time={row.published_at}
-              badgeText={row.text}
-              avatarList={vm.avatar(index + 1)}
-              clickable
-              onClick={() => vm.onClick()}
-            />
-          ))}
-        </View>
-      </Section>
+      {VARIANTS.map(({ title, props, right }) => (
+        <Section key={title} title={title} type="line">
+          <View class="lst-chat-list" role="list">
+            {vm.listData.map((row, index) => (
+              <Chat
+                key={row.id}
+                title={row.author_name}
+                avatar={row.cover}
+                note={row.title}
+                {...props(row, index, vm)}
+                onClick={() => vm.onClick()}
+              >
+                {right ? (
+                  <>
+                    <Text class="lst-chat-now">刚刚</Text>
+                    <Icons type="star-filled" color="#999" size="18" />
+                  </>
+                ) : null}
+              </Chat>
+            ))}
+          </View>
+        </Section>
+      ))}
     </View>
   ),
 });
 
 export default page;
+
+/** The chat-list page as its sections see it. */
+export interface ChatVm extends PageVm<typeof page> {}
+
+type RowLook = Partial<{
+  avatarCircle: boolean;
+  border: boolean;
+  time: string;
+  badgeText: number;
+  badgePosition: 'left' | 'right';
+  clickable: boolean;
+  avatarList: ChatAvatar[];
+}>;
+
+/** The five sections: their titles, how each draws a row, and whether the row ends in the page's own content. */
+const VARIANTS: {
+  title: string;
+  props: (row: ChatRow, index: number, vm: ChatVm) => RowLook;
+  right?: boolean;
+}[] = [
+  {
+    title: '圆头像且不显示分割线',
+    props: (row) => ({ avatarCircle: true, border: false, time: row.published_at }),
+  },
+  {
+    title: '带圆点',
+    props: (row) => ({ time: row.published_at, badgePosition: 'left', badgeText: row.text }),
+  },
+  { title: '自定义右侧内容', props: (row) => ({ badgePosition: 'left', badgeText: row.text }), right: true },
+  {
+    title: '带通知角标的单头像聊天列表',
+    props: (row) => ({ time: row.published_at, badgeText: row.text, clickable: true }),
+  },
+  {
+    title: '带通知角标的多头像聊天列表',
+    props: (row, index, vm) => ({
+      time: row.published_at,
+      badgeText: row.text,
+      clickable: true,
+      avatarList: vm.avatar(index + 1),
+    }),
+  },
+];

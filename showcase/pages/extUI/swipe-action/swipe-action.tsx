@@ -41,6 +41,9 @@ const rowOptions = (): SwipeOption[] => [
   { text: '删除', ...colour('rgb(255,58,49)') },
 ];
 
+/** What the page's own button at a row's left reports. */
+const TOP_ON_LEFT = { position: 'left', content: { text: '置顶' } } as const;
+
 const NEXT_SIDE: Record<SwipeSide, SwipeSide> = { none: 'left', left: 'right', right: 'none' };
 
 /** A row's body: a white strip with its text; a tap reports to `onTap` when given. */
@@ -148,13 +151,7 @@ const page = definePage({
           </SwipeItem>
           <SwipeItem
             slots={{
-              left: (
-                <SideButton
-                  text="置顶"
-                  kind="top"
-                  onTap={() => vm.bindClick({ position: 'left', content: { text: '置顶' } })}
-                />
-              ),
+              left: <SideButton text="置顶" kind="top" onTap={() => vm.bindClick(TOP_ON_LEFT)} />,
               right: (
                 <SideButton
                   text="删除"
@@ -170,13 +167,7 @@ const page = definePage({
             rightOptions={vm.options1}
             onClick={(e: SwipeClick) => vm.bindClick(e)}
             slots={{
-              left: (
-                <SideButton
-                  text="置顶"
-                  kind="top"
-                  onTap={() => vm.bindClick({ position: 'left', content: { text: '置顶' } })}
-                />
-              ),
+              left: <SideButton text="置顶" kind="top" onTap={() => vm.bindClick(TOP_ON_LEFT)} />,
             }}
           >
             <Body text="数据与插槽混合使用" onTap={() => vm.contentClick()} />
