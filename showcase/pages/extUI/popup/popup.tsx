@@ -33,12 +33,15 @@ const SIDES: [label: string, side: Side][] = [
   ['右侧', 'right'],
 ];
 
-const TONES: [label: string, tone: PopupTone, button: 'success' | 'error' | 'warning' | 'info'][] = [
-  ['成功', 'success', 'success'],
-  ['失败', 'error', 'error'],
-  ['警告', 'warn', 'warning'],
-  ['信息', 'info', 'info'],
+// each button tinted after the type it opens
+const TONES: [label: string, tone: PopupTone, tint: string][] = [
+  ['成功', 'success', '#4cd964'],
+  ['失败', 'error', '#dd524d'],
+  ['警告', 'warn', '#f0ad4e'],
+  ['信息', 'info', '#909399'],
 ];
+
+const tinted = (tint: string) => ({ backgroundColor: tint, borderColor: tint, color: '#fff' });
 
 const page = definePage({
   refs: refs<{
@@ -115,8 +118,8 @@ const page = definePage({
       </Section>
       <Section title="提示消息" type="line">
         <View class="pop-buttons">
-          {TONES.map(([label, tone, look]) => (
-            <Button key={tone} class="pop-button" type={look} onTap={() => vm.messageToggle(tone)}>
+          {TONES.map(([label, tone, tint]) => (
+            <Button key={tone} class="pop-button" style={tinted(tint)} onTap={() => vm.messageToggle(tone)}>
               <Text class="pop-button-text">{label}</Text>
             </Button>
           ))}
@@ -124,8 +127,8 @@ const page = definePage({
       </Section>
       <Section title="对话框示例" type="line">
         <View class="pop-buttons" data-block="dialogs">
-          {TONES.map(([label, tone, look]) => (
-            <Button key={tone} class="pop-button" type={look} onTap={() => vm.dialogToggle(tone)}>
+          {TONES.map(([label, tone, tint]) => (
+            <Button key={tone} class="pop-button" style={tinted(tint)} onTap={() => vm.dialogToggle(tone)}>
               <Text class="pop-button-text">{label}</Text>
             </Button>
           ))}
