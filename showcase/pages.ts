@@ -475,11 +475,11 @@ const pageRoutes = [
   // the extended-component demos
   ...folder('pages/extUI', [
     ['forms', 'Form 表单', 'web', { load: () => import('./pages/extUI/forms/forms') }],
-    ['group', 'Group 分组'],
-    ['badge', 'Badge 数字角标'],
-    ['breadcrumb', 'Breadcrumb 面包屑'],
+    ['group', 'Group 分组', 'web', { load: () => import('./pages/extUI/group/group') }],
+    ['badge', 'Badge 数字角标', 'web', { load: () => import('./pages/extUI/badge/badge') }],
+    ['breadcrumb', 'Breadcrumb 面包屑', 'web', { load: () => import('./pages/extUI/breadcrumb/breadcrumb') }],
     ['countdown', 'Countdown 倒计时', 'native'],
-    ['drawer', 'Drawer 抽屉'],
+    ['drawer', 'Drawer 抽屉', 'web', { load: () => import('./pages/extUI/drawer/drawer') }],
     ['icons', 'Icons 图标', 'native'],
     ['load-more', 'LoadMore 加载更多', 'native'],
     [
