@@ -480,8 +480,8 @@ const pageRoutes = [
     ['breadcrumb', 'Breadcrumb 面包屑', 'web', { load: () => import('./pages/extUI/breadcrumb/breadcrumb') }],
     ['countdown', 'Countdown 倒计时', 'native'],
     ['drawer', 'Drawer 抽屉', 'web', { load: () => import('./pages/extUI/drawer/drawer') }],
-    ['icons', 'Icons 图标', 'native'],
-    ['load-more', 'LoadMore 加载更多', 'native'],
+    ['icons', 'Icons 图标', 'native', { load: () => import('./pages/extUI/icons/icons') }],
+    ['load-more', 'LoadMore 加载更多', 'native', { load: () => import('./pages/extUI/load-more/load-more') }],
     [
       'nav-bar',
       'NavBar 导航栏',
@@ -493,6 +493,7 @@ const pageRoutes = [
           pullToRefresh: { style: 'circle', offset: '70px' },
           bounce: 'none',
         },
+        load: () => import('./pages/extUI/nav-bar/nav-bar'),
       },
     ],
     [
@@ -514,7 +515,7 @@ const pageRoutes = [
       { load: () => import('./pages/extUI/segmented-control/segmented-control') },
     ],
     ['tag', 'Tag 标签', 'native', { load: () => import('./pages/extUI/tag/tag') }],
-    ['list', 'List 列表', 'native'],
+    ['list', 'List 列表', 'native', { load: () => import('./pages/extUI/list/list') }],
     ['card', 'Card 卡片', 'native'],
     ['collapse', 'Collapse 折叠面板', 'web', { load: () => import('./pages/extUI/collapse/collapse') }],
     ['pagination', 'Pagination 分页器', 'web', { load: () => import('./pages/extUI/pagination/pagination') }],

@@ -160,6 +160,11 @@ export const settings = {
       `${origin}/demo-media/video/sample-3.webm`,
     ),
   ],
+  /** The article on custom navigation bars the nav-bar demo points to. */
+  navBarArticleUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_NAV_BAR_ARTICLE_URL,
+    'https://ask.cirrakit.example/article/34',
+  ),
   /** The short sample video of the video demo (an MPEG-4 file). */
   sampleVideoUrl: buildSetting(
     () => import.meta.env.VITE_SHOWCASE_SAMPLE_VIDEO_URL,

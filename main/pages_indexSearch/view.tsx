@@ -2,7 +2,7 @@
 import { navigateBack } from '@runtime';
 import { C } from '../components/global';
 import { Image, Input, Text, View, cx } from '@runtime/elements';
-import { LoadMore } from '@kit/load-more';
+import { LoadMore } from '@kit/cirra-load-more/cirra-load-more';
 import { EmptyCatalogue, FilterPanel, ProductCard, UnitChips } from '../components/catalogue';
 import { icons } from '../components/icons';
 import searchIcon from '../static/home/search.svg';

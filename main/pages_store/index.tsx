@@ -3,7 +3,7 @@
 import { definePage, host, refs } from '@runtime';
 import { C } from '../components/global';
 import { Image, Text, View } from '@runtime/elements';
-import { LoadMore, type LoadMoreStatus } from '@kit/load-more';
+import { LoadMore, type LoadMoreStatus } from '@kit/cirra-load-more/cirra-load-more';
 import { isStore, queryTypeList, storeList, type StoreModel } from '../api/home/index';
 import { onAnswer, pageRowsOf, rowsOf } from '../api/answer';
 import { isDictRow, type DictRow } from '../api/system/dict';

@@ -3,7 +3,7 @@
 import { buildUrl, definePage, navigateTo, stopPullDownRefresh } from '@runtime';
 import { C } from '../components/global';
 import { Image, Text, View } from '@runtime/elements';
-import { LoadMore, type LoadMoreStatus } from '@kit/load-more';
+import { LoadMore, type LoadMoreStatus } from '@kit/cirra-load-more/cirra-load-more';
 import { esclzList, isUsedCar, type UsedCarModel } from '../api/usedCars';
 import { onAnswer, recordOf, recordsIn } from '../api/answer';
 import emptyPicture from '../static/home/empty.svg';

@@ -2,7 +2,7 @@
 // and their chips, amount and term filters, the query of one page, the rows as shown,
 // the end-of-list rule and the grouping by display section (home only).
 import { buildUrl, host } from '@runtime';
-import type { LoadMoreStatus } from '@kit/load-more';
+import type { LoadMoreStatus } from '@kit/cirra-load-more/cirra-load-more';
 import { isProduct, queryDictList, unit, type DisplaySection, type ProductModel } from '../api/home/index';
 import {
   isCode,

@@ -5,7 +5,7 @@
 //
 // The page supplies `catalogueQueryFor(pageNum)` (the body of `productList`) and
 // `showCataloguePage(rows, pageNum)` (puts the prepared rows on screen).
-import type { LoadMoreStatus } from '@kit/load-more';
+import type { LoadMoreStatus } from '@kit/cirra-load-more/cirra-load-more';
 import type { InstanceApi } from '@runtime';
 import { onAnswer } from '../api/answer';
 import { productList } from '../api/home/index';

@@ -6,7 +6,7 @@
 //
 // The page supplies `monthPage(month, pageNum)`: the call, and the rows it answered as the
 // page's records (null for a refusal or a failure). The list opens on the current month.
-import type { LoadMoreStatus } from '@kit/load-more';
+import type { LoadMoreStatus } from '@kit/cirra-load-more/cirra-load-more';
 import type { InstanceApi } from '@runtime';
 import { onAnswer, type Answer } from '../api/answer';
 import { currentMonth } from './month';

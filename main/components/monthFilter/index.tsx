@@ -8,7 +8,7 @@ import { icons } from '../icons';
 import type { dataPicker } from '../pickers';
 import type { DatePart } from '../pickers/dataPicker';
 import { monthText } from '../../utils/month';
-import { LoadMore, type LoadMoreStatus } from '@kit/load-more';
+import { LoadMore, type LoadMoreStatus } from '@kit/cirra-load-more/cirra-load-more';
 import type { ComponentChildren } from 'preact';
 import emptyPicture from '../../static/home/empty.svg';
 import './monthFilter.css';

@@ -2,7 +2,7 @@
 import { asPreact } from '@runtime';
 import { C } from '../../components/global';
 import { Image, Swiper, SwiperItem, Text, View, cx } from '@runtime/elements';
-import { LoadMore } from '@kit/load-more';
+import { LoadMore } from '@kit/cirra-load-more/cirra-load-more';
 import { Popup } from '@kit/cirra-popup/cirra-popup';
 import { EmptyCatalogue, FilterPanel, ProductCard, UnitChips } from '../../components/catalogue';
 import { icons } from '../../components/icons';

@@ -3,7 +3,7 @@
 // at the next reach of the bottom; a page short of rows, or the last by the total, ends it.
 import { buildUrl, definePage, host, navigateTo } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
-import { LoadMore, type LoadMoreStatus } from '@kit/load-more';
+import { LoadMore, type LoadMoreStatus } from '@kit/cirra-load-more/cirra-load-more';
 import { C } from '../../components/global';
 import { EmptyState } from '../../components/emptyState';
 import { onAnswer, pageRowsOf } from '../../api/answer';

@@ -3,7 +3,7 @@
 // on a tap.
 import { definePage, host, navigateTo, pageOf, stopPullDownRefresh, type PageVm } from '@runtime';
 import { Ad, Image, Text, View, type RuntimeEvent, type AdFailure } from '@runtime/elements';
-import { LoadMore, type LoadMoreStatus } from '@kit/load-more';
+import { LoadMore, type LoadMoreStatus } from '@kit/cirra-load-more/cirra-load-more';
 import type { ComponentChildren } from 'preact';
 import { fetchBanner, fetchNewsPage, newsRecordOf, newsRecordsOf, type NewsRecord } from '../../../api/news';
 import { dateFormatter } from '../../../utils/date-formatter';
