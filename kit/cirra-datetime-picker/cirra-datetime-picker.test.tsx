@@ -4,7 +4,13 @@ import { within } from '@testing-library/preact';
 import { asPreact, definePage } from '@runtime';
 import { closeScreens, createTestHost } from '@runtime/testing';
 import { openKitPage } from '../testing';
-import { CirraDatetimePicker, parseMoment, returned, type DatetimeValue } from './cirra-datetime-picker';
+import {
+  CirraDatetimePicker,
+  parseMoment,
+  rangeMoments,
+  returned,
+  type DatetimeValue,
+} from './cirra-datetime-picker';
 
 const DatetimePicker = asPreact(CirraDatetimePicker);
 
@@ -63,5 +69,77 @@ describe('the date-time picker', () => {
     await screen.tap({ role: 'button', name: '清除' });
     expect(at()).toBe('');
     expect(screen.text()).toContain('选择日期时间');
+  });
+
+  it.each<[unknown, [Date | null, Date | null]]>([
+    [
+      ['2021-02-1', '2021-3-28'],
+      [local(2021, 2, 1), local(2021, 3, 28)],
+    ],
+    [
+      ['2021-07-08 0:01:10', ''],
+      [local(2021, 7, 8, 0, 1, 10), null],
+    ],
+    [[], [null, null]],
+    ['2021-02-01', [null, null]],
+  ])('reads the range %j', (value, ends) => {
+    expect(rangeMoments(value)).toEqual(ends);
+  });
+
+  it.each<[string, DatetimeValue, string, string[]]>([
+    ['a date range', ['2021-02-1', '2021-3-28'], '至', ['2021-02-01', '2021-03-28']],
+    [
+      'a date-time range',
+      ['2021-07-08 0:01:10', '2021-08-08 23:59:59'],
+      '-',
+      ['2021-07-08', '00:01:10', '2021-08-08', '23:59:59'],
+    ],
+    ['an empty range', [], '-', ['起始日期', '结束日期']],
+  ])('shows %s with its separator', async (kind, value, separator, parts) => {
+    const page = definePage({
+      view: () => (
+        <DatetimePicker
+          value={value}
+          type={Array.isArray(value) && String(value[0] ?? '').includes(':') ? 'datetimerange' : 'daterange'}
+          rangeSeparator={separator}
+        />
+      ),
+    });
+    const screen = await openKitPage(createTestHost(), page);
+    expect(screen.texts('.kit-datetime-text, .kit-datetime-placeholder')).toEqual(parts);
+    expect(screen.texts('.kit-datetime-separator')).toEqual([separator]);
+  });
+
+  it('hands back a range with the picked end, the ends kept in order, and empties it on clear', async () => {
+    const page = definePage({
+      data: () => ({ at: ['2021-02-1', '2021-3-28'] as DatetimeValue }),
+      view: (vm) => (
+        <DatetimePicker value={vm.at} type="daterange" onInput={(value: DatetimeValue) => (vm.at = value)} />
+      ),
+    });
+    const screen = await openKitPage(createTestHost(), page);
+    const at = () => (screen.vm as unknown as { at: DatetimeValue }).at;
+    await screen.tap(screen.q().getByText('2021-03-28'));
+    const dialog = screen.q().getByRole('dialog', { name: '选择日期' });
+    const years = dialog.querySelector('.rt-picker-column') as HTMLElement;
+    await screen.tap(within(years).getByText(/^2020/));
+    await screen.tap(within(dialog).getByText('确定'));
+    expect(at()).toEqual(['2020-03-28', '2021-02-01']);
+    await screen.tap({ role: 'button', name: '清除' });
+    expect(at()).toEqual([]);
+  });
+
+  it('opens the date wheels from the page’s own face', async () => {
+    const page = definePage({
+      view: () => (
+        <DatetimePicker value="2021-2-12" type="date">
+          <span>我是一个插槽，点击我</span>
+        </DatetimePicker>
+      ),
+    });
+    const screen = await openKitPage(createTestHost(), page);
+    expect(screen.frame().querySelector('.kit-datetime')).toBeNull();
+    await screen.tap(screen.q().getByText('我是一个插槽，点击我'));
+    expect(screen.q().getByRole('dialog', { name: '选择日期' })).toBeTruthy();
   });
 });

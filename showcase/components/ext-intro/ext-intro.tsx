@@ -13,3 +13,7 @@ export function ExtIntro({ text, shadow = false }: { text: string; shadow?: bool
     </Card>
   );
 }
+
+/** The intro of the data-driven choice demos. */
+export const DATA_INTRO =
+  '通过数据驱动的单选框和复选框，可直接通过连接 Skyvault 获取数据，同时可以配合表单组件 cirra-forms 使用';
