@@ -418,7 +418,7 @@ const pageRoutes = [
     ['request', '网络请求', 'web', { load: () => import('./pages/API/request/request') }],
     ['upload-file', '上传文件', 'web', { load: () => import('./pages/API/upload-file/upload-file') }],
     ['download-file', '下载文件', 'web', { load: () => import('./pages/API/download-file/download-file') }],
-    ['image', '图片'],
+    ['image', '图片', 'web', { load: () => import('./pages/API/image/image') }],
     ['voice', '录音', 'web', { load: () => import('./pages/API/voice/voice') }],
     ['inner-audio', '音频', 'web', { load: () => import('./pages/API/inner-audio/inner-audio') }],
     [

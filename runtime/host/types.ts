@@ -359,16 +359,21 @@ export interface OverlayService {
 
 export type ImageSource = 'camera' | 'album';
 
+export type ImageSizeType = 'compressed' | 'original';
+
 export interface ChooseImageOptions {
   /** At most this many pictures. */
   count: number;
   sourceType: ImageSource[];
+  /** The qualities the user may take them in; both when absent. */
+  sizeType?: ImageSizeType[];
 }
 
 export interface MediaService {
   /**
    * Lets the user take or pick pictures; resolves with local paths that keep the file's
-   * extension ("tmp://….jpg"), rejects when the user cancels.
+   * extension ("tmp://….jpg"), rejects when the user cancels. A failure of a source may carry
+   * a `code`: the source's kind plus one (1 camera, 2 album, 3 either).
    */
   chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>;
   /** Saves a local picture (a download, a canvas export) to the photo album; rejects when it was not saved. */

@@ -130,6 +130,8 @@ export interface PickerRequest {
   answered: boolean;
   /** Local paths of the picked files, or null to cancel. */
   answer(paths: string[] | null): void;
+  /** Fails the picker with this error (one carrying a source's `code`, say). */
+  fail(error: unknown): void;
 }
 
 export interface VideoPickerRequest {
@@ -183,6 +185,11 @@ export class TestMedia implements MediaService {
           if (!paths || paths.length === 0 || options.count <= 0)
             reject(new Error('chooseImage:fail cancel'));
           else resolve({ tempFilePaths: paths.slice(0, options.count) });
+        },
+        fail: (error) => {
+          if (request.answered) return;
+          request.answered = true;
+          reject(error);
         },
       };
       this.requests.push(request);
