@@ -4,6 +4,7 @@
 import { defineComponent, type Instance, type PropType } from '@runtime';
 import { Input, Text, Textarea, View, type InputProps } from '@runtime/elements';
 import { enclosingItem } from '../cirra-forms/cirra-forms-item';
+import { CirraIcons } from '../cirra-icons/cirra-icons';
 import './cirra-easyinput.css';
 
 export type EasyinputType = 'text' | 'textarea' | 'password' | 'number' | 'digit' | 'idcard' | 'tel';
@@ -36,6 +37,7 @@ const FAILING_BORDER = '#dd524d';
 
 export const CirraEasyinput = defineComponent({
   name: 'cirra-easyinput',
+  components: { icon: CirraIcons },
   props: {
     value: { type: [String, Number], default: '' },
     type: { type: String as PropType<EasyinputType>, default: 'text' },
@@ -136,7 +138,9 @@ export const CirraEasyinput = defineComponent({
             role="button"
             aria-label={vm.prefixIcon}
             onTap={() => vm.iconClick('prefix')}
-          />
+          >
+            <vm.$c.icon type={vm.prefixIcon} color="#c0c4cc" size={22} />
+          </Text>
         ) : null}
         {multiline ? (
           <Textarea {...common} autoHeight={vm.autoHeight} />
@@ -168,7 +172,9 @@ export const CirraEasyinput = defineComponent({
             role="button"
             aria-label={vm.suffixIcon}
             onTap={() => vm.iconClick('suffix')}
-          />
+          >
+            <vm.$c.icon type={vm.suffixIcon} color="#c0c4cc" size={22} />
+          </Text>
         ) : null}
       </View>
     );

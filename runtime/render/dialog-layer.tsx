@@ -1,6 +1,7 @@
 // Toasts, modals, the loading indicator, action sheets and the image viewer of the browser host.
 import { useRef } from 'preact/hooks';
 import type { OpenPreview, SignalDialogs } from '../host/browser/dialogs';
+import { resolveAsset } from '../elements/basic';
 
 /** A finger moved this far sideways pages the viewer instead of closing it. */
 const SWIPE_PX = 40;
@@ -36,7 +37,13 @@ function ImageViewer({ dialogs, preview }: { dialogs: SignalDialogs; preview: Op
         if (!swiped.current) dialogs.closePreview();
       }}
     >
-      <img class="rt-preview-image" src={preview.urls[preview.index]} alt="" draggable={false} />
+      {/* a picked picture's local path shows through the host's files, as in an image element */}
+      <img
+        class="rt-preview-image"
+        src={resolveAsset(preview.urls[preview.index])}
+        alt=""
+        draggable={false}
+      />
       {count > 1 ? (
         <>
           <span class="rt-preview-count">{`${preview.index + 1} / ${count}`}</span>

@@ -30,6 +30,8 @@ describe('the easyinput demo', () => {
     const host = createTestHost();
     const screen = await openRoute(host, EASYINPUT);
     const field = screen.q().getByPlaceholderText(placeholder).closest('.kit-easyinput')!;
+    // the icon is drawn, not an empty box
+    expect(field.querySelector('.kit-easyinput-icon .kit-icons[data-type="search"] path')).not.toBeNull();
     await screen.tap(field.querySelector('.kit-easyinput-icon')!);
     expect(host.ui.toastTexts()).toEqual([toast]);
   });
