@@ -37,6 +37,27 @@ function codeOf(error: unknown): number | null {
   return Number.isFinite(code) ? code : null;
 }
 
+interface SelectorRowProps {
+  label: string;
+  range: (string | number)[];
+  /** The choice shown. */
+  at: number;
+  opensAtChoice?: boolean;
+  onChange: (event: { detail: { value: unknown } }) => void;
+}
+
+/** A row reading its label and the choice, opening a one-column selector over `range`. */
+function SelectorRow({ label, range, at, opensAtChoice = true, onChange }: SelectorRowProps) {
+  return (
+    <Picker mode="selector" range={range} value={opensAtChoice ? at : undefined} onChange={onChange}>
+      <View class="img-row" role="button">
+        <Text class="img-row-label">{label}</Text>
+        <Text class="img-row-value">{range[at]}</Text>
+      </View>
+    </Picker>
+  );
+}
+
 const page = definePage({
   data: () => ({
     title: 'choose/previewImage',
@@ -108,34 +129,26 @@ const page = definePage({
       <PageHead title={vm.title} />
       <View class="img-body">
         <View class="img-list">
-          <Picker
-            mode="selector"
+          <SelectorRow
+            label="图片来源"
             range={vm.sourceType}
-            value={vm.sourceTypeIndex}
+            at={vm.sourceTypeIndex}
             onChange={(e) => vm.sourceTypeChange(e)}
-          >
-            <View class="img-row" role="button">
-              <Text class="img-row-label">图片来源</Text>
-              <Text class="img-row-value">{vm.sourceType[vm.sourceTypeIndex]}</Text>
-            </View>
-          </Picker>
-          <Picker
-            mode="selector"
+          />
+          <SelectorRow
+            label="图片质量"
             range={vm.sizeType}
-            value={vm.sizeTypeIndex}
+            at={vm.sizeTypeIndex}
             onChange={(e) => vm.sizeTypeChange(e)}
-          >
-            <View class="img-row" role="button">
-              <Text class="img-row-label">图片质量</Text>
-              <Text class="img-row-value">{vm.sizeType[vm.sizeTypeIndex]}</Text>
-            </View>
-          </Picker>
-          <Picker mode="selector" range={vm.count} onChange={(e) => vm.countChange(e)}>
-            <View class="img-row" role="button">
-              <Text class="img-row-label">数量限制</Text>
-              <Text class="img-row-value">{vm.count[vm.countIndex]}</Text>
-            </View>
-          </Picker>
+          />
+          {/* the count selector is not opened at the current choice */}
+          <SelectorRow
+            label="数量限制"
+            range={vm.count}
+            at={vm.countIndex}
+            opensAtChoice={false}
+            onChange={(e) => vm.countChange(e)}
+          />
         </View>
         <View class="img-uploader">
           <View class="img-uploader-head">
