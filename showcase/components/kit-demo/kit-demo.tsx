@@ -16,12 +16,15 @@ interface KitDemoProps {
   shadow?: boolean;
   /** Scroll inside a scroll view (the natively rendered demos). */
   scroll?: boolean;
+  /** Drawn above the intro card (a bar of the page's own). */
+  top?: ComponentChildren;
   children?: ComponentChildren;
 }
 
-export function KitDemo({ intro, shadow = false, scroll = false, children }: KitDemoProps) {
+export function KitDemo({ intro, shadow = false, scroll = false, top, children }: KitDemoProps) {
   const body = (
     <>
+      {top}
       <Card isFull isShadow={shadow}>
         <Text class="cirra-h6">{intro}</Text>
       </Card>
@@ -36,3 +39,7 @@ export function KitDemo({ intro, shadow = false, scroll = false, children }: Kit
     <View class="kd-page">{body}</View>
   );
 }
+
+/** The intro of the data-driven choice demos. */
+export const DATA_INTRO =
+  '通过数据驱动的单选框和复选框，可直接通过连接 Skyvault 获取数据，同时可以配合表单组件 cirra-forms 使用';

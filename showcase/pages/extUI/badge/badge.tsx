@@ -4,7 +4,7 @@ import { asPreact, definePage, host, type TimerHandle } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { CirraBadge, type BadgeType } from '@kit/cirra-badge/cirra-badge';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import './badge.css';
 
 const Badge = asPreact(CirraBadge);
@@ -38,8 +38,7 @@ const page = definePage({
     host().timers.clearInterval(this.timer);
   },
   view: (vm) => (
-    <View>
-      <ExtIntro text="数字角标通用来标记重点信息使用，如接受到新消息、有未读消息等" />
+    <KitDemo intro="数字角标通用来标记重点信息使用，如接受到新消息、有未读消息等">
       <Section title="基础用法" type="line" padding>
         <View class="bdg-row">
           {SAMPLES.map(([text, type]) => (
@@ -81,7 +80,7 @@ const page = definePage({
           </View>
         </Badge>
       </Section>
-    </View>
+    </KitDemo>
   ),
 });
 

@@ -10,7 +10,7 @@ import {
   type ChoiceValue,
 } from '@kit/cirra-data-checkbox/cirra-data-checkbox';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { DATA_INTRO, ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { DATA_INTRO, KitDemo } from '../../../components/kit-demo/kit-demo';
 import { jsonText } from '../../../utils/report';
 import './data-checkbox.css';
 
@@ -120,8 +120,7 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View>
-      <ExtIntro text={DATA_INTRO} shadow />
+    <KitDemo intro={DATA_INTRO} shadow>
       {SECTIONS.map((section) => (
         <Section
           key={section.title}
@@ -148,7 +147,7 @@ const page = definePage({
           </View>
         </Section>
       ))}
-    </View>
+    </KitDemo>
   ),
 });
 

@@ -5,7 +5,7 @@ import { View } from '@runtime/elements';
 import { CirraDataSelect } from '@kit/cirra-data-select/cirra-data-select';
 import type { ChoiceOption, ChoiceValue } from '@kit/cirra-data-checkbox/cirra-data-checkbox';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { DATA_INTRO, ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { DATA_INTRO, KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './data-select.css';
 
@@ -35,8 +35,7 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View>
-      <ExtIntro text={DATA_INTRO} shadow />
+    <KitDemo intro={DATA_INTRO} shadow>
       {SELECTS.map((select) => (
         <Section key={select.title} title={select.title} type="line">
           <View class="dsl-body">
@@ -51,7 +50,7 @@ const page = definePage({
           </View>
         </Section>
       ))}
-    </View>
+    </KitDemo>
   ),
 });
 

@@ -4,7 +4,7 @@ import { asPreact, definePage, host } from '@runtime';
 import { View } from '@runtime/elements';
 import { CirraDateformat } from '@kit/cirra-dateformat/cirra-dateformat';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import './dateformat.css';
 
 const Dateformat = asPreact(CirraDateformat);
@@ -15,8 +15,7 @@ const ENGLISH = [1_200_000, 30_000, 80_000];
 const page = definePage({
   data: () => ({ now: host().timers.now() }),
   view: (vm) => (
-    <View>
-      <ExtIntro text="日期格式化组件，通常用于需要展示友好的日期格式的场景。" />
+    <KitDemo intro="日期格式化组件，通常用于需要展示友好的日期格式的场景。">
       <Section title="基础用法" type="line">
         <View class="dtf-body">
           <Dateformat date={vm.now - 7_200_000} />
@@ -40,7 +39,7 @@ const page = definePage({
           ))}
         </View>
       </Section>
-    </View>
+    </KitDemo>
   ),
 });
 

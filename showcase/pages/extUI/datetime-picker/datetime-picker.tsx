@@ -9,7 +9,7 @@ import {
   type DatetimeValue,
 } from '@kit/cirra-datetime-picker/cirra-datetime-picker';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './datetime-picker.css';
 
@@ -97,8 +97,7 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View>
-      <ExtIntro text="可以同时选择日期和时间的选择器" shadow />
+    <KitDemo intro="可以同时选择日期和时间的选择器" shadow>
       {DEMOS.map((demo) => (
         <Section key={demo.label} title={demo.label + titleValue(vm[demo.field])} type="line">
           <View class="dtp-body">
@@ -119,7 +118,7 @@ const page = definePage({
           </View>
         </Section>
       ))}
-    </View>
+    </KitDemo>
   ),
 });
 

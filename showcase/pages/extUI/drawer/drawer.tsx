@@ -5,7 +5,7 @@ import { asPreact, definePage, refs } from '@runtime';
 import { Button, ScrollView, Text, View } from '@runtime/elements';
 import { CirraDrawer } from '@kit/cirra-drawer/cirra-drawer';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './drawer.css';
 
@@ -44,8 +44,7 @@ const page = definePage({
     return true;
   },
   view: (vm) => (
-    <View>
-      <ExtIntro text="这是抽屉式导航组件使用示例，可以指定菜单左侧或者右侧弹出（仅初始化生效），组件内部可以放置任何内容。点击页面按钮即可显示导航菜单。" />
+    <KitDemo intro="这是抽屉式导航组件使用示例，可以指定菜单左侧或者右侧弹出（仅初始化生效），组件内部可以放置任何内容。点击页面按钮即可显示导航菜单。">
       <Section title="左侧滑出" type="line">
         <View class="drw-example">
           <Button type="primary" onTap={() => vm.showDrawer('showLeft')}>
@@ -89,7 +88,7 @@ const page = definePage({
           </Drawer>
         </View>
       </Section>
-    </View>
+    </KitDemo>
   ),
 });
 

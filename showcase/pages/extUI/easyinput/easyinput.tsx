@@ -5,7 +5,7 @@ import { asPreact, definePage, host } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { CirraEasyinput } from '@kit/cirra-easyinput/cirra-easyinput';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './easyinput.css';
 
@@ -33,8 +33,7 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View>
-      <ExtIntro text="easyinput 组件是对原生input组件的增强 ，是专门为配合表单组件 cirra-forms 而设计的，easyinput 内置了边框，图标等，同时包含 input 所有功能" />
+    <KitDemo intro="easyinput 组件是对原生input组件的增强 ，是专门为配合表单组件 cirra-forms 而设计的，easyinput 内置了边框，图标等，同时包含 input 所有功能">
       <Section title="默认" subTitle="使用 focus 属性自动获取输入框焦点" type="line" padding>
         <Easyinput
           errorMessage=""
@@ -123,7 +122,7 @@ const page = definePage({
           onInput={(value: string) => vm.typed(value)}
         />
       </Section>
-    </View>
+    </KitDemo>
   ),
 });
 

@@ -4,7 +4,7 @@ import { asPreact, definePage } from '@runtime';
 import { Switch, Text, View } from '@runtime/elements';
 import { CirraIcons, iconGlyphs, type IconGlyph } from '@kit/cirra-icons/cirra-icons';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import './icons.css';
 
 const Icons = asPreact(CirraIcons);
@@ -28,8 +28,7 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View class="icn-page">
-      <ExtIntro text="图标组件方便用户在设计页面的时候，减少小图片的使用。可方便自定义图标单色、尺寸。" />
+    <KitDemo intro="图标组件方便用户在设计页面的时候，减少小图片的使用。可方便自定义图标单色、尺寸。" scroll>
       <Section
         title="图标"
         type="line"
@@ -59,7 +58,7 @@ const page = definePage({
           })}
         </View>
       </Section>
-    </View>
+    </KitDemo>
   ),
 });
 

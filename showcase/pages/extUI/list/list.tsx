@@ -2,10 +2,10 @@
 // react to taps or open a page, separators off or edge to edge, cut titles, icons and
 // thumbnails, and rows built from slots.
 import { asPreact, definePage, host } from '@runtime';
-import { Image, Text, View } from '@runtime/elements';
+import { Image, Text } from '@runtime/elements';
 import { CirraList, CirraListItem } from '@kit/cirra-list/cirra-list';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import { settings } from '../../../settings';
 import { pageLog } from '../../../utils/report';
 import './list.css';
@@ -32,8 +32,10 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View>
-      <ExtIntro text="列表组件可以在其中使用图标、略缩图或放置任何你想放的元素，使用场景如：导航菜单、列表、设置中心排版等" />
+    <KitDemo
+      intro="列表组件可以在其中使用图标、略缩图或放置任何你想放的元素，使用场景如：导航菜单、列表、设置中心排版等"
+      scroll
+    >
       <Section title="基础用法" type="line">
         <List>
           <Item title="列表文字" />
@@ -142,7 +144,7 @@ const page = definePage({
           />
         </List>
       </Section>
-    </View>
+    </KitDemo>
   ),
 });
 

@@ -1,9 +1,9 @@
 // Five load-more footers showing one state, chosen by the radio rows at the end.
 import { asPreact, definePage } from '@runtime';
-import { Label, Radio, RadioGroup, Text, View } from '@runtime/elements';
+import { Label, Radio, RadioGroup, Text } from '@runtime/elements';
 import { LoadMore, type LoadMoreStatus } from '@kit/cirra-load-more/cirra-load-more';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import './load-more.css';
 
 const Section = asPreact(CirraSection);
@@ -25,8 +25,7 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View>
-      <ExtIntro text="加载更多组件用于页面加载更多数据时，页面底部显示内容等场景" />
+    <KitDemo intro="加载更多组件用于页面加载更多数据时，页面底部显示内容等场景" scroll>
       <Section title="基本用法" type="line">
         <LoadMore status={vm.status} />
       </Section>
@@ -52,7 +51,7 @@ const page = definePage({
           ))}
         </RadioGroup>
       </Section>
-    </View>
+    </KitDemo>
   ),
 });
 

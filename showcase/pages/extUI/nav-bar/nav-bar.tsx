@@ -6,7 +6,7 @@ import { Input, Text, View } from '@runtime/elements';
 import { CirraIcons } from '@kit/cirra-icons/cirra-icons';
 import { CirraNavBar } from '@kit/cirra-nav-bar/cirra-nav-bar';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import { settings } from '../../../settings';
 import { pageLog } from '../../../utils/report';
 import './nav-bar.css';
@@ -37,21 +37,23 @@ const page = definePage({
     }, 1000);
   },
   view: (vm) => (
-    <View class="nvb-page">
-      <NavBar
-        dark
-        fixed
-        shadow
-        statusBar
-        backgroundColor="#007AFF"
-        leftIcon="left"
-        leftText="返回"
-        title="自定义导航栏"
-        onClickLeft={() => vm.back()}
-      />
-      <ExtIntro
-        text={`本导航栏为自定义组件，并非原生导航栏。除非原生导航栏无法满足需求，否则不推荐使用自定义导航栏组件。具体参考${settings.navBarArticleUrl}`}
-      />
+    <KitDemo
+      intro={`本导航栏为自定义组件，并非原生导航栏。除非原生导航栏无法满足需求，否则不推荐使用自定义导航栏组件。具体参考${settings.navBarArticleUrl}`}
+      scroll
+      top={
+        <NavBar
+          dark
+          fixed
+          shadow
+          statusBar
+          backgroundColor="#007AFF"
+          leftIcon="left"
+          leftText="返回"
+          title="自定义导航栏"
+          onClickLeft={() => vm.back()}
+        />
+      }
+    >
       <Section title="基本用法" subTitle="使用 title 属性设置导航栏标题" type="line">
         <View class="nvb-band">
           <NavBar title="标题" />
@@ -129,7 +131,7 @@ const page = definePage({
           </NavBar>
         </View>
       </Section>
-    </View>
+    </KitDemo>
   ),
 });
 
