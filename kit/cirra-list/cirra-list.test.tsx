@@ -97,6 +97,11 @@ describe('list rows', () => {
     expect(reported).toHaveLength(count);
     if (count) expect(reported[0]).toEqual({ data: {} });
     expect(screen.stack().slice(1)).toEqual(top);
+    // a target that is no page is told of in the console
+    const warned = screen.host.logs.filter((entry) => entry.level === 'warn').map((entry) => entry.args[0]);
+    expect(warned).toEqual(
+      attributes.to === './chats' ? ['[router] page "pages/testing/chats" is not found'] : [],
+    );
   });
 
   it.each([

@@ -105,7 +105,7 @@ export const CirraListItem = defineComponent({
       this.$emit('click', { data: {} });
       if (!this.mode || !this.to) return;
       const url = resolvePath(this.to, this.$page?.route);
-      // an unknown target stays where it is; the router reports why
+      // an unknown target stays where it is; the router tells the console why
       void openers[this.mode]({ url }).catch(() => undefined);
     },
   },
