@@ -86,6 +86,15 @@ export const settings = {
     () => import.meta.env.VITE_SHOWCASE_AUDIO_COVER_URL,
     `${origin}/demo-media/pictures/audio-cover.svg`,
   ),
+  /** The showcase's web site, linked from shares. */
+  siteUrl: buildSetting(() => import.meta.env.VITE_SHOWCASE_SITE_URL, `${origin}/demo/pages/site.html`),
+  /** The picture of a mini-program share without a chosen picture. */
+  defaultSharePictureUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_DEFAULT_SHARE_PICTURE_URL,
+    `${origin}/content/share-default.png`,
+  ),
+  /** The WeChat account id of the showcase's mini-program, named in mini-program shares. */
+  miniProgramId: buildSetting(() => import.meta.env.VITE_SHOWCASE_MINI_PROGRAM_ID, 'gh_0000000000000'),
   /** The ad unit id handed to the list-to-detail template's ad. */
   adpid: buildSetting(() => import.meta.env.VITE_SHOWCASE_ADPID, '1111111111'),
   /** The ad unit of the rewarded-video demo. */
