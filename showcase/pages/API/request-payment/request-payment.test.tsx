@@ -82,7 +82,7 @@ describe('the payment page', () => {
   it('shows "获取支付信息失败" when the order request gets no answer', async () => {
     const host = createTestHost();
     host.http.on('/http/pay', () => {
-      throw new HttpFailure('network', 'request:fail timeout');
+      throw new HttpFailure('timeout', 'request:fail timeout');
     });
     const screen = await openRoute(host, PAYMENT);
     await screen.tap('支付宝支付');

@@ -1,0 +1,28 @@
+// The loading indicator, shown until the user hides it.
+import { definePage, host } from '@runtime';
+import { Button, View } from '@runtime/elements';
+import './show-loading.css';
+
+const page = definePage({
+  data: () => ({ title: 'loading' }),
+  methods: {
+    showLoading() {
+      host().ui.showLoading({ title: 'loading' });
+    },
+    hideLoading() {
+      host().ui.hideLoading();
+    },
+  },
+  view: (vm) => (
+    <View class="sl-page">
+      <Button class="sl-button" type="primary" onTap={() => vm.showLoading()}>
+        显示 loading 提示框
+      </Button>
+      <Button class="sl-button" onTap={() => vm.hideLoading()}>
+        隐藏 loading 提示框
+      </Button>
+    </View>
+  ),
+});
+
+export default page;
