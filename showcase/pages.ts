@@ -506,7 +506,7 @@ const pageRoutes = [
     ['group', 'Group 分组', 'web', { load: () => import('./pages/extUI/group/group') }],
     ['badge', 'Badge 数字角标', 'web', { load: () => import('./pages/extUI/badge/badge') }],
     ['breadcrumb', 'Breadcrumb 面包屑', 'web', { load: () => import('./pages/extUI/breadcrumb/breadcrumb') }],
-    ['countdown', 'Countdown 倒计时', 'native'],
+    ['countdown', 'Countdown 倒计时', 'native', { load: () => import('./pages/extUI/countdown/countdown') }],
     ['drawer', 'Drawer 抽屉', 'web', { load: () => import('./pages/extUI/drawer/drawer') }],
     ['icons', 'Icons 图标', 'native', { load: () => import('./pages/extUI/icons/icons') }],
     ['load-more', 'LoadMore 加载更多', 'native', { load: () => import('./pages/extUI/load-more/load-more') }],
@@ -544,7 +544,7 @@ const pageRoutes = [
     ],
     ['tag', 'Tag 标签', 'native', { load: () => import('./pages/extUI/tag/tag') }],
     ['list', 'List 列表', 'native', { load: () => import('./pages/extUI/list/list') }],
-    ['card', 'Card 卡片', 'native'],
+    ['card', 'Card 卡片', 'native', { load: () => import('./pages/extUI/card/card') }],
     ['collapse', 'Collapse 折叠面板', 'web', { load: () => import('./pages/extUI/collapse/collapse') }],
     ['pagination', 'Pagination 分页器', 'web', { load: () => import('./pages/extUI/pagination/pagination') }],
     [

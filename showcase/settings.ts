@@ -95,6 +95,15 @@ export const settings = {
   ),
   /** The WeChat account id of the showcase's mini-program, named in mini-program shares. */
   miniProgramId: buildSetting(() => import.meta.env.VITE_SHOWCASE_MINI_PROGRAM_ID, 'gh_0000000000000'),
+  /** The card demo's cover picture and avatar. */
+  cardCoverUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_CARD_COVER_URL,
+    `${origin}/demo-media/pictures/card-cover.svg`,
+  ),
+  cardAvatarUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_CARD_AVATAR_URL,
+    `${origin}/demo-media/pictures/card-avatar.svg`,
+  ),
   /** The ad unit id handed to the list-to-detail template's ad. */
   adpid: buildSetting(() => import.meta.env.VITE_SHOWCASE_ADPID, '1111111111'),
   /** The ad unit of the rewarded-video demo. */

@@ -2,8 +2,9 @@
 // demos: the 21-second sample melody and the shake rattle (WAV made in code), three small
 // sample videos (WebM files beside this one) and the short MPEG-4 sample of the video
 // demo, placeholder pictures for the sample's cover and the shake page's backgrounds and
-// halves and the title-bar templates, the network sample picture, the about page's download
-// QR code and share picture, and the sample web page of the web-view demo.
+// halves, the title-bar templates and the card demo's cover and avatar, the network sample
+// picture, the about page's download QR code and share picture, and the sample web page of
+// the web-view demo.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
@@ -42,6 +43,9 @@ const PICTURES: Record<string, [label: string, hue: number, width?: number, heig
   'nav-search-1': ['搜索 1', 30],
   'nav-search-2': ['搜索 2', 330],
   'nav-image-title': ['Vistapane', 210],
+  // the card demo's cover and avatar
+  'card-cover': ['Cirrakit', 190],
+  'card-avatar': ['头像', 30],
 };
 
 /** Real pictures, for pages that show them and save them to the album. */

@@ -1,0 +1,22 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeScreens, createTestHost } from '@runtime/testing';
+import { openRoute } from '../../../testing';
+
+afterEach(() => closeScreens());
+
+describe('the card page', () => {
+  it.each(['分享', '点赞', '评论'])('names the action "%s" in a toast without icon', async (action) => {
+    const host = createTestHost();
+    const screen = await openRoute(host, '/pages/extUI/card/card');
+    await screen.tap(action);
+    expect(host.ui.toasts).toEqual([{ title: action, icon: 'none' }]);
+  });
+
+  it('logs a tap on a card with the part tapped', async () => {
+    const host = createTestHost();
+    const screen = await openRoute(host, '/pages/extUI/card/card');
+    await screen.tap(screen.q().getAllByText('额外信息')[0]!);
+    expect(host.logs.some((line) => line.args.includes('extra'))).toBe(true);
+  });
+});
