@@ -617,7 +617,7 @@ const pageRoutes = [
     ],
     ['space', '间距', 'native', { ...noPullDownRefresh, load: () => import('./pages/extUI/space/space') }],
     ['font', '字体', 'native', noPullDownRefresh],
-    ['color', '颜色', 'native', noPullDownRefresh],
+    ['color', '颜色', 'native', { ...noPullDownRefresh, load: () => import('./pages/extUI/color/color') }],
     ['radius', '圆角', 'native', { ...noPullDownRefresh, load: () => import('./pages/extUI/radius/radius') }],
     ['button', '', 'web', { ...noPullDownRefresh, load: () => import('./pages/extUI/button/button') }],
   ]),
