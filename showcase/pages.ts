@@ -564,7 +564,7 @@ const pageRoutes = [
       { window: { bounce: 'none' }, load: () => import('./pages/extUI/swipe-action/swipe-action') },
     ],
     ['search-bar', 'SearchBar 搜索栏'],
-    ['calendar', 'Calendar 日历', 'native'],
+    ['calendar', 'Calendar 日历', 'native', { load: () => import('./pages/extUI/calendar/calendar') }],
     ['indexed-list', 'IndexedList 索引列表', 'native', { window: { bounce: 'none' } }],
     ['fab', 'Fab 悬浮按钮'],
     ['fav', 'Fav 收藏按钮'],
