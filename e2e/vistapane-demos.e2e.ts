@@ -141,4 +141,42 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
     await sim.waitForTop('pages/tabBar/component/component');
     await expect(sim.routes()).resolves.toEqual(['pages/tabBar/component/component']);
   });
+
+  it('marks a tapped day on the embedded calendar and picks a range on the popped-up one', async () => {
+    sim = await openVistapane(browser());
+    const CALENDAR = 'pages/extUI/calendar/calendar';
+    await openDemo(CALENDAR);
+    const demo = page(CALENDAR);
+    const embedded = demo.locator('.kit-calendar').first();
+    const day = embedded.locator('.kit-calendar-day:not(.kit-calendar-blank)').nth(14);
+    await day.click(TAP);
+    await expect.poll(() => day.locator('.kit-calendar-info').textContent()).toBe('打卡');
+
+    await demo.getByRole('button', { name: '打开日历' }).click(TAP);
+    const popup = demo.locator('.kit-popup');
+    await expectOnTop(popup.locator('.kit-calendar-confirm'));
+    // it rises from the bottom of the screen
+    const panel = (await popup.locator('.kit-popup-panel').boundingBox())!;
+    const screen = (await sim.app().locator('.rt-app').boundingBox())!;
+    expect(Math.round(panel.y + panel.height)).toBe(Math.round(screen.y + screen.height));
+    // the sample bounds have come by now: the popup opens a month back, with lunar dates
+    await expect.poll(() => popup.locator('.kit-calendar-lunar').count()).toBeGreaterThan(27);
+    const days = popup.locator('.kit-calendar-day:not(.kit-calendar-blank):not(.kit-calendar-disabled)');
+    await days.nth(10).click(TAP);
+    await days.nth(12).click(TAP);
+    await expect(popup.locator('.kit-calendar-in-range').count()).resolves.toBe(3);
+    await sim.screenshot('vistapane-calendar-range');
+    await popup.getByRole('button', { name: '确认' }).click(TAP);
+    await popup.waitFor({ state: 'detached' });
+  });
+
+  it('counts the countdowns down and says the time is up', async () => {
+    sim = await openVistapane(browser());
+    const COUNTDOWN = 'pages/extUI/countdown/countdown';
+    await openDemo(COUNTDOWN);
+    const demo = page(COUNTDOWN).locator('[data-demo="倒计时回调事件"]');
+    await expect.poll(() => demo.textContent(), { timeout: 12_000 }).toBe('00:00:01');
+    await sim.expectToast('时间到');
+    await expect.poll(() => demo.textContent()).toMatch(/^00:00:2\d$/);
+  });
 });

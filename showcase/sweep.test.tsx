@@ -23,6 +23,8 @@ const SAMPLE_QUERIES: Record<string, string> = {
   '/pages/component/web-view/web-view': '?url=' + encodeURIComponent('https://example.test/page?a=1'),
   '/pages/component/navigator/navigate/navigate': '?title=navigate',
   '/pages/component/navigator/redirect/redirect': '?title=redirect',
+  // what the navigator hands the first colour page
+  '/pages/API/navigator/new-page/new-kio-page-1': '?data=Hello',
 };
 
 sweepRoutes(
