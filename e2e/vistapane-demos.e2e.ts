@@ -179,4 +179,23 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
     await sim.expectToast('时间到');
     await expect.poll(() => demo.textContent()).toMatch(/^00:00:2\d$/);
   });
+
+  it('names a card action in a toast, and draws the palette', async () => {
+    sim = await openVistapane(browser());
+    const CARD = 'pages/extUI/card/card';
+    await openDemo(CARD);
+    const card = page(CARD);
+    await card.locator('.card-actions-item', { hasText: '点赞' }).scrollIntoViewIfNeeded();
+    await card.locator('.card-actions-item', { hasText: '点赞' }).click(TAP);
+    await sim.expectToast('点赞');
+    await sim.screenshot('vistapane-card');
+
+    const COLOUR = 'pages/extUI/color/color';
+    await openDemo(COLOUR);
+    const primary = page(COLOUR).locator('.cirra-primary-bg');
+    await expect(primary.evaluate((swatch) => getComputedStyle(swatch).backgroundColor)).resolves.toBe(
+      'rgb(41, 121, 255)',
+    );
+    await sim.screenshot('vistapane-colour');
+  });
 });
