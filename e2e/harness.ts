@@ -276,6 +276,13 @@ export async function openWithDriverRecord(
   return sim;
 }
 
+/** Opens a demo of Vistapane on top of the stack, as its tab's list would; the demo's page. */
+export async function openDemo(sim: Simulator, route: string): Promise<Locator> {
+  await sim.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${route}`);
+  await sim.waitForTop(route);
+  return sim.app().locator(`.rt-page[data-route="${route}"]`);
+}
+
 /** Opens the simulator on an app and platform in a fresh browser context. */
 export async function openSimulator(browser: Browser, options: OpenOptions = {}): Promise<Simulator> {
   const app = apps.find((a) => a.folder === (options.app ?? 'main'))!;

@@ -2,7 +2,15 @@
 // an amount paid through a provider the panel asks about, a text and a picture shared, and
 // the navigator's buttons walking the page stack.
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectOnTop, openVistapane, panelSection, TAP, useBrowser, type Simulator } from './harness';
+import {
+  expectOnTop,
+  openDemo,
+  openVistapane,
+  panelSection,
+  TAP,
+  useBrowser,
+  type Simulator,
+} from './harness';
 
 const browser = useBrowser();
 let sim: Simulator | null = null;
@@ -11,11 +19,6 @@ afterEach(async () => {
   await sim?.close();
   sim = null;
 });
-
-async function openDemo(route: string): Promise<void> {
-  await sim!.inApp((url) => void window.runningApp!.router.navigateTo({ url }), `/${route}`);
-  await sim!.waitForTop(route);
-}
 
 const page = (route: string) => sim!.app().locator(`.rt-page[data-route="${route}"]`);
 
@@ -34,7 +37,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
     await payments.getByLabel('Paying with alipay').selectOption('ask');
 
     const PAYMENT = 'pages/API/request-payment/request-payment';
-    await openDemo(PAYMENT);
+    await openDemo(sim!, PAYMENT);
     const demo = page(PAYMENT);
     const amount = demo.getByLabel('支付金额');
     await amount.fill('');
@@ -59,7 +62,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
   it('shares a text, refuses a picture share without a picture, then shares one from the album', async () => {
     sim = await openVistapane(browser());
     const SHARE = 'pages/API/share/share';
-    await openDemo(SHARE);
+    await openDemo(sim!, SHARE);
     const demo = page(SHARE);
     await demo.getByRole('button', { name: '分享到QQ' }).click(TAP);
     await answerModal('已分享');
@@ -82,7 +85,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
     const NAVIGATOR = 'pages/API/navigator/navigator';
     const KIO_1 = 'pages/API/navigator/new-page/new-kio-page-1';
     const KIO_2 = 'pages/API/navigator/new-page/new-kio-page-2';
-    await openDemo(NAVIGATOR);
+    await openDemo(sim!, NAVIGATOR);
     const navigator = page(NAVIGATOR);
 
     await navigator.getByRole('button', { name: '跳转新页面，并传递数据' }).click(TAP);
@@ -133,10 +136,10 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
     await navigator.getByRole('button', { name: '返回上一页' }).click(TAP);
     await sim.waitForTop(KIO_1);
 
-    await openDemo(NAVIGATOR);
+    await openDemo(sim!, NAVIGATOR);
     await navigator.getByRole('button', { name: '切换到模板选项卡' }).click(TAP);
     await sim.waitForTop('pages/tabBar/template/template');
-    await openDemo(NAVIGATOR);
+    await openDemo(sim!, NAVIGATOR);
     await navigator.getByRole('button', { name: '关闭所有页面，打开首页' }).click(TAP);
     await sim.waitForTop('pages/tabBar/component/component');
     await expect(sim.routes()).resolves.toEqual(['pages/tabBar/component/component']);
@@ -145,7 +148,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
   it('marks a tapped day on the embedded calendar and picks a range on the popped-up one', async () => {
     sim = await openVistapane(browser());
     const CALENDAR = 'pages/extUI/calendar/calendar';
-    await openDemo(CALENDAR);
+    await openDemo(sim!, CALENDAR);
     const demo = page(CALENDAR);
     const embedded = demo.locator('.kit-calendar').first();
     const day = embedded.locator('.kit-calendar-day:not(.kit-calendar-blank)').nth(14);
@@ -173,7 +176,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
   it('counts the countdowns down and says the time is up', async () => {
     sim = await openVistapane(browser());
     const COUNTDOWN = 'pages/extUI/countdown/countdown';
-    await openDemo(COUNTDOWN);
+    await openDemo(sim!, COUNTDOWN);
     const demo = page(COUNTDOWN).locator('[data-demo="倒计时回调事件"]');
     await expect.poll(() => demo.textContent(), { timeout: 12_000 }).toBe('00:00:01');
     await sim.expectToast('时间到');
@@ -183,7 +186,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
   it('names a card action in a toast, and draws the palette', async () => {
     sim = await openVistapane(browser());
     const CARD = 'pages/extUI/card/card';
-    await openDemo(CARD);
+    await openDemo(sim!, CARD);
     const card = page(CARD);
     await card.locator('.card-actions-item', { hasText: '点赞' }).scrollIntoViewIfNeeded();
     await card.locator('.card-actions-item', { hasText: '点赞' }).click(TAP);
@@ -191,7 +194,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
     await sim.screenshot('vistapane-card');
 
     const COLOUR = 'pages/extUI/color/color';
-    await openDemo(COLOUR);
+    await openDemo(sim!, COLOUR);
     const primary = page(COLOUR).locator('.cirra-primary-bg');
     await expect(primary.evaluate((swatch) => getComputedStyle(swatch).backgroundColor)).resolves.toBe(
       'rgb(41, 121, 255)',
