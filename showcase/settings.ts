@@ -86,13 +86,6 @@ export const settings = {
     () => import.meta.env.VITE_SHOWCASE_AUDIO_COVER_URL,
     `${origin}/demo-media/pictures/audio-cover.svg`,
   ),
-  /** The showcase's web site, linked from shares. */
-  siteUrl: buildSetting(() => import.meta.env.VITE_SHOWCASE_SITE_URL, `${origin}/demo/pages/site.html`),
-  /** The picture of a mini-program share without a chosen picture. */
-  defaultSharePictureUrl: buildSetting(
-    () => import.meta.env.VITE_SHOWCASE_DEFAULT_SHARE_PICTURE_URL,
-    `${origin}/content/share-default.png`,
-  ),
   /** The WeChat account id of the showcase's mini-program, named in mini-program shares. */
   miniProgramId: buildSetting(() => import.meta.env.VITE_SHOWCASE_MINI_PROGRAM_ID, 'gh_0000000000000'),
   /** The card demo's cover picture and avatar. */
@@ -113,9 +106,9 @@ export const settings = {
     () => import.meta.env.VITE_SHOWCASE_FULL_SCREEN_VIDEO_ADPID,
     '1507000611',
   ),
-  /** The web edition of the showcase: shared article links and the scheme page's browser link open it. */
+  /** The web edition of the showcase: shared links and the scheme page's browser link open it. */
   webBase: buildSetting(() => import.meta.env.VITE_SHOWCASE_WEB_BASE, `${origin}/showcase-web`),
-  /** The picture of a shared article. */
+  /** The picture of a shared article, and of a mini-program share without a chosen picture. */
   sharePictureUrl: buildSetting(
     () => import.meta.env.VITE_SHOWCASE_SHARE_PICTURE_URL,
     `${origin}/demo-media/pictures/share.svg`,

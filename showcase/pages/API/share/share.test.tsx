@@ -99,7 +99,7 @@ describe('the share page', () => {
     expect(shared(host)).toEqual([
       expect.objectContaining({
         type: 5,
-        imageUrl: expect.stringMatching(/share-default\.png$/),
+        imageUrl: expect.stringMatching(/share\.svg$/),
         miniProgram: expect.objectContaining({ path: '/pages/tabBar/component/component', type: 0 }),
       }),
     ]);

@@ -125,17 +125,17 @@ const page = definePage({
             summary: this.shareText,
             imageUrl: this.image,
             title: SHARE_TITLE,
-            href: settings.siteUrl,
+            href: settings.webBase,
           };
         default:
           return {
             ...record,
-            imageUrl: this.image || settings.defaultSharePictureUrl,
+            imageUrl: this.image || settings.sharePictureUrl,
             title: SHARE_TITLE,
             miniProgram: {
               id: settings.miniProgramId,
               path: '/pages/tabBar/component/component',
-              webUrl: settings.siteUrl,
+              webUrl: settings.webBase,
               type: 0,
             },
           };
@@ -155,7 +155,7 @@ const page = definePage({
         }
       }
       if (type === 1 && entry.id === 'qq')
-        Object.assign(record, { href: settings.siteUrl, title: SHARE_TITLE });
+        Object.assign(record, { href: settings.webBase, title: SHARE_TITLE });
       try {
         await host().share.share(record);
         log('success:', jsonText(record));
