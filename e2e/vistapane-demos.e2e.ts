@@ -37,8 +37,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
     await payments.getByLabel('Paying with alipay').selectOption('ask');
 
     const PAYMENT = 'pages/API/request-payment/request-payment';
-    await openDemo(sim!, PAYMENT);
-    const demo = page(PAYMENT);
+    const demo = await openDemo(sim!, PAYMENT);
     const amount = demo.getByLabel('支付金额');
     await amount.fill('');
     await amount.pressSequentially('0.29');
@@ -62,8 +61,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
   it('shares a text, refuses a picture share without a picture, then shares one from the album', async () => {
     sim = await openVistapane(browser());
     const SHARE = 'pages/API/share/share';
-    await openDemo(sim!, SHARE);
-    const demo = page(SHARE);
+    const demo = await openDemo(sim!, SHARE);
     await demo.getByRole('button', { name: '分享到QQ' }).click(TAP);
     await answerModal('已分享');
 
@@ -85,8 +83,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
     const NAVIGATOR = 'pages/API/navigator/navigator';
     const KIO_1 = 'pages/API/navigator/new-page/new-kio-page-1';
     const KIO_2 = 'pages/API/navigator/new-page/new-kio-page-2';
-    await openDemo(sim!, NAVIGATOR);
-    const navigator = page(NAVIGATOR);
+    const navigator = await openDemo(sim!, NAVIGATOR);
 
     await navigator.getByRole('button', { name: '跳转新页面，并传递数据' }).click(TAP);
     await sim.waitForTop(KIO_1);
@@ -148,8 +145,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
   it('marks a tapped day on the embedded calendar and picks a range on the popped-up one', async () => {
     sim = await openVistapane(browser());
     const CALENDAR = 'pages/extUI/calendar/calendar';
-    await openDemo(sim!, CALENDAR);
-    const demo = page(CALENDAR);
+    const demo = await openDemo(sim!, CALENDAR);
     const embedded = demo.locator('.kit-calendar').first();
     const day = embedded.locator('.kit-calendar-day:not(.kit-calendar-blank)').nth(14);
     await day.click(TAP);
@@ -176,8 +172,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
   it('counts the countdowns down and says the time is up', async () => {
     sim = await openVistapane(browser());
     const COUNTDOWN = 'pages/extUI/countdown/countdown';
-    await openDemo(sim!, COUNTDOWN);
-    const demo = page(COUNTDOWN).locator('[data-demo="倒计时回调事件"]');
+    const demo = (await openDemo(sim!, COUNTDOWN)).locator('[data-demo="倒计时回调事件"]');
     await expect.poll(() => demo.textContent(), { timeout: 12_000 }).toBe('00:00:01');
     await sim.expectToast('时间到');
     await expect.poll(() => demo.textContent()).toMatch(/^00:00:2\d$/);
@@ -186,16 +181,14 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
   it('names a card action in a toast, and draws the palette', async () => {
     sim = await openVistapane(browser());
     const CARD = 'pages/extUI/card/card';
-    await openDemo(sim!, CARD);
-    const card = page(CARD);
+    const card = await openDemo(sim!, CARD);
     await card.locator('.card-actions-item', { hasText: '点赞' }).scrollIntoViewIfNeeded();
     await card.locator('.card-actions-item', { hasText: '点赞' }).click(TAP);
     await sim.expectToast('点赞');
     await sim.screenshot('vistapane-card');
 
     const COLOUR = 'pages/extUI/color/color';
-    await openDemo(sim!, COLOUR);
-    const primary = page(COLOUR).locator('.cirra-primary-bg');
+    const primary = (await openDemo(sim!, COLOUR)).locator('.cirra-primary-bg');
     await expect(primary.evaluate((swatch) => getComputedStyle(swatch).backgroundColor)).resolves.toBe(
       'rgb(41, 121, 255)',
     );

@@ -2,7 +2,6 @@
 import { bootInBrowser } from '@runtime/render/boot';
 import '@kit/tokens.css';
 import '@kit/cirra.css';
-import '@kit/palette.css';
 import { createShowcaseApp } from './entry';
 import { appId, appManifest, appVersion, appVersionCode } from './pages';
 

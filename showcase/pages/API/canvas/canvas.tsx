@@ -20,8 +20,8 @@ const page = definePage({
     context.draw();
   },
   view: () => (
-    <View class="cv-page">
-      <Canvas class="cv-canvas" canvasId={CANVAS} width={300} height={200} />
+    <View class="cnv-page">
+      <Canvas class="cnv-canvas" canvasId={CANVAS} width={300} height={200} />
     </View>
   ),
 });

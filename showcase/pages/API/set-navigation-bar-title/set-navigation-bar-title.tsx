@@ -2,6 +2,7 @@
 // two states.
 import { definePage, setNavigationBarColor, setNavigationBarTitle } from '@runtime';
 import { Button, Text, View } from '@runtime/elements';
+import { PageHead } from '../../../components/global';
 import './set-navigation-bar-title.css';
 
 const page = definePage({
@@ -21,14 +22,15 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View class="nt-page">
-      <Text class="nt-note">
+    <View class="snbt-page">
+      <PageHead title={vm.title} />
+      <Text class="snbt-note">
         本页标题栏是Cirrakit的默认配置，开发者可在应用的页面配置中设置标题栏的文字和颜色，也可以通过接口动态修改。
       </Text>
-      <Button class="nt-button" onTap={() => vm.setText()}>
+      <Button class="snbt-button" onTap={() => vm.setText()}>
         改变标题栏文字
       </Button>
-      <Button class="nt-button" type="primary" onTap={() => vm.setBg()}>
+      <Button class="snbt-button" type="primary" onTap={() => vm.setBg()}>
         改变标题栏颜色
       </Button>
     </View>

@@ -1,6 +1,7 @@
 // The loading indicator, shown until the user hides it.
 import { definePage, host } from '@runtime';
 import { Button, View } from '@runtime/elements';
+import { PageHead } from '../../../components/global';
 import './show-loading.css';
 
 const page = definePage({
@@ -14,11 +15,12 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View class="sl-page">
-      <Button class="sl-button" type="primary" onTap={() => vm.showLoading()}>
+    <View class="shl-page">
+      <PageHead title={vm.title} />
+      <Button class="shl-button" type="primary" onTap={() => vm.showLoading()}>
         显示 loading 提示框
       </Button>
-      <Button class="sl-button" onTap={() => vm.hideLoading()}>
+      <Button class="shl-button" onTap={() => vm.hideLoading()}>
         隐藏 loading 提示框
       </Button>
     </View>
