@@ -1,6 +1,7 @@
 // The device's action sheet; the entry chosen is named in a toast, a dismissal says nothing.
 import { definePage, host } from '@runtime';
 import { Button, View } from '@runtime/elements';
+import { PageHead } from '../../../components/global';
 import './action-sheet.css';
 
 export const SHEET_ENTRIES = ['选项一', '选项二', '选项三'];
@@ -21,6 +22,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="ash-page">
+      <PageHead title={vm.title} />
       <Button onTap={() => void vm.actionSheetTap()}>弹出action sheet</Button>
     </View>
   ),

@@ -12,6 +12,7 @@ import {
   unPreloadPage,
 } from '@runtime';
 import { Button, View } from '@runtime/elements';
+import { PageHead } from '../../../components/global';
 import { showcaseStore } from '../../../store';
 import './navigator.css';
 
@@ -76,6 +77,7 @@ const page = definePage({
     ];
     return (
       <View class="nv-page">
+        <PageHead title={vm.title} />
         {buttons.map(([label, go, primary]) => (
           <Button key={label} class="nv-button" type={primary ? 'primary' : 'default'} onTap={() => go()}>
             {label}

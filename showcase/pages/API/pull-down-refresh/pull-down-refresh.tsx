@@ -1,6 +1,7 @@
 // A list that starts over on a pull-down and grows by ten rows at the bottom, up to fifty.
 import { definePage, stopPullDownRefresh } from '@runtime';
 import { Text, View } from '@runtime/elements';
+import { PageHead } from '../../../components/global';
 import { pageLog } from '../../../utils/report';
 import './pull-down-refresh.css';
 
@@ -54,6 +55,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="pdr-page">
+      <PageHead title={vm.title} />
       <Text class="pdr-note">注：PC 不支持下拉刷新</Text>
       {vm.data.map((row) => (
         <View key={row} class="pdr-row">

@@ -2,6 +2,7 @@
 // typed amount, and the provider's payment is handed that order unread.
 import { definePage, host, HttpFailure } from '@runtime';
 import { Button, Input, Text, View } from '@runtime/elements';
+import { PageHead } from '../../../components/global';
 import { settings } from '../../../settings';
 import { jsonText, messageOf, pageLog } from '../../../utils/report';
 import './request-payment.css';
@@ -99,6 +100,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="pay-page">
+      <PageHead title={vm.title} />
       <View class="pay-box">
         <Text class="pay-note">支付金额</Text>
         <View class="pay-amount">

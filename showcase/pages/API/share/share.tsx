@@ -2,6 +2,7 @@
 // device offers. On iOS a text-and-picture share of a large picture sends a shrunk copy.
 import { definePage, host, type ShareRequest } from '@runtime';
 import { Button, Image, Label, Radio, RadioGroup, Text, Textarea, View } from '@runtime/elements';
+import { PageHead } from '../../../components/global';
 import { settings } from '../../../settings';
 import { jsonText, messageOf, pageLog } from '../../../utils/report';
 import './share.css';
@@ -180,6 +181,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="sh-page">
+      <PageHead title={vm.title} />
       <Text class="sh-label">分享内容</Text>
       <Textarea
         class="sh-text"

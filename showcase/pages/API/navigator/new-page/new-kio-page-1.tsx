@@ -2,6 +2,7 @@
 // sent down the stack by the page above it.
 import { definePage, eventBus, host, navigateTo } from '@runtime';
 import { Button, Text, View } from '@runtime/elements';
+import { PageHead } from '../../../../components/global';
 import { ColourBlock, POST_MESSAGE } from './colour-block';
 import './new-page.css';
 
@@ -24,6 +25,7 @@ const page = definePage({
   },
   view: (vm) => (
     <View class="np-page">
+      <PageHead title={vm.title} />
       <Text class="np-received">{'从上个页面接收到参数：' + vm.data}</Text>
       <ColourBlock />
       <Button type="primary" onTap={() => vm.navToKio()}>
