@@ -19,4 +19,12 @@ describe('the card page', () => {
     await screen.tap(screen.q().getAllByText('额外信息')[0]!);
     expect(host.logs.some((line) => line.args.includes('extra'))).toBe(true);
   });
+
+  it('draws the extra icon as the kit’s green gear of size 22', async () => {
+    const screen = await openRoute(createTestHost(), '/pages/extUI/card/card');
+    const icon = screen.q().getByRole('img', { name: '设置' }).querySelector('.kit-icons') as HTMLElement;
+    expect(icon.dataset.type).toBe('gear-filled');
+    expect(icon.querySelector('path')).not.toBeNull();
+    expect([icon.style.color, icon.style.width]).toEqual(['#4cd964', '22px']);
+  });
 });

@@ -3,6 +3,7 @@
 import { asPreact, definePage, host } from '@runtime';
 import { Image, ScrollView, Text, View } from '@runtime/elements';
 import { CirraCard } from '@kit/cirra-card/cirra-card';
+import { CirraIcons } from '@kit/cirra-icons/cirra-icons';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { settings } from '../../../settings';
 import { pageLog } from '../../../utils/report';
@@ -10,6 +11,7 @@ import './card.css';
 
 const Card = asPreact(CirraCard);
 const Section = asPreact(CirraSection);
+const Icon = asPreact(CirraIcons);
 
 const log = pageLog('pages/extUI/card/card');
 
@@ -43,13 +45,9 @@ const page = definePage({
       </View>
     );
     const gear = (
-      <Text
-        class="card-extra-icon"
-        aria-label="设置"
-        style={{ color: vm.extraIcon.color, fontSize: `${vm.extraIcon.size}px` }}
-      >
-        ⚙
-      </Text>
+      <View class="card-extra-icon" role="img" aria-label="设置">
+        <Icon color={vm.extraIcon.color} size={vm.extraIcon.size} type={vm.extraIcon.type} />
+      </View>
     );
     return (
       <ScrollView class="card-page container" scrollY showScrollbar>
