@@ -31,6 +31,47 @@ async function answerModal(text: string, button = '确定'): Promise<void> {
 }
 
 describe('Vistapane’s payment, share and navigation demos in the simulator', () => {
+  it('opens a demo of each kind from its tab’s list, the interface demos under their page heads', async () => {
+    sim = await openVistapane(browser());
+    const COMPONENT_TAB = 'pages/tabBar/component/component';
+    const API_TAB = 'pages/tabBar/API/API';
+    const EXT_TAB = 'pages/tabBar/extUI/extUI';
+    await sim.waitForTop(COMPONENT_TAB);
+    const tabs = sim.app().locator('.rt-tabbar-item');
+    const back = async (route: string, to: string) => {
+      await page(route).getByRole('button', { name: '返回', exact: true }).click(TAP);
+      await sim!.waitForTop(to);
+    };
+
+    await tabs.nth(1).click(TAP);
+    await sim.waitForTop(API_TAB);
+    const api = page(API_TAB);
+    const visits: [group: string, row: string, route: string, head: string][] = [
+      ['第三方服务', '发起支付', 'pages/API/request-payment/request-payment', 'request-payment'],
+      ['界面', '页面跳转', 'pages/API/navigator/navigator', 'navigate'],
+    ];
+    for (const [group, row, route, head] of visits) {
+      await api.getByRole('button', { name: new RegExp(`^${group}`) }).click(TAP);
+      await api.getByRole('button', { name: row, exact: true }).click(TAP);
+      await sim.waitForTop(route);
+      const title = page(route).locator('.common-page-head-title');
+      await expectOnTop(title);
+      await expect(title.textContent()).resolves.toBe(head);
+      await back(route, API_TAB);
+    }
+
+    await tabs.nth(2).click(TAP);
+    await sim.waitForTop(EXT_TAB);
+    await page(EXT_TAB).getByRole('button', { name: 'cirra-card 卡片', exact: true }).click(TAP);
+    const CARD = 'pages/extUI/card/card';
+    await sim.waitForTop(CARD);
+    await expect(page(CARD).locator('.rt-titlebar-title').textContent()).resolves.toBe('Card 卡片');
+    await expectOnTop(page(CARD).getByText('卡片视图组件，常用来显示完整独立的一段信息', { exact: false }));
+    await sim.screenshot('vistapane-card-from-tab');
+    await back(CARD, EXT_TAB);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
   it('pays a typed amount through the provider the panel asks about, and tells a refused order', async () => {
     sim = await openVistapane(browser());
     const payments = await panelSection(sim.page, 'Payment providers');
