@@ -43,7 +43,7 @@ function labelClass(label: string, dark: boolean): string {
 
 function ColourBox({ name, first }: { name: string; first: boolean }) {
   return (
-    <View class={`cirra-radius${first ? '' : ' cirra-mt-5'}`}>
+    <View class={`clr-box cirra-radius${first ? '' : ' cirra-mt-5'}`}>
       <View class={`clr-swatch cirra-${name}-bg`}>
         <Text class="cirra-body cirra-white">{name}</Text>
       </View>

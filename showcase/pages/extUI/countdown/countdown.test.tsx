@@ -45,4 +45,15 @@ describe('the countdown page', () => {
     expect(demo(screen, callback)).toBe('00:00:00');
     expect(host.ui.toastTexts()).toHaveLength(2);
   });
+
+  it.each([
+    [COUNTDOWN, '倒计时组件主要用于促销商品剩余时间，发送短信验证等待时间等场景', true],
+    ['/pages/extUI/color/color', 'Paneloom 规范颜色色板，通过内置样式快速指定元素前景和背景色。', false],
+  ])('%s opens with its intro "%s" in a full-width card, shadowed: %s', async (route, intro, shadow) => {
+    const screen = await openRoute(createTestHost(), route);
+    const card = screen.frame().querySelector('.kit-card')!;
+    expect(card.classList).toContain('kit-card-full');
+    expect(card.classList.contains('kit-card-shadow')).toBe(shadow);
+    expect(card.querySelector('.cirra-h6')!.textContent).toBe(intro);
+  });
 });

@@ -70,7 +70,7 @@ const page = definePage({
     ];
     return (
       <ScrollView class="cd-page" scrollY showScrollbar>
-        <Card isFull isShadow={false}>
+        <Card isFull>
           <Text class="cirra-h6">倒计时组件主要用于促销商品剩余时间，发送短信验证等待时间等场景</Text>
         </Card>
         {sections.map(([title, subTitle, countdown]) => (
