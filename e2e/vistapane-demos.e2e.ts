@@ -1,10 +1,13 @@
-// Vistapane's payment, share and navigation demos in the simulator, driven as a person would:
-// an amount paid through a provider the panel asks about, a text and a picture shared, and
-// the navigator's buttons walking the page stack.
+// Vistapane's payment, share and navigation demos in the simulator, driven as a person would,
+// each opened from its tab's list (the interface demos under their page heads): an amount
+// paid through a provider the panel asks about, a text and a picture shared, the navigator's
+// buttons walking the page stack, and the calendar, countdown, card and colour demos.
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   expectOnTop,
+  expectPageHead,
   openDemo,
+  openFromTab,
   openVistapane,
   panelSection,
   TAP,
@@ -31,54 +34,14 @@ async function answerModal(text: string, button = '确定'): Promise<void> {
 }
 
 describe('Vistapane’s payment, share and navigation demos in the simulator', () => {
-  it('opens a demo of each kind from its tab’s list, the interface demos under their page heads', async () => {
-    sim = await openVistapane(browser());
-    const COMPONENT_TAB = 'pages/tabBar/component/component';
-    const API_TAB = 'pages/tabBar/API/API';
-    const EXT_TAB = 'pages/tabBar/extUI/extUI';
-    await sim.waitForTop(COMPONENT_TAB);
-    const tabs = sim.app().locator('.rt-tabbar-item');
-    const back = async (route: string, to: string) => {
-      await page(route).getByRole('button', { name: '返回', exact: true }).click(TAP);
-      await sim!.waitForTop(to);
-    };
-
-    await tabs.nth(1).click(TAP);
-    await sim.waitForTop(API_TAB);
-    const api = page(API_TAB);
-    const visits: [group: string, row: string, route: string, head: string][] = [
-      ['第三方服务', '发起支付', 'pages/API/request-payment/request-payment', 'request-payment'],
-      ['界面', '页面跳转', 'pages/API/navigator/navigator', 'navigate'],
-    ];
-    for (const [group, row, route, head] of visits) {
-      await api.getByRole('button', { name: new RegExp(`^${group}`) }).click(TAP);
-      await api.getByRole('button', { name: row, exact: true }).click(TAP);
-      await sim.waitForTop(route);
-      const title = page(route).locator('.common-page-head-title');
-      await expectOnTop(title);
-      await expect(title.textContent()).resolves.toBe(head);
-      await back(route, API_TAB);
-    }
-
-    await tabs.nth(2).click(TAP);
-    await sim.waitForTop(EXT_TAB);
-    await page(EXT_TAB).getByRole('button', { name: 'cirra-card 卡片', exact: true }).click(TAP);
-    const CARD = 'pages/extUI/card/card';
-    await sim.waitForTop(CARD);
-    await expect(page(CARD).locator('.rt-titlebar-title').textContent()).resolves.toBe('Card 卡片');
-    await expectOnTop(page(CARD).getByText('卡片视图组件，常用来显示完整独立的一段信息', { exact: false }));
-    await sim.screenshot('vistapane-card-from-tab');
-    await back(CARD, EXT_TAB);
-    expect(sim.consoleErrors()).toEqual([]);
-  });
-
   it('pays a typed amount through the provider the panel asks about, and tells a refused order', async () => {
     sim = await openVistapane(browser());
     const payments = await panelSection(sim.page, 'Payment providers');
     await payments.getByLabel('Paying with alipay').selectOption('ask');
 
     const PAYMENT = 'pages/API/request-payment/request-payment';
-    const demo = await openDemo(sim!, PAYMENT);
+    const demo = await openFromTab(sim, 'API', { group: '第三方服务', name: '发起支付', route: PAYMENT });
+    await expectPageHead(demo, 'request-payment');
     const amount = demo.getByLabel('支付金额');
     await amount.fill('');
     await amount.pressSequentially('0.29');
@@ -102,7 +65,8 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
   it('shares a text, refuses a picture share without a picture, then shares one from the album', async () => {
     sim = await openVistapane(browser());
     const SHARE = 'pages/API/share/share';
-    const demo = await openDemo(sim!, SHARE);
+    const demo = await openFromTab(sim, 'API', { group: '第三方服务', name: '分享', route: SHARE });
+    await expectPageHead(demo, 'share');
     await demo.getByRole('button', { name: '分享到QQ' }).click(TAP);
     await answerModal('已分享');
 
@@ -124,12 +88,14 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
     const NAVIGATOR = 'pages/API/navigator/navigator';
     const KIO_1 = 'pages/API/navigator/new-page/new-kio-page-1';
     const KIO_2 = 'pages/API/navigator/new-page/new-kio-page-2';
-    const navigator = await openDemo(sim!, NAVIGATOR);
+    const navigator = await openFromTab(sim, 'API', { group: '界面', name: '页面跳转', route: NAVIGATOR });
+    await expectPageHead(navigator, 'navigate');
 
     await navigator.getByRole('button', { name: '跳转新页面，并传递数据' }).click(TAP);
     await sim.waitForTop(KIO_1);
     const first = page(KIO_1);
     await first.getByText('从上个页面接收到参数：Hello').waitFor();
+    await expectPageHead(first, '新页面');
     const colour = (frame: ReturnType<typeof page>) =>
       frame.locator('.np-block').evaluate((block) => getComputedStyle(block).backgroundColor);
     const before = await colour(first);
@@ -166,7 +132,7 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
 
     await navigator.getByRole('button', { name: '在当前页面打开' }).click(TAP);
     await sim.waitForTop(KIO_1);
-    await expect(sim.routes()).resolves.toEqual(['pages/tabBar/component/component', KIO_1]);
+    await expect(sim.routes()).resolves.toEqual(['pages/tabBar/API/API', KIO_1]);
     await sim.inApp(
       () => void window.runningApp!.router.navigateTo({ url: '/pages/API/navigator/navigator' }),
     );
@@ -213,7 +179,8 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
   it('counts the countdowns down and says the time is up', async () => {
     sim = await openVistapane(browser());
     const COUNTDOWN = 'pages/extUI/countdown/countdown';
-    const demo = (await openDemo(sim!, COUNTDOWN)).locator('[data-demo="倒计时回调事件"]');
+    const countdown = await openFromTab(sim, 'extUI', { name: 'cirra-countdown 倒计时', route: COUNTDOWN });
+    const demo = countdown.locator('[data-demo="倒计时回调事件"]');
     await expect.poll(() => demo.textContent(), { timeout: 12_000 }).toBe('00:00:01');
     await sim.expectToast('时间到');
     await expect.poll(() => demo.textContent()).toMatch(/^00:00:2\d$/);
@@ -222,7 +189,8 @@ describe('Vistapane’s payment, share and navigation demos in the simulator', (
   it('names a card action in a toast, and draws the palette', async () => {
     sim = await openVistapane(browser());
     const CARD = 'pages/extUI/card/card';
-    const card = await openDemo(sim!, CARD);
+    const card = await openFromTab(sim, 'extUI', { name: 'cirra-card 卡片', route: CARD });
+    await expect(card.locator('.rt-titlebar-title').textContent()).resolves.toBe('Card 卡片');
     await card.locator('.card-actions-item', { hasText: '点赞' }).scrollIntoViewIfNeeded();
     await card.locator('.card-actions-item', { hasText: '点赞' }).click(TAP);
     await sim.expectToast('点赞');
