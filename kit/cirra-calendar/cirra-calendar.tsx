@@ -3,11 +3,11 @@
 // [startDate, endDate] cannot be chosen. With `range` a second tap closes a range of days.
 import { asPreact, defineComponent, host, refs, type PropType } from '@runtime';
 import { Text, View } from '@runtime/elements';
-import { Popup } from '../popup';
+import { CirraPopup } from '../cirra-popup/cirra-popup';
 import { dayText, lunarOf, monthWeeks, parseDay, type LunarDay } from './days';
 import './cirra-calendar.css';
 
-const PopupView = asPreact(Popup);
+const PopupView = asPreact(CirraPopup);
 
 export interface CalendarMark {
   date: string;
@@ -43,7 +43,7 @@ export function daysBetween(from: string, to: string): string[] {
 
 export const CirraCalendar = defineComponent({
   name: 'cirra-calendar',
-  refs: refs<{ sheet: typeof Popup }>(),
+  refs: refs<{ sheet: typeof CirraPopup }>(),
   props: {
     date: { type: String, default: '' },
     insert: { type: Boolean, default: true },
