@@ -44,6 +44,11 @@ export const settings = {
     () => import.meta.env.VITE_SHOWCASE_COMPONENT_DOCS_URL,
     'https://docs.cirrakit.example/component/',
   ),
+  /** The platform maker's documentation site, the address of the link demo. */
+  makerDocsUrl: buildSetting(
+    () => import.meta.env.VITE_SHOWCASE_MAKER_DOCS_URL,
+    'https://docs.cirrakit.example/',
+  ),
   /** The kit's documentation of the interfaces, linked from the interface tab. */
   apiDocsUrl: buildSetting(
     () => import.meta.env.VITE_SHOWCASE_API_DOCS_URL,
