@@ -73,7 +73,7 @@ describe('Vistapane’s title, tooltip, link and combo box demos', () => {
     const first = page.getByRole('link').first();
     await expectOnTop(first);
     await first.click(TAP);
-    const outside = await panelSection(sim.page, 'outside');
+    const outside = await panelSection(sim.page, 'Outside addresses');
     await expect
       .poll(() => outside.locator('.sim-log').textContent())
       .toMatch(/openURL https:\/\/docs\.cirrakit\.example\/: opened/);
