@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { asPreact, definePage, type PlatformChoice } from '@runtime';
+import { asPreact, definePage } from '@runtime';
+import type { PlatformChoice } from '@runtime/host/system-presets';
 import { Text } from '@runtime/elements';
 import { closeScreens, createTestHost } from '@runtime/testing';
 import { openKitPage } from '../testing';
