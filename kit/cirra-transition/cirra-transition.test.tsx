@@ -4,7 +4,14 @@ import { asPreact, definePage, refs } from '@runtime';
 import { Text } from '@runtime/elements';
 import { closeScreens, createTestHost } from '@runtime/testing';
 import { openKitPage } from '../testing';
-import { CirraTransition, hiddenLook, transformPart, type TransitionMode } from './cirra-transition';
+import {
+  CirraTransition,
+  hiddenLook,
+  transformPart,
+  type StepOptions,
+  type StepTargets,
+  type TransitionMode,
+} from './cirra-transition';
 
 const Transition = asPreact(CirraTransition);
 
@@ -24,7 +31,9 @@ async function openTransition() {
   const vm = screen.vm as unknown as {
     show: boolean;
     mode: TransitionMode | TransitionMode[];
-    $refs: { ani: InstanceType<typeof CirraTransition> };
+    $refs: {
+      ani: { step(targets: StepTargets, options?: StepOptions): unknown; run(done?: () => void): void };
+    };
   };
   const element = () => screen.frame().querySelector('.sample') as HTMLElement | null;
   return { screen, vm, element };
