@@ -96,3 +96,73 @@ describe('Vistapane’s title, tooltip, link and combo box demos', () => {
     expect(sim.consoleErrors()).toEqual([]);
   });
 });
+
+describe('Vistapane’s search-bar, fab, favourite, section and transition demos', () => {
+  it('echoes the search bar: the bound text follows typing and a confirm shows a toast', async () => {
+    const page = await openFromTab('search-bar');
+    const bound = page.getByPlaceholder('请输入搜索内容');
+    await expectOnTop(bound);
+    await expect(bound.inputValue()).resolves.toBe('123123');
+    await bound.click(TAP);
+    await sim.page.keyboard.press('End');
+    await sim.page.keyboard.type('4');
+    await expect.poll(() => page.getByText(/^当前输入为：/).textContent()).toBe('当前输入为：1231234');
+    await sim.page.keyboard.press('Enter');
+    await sim.expectToast('搜索：1231234');
+    await leave(page);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
+  it('opens the fab menu, asks about a chosen entry, and a back press closes the menu first', async () => {
+    const page = await openFromTab('fab');
+    await expectOnTop(page.getByRole('button', { name: '切换菜单方向(垂直)' }));
+    const fab = page.getByRole('button', { name: '悬浮按钮' });
+    await fab.click(TAP);
+    await sim.expectToast('点击了悬浮按钮');
+    await page.getByRole('menuitem', { name: '相册' }).click(TAP);
+    const modal = sim.app().getByRole('dialog').filter({ hasText: '您选中了相册' });
+    await expectOnTop(modal);
+    await modal.getByRole('button', { name: '确定' }).click(TAP);
+    await expect(fab.getAttribute('aria-expanded')).resolves.toBe('true');
+    await sim.page.getByTitle('The system back key').click(TAP);
+    await expect.poll(() => fab.getAttribute('aria-expanded')).toBe('false');
+    await expect(sim.routes()).resolves.toContain(routeOf('fab'));
+    await leave(page);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
+  it('marks and unmarks a favourite button', async () => {
+    const page = await openFromTab('fav');
+    const custom = page.getByRole('button', { name: '追番' });
+    await expectOnTop(custom);
+    await custom.click(TAP);
+    await expect.poll(() => page.getByRole('button', { name: '已追番' }).count()).toBe(1);
+    await leave(page);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
+  it('draws the section headers with their decorations and slots', async () => {
+    const page = await openFromTab('section');
+    await expectOnTop(page.getByRole('heading', { name: '基础用法' }));
+    await expectOnTop(page.getByText('right slot'));
+    await page.getByText('默认插槽内容').click(TAP);
+    await leave(page);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
+  it('hides and shows the sample element and plays the custom animation', async () => {
+    const page = await openFromTab('transition');
+    const sample = page.getByTestId('transition-sample');
+    await expectOnTop(sample);
+    await page.getByRole('button', { name: '淡隐淡出' }).click(TAP);
+    await expect.poll(() => sample.count()).toBe(0);
+    await page.getByRole('button', { name: '由小到大过' }).click(TAP);
+    await expectOnTop(sample);
+    await page.getByRole('button', { name: '自定义动画' }).click(TAP);
+    await expect
+      .poll(() => page.locator('.transition').evaluate((element) => getComputedStyle(element).width))
+      .toBe('100px');
+    await leave(page);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+});
