@@ -166,3 +166,60 @@ describe('Vistapane’s search-bar, fab, favourite, section and transition demos
     expect(sim.consoleErrors()).toEqual([]);
   });
 });
+
+describe('Vistapane’s data-picker, font, goods-nav and grid demos', () => {
+  it('picks a class in the data picker', async () => {
+    const page = await openFromTab('data-picker');
+    const face = page.getByRole('button', { name: /1\.2班/ });
+    await expectOnTop(face);
+    await face.click(TAP);
+    const sheet = sim.app().getByRole('dialog', { name: '请选择所在地区' });
+    await expectOnTop(sheet);
+    await sheet.getByRole('tab', { name: '一年级' }).click(TAP);
+    await sheet.getByRole('option', { name: '二年级' }).click(TAP);
+    await sheet.getByRole('option', { name: '2.2班' }).click(TAP);
+    await expect.poll(() => page.getByRole('button', { name: /2\.2班/ }).count()).toBe(1);
+    await leave(page);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
+  it('shows the text classes, the last one scrolled to', async () => {
+    const page = await openByRoute('font');
+    await expectOnTop(page.getByText('一级标题'));
+    const caption = page.getByText('标注说明文字');
+    await sim.scrollPage(2000);
+    await expectOnTop(caption);
+    await leave(page);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
+  it('raises the cart count from a button and names a tapped icon in a toast', async () => {
+    const page = await openFromTab('goods-nav');
+    const bars = page.getByRole('toolbar');
+    await expectOnTop(bars.first());
+    await bars.nth(1).getByRole('button', { name: '立即购买' }).click(TAP);
+    await expect
+      .poll(() => page.getByTestId('goods-badge').allTextContents())
+      .toEqual(['2', '3', '2', '3', '2', '3']);
+    await bars.nth(1).getByRole('button', { name: '客服' }).click(TAP);
+    await sim.expectToast('点击客服');
+    await leave(page);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+
+  it('tells a tapped cell and adds a cell to the dynamic grid', async () => {
+    const page = await openFromTab('grid');
+    const first = page.getByRole('grid').first().getByRole('gridcell').first();
+    await expectOnTop(first);
+    await first.click(TAP);
+    await sim.expectToast('点击第1个宫格');
+    const add = page.getByRole('button', { name: '点击添加一个宫格' });
+    await add.scrollIntoViewIfNeeded();
+    await add.click(TAP);
+    const added = page.getByText('Grid 1', { exact: true });
+    await expect.poll(() => added.count()).toBe(6);
+    await expect(page.getByRole('button', { name: '点击删除一个宫格' }).isVisible()).resolves.toBe(true);
+    await leave(page);
+    expect(sim.consoleErrors()).toEqual([]);
+  });
+});

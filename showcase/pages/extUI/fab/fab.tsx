@@ -1,9 +1,10 @@
 // A floating button with a menu of three entries: its corner, its menu's direction and its
 // colours switched by the buttons; a back press closes an open menu before leaving.
 import { asPreact, definePage, host, refs } from '@runtime';
-import { Button, View } from '@runtime/elements';
+import { View } from '@runtime/elements';
 import { CirraFab, type FabItem, type FabPattern } from '@kit/cirra-fab/cirra-fab';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 import { ExtIntro } from '../../../components/ext-intro/ext-intro';
 import { pageLog } from '../../../utils/report';
 import './fab.css';
@@ -91,26 +92,16 @@ export default definePage({
     <View class="xfab-page">
       <ExtIntro text="Paneloom 规范颜色色板，通过内置样式快速指定元素前景和背景色。" />
       <Section title="基本功能" subTitle="点击按钮,切换 fab 不同状态" type="line" padding>
-        <View class="xfab-buttons">
-          <Button type="primary" onTap={() => vm.switchBtn(0)}>
-            {'切换菜单方向(' + vm.directionStr + ')'}
-          </Button>
-          <Button type="primary" onTap={() => vm.switchBtn('left', 'bottom')}>
-            左下角显示
-          </Button>
-          <Button type="primary" onTap={() => vm.switchBtn('right', 'bottom')}>
-            右下角显示
-          </Button>
-          <Button type="primary" onTap={() => vm.switchBtn('left', 'top')}>
-            左上角显示
-          </Button>
-          <Button type="primary" onTap={() => vm.switchBtn('right', 'top')}>
-            右上角显示
-          </Button>
-          <Button type="primary" onTap={() => vm.switchColor()}>
-            修改颜色
-          </Button>
-        </View>
+        <DemoButtons
+          buttons={[
+            ['切换菜单方向(' + vm.directionStr + ')', () => vm.switchBtn(0)],
+            ['左下角显示', () => vm.switchBtn('left', 'bottom')],
+            ['右下角显示', () => vm.switchBtn('right', 'bottom')],
+            ['左上角显示', () => vm.switchBtn('left', 'top')],
+            ['右上角显示', () => vm.switchBtn('right', 'top')],
+            ['修改颜色', () => vm.switchColor()],
+          ]}
+        />
       </Section>
       <Fab
         ref={vm.$ref('fab')}

@@ -1,9 +1,10 @@
 // A sample element shown and hidden with the chosen transition, and a custom animation of
 // six steps played on it.
 import { asPreact, definePage, refs } from '@runtime';
-import { Button, Text, View } from '@runtime/elements';
+import { Text, View } from '@runtime/elements';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { CirraTransition, type TransitionMode } from '@kit/cirra-transition/cirra-transition';
+import { DemoButtons } from '../../../components/demo/demo-controls';
 import { ExtIntro } from '../../../components/ext-intro/ext-intro';
 import './transition.css';
 
@@ -53,23 +54,15 @@ export default definePage({
         </View>
       </Section>
       <Section title="操作" subTitle="点击按钮 ,切换动画效果" type="line" padding>
-        <View class="xtrans-buttons">
-          <Button type="primary" onTap={() => vm.handle('fade')}>
-            淡隐淡出
-          </Button>
-          <Button type="primary" onTap={() => vm.handle(['fade', 'slide-top'])}>
-            由上至下
-          </Button>
-          <Button type="primary" onTap={() => vm.handle(['fade', 'slide-right'])}>
-            由右至左过
-          </Button>
-          <Button type="primary" onTap={() => vm.handle(['fade', 'zoom-in'])}>
-            由小到大过
-          </Button>
-          <Button type="primary" onTap={() => vm.custom()}>
-            自定义动画
-          </Button>
-        </View>
+        <DemoButtons
+          buttons={[
+            ['淡隐淡出', () => vm.handle('fade')],
+            ['由上至下', () => vm.handle(['fade', 'slide-top'])],
+            ['由右至左过', () => vm.handle(['fade', 'slide-right'])],
+            ['由小到大过', () => vm.handle(['fade', 'zoom-in'])],
+            ['自定义动画', () => vm.custom()],
+          ]}
+        />
       </Section>
     </View>
   ),
