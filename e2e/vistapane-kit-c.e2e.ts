@@ -109,6 +109,7 @@ describe('Vistapane’s search-bar, fab, favourite, section and transition demos
     await expect.poll(() => page.getByText(/^当前输入为：/).textContent()).toBe('当前输入为：1231234');
     await sim.page.keyboard.press('Enter');
     await sim.expectToast('搜索：1231234');
+    await sim.screenshot('vistapane-kit-search-bar');
     await leave(page);
     expect(sim.consoleErrors()).toEqual([]);
   });
@@ -124,6 +125,7 @@ describe('Vistapane’s search-bar, fab, favourite, section and transition demos
     await expectOnTop(modal);
     await modal.getByRole('button', { name: '确定' }).click(TAP);
     await expect(fab.getAttribute('aria-expanded')).resolves.toBe('true');
+    await sim.screenshot('vistapane-kit-fab-menu');
     await sim.page.getByTitle('The system back key').click(TAP);
     await expect.poll(() => fab.getAttribute('aria-expanded')).toBe('false');
     await expect(sim.routes()).resolves.toContain(routeOf('fab'));
@@ -203,6 +205,7 @@ describe('Vistapane’s data-picker, font, goods-nav and grid demos', () => {
       .toEqual(['2', '3', '2', '3', '2', '3']);
     await bars.nth(1).getByRole('button', { name: '客服' }).click(TAP);
     await sim.expectToast('点击客服');
+    await sim.screenshot('vistapane-kit-goods-nav');
     await leave(page);
     expect(sim.consoleErrors()).toEqual([]);
   });
@@ -213,6 +216,7 @@ describe('Vistapane’s data-picker, font, goods-nav and grid demos', () => {
     await expectOnTop(first);
     await first.click(TAP);
     await sim.expectToast('点击第1个宫格');
+    await sim.screenshot('vistapane-kit-grid');
     const add = page.getByRole('button', { name: '点击添加一个宫格' });
     await add.scrollIntoViewIfNeeded();
     await add.click(TAP);
