@@ -53,4 +53,19 @@ describe('the search-bar demo', () => {
     expect(toasts().map((t) => t.title)).toEqual(['blur事件，输入值为：123123', '点击取消，输入值为：cd']);
     expect((always as HTMLInputElement).value).toBe('');
   });
+
+  it('takes the keyboard away on the back key and then goes back', async () => {
+    const host = createTestHost();
+    const screen = await openRoute(host, '/pages/extUI/search-bar/search-bar', '/pages/tabBar/extUI/extUI');
+    const bound = screen.q().getAllByPlaceholderText('请输入搜索内容')[0] as HTMLInputElement;
+    bound.focus();
+    const before = host.ui.toasts.length;
+    await screen.app.router.pressBack();
+    await screen.quiet();
+    // the field lost the focus before the page went
+    expect(host.ui.toasts.slice(before).map((t) => t.title)).toEqual(['blur事件，输入值为：123123']);
+    expect(screen.app.router.stack.peek().map((page) => page.entry.path)).toEqual([
+      '/pages/tabBar/extUI/extUI',
+    ]);
+  });
 });
