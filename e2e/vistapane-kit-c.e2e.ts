@@ -129,6 +129,17 @@ describe('Vistapane’s search-bar, fab, favourite, section and transition demos
     await sim.page.getByTitle('The system back key').click(TAP);
     await expect.poll(() => fab.getAttribute('aria-expanded')).toBe('false');
     await expect(sim.routes()).resolves.toContain(routeOf('fab'));
+    // moved to the top right corner, the button stays clear of the title bar
+    await page.getByRole('button', { name: '右上角显示' }).click(TAP);
+    await expectOnTop(fab);
+    const bar = (await page.locator('.rt-titlebar').boundingBox())!;
+    expect((await fab.boundingBox())!.y).toBeGreaterThan(bar.y + bar.height);
+    await fab.click(TAP);
+    await expectOnTop(page.getByRole('menuitem', { name: '收藏' }));
+    await sim.screenshot('vistapane-kit-fab-top-right');
+    // the title bar's back arrow also closes the open menu first
+    await page.getByRole('button', { name: '返回' }).click(TAP);
+    await expect.poll(() => fab.getAttribute('aria-expanded')).toBe('false');
     await leave(page);
     expect(sim.consoleErrors()).toEqual([]);
   });

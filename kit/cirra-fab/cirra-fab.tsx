@@ -1,7 +1,7 @@
 // A floating button in a corner of the page that opens a menu of icon entries beside it
 // (horizontal) or above/below it (vertical). The page reads `isShow` and calls `close()`,
 // so a back press can close the menu first.
-import { asPreact, defineComponent, type PropType } from '@runtime';
+import { asPreact, defineComponent, refs, type PropType } from '@runtime';
 import { Image, Text, View } from '@runtime/elements';
 import { CirraIcons } from '../cirra-icons/cirra-icons';
 import './cirra-fab.css';
@@ -41,7 +41,20 @@ export const CirraFab = defineComponent({
     direction: { type: String as PropType<'horizontal' | 'vertical'>, default: 'horizontal' },
     popMenu: { type: Boolean, default: true },
   },
-  data: () => ({ isShow: false }),
+  refs: refs<{ root: HTMLElement }>(),
+  data: () => ({
+    isShow: false,
+    /** How far the page's body starts below the screen's top and ends above its bottom. */
+    inset: { top: 0, bottom: 0 },
+  }),
+  mounted() {
+    // the button floats over the page's body, clear of the title bar and the tab bar
+    const body = this.$refs.root?.closest('.rt-page-body');
+    const view = body?.ownerDocument.defaultView;
+    if (!body || !view) return;
+    const box = body.getBoundingClientRect();
+    this.inset = { top: Math.max(0, box.top), bottom: Math.max(0, view.innerHeight - box.bottom) };
+  },
   computed: {
     colors(): Required<FabPattern> {
       return { ...defaultPattern, ...this.pattern };
@@ -67,13 +80,17 @@ export const CirraFab = defineComponent({
     },
   },
   view: (vm) => (
-    <View
+    <div
+      ref={vm.$ref('root')}
+      style={
+        vm.vertical === 'top' ? { top: `${vm.inset.top + 16}px` } : { bottom: `${vm.inset.bottom + 30}px` }
+      }
       class={[
         'kit-fab',
         `kit-fab-${vm.horizontal === 'right' ? 'right' : 'left'}`,
         `kit-fab-${vm.vertical === 'top' ? 'top' : 'bottom'}`,
         `kit-fab-${vm.direction === 'vertical' ? 'vertical' : 'horizontal'}`,
-      ]}
+      ].join(' ')}
     >
       {vm.hasMenu ? (
         <View
@@ -116,7 +133,7 @@ export const CirraFab = defineComponent({
       >
         <Icon type="plusempty" size="32" color={vm.colors.iconColor} />
       </View>
-    </View>
+    </div>
   ),
 });
 
