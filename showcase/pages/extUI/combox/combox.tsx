@@ -4,7 +4,7 @@ import { asPreact, definePage } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { CirraCombox } from '@kit/cirra-combox/cirra-combox';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 
 const Combox = asPreact(CirraCombox);
 const Section = asPreact(CirraSection);
@@ -15,8 +15,7 @@ export default definePage({
     city: '',
   }),
   view: (vm) => (
-    <View>
-      <ExtIntro text="组合框一般用于可以选择也可以输入的表单项。" />
+    <KitDemo intro="组合框一般用于可以选择也可以输入的表单项。">
       <Section title="基本用法" type="line" padding>
         <Combox
           candidates={vm.candidates}
@@ -39,6 +38,6 @@ export default definePage({
       >
         <Combox emptyTips="这里啥都没有" placeholder="请选择所在城市" />
       </Section>
-    </View>
+    </KitDemo>
   ),
 });

@@ -4,7 +4,7 @@ import { asPreact, definePage } from '@runtime';
 import { View } from '@runtime/elements';
 import { CirraDataPicker, type NodeValue, type TreeNode } from '@kit/cirra-data-picker/cirra-data-picker';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro, ExtScroll } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './data-picker.css';
 
@@ -51,8 +51,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <ExtScroll>
-      <ExtIntro text="标签组件多用于商品分类、重点内容显示等场景。" />
+    <KitDemo intro="标签组件多用于商品分类、重点内容显示等场景。" scroll>
       <View class="xpicker-section">
         <Section title="本地数据" type="line" padding>
           <DataPicker
@@ -68,6 +67,6 @@ export default definePage({
           />
         </Section>
       </View>
-    </ExtScroll>
+    </KitDemo>
   ),
 });

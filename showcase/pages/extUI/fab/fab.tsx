@@ -5,7 +5,7 @@ import { View } from '@runtime/elements';
 import { CirraFab, type FabItem, type FabPattern } from '@kit/cirra-fab/cirra-fab';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { DemoButtons } from '../../../components/demo/demo-controls';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './fab.css';
 
@@ -89,30 +89,31 @@ export default definePage({
     return true;
   },
   view: (vm) => (
-    <View class="xfab-page">
-      <ExtIntro text="Paneloom 规范颜色色板，通过内置样式快速指定元素前景和背景色。" />
-      <Section title="基本功能" subTitle="点击按钮,切换 fab 不同状态" type="line" padding>
-        <DemoButtons
-          buttons={[
-            ['切换菜单方向(' + vm.directionStr + ')', () => vm.switchBtn(0)],
-            ['左下角显示', () => vm.switchBtn('left', 'bottom')],
-            ['右下角显示', () => vm.switchBtn('right', 'bottom')],
-            ['左上角显示', () => vm.switchBtn('left', 'top')],
-            ['右上角显示', () => vm.switchBtn('right', 'top')],
-            ['修改颜色', () => vm.switchColor()],
-          ]}
+    <KitDemo intro="Paneloom 规范颜色色板，通过内置样式快速指定元素前景和背景色。">
+      <View class="xfab-page">
+        <Section title="基本功能" subTitle="点击按钮,切换 fab 不同状态" type="line" padding>
+          <DemoButtons
+            buttons={[
+              ['切换菜单方向(' + vm.directionStr + ')', () => vm.switchBtn(0)],
+              ['左下角显示', () => vm.switchBtn('left', 'bottom')],
+              ['右下角显示', () => vm.switchBtn('right', 'bottom')],
+              ['左上角显示', () => vm.switchBtn('left', 'top')],
+              ['右上角显示', () => vm.switchBtn('right', 'top')],
+              ['修改颜色', () => vm.switchColor()],
+            ]}
+          />
+        </Section>
+        <Fab
+          ref={vm.$ref('fab')}
+          pattern={vm.pattern}
+          content={vm.content}
+          horizontal={vm.horizontal}
+          vertical={vm.vertical}
+          direction={vm.direction}
+          onTrigger={vm.trigger}
+          onFabClick={vm.fabClick}
         />
-      </Section>
-      <Fab
-        ref={vm.$ref('fab')}
-        pattern={vm.pattern}
-        content={vm.content}
-        horizontal={vm.horizontal}
-        vertical={vm.vertical}
-        direction={vm.direction}
-        onTrigger={vm.trigger}
-        onFabClick={vm.fabClick}
-      />
-    </View>
+      </View>
+    </KitDemo>
   ),
 });

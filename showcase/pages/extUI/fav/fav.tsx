@@ -5,7 +5,7 @@ import { Text, View } from '@runtime/elements';
 import { CirraFav } from '@kit/cirra-fav/cirra-fav';
 import { CirraIcons } from '@kit/cirra-icons/cirra-icons';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './fav.css';
 
@@ -27,8 +27,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <View>
-      <ExtIntro text="用于收藏功能，可点击切换选中、不选中的状态。" />
+    <KitDemo intro="用于收藏功能，可点击切换选中、不选中的状态。">
       <Section title="基本用法" type="line" padding>
         <View class="xfav-row">
           <Fav checked={vm.checkList[0]} onClick={() => vm.favClick(0)} />
@@ -65,6 +64,6 @@ export default definePage({
           </View>
         </View>
       </Section>
-    </View>
+    </KitDemo>
   ),
 });

@@ -2,7 +2,7 @@
 import { asPreact, definePage } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro, ExtScroll } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 
 const Section = asPreact(CirraSection);
 
@@ -20,8 +20,7 @@ const samples: [className: string, text: string][] = [
 
 export default definePage({
   view: () => (
-    <ExtScroll>
-      <ExtIntro text="字体辅助样式提供了常见的字体样式类" />
+    <KitDemo intro="字体辅助样式提供了常见的字体样式类" scroll>
       {samples.map(([className, text], index) => (
         <Section key={className} title={`.${className}`} type="line">
           <View class={[index === 0 ? 'cirra-ma-5' : 'cirra-mx-5', 'cirra-mb-5', 'cirra-pl-10']}>
@@ -29,6 +28,6 @@ export default definePage({
           </View>
         </Section>
       ))}
-    </ExtScroll>
+    </KitDemo>
   ),
 });

@@ -8,7 +8,7 @@ import {
   type GoodsNavOption,
 } from '@kit/cirra-goods-nav/cirra-goods-nav';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro, ExtScroll } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './goods-nav.css';
 
@@ -50,11 +50,11 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <ExtScroll>
-      <ExtIntro
-        shadow
-        text=" cirra-goods-nav 组件主要用于电商类应用底部导航，可自定义加入购物车，购买等操作"
-      />
+    <KitDemo
+      intro=" cirra-goods-nav 组件主要用于电商类应用底部导航，可自定义加入购物车，购买等操作"
+      shadow
+      scroll
+    >
       <Section title="基础用法" type="line">
         <GoodsNav onClick={vm.onClick} />
       </Section>
@@ -85,6 +85,6 @@ export default definePage({
           onButtonClick={vm.buttonClick}
         />
       </View>
-    </ExtScroll>
+    </KitDemo>
   ),
 });

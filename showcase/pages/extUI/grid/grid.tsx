@@ -6,7 +6,7 @@ import { Button, Image, Swiper, SwiperItem, Text, View } from '@runtime/elements
 import { CirraGrid, CirraGridItem, type GridChange } from '@kit/cirra-grid/cirra-grid';
 import { CirraIcons } from '@kit/cirra-icons/cirra-icons';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro, ExtScroll } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import './grid.css';
 
 const Grid = asPreact(CirraGrid);
@@ -97,8 +97,7 @@ export default definePage({
         </GridItem>
       ));
     return (
-      <ExtScroll>
-        <ExtIntro text="宫格组件主要使用场景如：商品推荐列表、热门内容等" />
+      <KitDemo intro="宫格组件主要使用场景如：商品推荐列表、热门内容等" scroll>
         <Section title="基础样式" type="line">
           <Grid column={4} highlight onChange={vm.change}>
             {iconCells(4)}
@@ -169,7 +168,7 @@ export default definePage({
             ))}
           </Grid>
         </Section>
-      </ExtScroll>
+      </KitDemo>
     );
   },
 });

@@ -1,10 +1,10 @@
 // Five hyperlinks to the maker's documentation: as they come, coloured, without underline,
 // larger, and with a text of the page's own.
 import { asPreact, definePage } from '@runtime';
-import { Text, View } from '@runtime/elements';
+import { Text } from '@runtime/elements';
 import { CirraLink } from '@kit/cirra-link/cirra-link';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import { settings } from '../../../settings';
 
 const Link = asPreact(CirraLink);
@@ -13,8 +13,7 @@ const Section = asPreact(CirraSection);
 export default definePage({
   data: () => ({ href: settings.makerDocsUrl }),
   view: (vm) => (
-    <View>
-      <ExtIntro text="超链接组件，在小程序内复制url，在app内打开外部浏览器，在h5端打开新网页。" />
+    <KitDemo intro="超链接组件，在小程序内复制url，在app内打开外部浏览器，在h5端打开新网页。">
       <Section title="基本示例" subTitle="打开外部连接" type="line" padding>
         <Link href={vm.href} text={vm.href} />
       </Section>
@@ -32,6 +31,6 @@ export default definePage({
           <Text>点击跳转</Text>
         </Link>
       </Section>
-    </View>
+    </KitDemo>
   ),
 });

@@ -6,7 +6,7 @@ import { Text, View } from '@runtime/elements';
 import { CirraIcons } from '@kit/cirra-icons/cirra-icons';
 import { CirraSearchBar } from '@kit/cirra-search-bar/cirra-search-bar';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './search-bar.css';
 
@@ -47,8 +47,7 @@ export default definePage({
     hideKeyboard();
   },
   view: (vm) => (
-    <View>
-      <ExtIntro text="搜索栏组件，通常用于搜索商品、文章等。" />
+    <KitDemo intro="搜索栏组件，通常用于搜索商品、文章等。">
       <Section title="基本用法" type="line">
         <SearchBar
           value={vm.searchValue}
@@ -106,6 +105,6 @@ export default definePage({
           onConfirm={vm.search}
         />
       </Section>
-    </View>
+    </KitDemo>
   ),
 });

@@ -3,15 +3,14 @@
 import { asPreact, definePage } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import './section.css';
 
 const Section = asPreact(CirraSection);
 
 export default definePage({
   view: () => (
-    <View>
-      <ExtIntro text="cirra-section 组件主要用于文章、列表详情等标题展示" />
+    <KitDemo intro="cirra-section 组件主要用于文章、列表详情等标题展示">
       <View class="xsection-list">
         <Section title="基础用法" subTitle="副标题" />
         <Section title="竖线装饰" subTitle="副标题" type="line" />
@@ -25,6 +24,6 @@ export default definePage({
         </Section>
         <Section title="主标题" slots={{ right: <Text>right slot</Text> }} />
       </View>
-    </View>
+    </KitDemo>
   ),
 });

@@ -3,7 +3,7 @@ import { asPreact, definePage } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { CirraTitle, type TitleAlign, type TitleLevel } from '@kit/cirra-title/cirra-title';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import './title.css';
 
 const Section = asPreact(CirraSection);
@@ -40,38 +40,39 @@ const rules = [
 
 export default definePage({
   view: () => (
-    <View class="xtitle-page">
-      <ExtIntro text="标题组件，通常用于记录页面标题，使用当前组件在 Cirrakit 开启统计的情况下，将会自动统计页面标题." />
-      {sections.map(([title, chapters]) => (
-        <Section key={title} title={title} type="line" padding>
-          {chapters.map(([type, text, option]) => (
-            <Title key={text + type} type={type} title={text} color={option?.color} align={option?.align} />
+    <KitDemo intro="标题组件，通常用于记录页面标题，使用当前组件在 Cirrakit 开启统计的情况下，将会自动统计页面标题.">
+      <View class="xtitle-page">
+        {sections.map(([title, chapters]) => (
+          <Section key={title} title={title} type="line" padding>
+            {chapters.map(([type, text, option]) => (
+              <Title key={text + type} type={type} title={text} color={option?.color} align={option?.align} />
+            ))}
+          </Section>
+        ))}
+        <Section title="组合示例" type="line" padding>
+          <View class="xtitle-head">
+            <Title type="h1" title="Cirrakit介绍" align="center" />
+          </View>
+          <View class="xtitle-box">
+            <Title type="h3" title="1 框架介绍" />
+          </View>
+          <View class="xtitle-box">
+            <Title type="h4" title="1.1 什么是Cirrakit" />
+          </View>
+          <View class="xtitle-text">
+            <Text>
+              Cirrakit
+              是一套用一份代码同时发布到手机应用与小程序的开发工具，页面、组件与接口在各端保持一致，开发者只需关心自己的业务。
+            </Text>
+          </View>
+          <View class="xtitle-box">
+            <Title type="h4" title="1.2 开发规范" />
+          </View>
+          {rules.map((rule) => (
+            <Title key={rule} type="h5" title={rule} color="#666" />
           ))}
         </Section>
-      ))}
-      <Section title="组合示例" type="line" padding>
-        <View class="xtitle-head">
-          <Title type="h1" title="Cirrakit介绍" align="center" />
-        </View>
-        <View class="xtitle-box">
-          <Title type="h3" title="1 框架介绍" />
-        </View>
-        <View class="xtitle-box">
-          <Title type="h4" title="1.1 什么是Cirrakit" />
-        </View>
-        <View class="xtitle-text">
-          <Text>
-            Cirrakit
-            是一套用一份代码同时发布到手机应用与小程序的开发工具，页面、组件与接口在各端保持一致，开发者只需关心自己的业务。
-          </Text>
-        </View>
-        <View class="xtitle-box">
-          <Title type="h4" title="1.2 开发规范" />
-        </View>
-        {rules.map((rule) => (
-          <Title key={rule} type="h5" title={rule} color="#666" />
-        ))}
-      </Section>
-    </View>
+      </View>
+    </KitDemo>
   ),
 });

@@ -3,7 +3,7 @@ import { asPreact, definePage } from '@runtime';
 import { Button, Text, View } from '@runtime/elements';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { CirraTooltip } from '@kit/cirra-tooltip/cirra-tooltip';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import './tooltip.css';
 
 const Section = asPreact(CirraSection);
@@ -13,8 +13,7 @@ const sevenTimes = '一段文字'.repeat(7);
 
 export default definePage({
   view: () => (
-    <View>
-      <ExtIntro text="常用于展示鼠标 hover 时的提示信息，注意：无法覆盖原生组件" />
+    <KitDemo intro="常用于展示鼠标 hover 时的提示信息，注意：无法覆盖原生组件">
       <Section title="基础用法" type="line" padding>
         <Tooltip content="提示文字">
           <Button size="mini">左下</Button>
@@ -33,6 +32,6 @@ export default definePage({
           <Button size="mini">多行文字提示</Button>
         </Tooltip>
       </Section>
-    </View>
+    </KitDemo>
   ),
 });

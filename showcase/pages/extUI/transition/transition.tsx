@@ -5,7 +5,7 @@ import { Text, View } from '@runtime/elements';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { CirraTransition, type TransitionMode } from '@kit/cirra-transition/cirra-transition';
 import { DemoButtons } from '../../../components/demo/demo-controls';
-import { ExtIntro } from '../../../components/ext-intro/ext-intro';
+import { KitDemo } from '../../../components/kit-demo/kit-demo';
 import './transition.css';
 
 const Section = asPreact(CirraSection);
@@ -36,8 +36,7 @@ export default definePage({
     },
   },
   view: (vm) => (
-    <View>
-      <ExtIntro text="过渡动画，通常用于元素的过渡效果，例如淡隐淡出效果，遮罩层的效果、放大缩小的效果等" />
+    <KitDemo intro="过渡动画，通常用于元素的过渡效果，例如淡隐淡出效果，遮罩层的效果、放大缩小的效果等">
       <Section title="示例" type="line">
         <View class="xtrans-stage">
           <Transition
@@ -64,6 +63,6 @@ export default definePage({
           ]}
         />
       </Section>
-    </View>
+    </KitDemo>
   ),
 });
