@@ -210,6 +210,11 @@ describe('Vistapane’s data-picker, font, goods-nav and grid demos', () => {
     const page = await openFromTab('goods-nav');
     const bars = page.getByRole('toolbar');
     await expectOnTop(bars.first());
+    // every bar spans the page
+    const widths = await bars.evaluateAll((all) =>
+      all.map((bar) => Math.round(bar.getBoundingClientRect().width)),
+    );
+    expect(new Set(widths).size).toBe(1);
     await bars.nth(1).getByRole('button', { name: '立即购买' }).click(TAP);
     await expect
       .poll(() => page.getByTestId('goods-badge').allTextContents())
