@@ -1,17 +1,15 @@
 // Six favourite buttons, each marked and unmarked on its own: four looks, own texts, and
 // one in the right-hand corner of a custom navigation bar.
 import { asPreact, definePage } from '@runtime';
-import { Text, View } from '@runtime/elements';
+import { View } from '@runtime/elements';
 import { CirraFav } from '@kit/cirra-fav/cirra-fav';
-import { CirraIcons } from '@kit/cirra-icons/cirra-icons';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { CirraNavBar } from '@kit/cirra-nav-bar/cirra-nav-bar';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './fav.css';
 
 const Fav = asPreact(CirraFav);
-const Icon = asPreact(CirraIcons);
-const Section = asPreact(CirraSection);
+const NavBar = asPreact(CirraNavBar);
 
 const log = pageLog('pages/extUI/fav/fav');
 
@@ -55,14 +53,11 @@ export default definePage({
         <Fav checked={vm.checkList[4]} contentText={vm.contentText} onClick={() => vm.favClick(4)} />
       </Section>
       <Section title="在自定义导航栏使用" type="line">
-        {/* a custom navigation bar in the flow of the page: back arrow, title, and the button on the right */}
-        <View class="xfav-bar" role="navigation">
-          <Icon type="arrowleft" color="#333333" size="22" />
-          <Text class="xfav-bar-title">标题</Text>
-          <View class="xfav-bar-right">
-            <Fav circle checked={vm.checkList[5]} onClick={() => vm.favClick(5)} />
-          </View>
-        </View>
+        <NavBar
+          leftIcon="arrowleft"
+          title="标题"
+          slots={{ right: <Fav circle checked={vm.checkList[5]} onClick={() => vm.favClick(5)} /> }}
+        />
       </Section>
     </KitDemo>
   ),
