@@ -3,18 +3,16 @@
 // the badge of the cell of `list` at the tapped index.
 import { asPreact, definePage, host } from '@runtime';
 import { Button, Image, Swiper, SwiperItem, Text, View } from '@runtime/elements';
+import { CirraBadge, type BadgeType } from '@kit/cirra-badge/cirra-badge';
 import { CirraGrid, CirraGridItem, type GridChange } from '@kit/cirra-grid/cirra-grid';
 import { CirraIcons } from '@kit/cirra-icons/cirra-icons';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import './grid.css';
 
+const Badge = asPreact(CirraBadge);
 const Grid = asPreact(CirraGrid);
 const GridItem = asPreact(CirraGridItem);
 const Icon = asPreact(CirraIcons);
-const Section = asPreact(CirraSection);
-
-export type BadgeType = 'primary' | 'success' | 'warning' | 'error';
 
 export interface GridCell {
   url: string;
@@ -144,10 +142,8 @@ export default definePage({
               <GridItem key={cell.text} index={index}>
                 <PictureCell url={cell.url} text={cell.text} />
                 {cell.badge !== undefined ? (
-                  <View class="xgrid-badge-place">
-                    <Text class={`xgrid-badge xgrid-badge-${cell.type ?? 'error'}`} data-testid="grid-badge">
-                      {String(cell.badge)}
-                    </Text>
+                  <View class="xgrid-badge-place" data-testid="grid-badge">
+                    <Badge text={cell.badge} type={cell.type} />
                   </View>
                 ) : null}
               </GridItem>
