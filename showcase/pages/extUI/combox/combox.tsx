@@ -3,11 +3,9 @@
 import { asPreact, definePage } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { CirraCombox } from '@kit/cirra-combox/cirra-combox';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 
 const Combox = asPreact(CirraCombox);
-const Section = asPreact(CirraSection);
 
 export default definePage({
   data: () => ({

@@ -3,13 +3,11 @@
 import { asPreact, definePage } from '@runtime';
 import { View } from '@runtime/elements';
 import { CirraDataPicker, type NodeValue, type TreeNode } from '@kit/cirra-data-picker/cirra-data-picker';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './data-picker.css';
 
 const DataPicker = asPreact(CirraDataPicker);
-const Section = asPreact(CirraSection);
 
 const log = pageLog('pages/extUI/data-picker/data-picker');
 

@@ -3,14 +3,12 @@
 import { asPreact, definePage, host, refs } from '@runtime';
 import { View } from '@runtime/elements';
 import { CirraFab, type FabItem, type FabPattern } from '@kit/cirra-fab/cirra-fab';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { DemoButtons } from '../../../components/demo/demo-controls';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './fab.css';
 
 const Fab = asPreact(CirraFab);
-const Section = asPreact(CirraSection);
 
 const log = pageLog('pages/extUI/fab/fab');
 

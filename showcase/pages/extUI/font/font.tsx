@@ -1,10 +1,7 @@
 // The kit's text classes, each with a sample in it.
-import { asPreact, definePage } from '@runtime';
+import { definePage } from '@runtime';
 import { Text, View } from '@runtime/elements';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
-
-const Section = asPreact(CirraSection);
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 
 const samples: [className: string, text: string][] = [
   ['cirra-h1', '一级标题'],

@@ -7,13 +7,11 @@ import {
   type GoodsNavButton,
   type GoodsNavOption,
 } from '@kit/cirra-goods-nav/cirra-goods-nav';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './goods-nav.css';
 
 const GoodsNav = asPreact(CirraGoodsNav);
-const Section = asPreact(CirraSection);
 
 const log = pageLog('pages/extUI/goods-nav/goods-nav');
 

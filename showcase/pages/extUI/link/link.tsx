@@ -3,12 +3,10 @@
 import { asPreact, definePage } from '@runtime';
 import { Text } from '@runtime/elements';
 import { CirraLink } from '@kit/cirra-link/cirra-link';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import { settings } from '../../../settings';
 
 const Link = asPreact(CirraLink);
-const Section = asPreact(CirraSection);
 
 export default definePage({
   data: () => ({ href: settings.makerDocsUrl }),

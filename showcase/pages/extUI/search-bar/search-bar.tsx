@@ -5,14 +5,12 @@ import { asPreact, definePage, hideKeyboard, host } from '@runtime';
 import { Text, View } from '@runtime/elements';
 import { CirraIcons } from '@kit/cirra-icons/cirra-icons';
 import { CirraSearchBar } from '@kit/cirra-search-bar/cirra-search-bar';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import { pageLog } from '../../../utils/report';
 import './search-bar.css';
 
 const Icon = asPreact(CirraIcons);
 const SearchBar = asPreact(CirraSearchBar);
-const Section = asPreact(CirraSection);
 
 interface BarEvent {
   value: string;

@@ -1,12 +1,9 @@
 // Section headers: plain, with a line mark, with a decoration of the page's own, with an
 // inset body, and with something on the right.
-import { asPreact, definePage } from '@runtime';
+import { definePage } from '@runtime';
 import { Text, View } from '@runtime/elements';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import './section.css';
-
-const Section = asPreact(CirraSection);
 
 export default definePage({
   view: () => (

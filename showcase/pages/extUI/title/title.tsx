@@ -1,12 +1,10 @@
 // Chapter titles: the five levels, in colours, aligned, and a small article built of them.
 import { asPreact, definePage } from '@runtime';
 import { Text, View } from '@runtime/elements';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { CirraTitle, type TitleAlign, type TitleLevel } from '@kit/cirra-title/cirra-title';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import './title.css';
 
-const Section = asPreact(CirraSection);
 const Title = asPreact(CirraTitle);
 
 type Chapter = [type: TitleLevel, title: string, option?: { color?: string; align?: TitleAlign }];

@@ -1,12 +1,10 @@
 // A tooltip over a button: its text, or a pop-up of the page's own making.
 import { asPreact, definePage } from '@runtime';
 import { Button, Text, View } from '@runtime/elements';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { CirraTooltip } from '@kit/cirra-tooltip/cirra-tooltip';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import './tooltip.css';
 
-const Section = asPreact(CirraSection);
 const Tooltip = asPreact(CirraTooltip);
 
 const sevenTimes = '一段文字'.repeat(7);

@@ -2,13 +2,11 @@
 // six steps played on it.
 import { asPreact, definePage, refs } from '@runtime';
 import { Text, View } from '@runtime/elements';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { CirraTransition, type TransitionMode } from '@kit/cirra-transition/cirra-transition';
 import { DemoButtons } from '../../../components/demo/demo-controls';
-import { KitDemo } from '../../../components/kit-demo/kit-demo';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import './transition.css';
 
-const Section = asPreact(CirraSection);
 const Transition = asPreact(CirraTransition);
 
 export default definePage({
