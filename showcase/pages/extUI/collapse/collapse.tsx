@@ -1,10 +1,10 @@
 // Collapsible panels: a basic collapse whose first body changes length, animated and plain
 // panels, an accordion, panels with thumbnails and panels with rows of their own.
 import { asPreact, definePage, host } from '@runtime';
-import { Button, Image, Switch, Text, View } from '@runtime/elements';
+import { Button, Switch, Text, View } from '@runtime/elements';
 import { CirraCollapse, type CollapseValue } from '@kit/cirra-collapse/cirra-collapse';
 import { CirraCollapseItem } from '@kit/cirra-collapse/cirra-collapse-item';
-import { CirraIcons } from '@kit/cirra-icons/cirra-icons';
+import { CirraList, CirraListItem, type ExtraIcon } from '@kit/cirra-list/cirra-list';
 import { CirraCard } from '@kit/cirra-card/cirra-card';
 import { CirraSection } from '@kit/cirra-section/cirra-section';
 import { settings } from '../../../settings';
@@ -13,7 +13,8 @@ import './collapse.css';
 
 const Collapse = asPreact(CirraCollapse);
 const Item = asPreact(CirraCollapseItem);
-const Icons = asPreact(CirraIcons);
+const List = asPreact(CirraList);
+const ListItem = asPreact(CirraListItem);
 const Card = asPreact(CirraCard);
 const Section = asPreact(CirraSection);
 
@@ -24,42 +25,6 @@ export const LONG_CONTENT =
   '折叠内容主体，这是一段比较长内容。通过点击按钮修改后内容后，使组件高度发生变化，在次点击按钮恢复之前的内容和高度。';
 const PLAIN_BODY = '折叠内容主体，可自定义内容及样式';
 const ACCORDION_BODY = '手风琴效果同时只会保留一个组件的打开状态，其余组件会自动关闭。';
-
-interface ExtraIcon {
-  type: string;
-  color: string;
-  size: string;
-}
-
-function Row(props: {
-  title: string;
-  note?: string;
-  icon?: ExtraIcon;
-  thumb?: string;
-  rightText?: string;
-  arrow?: boolean;
-  disabled?: boolean;
-  switchOn?: boolean;
-  onTap?: () => void;
-}) {
-  return (
-    <View
-      class={['clp-row', props.disabled && 'clp-row-disabled', props.onTap && 'clp-row-clickable']}
-      role={props.onTap ? 'button' : undefined}
-      onTap={props.onTap ? () => props.onTap?.() : undefined}
-    >
-      {props.icon ? <Icons type={props.icon.type} color={props.icon.color} size={props.icon.size} /> : null}
-      {props.thumb ? <Image class="clp-row-thumb" src={props.thumb} mode="aspectFill" /> : null}
-      <View class="clp-row-texts">
-        <Text class="clp-row-title">{props.title}</Text>
-        {props.note ? <Text class="clp-row-note">{props.note}</Text> : null}
-      </View>
-      {props.rightText ? <Text class="clp-row-right">{props.rightText}</Text> : null}
-      {props.switchOn !== undefined ? <Switch checked={props.switchOn} /> : null}
-      {props.arrow ? <Icons type="right" color="#bbb" size="16" /> : null}
-    </View>
-  );
-}
 
 const page = definePage({
   data: () => ({
@@ -148,19 +113,32 @@ const page = definePage({
         <Collapse>
           <Item
             titleBorder="none"
-            slots={{ title: <Row title="标题使用自定义标题插槽" icon={vm.extraIcon} /> }}
+            slots={{
+              title: (
+                <List>
+                  <ListItem title="标题使用自定义标题插槽" showExtraIcon extraIcon={vm.extraIcon} />
+                </List>
+              ),
+            }}
           >
             <Text class="clp-body">{PLAIN_BODY}</Text>
           </Item>
           <Item title="折叠内容使用 cirra-list 组件">
-            <View class="clp-list">
-              <Row title="列表文字" />
-              <Row title="列表文字" note="列表禁用状态" disabled />
-              <Row title="列表右侧显示 switch" switchOn={false} />
-              <Row title="列表左侧带扩展图标" icon={vm.extraIcon} />
-              <Row title="列表左侧带略缩图" note="列表描述信息" thumb={vm.thumb} rightText="右侧文字" arrow />
-              <Row title="开启点击反馈" arrow onTap={() => vm.onClick()} />
-            </View>
+            <List>
+              <ListItem title="列表文字" />
+              <ListItem title="列表文字" note="列表禁用状态" disabled />
+              <ListItem title="列表右侧显示 switch" slots={{ footer: <Switch checked={false} /> }} />
+              <ListItem title="列表左侧带扩展图标" showExtraIcon extraIcon={vm.extraIcon} />
+              <ListItem
+                title="列表左侧带略缩图"
+                note="列表描述信息"
+                thumb={vm.thumb}
+                thumbSize="lg"
+                rightText="右侧文字"
+                showArrow
+              />
+              <ListItem title="开启点击反馈" clickable showArrow onClick={() => vm.onClick()} />
+            </List>
           </Item>
         </Collapse>
       </Section>
