@@ -1,11 +1,11 @@
 // The chat list: three news items picked at random from the demo service, each with a badge
 // number, in five looks of the chat-list row.
 import { asPreact, definePage, host, type PageVm } from '@runtime';
-import { Text, View } from '@runtime/elements';
+import { Text } from '@runtime/elements';
 import { CirraListChat, type ChatAvatar } from '@kit/cirra-list-chat/cirra-list-chat';
 import { CirraIcons } from '@kit/cirra-icons/cirra-icons';
-import { CirraCard } from '@kit/cirra-card/cirra-card';
-import { CirraSection } from '@kit/cirra-section/cirra-section';
+import { CirraList } from '@kit/cirra-list/cirra-list';
+import { DemoSection as Section, KitDemo } from '../../../components/kit-demo/kit-demo';
 import { fetchNewsPage, newsRecordsOf, type NewsRecord } from '../../../api/news';
 import { dateFormatter } from '../../../utils/date-formatter';
 import { jsonText, pageLog } from '../../../utils/report';
@@ -13,8 +13,7 @@ import './chat.css';
 
 const Chat = asPreact(CirraListChat);
 const Icons = asPreact(CirraIcons);
-const Card = asPreact(CirraCard);
-const Section = asPreact(CirraSection);
+const List = asPreact(CirraList);
 
 const log = pageLog('pages/extUI/list/chat');
 
@@ -110,13 +109,10 @@ const page = definePage({
     },
   },
   view: (vm) => (
-    <View class="lst-chat-page">
-      <Card isFull isShadow={false}>
-        <Text class="lst-chat-intro">此示例展示了聊天列表的使用场景。</Text>
-      </Card>
-      {VARIANTS.map(({ title, props, right }) => (
+    <KitDemo intro="此示例展示了聊天列表的使用场景。">
+      {VARIANTS.map(({ title, list, props, right }) => (
         <Section key={title} title={title} type="line">
-          <View class="lst-chat-list" role="list">
+          <List border={list?.border ?? true}>
             {vm.listData.map((row, index) => (
               <Chat
                 key={row.id}
@@ -134,10 +130,10 @@ const page = definePage({
                 ) : null}
               </Chat>
             ))}
-          </View>
+          </List>
         </Section>
       ))}
-    </View>
+    </KitDemo>
   ),
 });
 
@@ -159,11 +155,14 @@ type RowLook = Partial<{
 /** The five sections: their titles, how each draws a row, and whether the row ends in the page's own content. */
 const VARIANTS: {
   title: string;
+  /** The list's own options: the first one draws no separators. */
+  list?: { border: boolean };
   props: (row: ChatRow, index: number, vm: ChatVm) => RowLook;
   right?: boolean;
 }[] = [
   {
     title: '圆头像且不显示分割线',
+    list: { border: false },
     props: (row) => ({ avatarCircle: true, border: false, time: row.published_at }),
   },
   {
