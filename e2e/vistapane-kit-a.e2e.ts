@@ -183,13 +183,17 @@ describe('Vistapane kit demos, first half', () => {
     }
   });
 
-  it('opens the chat list and the table by their routes, each answering a tap', async () => {
+  it('opens the chat list from the list demo and the table by its route, each answering a tap', async () => {
     sim = await openVistapane(browser());
     await openTab();
 
-    // neither has an entry on the tab: the app opens them by route
+    // the chat list has no entry on the tab: the list demo's row opens it
+    const LIST = 'pages/extUI/list/list';
     const CHAT = 'pages/extUI/list/chat';
-    await sim.inApp((url) => window.runningApp!.router.navigateTo({ url }), '/' + CHAT);
+    const list = await openEntry('cirra-list 列表', LIST);
+    const link = list.getByRole('button', { name: '页面跳转' });
+    await link.scrollIntoViewIfNeeded();
+    await link.click(TAP);
     await sim.waitForTop(CHAT);
     const chat = pageOf(CHAT);
     const grouped = section(chat, '带通知角标的多头像聊天列表');
@@ -203,8 +207,11 @@ describe('Vistapane kit demos, first half', () => {
     await sim.expectToast('列表被点击');
     await sim.screenshot('vistapane-kit-a-chat');
     expect(sim.consoleErrors()).toEqual([]);
-    await backToTab(chat);
+    await chat.getByRole('button', { name: '返回' }).click(TAP);
+    await sim.waitForTop(LIST);
+    await backToTab(list);
 
+    // the table has no entry anywhere: the app opens it by route
     const TABLE = 'pages/extUI/table/table';
     await sim.inApp((url) => window.runningApp!.router.navigateTo({ url }), '/' + TABLE);
     await sim.waitForTop(TABLE);
