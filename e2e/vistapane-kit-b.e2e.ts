@@ -58,7 +58,7 @@ describe('Vistapane’s kit demos, second set, in the simulator', () => {
     const badge = await openExt('badge', 'cirra-badge 数字角标');
     await badge.getByText('34', { exact: true }).first().waitFor(TAP);
     const counter = badge.locator('.kit-badge-pinned').first();
-    await expect.poll(() => counter.textContent(), { timeout: 5000 }).toMatch(/^([1-9]\d|99\+)$/);
+    await expect.poll(() => counter.textContent(), { timeout: 5000 }).toMatch(/^[1-9]\d+$/);
     await sim.screenshot('vistapane-kit-badge');
     await backTo(EXT_TAB, badge);
 

@@ -24,8 +24,8 @@ export const CirraBadge = defineComponent({
     inverted: { type: Boolean, default: false },
     isDot: { type: Boolean, default: false },
     size: { type: String as PropType<'normal' | 'small'>, default: 'normal' },
-    /** The largest number shown as it is. */
-    maxNum: { type: Number, default: 99 },
+    /** The largest number shown as it is (a larger one reads "max+"); no cap unless given. */
+    maxNum: { type: Number, default: Number.POSITIVE_INFINITY },
     absolute: { type: String as PropType<BadgeCorner | ''>, default: '' },
     /** The shift [x, y] in px from the pinned corner. */
     offset: { type: Array as PropType<number[]>, default: () => [0, 0] },

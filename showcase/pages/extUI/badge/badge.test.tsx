@@ -32,11 +32,11 @@ describe('the badge demo', () => {
       '2',
       '34',
       '45',
-      '99+',
+      '123',
       '2',
       '2',
     ]);
-    expect(screen.texts('.kit-badge-inverted')).toEqual(['1', '2', '34', '45', '99+']);
+    expect(screen.texts('.kit-badge-inverted')).toEqual(['1', '2', '34', '45', '123']);
     expect(screen.texts('.kit-badge-dot')).toEqual(['']);
   });
 });
